@@ -1,0 +1,210 @@
+// End-to-end harness: the built app served on 127.0.0.1, driven in the system's Chromium with a
+// phone profile. Never downloads a browser: Chromium comes from PATH or CHROMIUM_PATH.
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { extname, join, normalize, resolve } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+
+const ROOT = resolve(import.meta.dirname, '..');
+export const DIST = join(ROOT, 'dist');
+
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH=${configured} does not exist`);
+    return configured;
+  }
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (path) return path;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+};
+
+/** Serves a folder on 127.0.0.1; `overrides` replaces chosen paths (a broken file, say). */
+export async function serve(
+  dir = DIST,
+  overrides: Record<string, { status: number; body: string }> = {},
+): Promise<{ url: string; server: Server }> {
+  if (!existsSync(join(dir, 'index.html'))) throw new Error(`${dir} has no build: run npm run build`);
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    const override = overrides[path];
+    if (override) {
+      res.writeHead(override.status, { 'content-type': 'application/json' });
+      res.end(override.body);
+      return;
+    }
+    const file = normalize(join(dir, path === '/' ? 'index.html' : path));
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) {
+      res.writeHead(404);
+      res.end('not found');
+      return;
+    }
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const { port } = server.address() as AddressInfo;
+  return { url: `http://127.0.0.1:${port}/`, server };
+}
+
+export async function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    // The sandbox cannot run as root; everyone else keeps it.
+    chromiumSandbox: process.getuid?.() !== 0,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--enable-features=SensorExtraClasses',
+    ],
+  });
+}
+
+/** A Pixel-class phone. */
+export const PHONE = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+  userAgent:
+    'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36',
+};
+
+export type Stored = Record<string, boolean | string>;
+
+export interface PhoneOptions {
+  /** Settings in the app's store before it first starts. */
+  stored?: Stored;
+  /** The browser's own language (the app must not follow it). */
+  locale?: string;
+  viewport?: { width: number; height: number };
+  reducedMotion?: 'reduce' | 'no-preference';
+}
+
+export interface Phone {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  logs: string[];
+  open(url: string): Promise<void>;
+  stored(): Promise<Stored>;
+  /** Enables the virtual motion sensors and sets an accelerometer reading (m/s²). */
+  tilt(x: number | null, y: number | null, z?: number | null): Promise<void>;
+  close(): Promise<void>;
+}
+
+const PREFIX = 'CapacitorStorage.';
+
+export async function newPhone(browser: Browser, options: PhoneOptions = {}): Promise<Phone> {
+  const context = await browser.newContext({
+    ...PHONE,
+    ...(options.viewport ? { viewport: options.viewport } : {}),
+    locale: options.locale ?? 'en-US',
+    reducedMotion: options.reducedMotion ?? 'reduce',
+  });
+  // Seeds the store once per tab, so that a reload keeps what the app wrote since.
+  await context.addInitScript(
+    ({ entries, prefix }) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(prefix + key, value);
+    },
+    {
+      entries: Object.fromEntries(
+        Object.entries(options.stored ?? {}).map(([k, v]) => [k, JSON.stringify(v)]),
+      ),
+      prefix: PREFIX,
+    },
+  );
+  const page = await context.newPage();
+  const logs: string[] = [];
+  page.on('console', (message) => logs.push(message.text()));
+  const cdp = await context.newCDPSession(page);
+  let sensorsOn = false;
+  return {
+    context,
+    page,
+    cdp,
+    logs,
+    async open(url) {
+      await page.goto(url);
+    },
+    async stored() {
+      const raw = await page.evaluate((prefix) => {
+        const out: Record<string, string> = {};
+        for (let i = 0; i < localStorage.length; i++) {
+          const key = localStorage.key(i)!;
+          if (key.startsWith(prefix)) out[key.slice(prefix.length)] = localStorage.getItem(key)!;
+        }
+        return out;
+      }, PREFIX);
+      return Object.fromEntries(Object.entries(raw).map(([k, v]) => [k, JSON.parse(v) as boolean | string]));
+    },
+    async tilt(x, y, z = 9.6) {
+      if (!sensorsOn) {
+        sensorsOn = true;
+        for (const type of ['accelerometer', 'linear-acceleration', 'gyroscope']) {
+          await cdp.send('Emulation.setSensorOverrideEnabled', {
+            enabled: true,
+            type,
+            metadata: { available: true, minimumFrequency: 1, maximumFrequency: 60 },
+          } as never);
+        }
+        await setReading(cdp, 'linear-acceleration', 0, 0, 0);
+        await setReading(cdp, 'gyroscope', 0, 0, 0);
+      }
+      await setReading(cdp, 'accelerometer', x, y, z);
+    },
+    async close() {
+      await context.close();
+    },
+  };
+}
+
+async function setReading(cdp: CDPSession, type: string, x: number | null, y: number | null, z: number | null) {
+  await cdp.send('Emulation.setSensorOverrideReadings', {
+    type,
+    reading: { xyz: { x, y, z } },
+  } as never);
+}
+
+/** Serves the build and opens a browser for one test file; `done()` closes both. */
+export async function setup(overrides?: Record<string, { status: number; body: string }>) {
+  const { url, server } = await serve(DIST, overrides);
+  const browser = await launch();
+  return {
+    url,
+    browser,
+    phone: (options?: PhoneOptions) => newPhone(browser, options),
+    async done() {
+      await browser.close();
+      await new Promise((r) => server.close(r));
+    },
+  };
+}
+
+export const SHOTS = join(ROOT, 'e2e', '.output');

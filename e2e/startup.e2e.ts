@@ -1,0 +1,60 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { setup } from './harness.ts';
+
+describe('start-up in Chromium', () => {
+  let env: Awaited<ReturnType<typeof setup>>;
+  before(async () => (env = await setup()));
+  after(() => env.done());
+
+  test('a fresh install opens the welcome screen in Spanish, even in an English browser', async () => {
+    const phone = await env.phone({ locale: 'en-US' });
+    await phone.open(env.url);
+    await phone.page.getByRole('heading', { name: '¡Bienvenido!' }).waitFor();
+    assert.equal(await phone.page.title(), 'Nivel de burbuja');
+    assert.deepEqual(await phone.stored(), {});
+    await phone.close();
+  });
+
+  test('"firstTime" false and "language" en open the home page in English', async () => {
+    const phone = await env.phone({ stored: { firstTime: false, language: 'en' }, locale: 'es-ES' });
+    await phone.open(env.url);
+    await phone.page.getByRole('heading', { name: 'Bubble Level' }).waitFor();
+    await phone.page.getByTestId('level-area').waitFor();
+    assert.equal(await phone.page.title(), 'Bubble Level');
+    await phone.close();
+  });
+
+  test('a saved locale wins over "language"', async () => {
+    const phone = await env.phone({ stored: { firstTime: false, language: 'es', locale: 'en' } });
+    await phone.open(env.url);
+    await phone.page.getByRole('heading', { name: 'Bubble Level' }).waitFor();
+    await phone.close();
+  });
+
+  test('corrupt settings are read as absent', async () => {
+    const phone = await env.phone();
+    await phone.context.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.firstTime', 'banana');
+      localStorage.setItem('CapacitorStorage.language', '{oops');
+    });
+    await phone.open(env.url);
+    await phone.page.getByRole('heading', { name: '¡Bienvenido!' }).waitFor();
+    await phone.close();
+  });
+});
+
+describe('a broken translation file', () => {
+  let env: Awaited<ReturnType<typeof setup>>;
+  before(async () => (env = await setup({ '/assets/translations/es.json': { status: 200, body: '{"app_title": ' } })));
+  after(() => env.done());
+
+  test('shows the error view in place of the app', async () => {
+    const phone = await env.phone();
+    await phone.open(env.url);
+    const alert = phone.page.getByRole('alert');
+    await alert.waitFor();
+    assert.match(await alert.innerText(), /could not be loaded/);
+    await phone.close();
+  });
+});

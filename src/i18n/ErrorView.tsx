@@ -1,0 +1,56 @@
+const TEXTS = {
+  texts: ['No se pudieron cargar los textos de la aplicación.', "The app's texts could not be loaded."],
+  settings: ['No se pudieron leer los ajustes de la aplicación.', "The app's settings could not be read."],
+} as const;
+
+/**
+ * Shown in place of the whole app when its texts or its settings cannot be loaded. Its own
+ * texts cannot come from the translation files, so they are fixed and in both languages.
+ */
+export function ErrorView({ error, kind }: { error: Error; kind: keyof typeof TEXTS }) {
+  const [es, en] = TEXTS[kind];
+  return (
+    <main
+      role="alert"
+      data-testid="startup-error"
+      style={{
+        minHeight: '100dvh',
+        background: '#000',
+        color: '#fff',
+        padding: 24,
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        gap: 16,
+        fontFamily: 'Roboto, system-ui, sans-serif',
+      }}
+    >
+      <h1 lang="es" style={{ color: '#FF5252', fontSize: 22, margin: 0 }}>
+        {es}
+      </h1>
+      <p lang="en" style={{ fontSize: 18, margin: 0 }}>
+        {en}
+      </p>
+      <p style={{ fontSize: 14, margin: 0, color: '#bdbdbd', wordBreak: 'break-word' }}>
+        {error.message}
+      </p>
+      <button
+        type="button"
+        onClick={() => window.location.reload()}
+        style={{
+          alignSelf: 'flex-start',
+          background: '#64FFDA',
+          color: '#000',
+          border: 0,
+          borderRadius: 20,
+          padding: '12px 24px',
+          fontSize: 16,
+          fontWeight: 700,
+        }}
+      >
+        Reintentar · Retry
+      </button>
+    </main>
+  );
+}

@@ -1,0 +1,21 @@
+export const LEVEL_THRESHOLD = 0.15;
+export const ALMOST_LEVEL_THRESHOLD = 0.4;
+
+export type Band = 'level' | 'almostLevel' | 'notLevel';
+
+export const BAND_COLORS: Record<Band, string> = {
+  level: '#64FFDA', // teal accent
+  almostLevel: '#FFD600', // yellow accent 700
+  notLevel: '#FF1744', // red accent 400
+};
+
+const inside = (reading: number, threshold: number) => Math.abs(reading) < threshold;
+
+/** Both readings strictly inside a threshold; the first matching band wins. */
+export function classify(x: number, y: number): Band {
+  if (inside(x, LEVEL_THRESHOLD) && inside(y, LEVEL_THRESHOLD)) return 'level';
+  if (inside(x, ALMOST_LEVEL_THRESHOLD) && inside(y, ALMOST_LEVEL_THRESHOLD)) return 'almostLevel';
+  return 'notLevel';
+}
+
+export const isLevel = (x: number, y: number) => classify(x, y) === 'level';

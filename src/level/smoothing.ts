@@ -1,0 +1,14 @@
+export const WINDOW_SIZE = 5;
+
+/**
+ * Appends a value to a window of the last five samples (dropping the oldest when full) and
+ * returns the window's mean. The first samples are averaged over what there is; no zeros
+ * are filled in.
+ */
+export function getFilteredValue(window: number[], value: number): number {
+  if (window.length > WINDOW_SIZE - 1) window.shift();
+  window.push(value);
+  let sum = 0;
+  for (const v of window) sum += v;
+  return sum / window.length;
+}

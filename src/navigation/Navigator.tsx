@@ -1,0 +1,180 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { usePlatform } from '../platform';
+import './navigator.css';
+
+interface Page {
+  id: number;
+  element: ReactNode;
+  /** 'enter' while its transition runs; 'exit' once popped or replaced, until removed. */
+  phase: 'enter' | 'idle' | 'exit';
+}
+
+export interface PageNavigation {
+  /** Pushes a page over the calling one. */
+  push(element: ReactNode): void;
+  /** Replaces the calling page; the replaced page leaves the history. */
+  replace(element: ReactNode): void;
+  /** Leaves the calling page, like the system back action. */
+  back(): void;
+  /** True while the calling page is on the stack (navigation is skipped otherwise). */
+  isMounted(): boolean;
+}
+
+interface PageInfo {
+  id: number;
+  isTop: boolean;
+}
+
+const TRANSITION_MS = 300;
+const NavigationContext = createContext<((pageId: number) => PageNavigation) | null>(null);
+const PageContext = createContext<PageInfo>({ id: 0, isTop: true });
+
+export function useNavigation(): PageNavigation {
+  const forPage = useContext(NavigationContext);
+  const { id } = useContext(PageContext);
+  if (!forPage) throw new Error('useNavigation() outside <Navigator>');
+  return useMemo(() => forPage(id), [forPage, id]);
+}
+
+/** True while the calling page is the one on screen (not covered by a pushed page). */
+export function useIsTopPage(): boolean {
+  return useContext(PageContext).isTop;
+}
+
+interface HistoryState {
+  navDepth: number;
+}
+
+/**
+ * A page stack tied to the browser's history, so that the browser's back button (and the
+ * Android back button, through the platform) pops the top page; on the first page the
+ * Android back button leaves the app.
+ */
+export function Navigator({ initial }: { initial: () => ReactNode }) {
+  const platform = usePlatform();
+  const nextId = useRef(1);
+  const [pages, setPages] = useState<Page[]>(() => [{ id: 0, element: initial(), phase: 'idle' }]);
+  // The stack as of the last change, for handlers that run between renders.
+  const pagesRef = useRef(pages);
+  const update = useCallback((change: (list: Page[]) => Page[]) => {
+    pagesRef.current = change(pagesRef.current);
+    setPages(pagesRef.current);
+  }, []);
+
+  const live = (list: Page[]) => list.filter((p) => p.phase !== 'exit');
+
+  // Remove pages whose exit has finished and mark entered pages idle.
+  const settle = useCallback(
+    (id: number) =>
+      update((list) =>
+        list
+          .filter((p) => !(p.id === id && p.phase === 'exit'))
+          .map((p) => (p.id === id && p.phase === 'enter' ? { ...p, phase: 'idle' as const } : p)),
+      ),
+    [update],
+  );
+  const settleLater = useCallback(
+    (id: number) => void setTimeout(() => settle(id), TRANSITION_MS + 50),
+    [settle],
+  );
+
+  const popTo = useCallback(
+    (depth: number) => {
+      const stack = live(pagesRef.current);
+      if (stack.length - 1 <= depth) return;
+      const leaving = stack.slice(depth + 1).map((p) => p.id);
+      update((list) => list.map((p) => (leaving.includes(p.id) ? { ...p, phase: 'exit' as const } : p)));
+      leaving.forEach(settleLater);
+    },
+    [settleLater, update],
+  );
+
+  useEffect(() => {
+    history.replaceState({ navDepth: 0 } satisfies HistoryState, '');
+    const onPop = (event: PopStateEvent) => {
+      const depth = (event.state as HistoryState | null)?.navDepth ?? 0;
+      const current = live(pagesRef.current).length - 1;
+      if (depth > current) {
+        // A forward step to a page that is gone: stay where we are.
+        history.go(current - depth);
+        return;
+      }
+      popTo(depth);
+    };
+    addEventListener('popstate', onPop);
+    return () => removeEventListener('popstate', onPop);
+  }, [popTo]);
+
+  useEffect(() => {
+    const backButton = platform.backButton;
+    if (!backButton) return;
+    return backButton.onBack(() => {
+      if (live(pagesRef.current).length > 1) history.back();
+      else backButton.exitApp();
+    });
+  }, [platform]);
+
+  const forPage = useCallback(
+    (pageId: number): PageNavigation => {
+      const isMounted = () => live(pagesRef.current).some((p) => p.id === pageId);
+      return {
+        isMounted,
+        push(element) {
+          if (!isMounted()) return;
+          const id = nextId.current++;
+          const depth = live(pagesRef.current).length;
+          update((list) => [...list, { id, element, phase: 'enter' }]);
+          history.pushState({ navDepth: depth } satisfies HistoryState, '');
+          settleLater(id);
+        },
+        replace(element) {
+          if (!isMounted()) return;
+          const id = nextId.current++;
+          update((list) => [
+            ...list.map((p) => (p.id === pageId ? { ...p, phase: 'exit' as const } : p)),
+            { id, element, phase: 'enter' },
+          ]);
+          settleLater(id);
+          settleLater(pageId);
+        },
+        back() {
+          if (!isMounted()) return;
+          if (live(pagesRef.current).length > 1) history.back();
+          else platform.backButton?.exitApp();
+        },
+      };
+    },
+    [platform, settleLater, update],
+  );
+
+  const topId = live(pages).at(-1)?.id;
+  return (
+    <NavigationContext.Provider value={forPage}>
+      <div className="nav-stack">
+        {pages.map((page) => {
+          const isTop = page.id === topId;
+          return (
+            <PageContext.Provider key={page.id} value={{ id: page.id, isTop }}>
+              <div
+                className={`nav-page nav-page-${page.phase}`}
+                inert={!isTop}
+                aria-hidden={!isTop || undefined}
+              >
+                {page.element}
+              </div>
+            </PageContext.Provider>
+          );
+        })}
+      </div>
+    </NavigationContext.Provider>
+  );
+}

@@ -1,0 +1,253 @@
+import type {
+  Ads,
+  BannerAd,
+  BannerListener,
+  ConsentState,
+  FullScreenCallbacks,
+  InterstitialAd,
+  InterstitialLoadCallbacks,
+  LoadError,
+} from './types';
+
+interface Handle {
+  remove(): Promise<void>;
+}
+
+/** The part of @capacitor-community/admob that the adapter uses; tests pass a fake. */
+export interface AdMobLike {
+  initialize(options?: object): Promise<void>;
+  requestConsentInfo(): Promise<ConsentInfo>;
+  showConsentForm(): Promise<ConsentInfo>;
+  showPrivacyOptionsForm(): Promise<void>;
+  showBanner(options: {
+    adId: string;
+    adSize: 'BANNER';
+    position: 'TOP_CENTER';
+    margin: number;
+  }): Promise<void>;
+  hideBanner(): Promise<void>;
+  resumeBanner(): Promise<void>;
+  removeBanner(): Promise<void>;
+  prepareInterstitial(options: { adId: string }): Promise<unknown>;
+  showInterstitial(options?: { adId?: string }): Promise<void>;
+  addListener(event: string, listener: (info: unknown) => void): Promise<Handle>;
+}
+
+export interface ConsentInfo {
+  status: string;
+  isConsentFormAvailable?: boolean;
+  canRequestAds: boolean;
+  privacyOptionsRequirementStatus: string;
+}
+
+export function errorText(error: unknown): string {
+  if (error && typeof error === 'object') {
+    const { message, code } = error as { message?: unknown; code?: unknown };
+    const text = typeof message === 'string' && message !== '' ? message : String(error);
+    return typeof code === 'number' ? `${text} (code ${code})` : text;
+  }
+  return String(error);
+}
+
+const toError = (error: unknown): LoadError => ({ message: errorText(error) });
+
+export interface AdMobAdapterOptions {
+  bannerId: string;
+  interstitialId: string;
+  log(line: string): void;
+}
+
+/**
+ * Gives the placements one ad object per load over a plugin that has a single native banner
+ * and keeps one prepared interstitial per ad unit. A load's outcome is taken from its own
+ * prepare call, so the stray "failed to load" the plugin emits on a show with nothing
+ * prepared never reaches a placement.
+ */
+export function createAdMobAds(plugin: AdMobLike, options: AdMobAdapterOptions): Ads {
+  let initialized: Promise<void> | undefined;
+  let resolveConsent!: (state: ConsentState) => void;
+  const consent = new Promise<ConsentState>((resolve) => (resolveConsent = resolve));
+  let consentStarted = false;
+
+  // Every request waits for the SDK and for the user's consent answer.
+  const mayRequest = async (): Promise<void> => {
+    await (initialized ?? Promise.reject(new Error('ads were not initialised')));
+    const state = await consent;
+    if (!state.canRequestAds) throw new Error('consent does not allow ad requests');
+  };
+
+  let listenersReady: Promise<void> | undefined;
+  let activeBanner: NativeBanner | undefined;
+  let showing: NativeInterstitial | undefined;
+  let currentInterstitial: NativeInterstitial | undefined;
+
+  const ensureListeners = () =>
+    (listenersReady ??= Promise.all([
+      plugin.addListener('bannerAdLoaded', () => activeBanner?.nativeLoaded()),
+      plugin.addListener('bannerAdFailedToLoad', (info) => activeBanner?.nativeFailed(info)),
+      plugin.addListener('interstitialAdDismissed', () => {
+        const ad = showing;
+        showing = undefined;
+        ad?.finish(undefined);
+      }),
+      plugin.addListener('interstitialAdFailedToShow', (info) => {
+        const ad = showing;
+        showing = undefined;
+        ad?.finish(toError(info));
+      }),
+    ]).then(() => undefined));
+
+  class NativeBanner implements BannerAd {
+    private state: 'idle' | 'loading' | 'loaded' | 'failed' | 'released' = 'idle';
+    constructor(
+      private readonly listener: BannerListener,
+      private readonly topMargin: () => number,
+    ) {}
+
+    load() {
+      if (this.state !== 'idle') return;
+      this.state = 'loading';
+      void (async () => {
+        try {
+          await mayRequest();
+          await ensureListeners();
+          if (this.state !== 'loading') return;
+          // eslint-disable-next-line @typescript-eslint/no-this-alias
+          activeBanner = this;
+          await plugin.showBanner({
+            adId: options.bannerId,
+            adSize: 'BANNER',
+            position: 'TOP_CENTER',
+            margin: Math.round(this.topMargin()),
+          });
+        } catch (error) {
+          this.nativeFailed(error);
+        }
+      })();
+    }
+
+    // The plugin fires "loaded" again at every refresh; the placement hears it once.
+    nativeLoaded() {
+      if (this.state !== 'loading') return;
+      this.state = 'loaded';
+      this.listener.onLoaded(this);
+    }
+
+    nativeFailed(error: unknown) {
+      if (this.state !== 'loading') return;
+      this.state = 'failed';
+      this.listener.onFailedToLoad(this, toError(error));
+    }
+
+    attach() {
+      if (this.state !== 'loaded') return () => {};
+      void plugin.resumeBanner().catch(() => {});
+      // The banner is a native view over the page: hide it while the strip is not on screen.
+      return () => {
+        if (this.state === 'loaded') void plugin.hideBanner().catch(() => {});
+      };
+    }
+
+    release() {
+      if (this.state === 'released') return;
+      const wasShown = activeBanner === this;
+      this.state = 'released';
+      if (wasShown) {
+        activeBanner = undefined;
+        void plugin.removeBanner().catch(() => {});
+      }
+    }
+  }
+
+  class NativeInterstitial implements InterstitialAd {
+    released = false;
+    private callbacks?: FullScreenCallbacks;
+
+    setFullScreenCallbacks(callbacks: FullScreenCallbacks) {
+      this.callbacks = callbacks;
+    }
+
+    show() {
+      // The plugin has no destroy call and keeps only the newest ad of a unit: a released or
+      // replaced ad cannot be shown any more.
+      if (this.released || currentInterstitial !== this || showing) {
+        const reason = this.released ? 'ad was released' : 'ad is no longer the prepared one';
+        queueMicrotask(() => this.finish({ message: reason }));
+        return;
+      }
+      // eslint-disable-next-line @typescript-eslint/no-this-alias
+      showing = this;
+      currentInterstitial = undefined;
+      // It resolves when the ad starts; the outcome comes through the dismissed event.
+      plugin.showInterstitial({ adId: options.interstitialId }).catch((error: unknown) => {
+        if (showing !== this) return;
+        showing = undefined;
+        this.finish(toError(error));
+      });
+    }
+
+    finish(error: LoadError | undefined) {
+      const callbacks = this.callbacks;
+      if (!callbacks) return;
+      this.callbacks = undefined;
+      if (error) callbacks.onFailedToShow(this, error);
+      else callbacks.onDismissed(this);
+    }
+
+    release() {
+      this.released = true;
+      if (currentInterstitial === this) currentInterstitial = undefined;
+    }
+  }
+
+  return {
+    initialize() {
+      initialized ??= plugin.initialize({});
+      return initialized;
+    },
+
+    async gatherConsent() {
+      if (consentStarted) return consent;
+      consentStarted = true;
+      let state: ConsentState = { canRequestAds: false, privacyOptionsRequired: false };
+      try {
+        await initialized;
+        let info = await plugin.requestConsentInfo();
+        if (info.status === 'REQUIRED' && info.isConsentFormAvailable) {
+          info = await plugin.showConsentForm();
+        }
+        state = {
+          canRequestAds: info.canRequestAds,
+          privacyOptionsRequired: info.privacyOptionsRequirementStatus === 'REQUIRED',
+        };
+      } catch (error) {
+        // The app goes on without ads.
+        options.log(`Consent failed: ${errorText(error)}`);
+      }
+      resolveConsent(state);
+      return state;
+    },
+
+    showPrivacyOptions: () => plugin.showPrivacyOptionsForm(),
+
+    createBanner(listener: BannerListener, topMargin: () => number = () => 0) {
+      return new NativeBanner(listener, topMargin);
+    },
+
+    loadInterstitial(callbacks: InterstitialLoadCallbacks) {
+      void (async () => {
+        try {
+          await mayRequest();
+          await ensureListeners();
+          await plugin.prepareInterstitial({ adId: options.interstitialId });
+        } catch (error) {
+          callbacks.onFailedToLoad(toError(error));
+          return;
+        }
+        const ad = new NativeInterstitial();
+        currentInterstitial = ad;
+        callbacks.onLoaded(ad);
+      })();
+    },
+  };
+}

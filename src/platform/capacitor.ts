@@ -1,0 +1,69 @@
+import { AdMob } from '@capacitor-community/admob';
+import { App } from '@capacitor/app';
+import { Haptics } from '@capacitor/haptics';
+import { Preferences } from '@capacitor/preferences';
+import { createAdMobAds, type AdMobLike } from './admob';
+import { adUnits } from './adConfig';
+import { createBrowserAccelerometer } from './accelerometer';
+import { browserClock } from './clock';
+import { fetchText } from './assets';
+import { storeObtainer } from './store';
+import type { AppLifecycle, LifecycleState, Platform } from './types';
+
+// Activity onPause makes the app inactive (an ad or the task switcher covers it); the state
+// change that follows onStop means it is in the background.
+function capacitorLifecycle(): AppLifecycle {
+  return {
+    observe(onChange: (state: LifecycleState) => void) {
+      const handles = [
+        App.addListener('pause', () => onChange('inactive')),
+        App.addListener('resume', () => onChange('resumed')),
+        App.addListener('appStateChange', ({ isActive }) => {
+          if (isActive) {
+            onChange('resumed');
+          } else {
+            onChange('hidden');
+            onChange('paused');
+          }
+        }),
+      ];
+      return () => {
+        for (const h of handles) void h.then((handle) => handle.remove());
+      };
+    },
+  };
+}
+
+export function createCapacitorPlatform(): Platform {
+  const debugLog = (line: string) => console.log(line); // the WebView sends it to the device log
+  return {
+    isNative: true,
+    obtainStore: storeObtainer(Preferences),
+    // The WebView provides the same sensor APIs as the browser; no simulator in the app.
+    accelerometer: createBrowserAccelerometer({ simulator: false }),
+    lifecycle: capacitorLifecycle(),
+    vibrator: {
+      // The haptics plugin cannot tell; on a phone without a motor vibrating does nothing.
+      hasVibrator: () => Promise.resolve(true),
+      vibrate: (ms) => Haptics.vibrate({ duration: ms }),
+    },
+    clock: browserClock,
+    // The plugin can only pin one portrait; the manifest's sensorPortrait already allows
+    // portrait up and down and nothing else.
+    orientation: { lockPortrait: () => Promise.resolve() },
+    backButton: {
+      onBack(handler) {
+        const handle = App.addListener('backButton', handler);
+        return () => void handle.then((h) => h.remove());
+      },
+      exitApp: () => void App.exitApp(),
+    },
+    ads: createAdMobAds(AdMob as unknown as AdMobLike, {
+      bannerId: adUnits.banner,
+      interstitialId: adUnits.interstitial,
+      log: debugLog,
+    }),
+    fetchAsset: fetchText,
+    debugLog,
+  };
+}

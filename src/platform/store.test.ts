@@ -1,0 +1,74 @@
+import { storeObtainer, type PreferencesBackend } from './store';
+
+function backend(initial: Record<string, string> = {}) {
+  const data = new Map(Object.entries(initial));
+  const b = {
+    data,
+    loads: 0,
+    failSet: false,
+    failKeys: false,
+    keys: async () => {
+      b.loads++;
+      if (b.failKeys) throw new Error('storage unavailable');
+      return { keys: [...data.keys()] };
+    },
+    get: async ({ key }: { key: string }) => ({ value: data.get(key) ?? null }),
+    set: async ({ key, value }: { key: string; value: string }) => {
+      if (b.failSet) throw new Error('disk full');
+      data.set(key, value);
+    },
+  };
+  return b satisfies PreferencesBackend;
+}
+
+describe('the key-value store', () => {
+  it('loads once and gives the same store to every caller', async () => {
+    const b = backend({ firstTime: 'false' });
+    const obtain = storeObtainer(b);
+    const [first, second] = await Promise.all([obtain(), obtain()]);
+    expect(first).toBe(second);
+    expect(await obtain()).toBe(first);
+    expect(b.loads).toBe(1);
+    expect(first.getBool('firstTime')).toBe(false);
+  });
+
+  it('round-trips values through the backend', async () => {
+    const b = backend();
+    const store = await storeObtainer(b)();
+    const writing = store.setString('language', 'en');
+    expect(store.getString('language')).toBe('en'); // at once
+    await writing;
+    await store.setBool('firstTime', false);
+    const again = await storeObtainer(b)();
+    expect(again.getString('language')).toBe('en');
+    expect(again.getBool('firstTime')).toBe(false);
+  });
+
+  it.each([
+    ['garbage', 'banana'],
+    ['a string where a boolean belongs', '"false"'],
+    ['a number', '0'],
+    ['null', 'null'],
+    ['an empty value', ''],
+  ])('reads %s as absent, never as a crash', async (_case, raw) => {
+    const store = await storeObtainer(backend({ firstTime: raw, language: raw }))();
+    expect(store.getBool('firstTime')).toBeUndefined();
+    if (raw !== '"false"') expect(store.getString('language')).toBeUndefined();
+  });
+
+  it('rejects a failed write', async () => {
+    const b = backend();
+    const store = await storeObtainer(b)();
+    b.failSet = true;
+    await expect(store.setString('language', 'es')).rejects.toThrow('disk full');
+  });
+
+  it('tries again after a failed load', async () => {
+    const b = backend({ language: '"es"' });
+    b.failKeys = true;
+    const obtain = storeObtainer(b);
+    await expect(obtain()).rejects.toThrow();
+    b.failKeys = false;
+    expect((await obtain()).getString('language')).toBe('es');
+  });
+});

@@ -1,0 +1,74 @@
+import type { KeyValueStore } from './types';
+
+/** The shape of @capacitor/preferences that the store needs; tests pass an in-memory one. */
+export interface PreferencesBackend {
+  keys(): Promise<{ keys: string[] }>;
+  get(options: { key: string }): Promise<{ value: string | null }>;
+  set(options: { key: string; value: string }): Promise<void>;
+}
+
+// Values are kept as JSON so that a boolean and a string never read as each other, and a
+// value of the wrong type or garbage (say "firstTime" = "banana") reads as absent.
+function decode(raw: string | undefined): unknown {
+  if (raw === undefined) return undefined;
+  try {
+    return JSON.parse(raw);
+  } catch {
+    return undefined;
+  }
+}
+
+class PreferencesStore implements KeyValueStore {
+  constructor(
+    private readonly backend: PreferencesBackend,
+    private readonly entries: Map<string, string>,
+  ) {}
+
+  getBool(key: string): boolean | undefined {
+    const value = decode(this.entries.get(key));
+    return typeof value === 'boolean' ? value : undefined;
+  }
+
+  getString(key: string): string | undefined {
+    const value = decode(this.entries.get(key));
+    return typeof value === 'string' ? value : undefined;
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    return this.write(key, JSON.stringify(value));
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    return this.write(key, JSON.stringify(value));
+  }
+
+  private write(key: string, raw: string): Promise<void> {
+    // Reads see the new value at once; the promise settles when it is stored.
+    this.entries.set(key, raw);
+    return this.backend.set({ key, value: raw });
+  }
+}
+
+/**
+ * Returns the obtain operation: the first call loads every entry, later calls give the same
+ * store. A failed load is not cached, so a later call tries again.
+ */
+export function storeObtainer(backend: PreferencesBackend): () => Promise<KeyValueStore> {
+  let pending: Promise<KeyValueStore> | undefined;
+  return () => {
+    pending ??= (async () => {
+      const { keys } = await backend.keys();
+      const entries = new Map<string, string>();
+      const values = await Promise.all(keys.map((key) => backend.get({ key })));
+      keys.forEach((key, i) => {
+        const value = values[i]?.value;
+        if (typeof value === 'string') entries.set(key, value);
+      });
+      return new PreferencesStore(backend, entries);
+    })().catch((error: unknown) => {
+      pending = undefined;
+      throw error;
+    });
+    return pending;
+  };
+}

@@ -1,0 +1,124 @@
+/** Accelerometer sample in m/s², gravity included, in the device's own axes. */
+export interface Sample {
+  x: number;
+  y: number;
+  z: number;
+  /** Milliseconds on the page's monotonic clock. */
+  timestamp: number;
+}
+
+export interface Subscription {
+  cancel(): void;
+}
+
+export interface Accelerometer {
+  subscribe(periodMs: number, onSample: (sample: Sample) => void): Subscription;
+  /** Present in the browser build only: lets a person without a sensor tilt a pretend phone. */
+  readonly simulator?: TiltSimulator;
+}
+
+export interface TiltSimulator {
+  /** True while samples come from the simulator rather than a real sensor. */
+  readonly active: boolean;
+  /** Tilts the pretend phone by the given amount (m/s²); ignored once a real sensor has spoken. */
+  nudge(dx: number, dy: number): void;
+  /** Sets the pretend phone's reading outright. */
+  set(x: number, y: number): void;
+  onChange(listener: () => void): () => void;
+}
+
+export type LifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
+
+export interface AppLifecycle {
+  /** Returns the unregister function. */
+  observe(onChange: (state: LifecycleState) => void): () => void;
+}
+
+export interface Vibrator {
+  hasVibrator(): Promise<boolean>;
+  vibrate(ms: number): Promise<void>;
+}
+
+export interface Clock {
+  /** Wall-clock time in microseconds, with sub-millisecond resolution. */
+  nowMicros(): number;
+}
+
+export interface KeyValueStore {
+  getBool(key: string): boolean | undefined;
+  getString(key: string): string | undefined;
+  setBool(key: string, value: boolean): Promise<void>;
+  setString(key: string, value: string): Promise<void>;
+}
+
+export interface Orientation {
+  lockPortrait(): Promise<void>;
+}
+
+/** The system back action (the Android back button); absent in the browser, which has history. */
+export interface BackButton {
+  onBack(handler: () => void): () => void;
+  exitApp(): void;
+}
+
+export interface LoadError {
+  message: string;
+}
+
+export interface BannerListener {
+  onLoaded(banner: BannerAd): void;
+  onFailedToLoad(banner: BannerAd, error: LoadError): void;
+}
+
+export interface BannerAd {
+  load(): void;
+  /** Shows the loaded banner in (or, for a native overlay, over) the given element. */
+  attach(element: HTMLElement): () => void;
+  release(): void;
+}
+
+export interface FullScreenCallbacks {
+  onDismissed(ad: InterstitialAd): void;
+  onFailedToShow(ad: InterstitialAd, error: LoadError): void;
+}
+
+export interface InterstitialAd {
+  setFullScreenCallbacks(callbacks: FullScreenCallbacks): void;
+  show(): void;
+  release(): void;
+}
+
+export interface InterstitialLoadCallbacks {
+  onLoaded(ad: InterstitialAd): void;
+  onFailedToLoad(error: LoadError): void;
+}
+
+export interface ConsentState {
+  canRequestAds: boolean;
+  privacyOptionsRequired: boolean;
+}
+
+export interface Ads {
+  initialize(): Promise<void>;
+  /** Gathers the user's consent; ad requests wait for it. Never rejects. */
+  gatherConsent(): Promise<ConsentState>;
+  showPrivacyOptions(): Promise<void>;
+  /** topMargin: where a native banner goes, in px from the top of the page (the strip's top). */
+  createBanner(listener: BannerListener, topMargin?: () => number): BannerAd;
+  loadInterstitial(callbacks: InterstitialLoadCallbacks): void;
+}
+
+export interface Platform {
+  readonly isNative: boolean;
+  obtainStore(): Promise<KeyValueStore>;
+  readonly accelerometer: Accelerometer;
+  readonly lifecycle: AppLifecycle;
+  readonly vibrator: Vibrator;
+  readonly clock: Clock;
+  readonly orientation: Orientation;
+  readonly backButton?: BackButton;
+  readonly ads: Ads;
+  /** Fetches a text file shipped with the app, relative to the page. */
+  fetchAsset(path: string): Promise<string>;
+  debugLog(line: string): void;
+}

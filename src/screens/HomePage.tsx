@@ -1,0 +1,149 @@
+import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
+import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
+import AppBar from '@mui/material/AppBar';
+import Fab from '@mui/material/Fab';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useT } from '../i18n/react';
+import { useIsTopPage } from '../navigation/Navigator';
+import { usePlatform } from '../platform';
+import type { BannerAd } from '../platform/types';
+import { TEAL_ACCENT } from '../theme';
+import { BubbleLevelContent } from '../widgets/BubbleLevelContent';
+import { PageMessenger } from '../widgets/Messenger';
+import { OptionsPanel } from '../widgets/OptionsPanel';
+import { afterNextFrame, clampPanelHeight, CLOSED_PANEL_HEIGHT } from './panel';
+import './screens.css';
+import { BANNER_HEIGHT, useTopBanner } from './useTopBanner';
+
+export const LEVEL_AREA_FRACTION = 0.7;
+
+function useWindowHeight(): number {
+  return useSyncExternalStore(
+    (listener) => {
+      addEventListener('resize', listener);
+      return () => removeEventListener('resize', listener);
+    },
+    () => innerHeight,
+  );
+}
+
+// The level re-renders on every sample; nothing around it needs to.
+const Level = memo(BubbleLevelContent);
+
+/** The main screen: app bar, banner strip, the level and the collapsible options panel. */
+export function HomePage() {
+  return (
+    <PageMessenger>
+      <HomeContent />
+    </PageMessenger>
+  );
+}
+
+function HomeContent() {
+  const platform = usePlatform();
+  const t = useT();
+  const windowHeight = useWindowHeight();
+  const isTop = useIsTopPage();
+
+  const [isPanelOpen, setIsPanelOpen] = useState(false);
+  const [panelHeight, setPanelHeight] = useState(CLOSED_PANEL_HEIGHT);
+  const panelKey = useRef<HTMLDivElement>(null);
+  const body = useRef<HTMLDivElement>(null);
+  const open = useRef(false);
+  const mounted = useRef(false);
+  const { topBanner, isTopBannerLoaded } = useTopBanner(platform, body);
+
+  // Measured two frames on, so the content has been laid out at its natural height.
+  const calculatePanelHeight = useCallback(() => {
+    afterNextFrame(() => {
+      const content = panelKey.current;
+      if (!mounted.current || !content || !content.isConnected) return;
+      const h = content.getBoundingClientRect().height;
+      if (h === 0 && content.getClientRects().length === 0) return; // not laid out
+      setPanelHeight(clampPanelHeight(h, innerHeight));
+    });
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    afterNextFrame(calculatePanelHeight);
+    return () => {
+      mounted.current = false;
+    };
+  }, [calculatePanelHeight]);
+
+  const togglePanel = useCallback(() => {
+    open.current = !open.current;
+    setIsPanelOpen(open.current);
+    if (!open.current) afterNextFrame(calculatePanelHeight);
+  }, [calculatePanelHeight]);
+
+  const levelTop = isTopBannerLoaded ? BANNER_HEIGHT : 0;
+  return (
+    <div className="home">
+      <AppBar>
+        <Toolbar sx={{ justifyContent: 'center' }}>
+          <Typography component="h1" variant="h6" sx={{ fontWeight: 500 }}>
+            {t('app_title')}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <div className="home-body" ref={body}>
+        {isTopBannerLoaded && topBanner.current && (
+          <BannerStrip banner={topBanner.current} visible={isTop} />
+        )}
+        <div
+          className="home-level"
+          style={{ top: levelTop, height: LEVEL_AREA_FRACTION * windowHeight }}
+        >
+          <Level />
+        </div>
+        <section
+          className="home-panel"
+          data-testid="bottom-panel"
+          data-open={isPanelOpen}
+          aria-label={t('options')}
+          style={{ height: isPanelOpen ? panelHeight : CLOSED_PANEL_HEIGHT }}
+        >
+          <div className="home-panel-scroll">
+            <div ref={panelKey} className="home-panel-content">
+              <OptionsPanel />
+            </div>
+          </div>
+        </section>
+      </div>
+      <Fab
+        data-testid="panel-toggle"
+        aria-label={isPanelOpen ? t('close_panel') : t('open_panel')}
+        aria-expanded={isPanelOpen}
+        onClick={togglePanel}
+        sx={{
+          position: 'fixed',
+          right: 16,
+          bottom: 'calc(16px + env(safe-area-inset-bottom))',
+          bgcolor: TEAL_ACCENT,
+          color: '#000',
+          '&:hover': { bgcolor: '#4fe0bd' },
+        }}
+      >
+        {isPanelOpen ? (
+          <KeyboardArrowDownIcon data-testid="arrow-down" />
+        ) : (
+          <KeyboardArrowUpIcon data-testid="arrow-up" />
+        )}
+      </Fab>
+    </div>
+  );
+}
+
+/** The black 50-px strip that holds the loaded banner (a native banner is laid over it). */
+function BannerStrip({ banner, visible }: { banner: BannerAd; visible: boolean }) {
+  const strip = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!visible || !strip.current) return;
+    return banner.attach(strip.current);
+  }, [banner, visible]);
+  return <div className="home-banner" data-testid="banner-strip" ref={strip} />;
+}

@@ -1,0 +1,184 @@
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Radio from '@mui/material/Radio';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useLocalization, useT } from '../i18n/react';
+import { isSupported, type Language } from '../i18n/locale';
+import { useNavigation } from '../navigation/Navigator';
+import { usePlatform } from '../platform';
+import { TEAL_ACCENT } from '../theme';
+import { PageMessenger, useMessenger } from '../widgets/Messenger';
+import { HomePage } from './HomePage';
+import { useWelcomeInterstitial } from './useWelcomeInterstitial';
+import './screens.css';
+
+export const LANGUAGE_KEY = 'language';
+export const FIRST_TIME_KEY = 'firstTime';
+const ERROR_MS = 4000;
+
+const OPTIONS: { label: string; code: Language }[] = [
+  { label: 'Español', code: 'es' },
+  { label: 'English', code: 'en' },
+];
+
+/** The first launch's screen: choose the language, store it, go on to the home page. */
+export function WelcomeScreen() {
+  return (
+    <PageMessenger>
+      <WelcomeContent />
+    </PageMessenger>
+  );
+}
+
+function WelcomeContent() {
+  const platform = usePlatform();
+  const facility = useLocalization();
+  const navigation = useNavigation();
+  const showMessage = useMessenger();
+  const t = useT();
+  const { showThen } = useWelcomeInterstitial(platform);
+
+  const [selectedLanguage, setSelectedLanguage] = useState<Language | undefined>(undefined);
+  const [isSaving, setIsSaving] = useState(false);
+  // The guard must hold between two presses within one frame, before any re-render.
+  const selected = useRef<Language | undefined>(undefined);
+  const saving = useRef(false);
+
+  const changeLanguage = useCallback(
+    async (code: Language) => {
+      selected.current = code;
+      setSelectedLanguage(code);
+      await facility.switchLocale(code);
+    },
+    [facility],
+  );
+
+  const navigateToHome = useCallback(() => {
+    if (navigation.isMounted()) navigation.replace(<HomePage />);
+  }, [navigation]);
+
+  // A language stored by an earlier run that stopped before "firstTime" was written.
+  useEffect(() => {
+    let cancelled = false;
+    const loadSavedLanguage = async () => {
+      const store = await platform.obtainStore();
+      const code = store.getString(LANGUAGE_KEY);
+      if (code === undefined || !isSupported(code) || selected.current) return;
+      selected.current = code;
+      await facility.switchLocale(code);
+      if (!cancelled) setSelectedLanguage(selected.current);
+    };
+    loadSavedLanguage().catch((error: unknown) => platform.debugLog(`Unhandled error: ${String(error)}`));
+    return () => {
+      cancelled = true;
+    };
+  }, [platform, facility]);
+
+  const saveLanguageAndContinue = useCallback(async () => {
+    const language = selected.current;
+    if (!language || saving.current) return;
+    saving.current = true;
+    setIsSaving(true);
+    try {
+      const store = await platform.obtainStore();
+      await store.setString(LANGUAGE_KEY, language);
+      await store.setBool(FIRST_TIME_KEY, false);
+    } catch (error) {
+      // Not stored: say so and let the user press continue again; what was written stays.
+      platform.debugLog(`Saving the language failed: ${String(error)}`);
+      saving.current = false;
+      setIsSaving(false);
+      showMessage(t('welcome.save_error'), ERROR_MS);
+      return;
+    }
+    // The welcome interstitial, when one is ready, comes between the welcome and home pages.
+    showThen(navigateToHome);
+  }, [platform, showMessage, t, showThen, navigateToHome]);
+
+  const run = (task: Promise<void>) =>
+    void task.catch((error: unknown) => platform.debugLog(`Unhandled error: ${String(error)}`));
+
+  return (
+    <main className="welcome">
+      <div className="welcome-column">
+        <h1 className="welcome-title">{t('welcome.title')}</h1>
+        <p className="welcome-prompt" id="welcome-prompt">
+          {t('welcome.select_language')}
+        </p>
+        <div role="radiogroup" aria-labelledby="welcome-prompt" className="welcome-options">
+          {OPTIONS.map(({ label, code }) => (
+            <LanguageOption
+              key={code}
+              label={label}
+              code={code}
+              selected={selectedLanguage === code}
+              onSelect={() => run(changeLanguage(code))}
+            />
+          ))}
+        </div>
+        <Button
+          variant="contained"
+          data-testid="continue"
+          disabled={selectedLanguage === undefined}
+          aria-busy={isSaving || undefined}
+          onClick={() => run(saveLanguageAndContinue())}
+          sx={{
+            alignSelf: 'center',
+            mt: '40px',
+            px: '40px',
+            py: '15px',
+            minWidth: 180,
+            minHeight: 54,
+            borderRadius: '28px',
+            bgcolor: TEAL_ACCENT,
+            color: '#000',
+            fontSize: 16,
+            fontWeight: 700,
+            textTransform: 'none',
+            '&:hover': { bgcolor: '#4fe0bd' },
+            '&.Mui-disabled': { bgcolor: '#616161', color: '#212121' },
+          }}
+        >
+          {isSaving ? (
+            <CircularProgress size={24} sx={{ color: '#000' }} aria-label={t('welcome.continue')} />
+          ) : (
+            t('welcome.continue')
+          )}
+        </Button>
+      </div>
+    </main>
+  );
+}
+
+function LanguageOption(props: { label: string; code: Language; selected: boolean; onSelect: () => void }) {
+  const { label, code, selected, onSelect } = props;
+  return (
+    <ListItemButton
+      role="radio"
+      aria-checked={selected}
+      data-testid={`language-${code}`}
+      onClick={onSelect}
+      sx={{ borderRadius: 2, py: 1 }}
+    >
+      <ListItemIcon sx={{ minWidth: 48 }}>
+        <Radio
+          checked={selected}
+          value={code}
+          tabIndex={-1}
+          onChange={() => undefined}
+          disableRipple
+          slotProps={{ input: { 'aria-hidden': true } }}
+          sx={{ color: '#fff', '&.Mui-checked': { color: TEAL_ACCENT } }}
+        />
+      </ListItemIcon>
+      <ListItemText
+        lang={code}
+        primary={label}
+        slotProps={{ primary: { sx: { fontSize: 20, color: selected ? TEAL_ACCENT : '#fff' } } }}
+      />
+    </ListItemButton>
+  );
+}

@@ -1,0 +1,17 @@
+export const CLOSED_PANEL_HEIGHT = 100;
+export const MAX_PANEL_FRACTION = 0.9;
+
+/**
+ * The open panel's height for content of height h in a window of height H: within
+ * [100, 0.9 × H]. A window too short for that range (under about 112 px) keeps 100.
+ */
+export function clampPanelHeight(h: number, windowHeight: number): number {
+  const max = MAX_PANEL_FRACTION * windowHeight;
+  if (max < CLOSED_PANEL_HEIGHT) return CLOSED_PANEL_HEIGHT;
+  return Math.min(max, Math.max(CLOSED_PANEL_HEIGHT, h));
+}
+
+/** Runs the callback after the next frame has been produced. */
+export function afterNextFrame(callback: () => void): void {
+  requestAnimationFrame(() => setTimeout(callback, 0));
+}

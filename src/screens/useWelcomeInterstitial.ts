@@ -1,0 +1,50 @@
+import { useCallback, useEffect, useRef } from 'react';
+import type { InterstitialAd, Platform } from '../platform/types';
+
+export const WELCOME_AD_FAILED = 'InterstitialAd failed to load: ';
+
+/** The welcome interstitial: requested when the screen is created, shown on continue. */
+export function useWelcomeInterstitial(platform: Platform) {
+  const interstitialAd = useRef<InterstitialAd | undefined>(undefined);
+  const isInterstitialReady = useRef(false);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    platform.ads.loadInterstitial({
+      onLoaded(ad) {
+        // Landing after the welcome screen is gone: nobody will show it.
+        if (!mounted.current) {
+          ad.release();
+          return;
+        }
+        interstitialAd.current = ad;
+        isInterstitialReady.current = true;
+      },
+      onFailedToLoad(error) {
+        isInterstitialReady.current = false;
+        platform.debugLog(WELCOME_AD_FAILED + error.message);
+      },
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, [platform]);
+
+  /** Shows the ad when one is ready and then leaves; otherwise leaves at once. */
+  const showThen = useCallback((leave: () => void) => {
+    const ad = interstitialAd.current;
+    if (!isInterstitialReady.current || !ad) {
+      leave();
+      return;
+    }
+    const done = (shown: InterstitialAd) => {
+      shown.release();
+      leave();
+    };
+    ad.setFullScreenCallbacks({ onDismissed: done, onFailedToShow: done });
+    ad.show();
+  }, []);
+
+  return { showThen };
+}

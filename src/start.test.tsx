@@ -1,0 +1,89 @@
+import { screen, waitFor } from '@testing-library/react';
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { createFakePlatform, type FakePlatform } from './platform/fake';
+import { main } from './start';
+import { appFiles } from './test/files';
+
+let root: Root | undefined;
+afterEach(() => {
+  act(() => root?.unmount());
+  root = undefined;
+  document.body.innerHTML = '';
+});
+
+async function launch(platform: FakePlatform) {
+  const container = document.createElement('div');
+  document.body.appendChild(container);
+  root = createRoot(container);
+  await act(() => main(platform, root!));
+}
+
+describe('start-up', () => {
+  it('runs its steps in order, each after the one before', async () => {
+    const platform = createFakePlatform({ files: appFiles() });
+    await launch(platform);
+    expect(platform.calls.slice(0, 5)).toEqual([
+      'obtainStore', // the facility reads "locale"
+      'ads.initialize',
+      'orientation.lockPortrait',
+      'obtainStore',
+      'fetch assets/translations/es.json',
+    ]);
+    expect(platform.calls).toContain('ads.gatherConsent');
+  });
+
+  it('opens a fresh install on the welcome screen in Spanish and writes nothing', async () => {
+    const platform = createFakePlatform({ files: appFiles() });
+    await launch(platform);
+    expect(await screen.findByText('¡Bienvenido!')).toBeInTheDocument();
+    expect(document.title).toBe('Nivel de burbuja');
+    expect(platform.writes).toEqual([]);
+  });
+
+  it.each([
+    ['"firstTime" false and "language" en', { firstTime: false, language: 'en' }, 'Bubble Level'],
+    ['a saved locale wins over "language"', { firstTime: false, language: 'es', locale: 'en' }, 'Bubble Level'],
+    ['an unsupported saved locale gives Spanish', { firstTime: false, locale: 'fr_FR' }, 'Nivel de burbuja'],
+  ])('%s', async (_case, store, title) => {
+    const platform = createFakePlatform({ store, files: appFiles() });
+    await launch(platform);
+    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+    expect(screen.getByTestId('level-area')).toBeInTheDocument();
+  });
+
+  it('goes on without ads or the orientation lock, and logs why', async () => {
+    const platform = createFakePlatform({ files: appFiles() });
+    platform.failAdsInit = true;
+    platform.failOrientation = true;
+    await launch(platform);
+    expect(await screen.findByText('¡Bienvenido!')).toBeInTheDocument();
+    expect(platform.logLines).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/^Ads initialisation failed: /),
+        expect.stringMatching(/^Orientation lock failed: /),
+      ]),
+    );
+  });
+
+  it('shows the error view when the translation file is broken', async () => {
+    const files = { ...appFiles(), 'assets/translations/es.json': '{ not json' };
+    await launch(createFakePlatform({ files }));
+    expect(await screen.findByRole('alert')).toHaveTextContent("The app's texts could not be loaded.");
+  });
+
+  it('shows the error view when the store cannot be read', async () => {
+    const platform = createFakePlatform({ files: appFiles() });
+    platform.failObtain = true;
+    await launch(platform);
+    expect(await screen.findByRole('alert')).toHaveTextContent("The app's settings could not be read.");
+  });
+
+  it('keeps the window title in the current language after a switch', async () => {
+    const platform = createFakePlatform({ store: { firstTime: false }, files: appFiles() });
+    await launch(platform);
+    await screen.findByRole('heading', { name: 'Nivel de burbuja' });
+    act(() => screen.getByTestId('switch-en').click());
+    await waitFor(() => expect(document.title).toBe('Bubble Level'));
+  });
+});

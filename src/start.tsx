@@ -1,0 +1,76 @@
+import { StrictMode } from 'react';
+import type { Root } from 'react-dom/client';
+import { Localization } from './i18n/facility';
+import { ErrorView } from './i18n/ErrorView';
+import { LocalizationRoot } from './i18n/react';
+import { MyApp } from './MyApp';
+import { PlatformProvider, type Platform } from './platform';
+
+export const FIRST_TIME_KEY = 'firstTime';
+export const LANGUAGE_KEY = 'language';
+
+const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** Errors that nothing handles are logged, never shown. */
+export function installUnhandledErrorLog(platform: Platform, win: Window = window): () => void {
+  const onError = (event: ErrorEvent) =>
+    platform.debugLog(`Unhandled error: ${describe(event.error ?? event.message)}`);
+  const onRejection = (event: PromiseRejectionEvent) =>
+    platform.debugLog(`Unhandled error: ${describe(event.reason)}`);
+  win.addEventListener('error', onError);
+  win.addEventListener('unhandledrejection', onRejection);
+  return () => {
+    win.removeEventListener('error', onError);
+    win.removeEventListener('unhandledrejection', onRejection);
+  };
+}
+
+/**
+ * Start-up, one step after another: texts and saved locale, the ads SDK, portrait only, the
+ * store and the two settings that decide the first screen, then the root. A service the app
+ * can live without (ads, the orientation lock) is logged and skipped; without the store or
+ * the texts the app shows its error view.
+ */
+export async function main(platform: Platform, root: Root): Promise<void> {
+  installUnhandledErrorLog(platform);
+  const facility = new Localization(platform);
+  try {
+    await facility.initialize();
+  } catch (error) {
+    root.render(<ErrorView kind="settings" error={asError(error)} />);
+    return;
+  }
+  try {
+    await platform.ads.initialize();
+  } catch (error) {
+    platform.debugLog(`Ads initialisation failed: ${describe(error)}`);
+  }
+  try {
+    await platform.orientation.lockPortrait();
+  } catch (error) {
+    platform.debugLog(`Orientation lock failed: ${describe(error)}`);
+  }
+  const store = await platform.obtainStore();
+  const isFirstTime = store.getBool(FIRST_TIME_KEY) ?? true;
+  const language = store.getString(LANGUAGE_KEY) ?? 'es';
+  try {
+    await facility.start(language);
+  } catch {
+    // The facility shows its error view in place of the app.
+  }
+  root.render(
+    <StrictMode>
+      <PlatformProvider platform={platform}>
+        <LocalizationRoot facility={facility}>
+          <MyApp isFirstTime={isFirstTime} />
+        </LocalizationRoot>
+      </PlatformProvider>
+    </StrictMode>,
+  );
+  // Consent is asked once the app is on screen; ad requests wait for the answer.
+  void platform.ads.gatherConsent();
+}
+
+function asError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(String(error));
+}
