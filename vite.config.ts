@@ -1,12 +1,14 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
+import basicSsl from '@vitejs/plugin-basic-ssl';
 import react from '@vitejs/plugin-react';
 
 // `base: './'` because the Android app serves the build from the WebView's assets.
-export default defineConfig({
+// `--mode phone` serves over HTTPS on the network, since phones give sensors to secure pages only.
+export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [react()],
-  server: { host: '127.0.0.1', port: 5173, open: !process.env.CI && !process.env.NO_OPEN },
+  plugins: mode === 'phone' ? [react(), basicSsl()] : [react()],
+  server: { host: mode === 'phone' ? '0.0.0.0' : '127.0.0.1', port: 5173, open: !process.env.CI && !process.env.NO_OPEN },
   preview: { host: '127.0.0.1', port: 4173 },
   build: { target: 'es2022', chunkSizeWarningLimit: 800 },
   test: {
@@ -18,4 +20,4 @@ export default defineConfig({
     // Its ESM imports leave out file extensions, which only a bundler resolves.
     server: { deps: { inline: ['@material/material-color-utilities'] } },
   },
-});
+}));

@@ -1,0 +1,74 @@
+import { BAND_COLORS, classify } from './bands';
+import { BUBBLE_HOME, bubbleOffset } from './geometry';
+import { formatReading, tiltDegrees } from './readout';
+import { getFilteredValue } from './smoothing';
+
+describe('the five-sample window', () => {
+  it('averages what it has, then the last five', () => {
+    const window: number[] = [];
+    const means = [1, 2, 3, 4, 5, 6].map((v) => getFilteredValue(window, v));
+    expect(means).toEqual([1, 1.5, 2, 2.5, 3, 4]);
+    expect(window).toEqual([2, 3, 4, 5, 6]);
+  });
+
+  it('gives the first sample exactly', () => {
+    expect(getFilteredValue([], 0.3)).toBe(0.3);
+  });
+});
+
+describe('the bands', () => {
+  it.each([
+    [0, 0, 'level'],
+    [-0.149, 0.149, 'level'],
+    [0.15, 0, 'almostLevel'],
+    [0, -0.15, 'almostLevel'],
+    [0.39, -0.39, 'almostLevel'],
+    [0.4, 0, 'notLevel'],
+    [0, -0.4, 'notLevel'],
+    [0.1, 0.5, 'notLevel'],
+    [-9.8, 0, 'notLevel'],
+  ])('X = %s, Y = %s is %s', (x, y, band) => {
+    expect(classify(x, y)).toBe(band);
+  });
+
+  it('are teal, yellow and red', () => {
+    expect(BAND_COLORS).toEqual({ level: '#64FFDA', almostLevel: '#FFD600', notLevel: '#FF1744' });
+  });
+});
+
+describe('the bubble', () => {
+  it.each([
+    // The bubble goes to the higher side: a positive X (left edge low) moves it right.
+    [2, -1, 30, 15, [155, 140]],
+    [10, 0, 125, 0, [250, 125]],
+    [-10, -10, -125, 125, [0, 250]],
+    [0, 0, 0, 0, [125, 125]],
+    [0, 1, 0, -15, [125, 110]],
+  ])('X = %s, Y = %s shifts it by (%s, %s)', (x, y, dx, dy, corner) => {
+    const offset = bubbleOffset(x, y);
+    expect(offset).toEqual({ dx, dy });
+    expect([BUBBLE_HOME + offset.dx, BUBBLE_HOME + offset.dy]).toEqual(corner);
+  });
+
+  it('never shows a negative zero shift', () => {
+    expect(Object.is(bubbleOffset(0, 0).dy, -0)).toBe(false);
+  });
+});
+
+describe('the readout', () => {
+  it.each([
+    [0.123, 'X: 0.72°'],
+    [-2.5, 'X: -14.77°'],
+    [0, 'X: 0.00°'],
+    [-0.0001, 'X: 0.00°'],
+    [9.80665, 'X: 90.00°'],
+    [12, 'X: 90.00°'],
+    [-30, 'X: -90.00°'],
+  ])('a reading of %s m/s² shows %s', (reading, text) => {
+    expect(formatReading('X', reading)).toBe(text);
+  });
+
+  it('is the angle whose sine is the reading over g', () => {
+    expect(tiltDegrees(9.80665 / 2)).toBeCloseTo(30, 10);
+  });
+});

@@ -1,0 +1,165 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import type { FakeInterstitial, FakePlatform } from '../platform/fake';
+import { flush, renderPage } from '../test/render';
+import { BubbleLevelContent } from './BubbleLevelContent';
+import { PageMessenger } from './Messenger';
+import { LEVEL_AD_FAILED } from './useLevelInterstitial';
+
+const level = () => (
+  <PageMessenger>
+    <div style={{ height: 600 }}>
+      <BubbleLevelContent />
+    </div>
+  </PageMessenger>
+);
+
+async function setup(language = 'en') {
+  const r = await renderPage(level, { language });
+  const emit = (x: number, y: number) => act(() => r.platform.emitSample(x, y));
+  const bubble = () => screen.getByTestId('bubble');
+  return { ...r, emit, bubble };
+}
+
+describe('the level view', () => {
+  it('starts level, centred and at 0.00 before any sample', async () => {
+    const { bubble } = await setup();
+    expect(bubble().style.transform).toBe('translate3d(125px, 125px, 0px)');
+    expect(screen.getByTestId('status')).toHaveTextContent('Level');
+    expect(screen.getByTestId('level-area')).toHaveAttribute('data-band', 'level');
+    expect(screen.getByTestId('reading-x')).toHaveTextContent('X: 0.00°');
+    expect(screen.getByTestId('reading-y')).toHaveTextContent('Y: 0.00°');
+  });
+
+  it('moves the bubble to the higher side and recolours at the band edges', async () => {
+    const { emit, bubble, platform } = await setup();
+    expect(platform.subscriptions[0]?.periodMs).toBe(200);
+    emit(2, -1);
+    // one sample: the window holds it alone
+    expect(bubble().style.transform).toBe('translate3d(155px, 140px, 0px)');
+    expect(screen.getByTestId('status')).toHaveTextContent('Not level');
+    expect(screen.getByTestId('level-area')).toHaveAttribute('data-band', 'notLevel');
+    expect(screen.getByTestId('reading-x')).toHaveTextContent('X: 11.77°');
+    for (let i = 0; i < 5; i++) emit(0.3, 0);
+    expect(screen.getByTestId('status')).toHaveTextContent('Almost level');
+  });
+
+  it('follows a language switch with its status text', async () => {
+    const { facility } = await setup('en');
+    await act(() => facility.switchLocale('es'));
+    expect(screen.getByTestId('status')).toHaveTextContent('Nivelado');
+  });
+});
+
+describe('listening and the app lifecycle', () => {
+  it.each([
+    ['resumed while listening adds no second subscription', ['resumed'], 1],
+    ['inactive then paused stops once', ['inactive', 'paused'], 0],
+    ['hidden and detached change nothing', ['hidden', 'detached'], 1],
+    ['paused then resumed listens again', ['paused', 'resumed'], 1],
+  ] as const)('%s', async (_case, states, active) => {
+    const { platform } = await setup();
+    for (const s of states) act(() => platform.setLifecycle(s));
+    expect(platform.activeSubscriptions()).toBe(active);
+  });
+
+  it('averages the first sample after a pause with the four before it', async () => {
+    const { platform, emit } = await setup();
+    for (const x of [1, 2, 3, 4]) emit(x, 0);
+    act(() => platform.setLifecycle('paused'));
+    emit(100, 0); // nobody listens
+    act(() => platform.setLifecycle('resumed'));
+    emit(5, 0);
+    expect(screen.getByTestId('reading-x')).toHaveTextContent(`X: ${(Math.asin(3 / 9.80665) * 180 / Math.PI).toFixed(2)}°`);
+  });
+
+  it('unregisters and stops when removed, also while paused', async () => {
+    const { platform, unmount } = await setup();
+    act(() => platform.setLifecycle('paused'));
+    unmount();
+    expect(platform.lifecycleObservers()).toBe(0);
+    expect(platform.activeSubscriptions()).toBe(0);
+  });
+
+  it('vibrates once when the phone becomes level', async () => {
+    const { platform, emit } = await setup();
+    emit(1, 1);
+    for (let i = 0; i < 6; i++) {
+      platform.advanceClock(200);
+      emit(0, 0);
+    }
+    await flush();
+    expect(platform.vibrations).toEqual([400]);
+  });
+});
+
+function succeed(platform: FakePlatform, i: number): FakeInterstitial {
+  let ad: FakeInterstitial | undefined;
+  act(() => {
+    ad = platform.fakeAds.interstitialLoads[i]!.succeed();
+  });
+  return ad!;
+}
+
+describe('the camera button', () => {
+  const press = () => fireEvent.click(screen.getByTestId('camera-button'));
+
+  it('without a ready ad shows the notice for 3 s and starts one more load per press', async () => {
+    const { platform } = await setup();
+    expect(platform.fakeAds.interstitialLoads).toHaveLength(1); // at creation
+    press();
+    expect(await screen.findByText('The camera level is a Pro feature. Coming soon!')).toBeInTheDocument();
+    press();
+    expect(platform.fakeAds.interstitialLoads).toHaveLength(3);
+  });
+
+  it('with a ready ad shows it and no notice; closing it releases it, loads again and shows the notice', async () => {
+    const { platform } = await setup();
+    const ad = succeed(platform, 0);
+    press();
+    expect(ad.shows).toBe(1);
+    expect(screen.queryByText(/Pro feature/)).toBeNull();
+    act(() => ad.dismiss());
+    expect(ad.releases).toBe(1);
+    expect(platform.fakeAds.interstitialLoads).toHaveLength(2);
+    expect(await screen.findByText(/Pro feature/)).toBeInTheDocument();
+    press(); // the next one has not loaded yet
+    expect(ad.shows).toBe(1);
+    expect(platform.fakeAds.interstitialLoads).toHaveLength(3);
+  });
+
+  it('treats a failure to show like a dismissal', async () => {
+    const { platform } = await setup();
+    const ad = succeed(platform, 0);
+    press();
+    act(() => ad.failToShow('no fill'));
+    expect(ad.releases).toBe(1);
+    expect(platform.fakeAds.interstitialLoads).toHaveLength(2);
+    expect(platform.logLines).toEqual([]);
+  });
+
+  it('logs a failed load and retries on the next press', async () => {
+    const { platform } = await setup();
+    act(() => platform.fakeAds.interstitialLoads[0]!.fail('no fill'));
+    expect(platform.logLines).toEqual([`${LEVEL_AD_FAILED}no fill`]);
+    press();
+    expect(platform.fakeAds.interstitialLoads).toHaveLength(2);
+  });
+
+  it('releases a loaded, unshown ad that a newer load replaces, and the held ad on removal', async () => {
+    const { platform, unmount } = await setup();
+    press(); // a second load alongside the first
+    const first = succeed(platform, 0);
+    const second = succeed(platform, 1);
+    expect(first.releases).toBe(1);
+    expect(second.releases).toBe(0);
+    unmount();
+    expect(second.releases).toBe(1);
+  });
+
+  it('releases an ad that lands after the level is gone', async () => {
+    const { platform, unmount } = await setup();
+    unmount();
+    const late = platform.fakeAds.interstitialLoads[0]!.succeed();
+    expect(late.releases).toBe(1);
+  });
+});
