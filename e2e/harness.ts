@@ -113,7 +113,9 @@ export interface Phone {
   open(url: string): Promise<void>;
   stored(): Promise<Stored>;
   /** Enables the virtual motion sensors and sets an accelerometer reading (m/s²). */
-  tilt(x: number | null, y: number | null, z?: number | null): Promise<void>;
+  tilt(x: number, y: number, z?: number): Promise<void>;
+  /** Makes the phone's motion sensors absent, as on a computer. */
+  noSensors(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -179,13 +181,22 @@ export async function newPhone(browser: Browser, options: PhoneOptions = {}): Pr
       }
       await setReading(cdp, 'accelerometer', x, y, z);
     },
+    async noSensors() {
+      for (const type of ['accelerometer', 'linear-acceleration', 'gyroscope']) {
+        await cdp.send('Emulation.setSensorOverrideEnabled', {
+          enabled: true,
+          type,
+          metadata: { available: false },
+        } as never);
+      }
+    },
     async close() {
       await context.close();
     },
   };
 }
 
-async function setReading(cdp: CDPSession, type: string, x: number | null, y: number | null, z: number | null) {
+async function setReading(cdp: CDPSession, type: string, x: number, y: number, z: number) {
   await cdp.send('Emulation.setSensorOverrideReadings', {
     type,
     reading: { xyz: { x, y, z } },

@@ -1,0 +1,139 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { setup, type Phone } from './harness.ts';
+
+const HOME = { firstTime: false, language: 'en' };
+
+async function levelPhone(env: Awaited<ReturnType<typeof setup>>): Promise<Phone> {
+  const phone = await env.phone({ stored: HOME });
+  await phone.context.addInitScript(() => {
+    const w = window as unknown as { __vibrations: unknown[] };
+    w.__vibrations = [];
+    navigator.vibrate = (pattern: VibratePattern) => (w.__vibrations.push(pattern), true);
+  });
+  await phone.tilt(0, 0, 9.8);
+  await phone.open(env.url);
+  await phone.page.getByTestId('level-area').waitFor();
+  return phone;
+}
+
+/** Waits until the bubble's shift settles at (dx, dy): the window then holds only this reading. */
+async function settlesAt(phone: Phone, dx: number, dy: number) {
+  await phone.page.waitForFunction(
+    ([x, y]) => {
+      const b = document.querySelector('[data-testid="bubble"]') as HTMLElement | null;
+      return b !== null && Math.abs(Number(b.dataset.dx) - x) < 0.01 && Math.abs(Number(b.dataset.dy) - y) < 0.01;
+    },
+    [dx, dy],
+    { timeout: 5000 },
+  );
+}
+
+const text = (phone: Phone, id: string) => phone.page.getByTestId(id).innerText();
+
+describe('the level in Chromium with virtual sensors', () => {
+  let env: Awaited<ReturnType<typeof setup>>;
+  before(async () => (env = await setup()));
+  after(() => env.done());
+
+  test('the bubble goes to the higher side on both axes', async () => {
+    const phone = await levelPhone(env);
+    await phone.tilt(2, 0); // left edge lower
+    await settlesAt(phone, 30, 0);
+    const box = await phone.page.getByTestId('bubble').boundingBox();
+    const vial = await phone.page.getByTestId('vial').boundingBox();
+    assert.ok(box && vial && box.x + box.width / 2 > vial.x + vial.width / 2, 'bubble right of centre');
+    await phone.tilt(0, -3); // top edge lower
+    await settlesAt(phone, 0, 45);
+    await phone.tilt(20, 20); // far off: clamped
+    await settlesAt(phone, 125, -125);
+    await phone.close();
+  });
+
+  test('recolours bubble and status at the band edges and shows degrees', async () => {
+    const phone = await levelPhone(env);
+    const colour = () =>
+      phone.page.getByTestId('bubble').evaluate((b) => getComputedStyle(b).boxShadow);
+    const statusColour = () =>
+      phone.page.getByTestId('status').evaluate((s) => getComputedStyle(s).color);
+    await phone.tilt(0.1, -0.1);
+    await settlesAt(phone, 1.5, 1.5);
+    assert.equal(await text(phone, 'status'), 'Level');
+    assert.equal(await statusColour(), 'rgb(100, 255, 218)');
+    assert.equal(await text(phone, 'reading-x'), 'X: 0.58°');
+    await phone.tilt(0.3, 0);
+    await settlesAt(phone, 4.5, 0);
+    assert.equal(await text(phone, 'status'), 'Almost level');
+    assert.equal(await statusColour(), 'rgb(255, 214, 0)');
+    assert.match(await colour(), /rgba\(255, 214, 0, 0\.7\)/);
+    await phone.tilt(0.1, 0.5);
+    await settlesAt(phone, 1.5, -7.5);
+    assert.equal(await text(phone, 'status'), 'Not level');
+    assert.equal(await statusColour(), 'rgb(255, 23, 68)');
+    assert.equal(await text(phone, 'reading-y'), 'Y: 2.92°');
+    await phone.close();
+  });
+
+  test('vibrates once on becoming level, and again only after leaving and returning', async () => {
+    const phone = await levelPhone(env);
+    const vibrations = () => phone.page.evaluate(() => (window as unknown as { __vibrations: unknown[] }).__vibrations);
+    await phone.page.waitForFunction(() => (window as unknown as { __vibrations: unknown[] }).__vibrations.length > 0);
+    await phone.page.waitForTimeout(1500);
+    assert.deepEqual(await vibrations(), [400]);
+    await phone.tilt(3, 0);
+    await settlesAt(phone, 45, 0);
+    await phone.tilt(0, 0);
+    await settlesAt(phone, 0, 0);
+    await phone.page.waitForTimeout(300);
+    assert.deepEqual(await vibrations(), [400, 400]);
+    await phone.close();
+  });
+
+  test('without a Generic Sensor it reads DeviceMotion, and drops null and NaN readings', async () => {
+    const phone = await env.phone({ stored: HOME });
+    await phone.noSensors();
+    await phone.open(env.url);
+    await phone.page.getByTestId('level-area').waitFor();
+    const motion = (x: number | null, y: number | null, z: number | null) =>
+      phone.page.evaluate(
+        ([x, y, z]) =>
+          dispatchEvent(
+            new DeviceMotionEvent('devicemotion', { accelerationIncludingGravity: { x, y, z } }),
+          ),
+        [x, y, z],
+      );
+    await motion(1, 1, 9.7);
+    await settlesAt(phone, 15, -15);
+    await motion(null, null, null);
+    // Chromium cannot build a NaN reading; a hand-made event still reaches the handler.
+    await phone.page.evaluate(() =>
+      dispatchEvent(
+        Object.assign(new Event('devicemotion'), {
+          accelerationIncludingGravity: { x: NaN, y: 0, z: 9.8 },
+        }),
+      ),
+    );
+    await phone.page.waitForTimeout(1200);
+    await settlesAt(phone, 15, -15);
+    assert.equal(await text(phone, 'reading-x'), 'X: 5.85°');
+    await phone.close();
+  });
+});
+
+describe('the tilt simulator', () => {
+  let env: Awaited<ReturnType<typeof setup>>;
+  before(async () => (env = await setup()));
+  after(() => env.done());
+
+  test('without a sensor the arrow keys tilt a simulated phone, marked on screen', async () => {
+    const phone = await env.phone({ stored: HOME });
+    await phone.open(env.url);
+    await phone.page.getByTestId('level-area').waitFor();
+    assert.equal(await phone.page.getByTestId('simulated').count(), 0);
+    await phone.page.keyboard.press('Shift+ArrowLeft');
+    await phone.page.getByTestId('simulated').waitFor();
+    await settlesAt(phone, -15, 0);
+    assert.equal(await text(phone, 'status'), 'Not level');
+    await phone.close();
+  });
+});
