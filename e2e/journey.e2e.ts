@@ -1,0 +1,98 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { setup, SHOTS, type Phone } from './harness.ts';
+
+mkdirSync(SHOTS, { recursive: true });
+const shot = (phone: Phone, name: string) =>
+  phone.page.screenshot({ path: join(SHOTS, `${name}.png`) });
+
+describe('walking the app in Chromium', () => {
+  let env: Awaited<ReturnType<typeof setup>>;
+  before(async () => (env = await setup()));
+  after(() => env.done());
+
+  test('first run to home page, the panel, the language switch and About, and back', async () => {
+    const phone = await env.phone();
+    const { page } = phone;
+    await phone.open(env.url);
+    await page.getByRole('heading', { name: '¡Bienvenido!' }).waitFor();
+    assert.equal(await page.getByTestId('continue').isDisabled(), true);
+    await shot(phone, 'welcome-es');
+
+    await page.getByTestId('language-en').click();
+    await page.getByRole('heading', { name: 'Welcome' }).waitFor();
+    assert.equal(await page.getByTestId('language-en').getAttribute('aria-checked'), 'true');
+    assert.deepEqual(await phone.stored(), { locale: 'en' });
+    await shot(phone, 'welcome-en');
+
+    await page.getByTestId('continue').click();
+    await page.getByRole('heading', { name: 'Bubble Level' }).waitFor();
+    await page.getByTestId('level-area').waitFor();
+    assert.deepEqual(await phone.stored(), { locale: 'en', language: 'en', firstTime: false });
+    await shot(phone, 'home-en');
+
+    await page.reload();
+    await page.getByRole('heading', { name: 'Bubble Level' }).waitFor();
+    assert.equal(await page.getByTestId('continue').count(), 0);
+
+    const panel = page.getByTestId('bottom-panel');
+    await page.getByTestId('panel-toggle').click();
+    await page.waitForTimeout(500);
+    const open = await panel.boundingBox();
+    assert.ok(open && open.height > 150, `open panel is ${open?.height}px`);
+    await shot(phone, 'home-panel-en');
+
+    await page.getByTestId('switch-es').click();
+    await page.getByRole('heading', { name: 'Nivel de burbuja' }).waitFor();
+    assert.equal(await page.title(), 'Nivel de burbuja');
+    const stored = await phone.stored();
+    assert.equal(stored.language, 'en');
+    assert.equal(stored.locale, 'es');
+    await shot(phone, 'home-panel-es');
+
+    await page.getByTestId('open-about').click();
+    await page.getByRole('heading', { name: 'Acerca de' }).waitFor();
+    await page.waitForTimeout(400);
+    await shot(phone, 'about-es');
+    await page.goBack();
+    await page.getByTestId('about-text').waitFor({ state: 'detached' });
+    assert.equal(await panel.getAttribute('data-open'), 'true');
+
+    await page.getByTestId('open-about').click();
+    await page.getByTestId('about-back').click();
+    await page.getByTestId('about-text').waitFor({ state: 'detached' });
+    assert.equal(await panel.getAttribute('data-open'), 'true');
+    await page.getByTestId('panel-toggle').click();
+    await page.waitForTimeout(400);
+    assert.equal((await panel.boundingBox())?.height, 100);
+    await phone.close();
+  });
+
+  test('the About page in English', async () => {
+    const phone = await env.phone({ stored: { firstTime: false, language: 'en' } });
+    await phone.open(env.url);
+    await phone.page.getByTestId('panel-toggle').click();
+    await phone.page.getByTestId('open-about').click();
+    await phone.page.getByTestId('about-text').waitFor();
+    await phone.page.waitForTimeout(400);
+    await shot(phone, 'about-en');
+    await phone.close();
+  });
+
+  test('on a short window the open panel stops at 0.9 of it and scrolls', async () => {
+    const phone = await env.phone({ stored: { firstTime: false }, viewport: { width: 360, height: 400 } });
+    await phone.open(env.url);
+    await phone.page.getByTestId('panel-toggle').click();
+    await phone.page.waitForTimeout(600);
+    const box = await phone.page.getByTestId('bottom-panel').boundingBox();
+    assert.equal(Math.round(box!.height), 360);
+    const scrolls = await phone.page
+      .locator('.home-panel-scroll')
+      .evaluate((el) => el.scrollHeight > el.clientHeight);
+    assert.equal(scrolls, true);
+    await shot(phone, 'home-short');
+    await phone.close();
+  });
+});

@@ -1,0 +1,50 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { renderPage } from '../test/render';
+import { useNavigation } from './Navigator';
+
+function First() {
+  const nav = useNavigation();
+  return (
+    <div>
+      <p>first</p>
+      <button onClick={() => nav.push(<Second />)}>push</button>
+      <button onClick={() => nav.replace(<p>replacement</p>)}>replace</button>
+    </div>
+  );
+}
+
+function Second() {
+  const nav = useNavigation();
+  return <button onClick={() => nav.back()}>second</button>;
+}
+
+describe('the page stack', () => {
+  it('the Android back button pops a pushed page, and on the first page leaves the app', async () => {
+    const { platform } = await renderPage(() => <First />);
+    fireEvent.click(screen.getByText('push'));
+    expect(screen.getByText('second')).toBeInTheDocument();
+    act(() => platform.back());
+    await waitFor(() => expect(screen.queryByText('second')).toBeNull());
+    expect(platform.exits).toBe(0);
+    act(() => platform.back());
+    expect(platform.exits).toBe(1);
+  });
+
+  it('keeps the covered page mounted but out of reach', async () => {
+    await renderPage(() => <First />);
+    fireEvent.click(screen.getByText('push'));
+    expect(screen.getByText('first').closest('.nav-page')).toHaveAttribute('inert');
+  });
+
+  it('replaces a page without a history entry, and ignores navigation from a page that is gone', async () => {
+    await renderPage(() => <First />);
+    const push = screen.getByText('push');
+    const before = history.length;
+    fireEvent.click(screen.getByText('replace'));
+    await waitFor(() => expect(screen.queryByText('first')).toBeNull());
+    expect(screen.getByText('replacement')).toBeInTheDocument();
+    expect(history.length).toBe(before);
+    fireEvent.click(push); // a stale handler of the replaced page
+    expect(screen.queryByText('second')).toBeNull();
+  });
+});

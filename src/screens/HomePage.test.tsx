@@ -1,0 +1,142 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { createFakePlatform } from '../platform/fake';
+import { appFiles } from '../test/files';
+import { flush, renderPage } from '../test/render';
+import { HomePage } from './HomePage';
+import { clampPanelHeight } from './panel';
+import { BANNER_FAILED } from './useTopBanner';
+
+describe('the open panel height', () => {
+  it.each([
+    ['content shorter than 100', 40, 800, 100],
+    ['content in range', 300, 800, 300],
+    ['content taller than 0.9 × the window', 900, 800, 720],
+    ['exactly 0.9 × the window', 720, 800, 720],
+    ['a window too short for the range', 300, 100, 100],
+  ])('%s', (_case, h, windowHeight, expected) => {
+    expect(clampPanelHeight(h, windowHeight)).toBe(expected);
+  });
+});
+
+// jsdom lays nothing out: the panel content reports the height the test gives it.
+let contentHeight = 0;
+beforeEach(() => {
+  contentHeight = 300;
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    const height = this.classList.contains('home-panel-content') ? contentHeight : 0;
+    return { x: 0, y: 0, top: 0, left: 0, bottom: height, right: 0, width: 0, height, toJSON() {} };
+  });
+});
+afterEach(() => vi.restoreAllMocks());
+
+const panel = () => screen.getByTestId('bottom-panel');
+const toggle = () => fireEvent.click(screen.getByTestId('panel-toggle'));
+const frames = () => act(() => new Promise((r) => setTimeout(r, 120)));
+
+describe('the home page', () => {
+  it('shows the title, the level in 0.7 of the window and a closed panel with an up arrow', async () => {
+    await renderPage(() => <HomePage />, { language: 'en' });
+    expect(screen.getByRole('heading', { name: 'Bubble Level' })).toBeInTheDocument();
+    const area = screen.getByTestId('level-area').parentElement!;
+    expect(parseFloat(area.style.height)).toBeCloseTo(0.7 * innerHeight, 6);
+    expect(area.style.top).toBe('0px');
+    expect(panel()).toHaveStyle({ height: '100px' });
+    expect(screen.getByTestId('arrow-up')).toBeInTheDocument();
+  });
+
+  it('opens at 100 when toggled before the first measurement, then grows to the measurement', async () => {
+    await renderPage(() => <HomePage />);
+    toggle();
+    expect(panel()).toHaveStyle({ height: '100px' });
+    expect(screen.getByTestId('arrow-down')).toBeInTheDocument();
+    await waitFor(() => expect(panel()).toHaveStyle({ height: '300px' }));
+  });
+
+  it('measures on every close and never on open', async () => {
+    await renderPage(() => <HomePage />);
+    await frames(); // the first measurement: 300
+    contentHeight = 500;
+    toggle(); // open: no measurement
+    await frames();
+    expect(panel()).toHaveStyle({ height: '300px' });
+    toggle(); // close: measures again
+    expect(panel()).toHaveStyle({ height: '100px' });
+    expect(screen.getByTestId('arrow-up')).toBeInTheDocument();
+    await frames();
+    toggle();
+    expect(panel()).toHaveStyle({ height: '500px' });
+  });
+
+  it('caps the panel at 0.9 of the window', async () => {
+    contentHeight = 5000;
+    await renderPage(() => <HomePage />);
+    await frames();
+    toggle();
+    expect(panel()).toHaveStyle({ height: `${0.9 * innerHeight}px` });
+  });
+});
+
+describe('the top banner', () => {
+  it('is requested at creation and, once loaded, gets its strip and moves the level 50 down', async () => {
+    const { platform } = await renderPage(() => <HomePage />);
+    const banner = platform.fakeAds.banners[0]!;
+    expect(banner.loadRequested).toBe(true);
+    expect(screen.queryByTestId('banner-strip')).toBeNull();
+    act(() => banner.succeed());
+    act(() => banner.succeed()); // a refresh reports "loaded" again
+    expect(screen.getAllByTestId('banner-strip')).toHaveLength(1);
+    const area = screen.getByTestId('level-area').parentElement!;
+    expect(area.style.top).toBe('50px');
+    expect(parseFloat(area.style.height)).toBeCloseTo(0.7 * innerHeight, 6);
+    expect(banner.attached).toBe(1);
+  });
+
+  it('that fails is released and logged, and the page stays as it was', async () => {
+    const { platform, unmount } = await renderPage(() => <HomePage />);
+    const banner = platform.fakeAds.banners[0]!;
+    act(() => banner.fail('no fill'));
+    expect(banner.releases).toBe(1);
+    expect(platform.logLines).toEqual([`${BANNER_FAILED}no fill`]);
+    expect(screen.queryByTestId('banner-strip')).toBeNull();
+    unmount();
+    expect(banner.releases).toBe(2); // released again on removal, harmlessly
+  });
+});
+
+describe('the options panel and the About page', () => {
+  it('switches the language from the panel without touching "language"', async () => {
+    const { platform } = await renderPage(() => <HomePage />, { store: { language: 'es' } });
+    fireEvent.click(screen.getByTestId('switch-en'));
+    await screen.findByRole('heading', { name: 'Bubble Level' });
+    expect(screen.getByText('Languages')).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId('switch-en')); // already English
+    expect(platform.writes).toEqual([['locale', 'en']]);
+    expect(platform.storeData.get('language')).toBe('es');
+  });
+
+  it('opens About over the home page and comes back to it as it was', async () => {
+    await renderPage(() => <HomePage />, { language: 'en' });
+    toggle();
+    fireEvent.click(screen.getByTestId('open-about'));
+    expect(await screen.findByTestId('about-text')).toHaveTextContent('How to measure');
+    expect(screen.getByRole('heading', { name: 'About' })).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId('about-back'));
+    await waitFor(() => expect(screen.queryByTestId('about-text')).toBeNull());
+    expect(panel()).toHaveAttribute('data-open', 'true');
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('offers the privacy options only when the ad service requires them (%s)', async (required, count) => {
+    const platform = createFakePlatform({ files: appFiles() });
+    platform.fakeAds.consent = { canRequestAds: true, privacyOptionsRequired: required };
+    await renderPage(() => <HomePage />, { language: 'en', platform });
+    await flush();
+    expect(screen.queryAllByRole('button', { name: 'Privacy options' })).toHaveLength(count);
+    if (required) {
+      fireEvent.click(screen.getByTestId('privacy-options'));
+      expect(platform.fakeAds.privacyOptionsShown).toBe(1);
+    }
+  });
+});

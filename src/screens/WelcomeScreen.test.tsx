@@ -1,0 +1,133 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import type { FakeInterstitial, FakePlatform } from '../platform/fake';
+import { flush, renderPage } from '../test/render';
+import { WELCOME_AD_FAILED } from './useWelcomeInterstitial';
+import { WelcomeScreen } from './WelcomeScreen';
+
+const welcome = () => <WelcomeScreen />;
+const option = (code: string) => screen.getByTestId(`language-${code}`);
+const continueButton = () => screen.getByTestId('continue');
+const languageWrites = (p: FakePlatform) => p.writes.filter(([k]) => k !== 'locale');
+
+describe('the welcome screen', () => {
+  it('with nothing stored selects nothing and keeps continue disabled', async () => {
+    await renderPage(welcome);
+    expect(screen.getByRole('heading', { name: '¡Bienvenido!' })).toBeInTheDocument();
+    expect(option('es')).toHaveAttribute('aria-checked', 'false');
+    expect(option('en')).toHaveAttribute('aria-checked', 'false');
+    expect(continueButton()).toBeDisabled();
+  });
+
+  it('preselects a stored language, switches the texts to it and enables continue', async () => {
+    await renderPage(welcome, { store: { language: 'en' } });
+    await waitFor(() => expect(option('en')).toHaveAttribute('aria-checked', 'true'));
+    expect(screen.getByRole('heading', { name: 'Welcome' })).toBeInTheDocument();
+    expect(continueButton()).toBeEnabled();
+  });
+
+  it('follows each tap with the radio, the highlight and the language, and stores no "language"', async () => {
+    const { platform } = await renderPage(welcome);
+    fireEvent.click(option('en'));
+    await screen.findByRole('heading', { name: 'Welcome' });
+    expect(option('en')).toHaveAttribute('aria-checked', 'true');
+    expect(screen.getByText('English')).toHaveStyle({ color: '#64FFDA' });
+    fireEvent.click(option('es'));
+    await screen.findByRole('heading', { name: '¡Bienvenido!' });
+    expect(option('es')).toHaveAttribute('aria-checked', 'true');
+    expect(option('en')).toHaveAttribute('aria-checked', 'false');
+    expect(screen.getByText('English')).toHaveStyle({ color: '#FFFFFF' });
+    expect(screen.getByText('Español')).toBeInTheDocument(); // fixed labels
+    expect(languageWrites(platform)).toEqual([]);
+    expect(platform.writes).toEqual([['locale', 'en'], ['locale', 'es']]);
+  });
+
+  it('stores the language, then "firstTime", once for two quick presses, and goes home once', async () => {
+    const { platform } = await renderPage(welcome);
+    fireEvent.click(option('en'));
+    await screen.findByRole('heading', { name: 'Welcome' });
+    act(() => platform.fakeAds.interstitialLoads[0]!.fail('no fill'));
+    fireEvent.click(continueButton());
+    fireEvent.click(continueButton());
+    await screen.findByTestId('level-area');
+    expect(languageWrites(platform)).toEqual([['language', 'en'], ['firstTime', false]]);
+    expect(screen.getAllByTestId('level-area')).toHaveLength(1);
+    await waitFor(() => expect(screen.queryByTestId('continue')).toBeNull());
+  });
+
+  it.each([['language'], ['firstTime']])(
+    'when writing "%s" fails it says so, stops the spinner and lets the user retry',
+    async (key) => {
+      const { platform } = await renderPage(welcome);
+      fireEvent.click(option('es'));
+      platform.failWritesOf.add(key);
+      fireEvent.click(continueButton());
+      expect(await screen.findByText('No se pudo guardar tu elección. Inténtalo de nuevo.')).toBeInTheDocument();
+      expect(continueButton()).toHaveTextContent('Continuar');
+      expect(option('es')).toHaveAttribute('aria-checked', 'true');
+      fireEvent.click(continueButton());
+      await screen.findByTestId('level-area');
+      expect(platform.storeData.get('language')).toBe('es');
+      expect(platform.storeData.get('firstTime')).toBe(false);
+    },
+  );
+
+  it('when the store cannot be obtained it says so and lets the user retry', async () => {
+    const { platform } = await renderPage(welcome);
+    fireEvent.click(option('es'));
+    platform.failObtain = true;
+    fireEvent.click(continueButton());
+    await screen.findByText(/No se pudo guardar/);
+    platform.failObtain = false;
+    fireEvent.click(continueButton());
+    await screen.findByTestId('level-area');
+  });
+});
+
+describe('the welcome interstitial', () => {
+  async function continued(adState: 'ready' | 'loading' | 'unavailable') {
+    const r = await renderPage(welcome);
+    let ad: FakeInterstitial | undefined;
+    const load = r.platform.fakeAds.interstitialLoads[0]!;
+    if (adState === 'ready') act(() => void (ad = load.succeed()));
+    if (adState === 'unavailable') act(() => load.fail('no fill'));
+    fireEvent.click(option('es'));
+    fireEvent.click(continueButton());
+    await flush();
+    return { ...r, ad, load };
+  }
+
+  it('when ready, shows after both writes and goes home when dismissed, releasing it', async () => {
+    const { ad, platform } = await continued('ready');
+    expect(ad!.shows).toBe(1);
+    expect(platform.storeData.get('firstTime')).toBe(false);
+    expect(screen.queryByTestId('level-area')).toBeNull();
+    expect(continueButton()).toHaveAttribute('aria-busy', 'true');
+    act(() => ad!.dismiss());
+    await screen.findByTestId('level-area');
+    expect(ad!.releases).toBe(1);
+  });
+
+  it('goes home the same way when the ad fails to show', async () => {
+    const { ad } = await continued('ready');
+    act(() => ad!.failToShow('expired'));
+    await screen.findByTestId('level-area');
+    expect(ad!.releases).toBe(1);
+  });
+
+  it('when still loading, goes home at once and releases the ad that lands later', async () => {
+    const { load } = await continued('loading');
+    await screen.findByTestId('level-area');
+    await waitFor(() => expect(screen.queryByTestId('continue')).toBeNull());
+    const late = load.succeed();
+    expect(late.shows).toBe(0);
+    expect(late.releases).toBe(1);
+  });
+
+  it('when it failed to load, logs it once and goes home at once', async () => {
+    const { platform } = await continued('unavailable');
+    await screen.findByTestId('level-area');
+    expect(platform.logLines.filter((l) => l.startsWith(WELCOME_AD_FAILED))).toEqual([
+      `${WELCOME_AD_FAILED}no fill`,
+    ]);
+  });
+});
