@@ -37,7 +37,17 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: ['react', 'react-*', '@mui/*', '@capacitor/*', '../screens/*', '../widgets/*', '../platform/*'] },
+        {
+          patterns: [
+            'react',
+            'react-*',
+            '@mui/*',
+            '@capacitor/*',
+            '../screens/*',
+            '../widgets/*',
+            '../platform/*',
+          ],
+        },
       ],
     },
   },

@@ -8,7 +8,11 @@ import react from '@vitejs/plugin-react';
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: mode === 'phone' ? [react(), basicSsl()] : [react()],
-  server: { host: mode === 'phone' ? '0.0.0.0' : '127.0.0.1', port: 5173, open: !process.env.CI && !process.env.NO_OPEN },
+  server: {
+    host: mode === 'phone' ? '0.0.0.0' : '127.0.0.1',
+    port: 5173,
+    open: !process.env.CI && !process.env.NO_OPEN,
+  },
   preview: { host: '127.0.0.1', port: 4173 },
   build: { target: 'es2022', chunkSizeWarningLimit: 800 },
   test: {

@@ -5,7 +5,13 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from 'playwright-core';
 
 const ROOT = resolve(import.meta.dirname, '..');
 export const DIST = join(ROOT, 'dist');
@@ -24,7 +30,9 @@ export function findChromium(): string {
       // not on PATH
     }
   }
-  throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH');
+  throw new Error(
+    'No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH',
+  );
 }
 
 const TYPES: Record<string, string> = {
@@ -43,7 +51,8 @@ export async function serve(
   dir = DIST,
   overrides: Record<string, { status: number; body: string }> = {},
 ): Promise<{ url: string; server: Server }> {
-  if (!existsSync(join(dir, 'index.html'))) throw new Error(`${dir} has no build: run npm run build`);
+  if (!existsSync(join(dir, 'index.html')))
+    throw new Error(`${dir} has no build: run npm run build`);
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     const override = overrides[path];
@@ -164,7 +173,9 @@ export async function newPhone(browser: Browser, options: PhoneOptions = {}): Pr
         }
         return out;
       }, PREFIX);
-      return Object.fromEntries(Object.entries(raw).map(([k, v]) => [k, JSON.parse(v) as boolean | string]));
+      return Object.fromEntries(
+        Object.entries(raw).map(([k, v]) => [k, JSON.parse(v) as boolean | string]),
+      );
     },
     async tilt(x, y, z = 9.6) {
       if (!sensorsOn) {

@@ -82,7 +82,10 @@ describe('walking the app in Chromium', () => {
   });
 
   test('on a short window the open panel stops at 0.9 of it and scrolls', async () => {
-    const phone = await env.phone({ stored: { firstTime: false }, viewport: { width: 360, height: 400 } });
+    const phone = await env.phone({
+      stored: { firstTime: false },
+      viewport: { width: 360, height: 400 },
+    });
     await phone.open(env.url);
     await phone.page.getByTestId('panel-toggle').click();
     await phone.page.waitForTimeout(600);

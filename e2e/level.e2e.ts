@@ -9,7 +9,10 @@ async function levelPhone(env: Awaited<ReturnType<typeof setup>>): Promise<Phone
   await phone.context.addInitScript(() => {
     const w = window as unknown as { __vibrations: unknown[] };
     w.__vibrations = [];
-    navigator.vibrate = (pattern: VibratePattern) => (w.__vibrations.push(pattern), true);
+    navigator.vibrate = ((pattern: unknown) => (
+      w.__vibrations.push(pattern),
+      true
+    )) as Navigator['vibrate'];
   });
   await phone.tilt(0, 0, 9.8);
   await phone.open(env.url);
@@ -20,9 +23,13 @@ async function levelPhone(env: Awaited<ReturnType<typeof setup>>): Promise<Phone
 /** Waits until the bubble's shift settles at (dx, dy): the window then holds only this reading. */
 async function settlesAt(phone: Phone, dx: number, dy: number) {
   await phone.page.waitForFunction(
-    ([x, y]) => {
+    ([x, y]: number[]) => {
       const b = document.querySelector('[data-testid="bubble"]') as HTMLElement | null;
-      return b !== null && Math.abs(Number(b.dataset.dx) - x) < 0.01 && Math.abs(Number(b.dataset.dy) - y) < 0.01;
+      return (
+        b !== null &&
+        Math.abs(Number(b.dataset.dx) - x!) < 0.01 &&
+        Math.abs(Number(b.dataset.dy) - y!) < 0.01
+      );
     },
     [dx, dy],
     { timeout: 5000 },
@@ -42,7 +49,10 @@ describe('the level in Chromium with virtual sensors', () => {
     await settlesAt(phone, 30, 0);
     const box = await phone.page.getByTestId('bubble').boundingBox();
     const vial = await phone.page.getByTestId('vial').boundingBox();
-    assert.ok(box && vial && box.x + box.width / 2 > vial.x + vial.width / 2, 'bubble right of centre');
+    assert.ok(
+      box && vial && box.x + box.width / 2 > vial.x + vial.width / 2,
+      'bubble right of centre',
+    );
     await phone.tilt(0, -3); // top edge lower
     await settlesAt(phone, 0, 45);
     await phone.tilt(20, 20); // far off: clamped
@@ -76,8 +86,11 @@ describe('the level in Chromium with virtual sensors', () => {
 
   test('vibrates once on becoming level, and again only after leaving and returning', async () => {
     const phone = await levelPhone(env);
-    const vibrations = () => phone.page.evaluate(() => (window as unknown as { __vibrations: unknown[] }).__vibrations);
-    await phone.page.waitForFunction(() => (window as unknown as { __vibrations: unknown[] }).__vibrations.length > 0);
+    const vibrations = () =>
+      phone.page.evaluate(() => (window as unknown as { __vibrations: unknown[] }).__vibrations);
+    await phone.page.waitForFunction(
+      () => (window as unknown as { __vibrations: unknown[] }).__vibrations.length > 0,
+    );
     await phone.page.waitForTimeout(1500);
     assert.deepEqual(await vibrations(), [400]);
     await phone.tilt(3, 0);

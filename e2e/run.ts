@@ -7,8 +7,11 @@ const root = resolve(import.meta.dirname, '..');
 const run = (cmd: string, args: string[]) =>
   spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: process.env }).status ?? 1;
 
-if (!process.env.E2E_SKIP_BUILD && run('npx', ['vite', 'build', '--logLevel', 'warn']) !== 0) process.exit(1);
+if (!process.env.E2E_SKIP_BUILD && run('npx', ['vite', 'build', '--logLevel', 'warn']) !== 0)
+  process.exit(1);
 const files = readdirSync(join(root, 'e2e'))
   .filter((f) => f.endsWith('.e2e.ts'))
   .map((f) => join('e2e', f));
-process.exit(run(process.execPath, ['--test', '--test-concurrency=4', ...process.argv.slice(2), ...files]));
+process.exit(
+  run(process.execPath, ['--test', '--test-concurrency=4', ...process.argv.slice(2), ...files]),
+);

@@ -17,7 +17,10 @@ describe('start-up in Chromium', () => {
   });
 
   test('"firstTime" false and "language" en open the home page in English', async () => {
-    const phone = await env.phone({ stored: { firstTime: false, language: 'en' }, locale: 'es-ES' });
+    const phone = await env.phone({
+      stored: { firstTime: false, language: 'en' },
+      locale: 'es-ES',
+    });
     await phone.open(env.url);
     await phone.page.getByRole('heading', { name: 'Bubble Level' }).waitFor();
     await phone.page.getByTestId('level-area').waitFor();
@@ -46,7 +49,12 @@ describe('start-up in Chromium', () => {
 
 describe('a broken translation file', () => {
   let env: Awaited<ReturnType<typeof setup>>;
-  before(async () => (env = await setup({ '/assets/translations/es.json': { status: 200, body: '{"app_title": ' } })));
+  before(
+    async () =>
+      (env = await setup({
+        '/assets/translations/es.json': { status: 200, body: '{"app_title": ' },
+      })),
+  );
   after(() => env.done());
 
   test('shows the error view in place of the app', async () => {

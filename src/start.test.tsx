@@ -43,8 +43,16 @@ describe('start-up', () => {
 
   it.each([
     ['"firstTime" false and "language" en', { firstTime: false, language: 'en' }, 'Bubble Level'],
-    ['a saved locale wins over "language"', { firstTime: false, language: 'es', locale: 'en' }, 'Bubble Level'],
-    ['an unsupported saved locale gives Spanish', { firstTime: false, locale: 'fr_FR' }, 'Nivel de burbuja'],
+    [
+      'a saved locale wins over "language"',
+      { firstTime: false, language: 'es', locale: 'en' },
+      'Bubble Level',
+    ],
+    [
+      'an unsupported saved locale gives Spanish',
+      { firstTime: false, locale: 'fr_FR' },
+      'Nivel de burbuja',
+    ],
   ])('%s', async (_case, store, title) => {
     const platform = createFakePlatform({ store, files: appFiles() });
     await launch(platform);
@@ -69,14 +77,18 @@ describe('start-up', () => {
   it('shows the error view when the translation file is broken', async () => {
     const files = { ...appFiles(), 'assets/translations/es.json': '{ not json' };
     await launch(createFakePlatform({ files }));
-    expect(await screen.findByRole('alert')).toHaveTextContent("The app's texts could not be loaded.");
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      "The app's texts could not be loaded.",
+    );
   });
 
   it('shows the error view when the store cannot be read', async () => {
     const platform = createFakePlatform({ files: appFiles() });
     platform.failObtain = true;
     await launch(platform);
-    expect(await screen.findByRole('alert')).toHaveTextContent("The app's settings could not be read.");
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      "The app's settings could not be read.",
+    );
   });
 
   it('keeps the window title in the current language after a switch', async () => {

@@ -1,6 +1,12 @@
 const TEXTS = {
-  texts: ['No se pudieron cargar los textos de la aplicación.', "The app's texts could not be loaded."],
-  settings: ['No se pudieron leer los ajustes de la aplicación.', "The app's settings could not be read."],
+  texts: [
+    'No se pudieron cargar los textos de la aplicación.',
+    "The app's texts could not be loaded.",
+  ],
+  settings: [
+    'No se pudieron leer los ajustes de la aplicación.',
+    "The app's settings could not be read.",
+  ],
 } as const;
 
 /**

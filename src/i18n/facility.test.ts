@@ -14,7 +14,9 @@ describe('the localization facility', () => {
   it('loads only the current locale file and finds its texts', async () => {
     const { platform, facility } = await started({ locale: 'en_GB' });
     expect(facility.locale).toBe('en');
-    expect(platform.calls.filter((c) => c.startsWith('fetch'))).toEqual(['fetch assets/translations/en.json']);
+    expect(platform.calls.filter((c) => c.startsWith('fetch'))).toEqual([
+      'fetch assets/translations/en.json',
+    ]);
     expect(facility.t('welcome.title')).toBe('Welcome');
     expect(facility.t('no_such_key')).toBe('no_such_key');
   });
@@ -82,14 +84,27 @@ describe('the translation files', () => {
   it('hold the same keys, each with a text', () => {
     expect(keys(es).sort()).toEqual(keys(en).sort());
     for (const tree of [en, es]) {
-      for (const key of keys(tree)) expect(key.split('.').reduce((n, p) => n[p], tree)).not.toBe('');
+      for (const key of keys(tree))
+        expect(key.split('.').reduce((n, p) => n[p], tree)).not.toBe('');
     }
   });
 
   it.each([
-    'app_title', 'welcome.title', 'welcome.select_language', 'welcome.continue', 'level',
-    'almostLevel', 'notLevel', 'pro_feature_message', 'options', 'languages', 'spanish',
-    'english', 'information', 'about', 'how_to_measure_explanation',
+    'app_title',
+    'welcome.title',
+    'welcome.select_language',
+    'welcome.continue',
+    'level',
+    'almostLevel',
+    'notLevel',
+    'pro_feature_message',
+    'options',
+    'languages',
+    'spanish',
+    'english',
+    'information',
+    'about',
+    'how_to_measure_explanation',
   ])('has %s', (key) => {
     expect(keys(en)).toContain(key);
   });

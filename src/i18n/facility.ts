@@ -1,6 +1,12 @@
 import i18next, { type i18n as I18n } from 'i18next';
 import type { KeyValueStore } from '../platform/types';
-import { chooseStartLocale, isSupported, supportedLocaleFor, translationFilePath, type Language } from './locale';
+import {
+  chooseStartLocale,
+  isSupported,
+  supportedLocaleFor,
+  translationFilePath,
+  type Language,
+} from './locale';
 import { flattenTranslations, parseTranslationFile } from './translations';
 
 export const LOCALE_KEY = 'locale';

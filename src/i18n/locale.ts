@@ -32,7 +32,10 @@ export function supportedLocaleFor(code: string): Language {
  * A saved locale wins over the start language; the phone's own language plays no part.
  * An unsupported start language (a corrupt setting) falls back too, as a saved one does.
  */
-export function chooseStartLocale(savedLocale: string | undefined, startLanguage: string): Language {
+export function chooseStartLocale(
+  savedLocale: string | undefined,
+  startLanguage: string,
+): Language {
   return supportedLocaleFor(savedLocale ?? startLanguage);
 }
 

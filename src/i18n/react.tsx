@@ -1,4 +1,10 @@
-import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import type en from '../../public/assets/translations/en.json';
 import type { Localization } from './facility';
@@ -38,7 +44,13 @@ export function useCurrentLocale(): Language {
 }
 
 /** The facility's root view: its texts for the app, or its error view when a file failed. */
-export function LocalizationRoot({ facility, children }: { facility: Localization; children: ReactNode }) {
+export function LocalizationRoot({
+  facility,
+  children,
+}: {
+  facility: Localization;
+  children: ReactNode;
+}) {
   const failure = useSyncExternalStore(
     (l) => facility.subscribe(l),
     () => facility.failure,

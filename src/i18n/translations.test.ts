@@ -1,4 +1,9 @@
-import { flattenTranslations, parseTranslationFile, translate, TranslationFileError } from './translations';
+import {
+  flattenTranslations,
+  parseTranslationFile,
+  translate,
+  TranslationFileError,
+} from './translations';
 
 // One small file that shows every lookup and link rule.
 const fixture = parseTranslationFile(

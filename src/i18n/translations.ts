@@ -48,13 +48,16 @@ const TRANSFORMS: Record<string, (text: string) => string> = {
  * an unknown transform leaves the text as it is.
  */
 export function expandLinks(text: string, tree: TranslationTree): string {
-  return text.replace(LINK, (link, transform: string | undefined, wrapped?: string, bare?: string) => {
-    const key = (wrapped ?? bare) as string;
-    const embedded = findText(tree, key) ?? key;
-    if (embedded === '') return link;
-    const apply = transform ? TRANSFORMS[transform] : undefined;
-    return apply ? apply(embedded) : embedded;
-  });
+  return text.replace(
+    LINK,
+    (link, transform: string | undefined, wrapped?: string, bare?: string) => {
+      const key = (wrapped ?? bare) as string;
+      const embedded = findText(tree, key) ?? key;
+      if (embedded === '') return link;
+      const apply = transform ? TRANSFORMS[transform] : undefined;
+      return apply ? apply(embedded) : embedded;
+    },
+  );
 }
 
 /** Lookup by the app's rules; a missing key gives the key itself. */

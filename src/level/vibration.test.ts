@@ -26,13 +26,72 @@ const OFF = 0.3; // almost level counts as not level here
 describe('the vibration rule', () => {
   it.each([
     ['the first level sample', [[0, LEVEL]], 1],
-    ['staying level', [[0, LEVEL], [200, LEVEL], [400, LEVEL], [5000, LEVEL]], 1],
-    ['leaving and returning within 1.2 s', [[0, LEVEL], [500, OFF], [800, LEVEL]], 1],
-    ['returning within 1.2 s and staying past it', [[0, LEVEL], [500, OFF], [800, LEVEL], [1000, LEVEL], [1201, LEVEL]], 2],
-    ['returning after 2 s', [[0, LEVEL], [500, OFF], [2000, LEVEL]], 2],
-    ['exactly 1.2 s later', [[0, LEVEL], [100, OFF], [1200, LEVEL]], 1],
-    ['just over 1.2 s later', [[0, LEVEL], [100, OFF], [1200, LEVEL], [1200.001, LEVEL]], 2],
-    ['never level', [[0, OFF], [200, 1]], 0],
+    [
+      'staying level',
+      [
+        [0, LEVEL],
+        [200, LEVEL],
+        [400, LEVEL],
+        [5000, LEVEL],
+      ],
+      1,
+    ],
+    [
+      'leaving and returning within 1.2 s',
+      [
+        [0, LEVEL],
+        [500, OFF],
+        [800, LEVEL],
+      ],
+      1,
+    ],
+    [
+      'returning within 1.2 s and staying past it',
+      [
+        [0, LEVEL],
+        [500, OFF],
+        [800, LEVEL],
+        [1000, LEVEL],
+        [1201, LEVEL],
+      ],
+      2,
+    ],
+    [
+      'returning after 2 s',
+      [
+        [0, LEVEL],
+        [500, OFF],
+        [2000, LEVEL],
+      ],
+      2,
+    ],
+    [
+      'exactly 1.2 s later',
+      [
+        [0, LEVEL],
+        [100, OFF],
+        [1200, LEVEL],
+      ],
+      1,
+    ],
+    [
+      'just over 1.2 s later',
+      [
+        [0, LEVEL],
+        [100, OFF],
+        [1200, LEVEL],
+        [1200.001, LEVEL],
+      ],
+      2,
+    ],
+    [
+      'never level',
+      [
+        [0, OFF],
+        [200, 1],
+      ],
+      0,
+    ],
   ] as const)('%s', async (_case, samples, expected) => {
     const r = rig();
     for (const [ms, x] of samples) {
@@ -54,7 +113,12 @@ describe('the vibration rule', () => {
     const without = rig(false);
     const withOne = rig(true);
     for (const r of [without, withOne]) {
-      for (const [ms, x] of [[0, LEVEL], [300, OFF], [900, LEVEL], [1300, LEVEL]] as const) {
+      for (const [ms, x] of [
+        [0, LEVEL],
+        [300, OFF],
+        [900, LEVEL],
+        [1300, LEVEL],
+      ] as const) {
         r.at(ms);
         await r.sample(x);
       }

@@ -39,7 +39,10 @@ export async function handleVibration(
     return;
   }
   if (state.hasVibrated) return;
-  if (state.lastVibrationTime !== undefined && now - state.lastVibrationTime <= VIBRATION_SPACING_MICROS) {
+  if (
+    state.lastVibrationTime !== undefined &&
+    now - state.lastVibrationTime <= VIBRATION_SPACING_MICROS
+  ) {
     return;
   }
   state.hasVibrated = true;

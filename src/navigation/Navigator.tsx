@@ -92,7 +92,9 @@ export function Navigator({ initial }: { initial: () => ReactNode }) {
       const stack = live(pagesRef.current);
       if (stack.length - 1 <= depth) return;
       const leaving = stack.slice(depth + 1).map((p) => p.id);
-      update((list) => list.map((p) => (leaving.includes(p.id) ? { ...p, phase: 'exit' as const } : p)));
+      update((list) =>
+        list.map((p) => (leaving.includes(p.id) ? { ...p, phase: 'exit' as const } : p)),
+      );
       leaving.forEach(settleLater);
     },
     [settleLater, update],

@@ -17,7 +17,10 @@ function outcomeOf(mode: BrowserAdsMode): { delay: number; error?: LoadError } {
     case 'none':
       return { delay: 0, error: { message: NOT_IN_BROWSER } };
     case 'fail':
-      return { delay: TEST_LOAD_MS, error: { message: 'test ad failed to load (code 3: no fill)' } };
+      return {
+        delay: TEST_LOAD_MS,
+        error: { message: 'test ad failed to load (code 3: no fill)' },
+      };
     default:
       return { delay: TEST_LOAD_MS };
   }

@@ -163,7 +163,10 @@ export interface FakePlatformOptions {
 export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
   const storeData = new Map<string, boolean | string>(Object.entries(options.store ?? {}));
   const writes: [string, boolean | string][] = [];
-  const sampleHandlers: { handler: (s: Sample) => void; record: { periodMs: number; active: boolean } }[] = [];
+  const sampleHandlers: {
+    handler: (s: Sample) => void;
+    record: { periodMs: number; active: boolean };
+  }[] = [];
   const observers = new Set<(s: LifecycleState) => void>();
   const backHandlers = new Set<() => void>();
   let pendingVibrator: ((answer: boolean) => void)[] = [];
@@ -192,7 +195,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       if (fake.failObtain) return Promise.reject(new Error('store unavailable'));
       const write = (key: string, value: boolean | string) => {
         storeData.set(key, value);
-        if (fake.failWritesOf.delete(key)) return Promise.reject(new Error(`write of ${key} failed`));
+        if (fake.failWritesOf.delete(key))
+          return Promise.reject(new Error(`write of ${key} failed`));
         writes.push([key, value]);
         return Promise.resolve();
       };

@@ -22,7 +22,9 @@ describe('the open panel height', () => {
 let contentHeight = 0;
 beforeEach(() => {
   contentHeight = 300;
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+    this: HTMLElement,
+  ) {
     const height = this.classList.contains('home-panel-content') ? contentHeight : 0;
     return { x: 0, y: 0, top: 0, left: 0, bottom: height, right: 0, width: 0, height, toJSON() {} };
   });
@@ -128,15 +130,18 @@ describe('the options panel and the About page', () => {
   it.each([
     [true, 1],
     [false, 0],
-  ])('offers the privacy options only when the ad service requires them (%s)', async (required, count) => {
-    const platform = createFakePlatform({ files: appFiles() });
-    platform.fakeAds.consent = { canRequestAds: true, privacyOptionsRequired: required };
-    await renderPage(() => <HomePage />, { language: 'en', platform });
-    await flush();
-    expect(screen.queryAllByRole('button', { name: 'Privacy options' })).toHaveLength(count);
-    if (required) {
-      fireEvent.click(screen.getByTestId('privacy-options'));
-      expect(platform.fakeAds.privacyOptionsShown).toBe(1);
-    }
-  });
+  ])(
+    'offers the privacy options only when the ad service requires them (%s)',
+    async (required, count) => {
+      const platform = createFakePlatform({ files: appFiles() });
+      platform.fakeAds.consent = { canRequestAds: true, privacyOptionsRequired: required };
+      await renderPage(() => <HomePage />, { language: 'en', platform });
+      await flush();
+      expect(screen.queryAllByRole('button', { name: 'Privacy options' })).toHaveLength(count);
+      if (required) {
+        fireEvent.click(screen.getByTestId('privacy-options'));
+        expect(platform.fakeAds.privacyOptionsShown).toBe(1);
+      }
+    },
+  );
 });

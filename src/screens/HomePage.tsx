@@ -35,7 +35,8 @@ const Level = memo(BubbleLevelContent);
 /** The main screen: app bar, banner strip, the level and the collapsible options panel. */
 export function HomePage() {
   return (
-    <PageMessenger>
+    // Messages rise above the floating button, as they push it up on Android.
+    <PageMessenger clearance={80}>
       <HomeContent />
     </PageMessenger>
   );

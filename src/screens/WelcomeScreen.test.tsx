@@ -38,7 +38,10 @@ describe('the welcome screen', () => {
     expect(screen.getByText('English')).toHaveStyle({ color: '#FFFFFF' });
     expect(screen.getByText('Español')).toBeInTheDocument(); // fixed labels
     expect(languageWrites(platform)).toEqual([]);
-    expect(platform.writes).toEqual([['locale', 'en'], ['locale', 'es']]);
+    expect(platform.writes).toEqual([
+      ['locale', 'en'],
+      ['locale', 'es'],
+    ]);
   });
 
   it('stores the language, then "firstTime", once for two quick presses, and goes home once', async () => {
@@ -49,7 +52,10 @@ describe('the welcome screen', () => {
     fireEvent.click(continueButton());
     fireEvent.click(continueButton());
     await screen.findByTestId('level-area');
-    expect(languageWrites(platform)).toEqual([['language', 'en'], ['firstTime', false]]);
+    expect(languageWrites(platform)).toEqual([
+      ['language', 'en'],
+      ['firstTime', false],
+    ]);
     expect(screen.getAllByTestId('level-area')).toHaveLength(1);
     await waitFor(() => expect(screen.queryByTestId('continue')).toBeNull());
   });
@@ -61,7 +67,9 @@ describe('the welcome screen', () => {
       fireEvent.click(option('es'));
       platform.failWritesOf.add(key);
       fireEvent.click(continueButton());
-      expect(await screen.findByText('No se pudo guardar tu elección. Inténtalo de nuevo.')).toBeInTheDocument();
+      expect(
+        await screen.findByText('No se pudo guardar tu elección. Inténtalo de nuevo.'),
+      ).toBeInTheDocument();
       expect(continueButton()).toHaveTextContent('Continuar');
       expect(option('es')).toHaveAttribute('aria-checked', 'true');
       fireEvent.click(continueButton());

@@ -71,7 +71,9 @@ function WelcomeContent() {
       await facility.switchLocale(code);
       if (!cancelled) setSelectedLanguage(selected.current);
     };
-    loadSavedLanguage().catch((error: unknown) => platform.debugLog(`Unhandled error: ${String(error)}`));
+    loadSavedLanguage().catch((error: unknown) =>
+      platform.debugLog(`Unhandled error: ${String(error)}`),
+    );
     return () => {
       cancelled = true;
     };
@@ -153,7 +155,12 @@ function WelcomeContent() {
   );
 }
 
-function LanguageOption(props: { label: string; code: Language; selected: boolean; onSelect: () => void }) {
+function LanguageOption(props: {
+  label: string;
+  code: Language;
+  selected: boolean;
+  onSelect: () => void;
+}) {
   const { label, code, selected, onSelect } = props;
   return (
     <ListItemButton

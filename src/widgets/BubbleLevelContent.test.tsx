@@ -69,7 +69,9 @@ describe('listening and the app lifecycle', () => {
     emit(100, 0); // nobody listens
     act(() => platform.setLifecycle('resumed'));
     emit(5, 0);
-    expect(screen.getByTestId('reading-x')).toHaveTextContent(`X: ${(Math.asin(3 / 9.80665) * 180 / Math.PI).toFixed(2)}°`);
+    expect(screen.getByTestId('reading-x')).toHaveTextContent(
+      `X: ${((Math.asin(3 / 9.80665) * 180) / Math.PI).toFixed(2)}°`,
+    );
   });
 
   it('unregisters and stops when removed, also while paused', async () => {
@@ -107,7 +109,9 @@ describe('the camera button', () => {
     const { platform } = await setup();
     expect(platform.fakeAds.interstitialLoads).toHaveLength(1); // at creation
     press();
-    expect(await screen.findByText('The camera level is a Pro feature. Coming soon!')).toBeInTheDocument();
+    expect(
+      await screen.findByText('The camera level is a Pro feature. Coming soon!'),
+    ).toBeInTheDocument();
     press();
     expect(platform.fakeAds.interstitialLoads).toHaveLength(3);
   });

@@ -1,6 +1,14 @@
 import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
 import Fab from '@mui/material/Fab';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type PointerEvent } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type PointerEvent,
+} from 'react';
 import { classify } from '../level/bands';
 import { BUBBLE_HOME, bubbleOffset, readingForOffset, VIAL_SIZE } from '../level/geometry';
 import { formatReading } from '../level/readout';
@@ -24,7 +32,13 @@ const GridPainter = memo(function GridPainter() {
   );
 });
 
-const CameraButton = memo(function CameraButton({ onPress, label }: { onPress: () => void; label: string }) {
+const CameraButton = memo(function CameraButton({
+  onPress,
+  label,
+}: {
+  onPress: () => void;
+  label: string;
+}) {
   return (
     <Fab
       className="level-camera"

@@ -6,7 +6,14 @@ type Show = (text: string, durationMs: number) => void;
 const MessengerContext = createContext<Show | null>(null);
 
 /** The page's messenger: one snack bar message at a time; a new one replaces the old. */
-export function PageMessenger({ children }: { children: ReactNode }) {
+/** `clearance`: room kept free at the bottom (a floating button), in px. */
+export function PageMessenger({
+  children,
+  clearance = 0,
+}: {
+  children: ReactNode;
+  clearance?: number;
+}) {
   const [message, setMessage] = useState<{ text: string; ms: number; key: number } | null>(null);
   const [open, setOpen] = useState(false);
   const show = useCallback<Show>((text, ms) => {
@@ -24,6 +31,7 @@ export function PageMessenger({ children }: { children: ReactNode }) {
         onClose={(_, reason) => {
           if (reason !== 'clickaway') setOpen(false);
         }}
+        sx={clearance ? { bottom: { xs: clearance + 8 } } : undefined}
         slotProps={{ content: { sx: { fontSize: 15 } } }}
       />
     </MessengerContext.Provider>

@@ -24,9 +24,20 @@ const buttonSx = {
   '&:hover': { bgcolor: '#26a69a' },
 } as const;
 
-function PanelButton(props: { icon: ReactNode; label: string; onPress: () => void; testId: string }) {
+function PanelButton(props: {
+  icon: ReactNode;
+  label: string;
+  onPress: () => void;
+  testId: string;
+}) {
   return (
-    <Button variant="contained" startIcon={props.icon} onClick={props.onPress} data-testid={props.testId} sx={buttonSx}>
+    <Button
+      variant="contained"
+      startIcon={props.icon}
+      onClick={props.onPress}
+      data-testid={props.testId}
+      sx={buttonSx}
+    >
       {props.label}
     </Button>
   );
@@ -59,8 +70,18 @@ export function OptionsPanel() {
       <div className="options-flow">
         <h2 className="options-title options-heading">{t('options')}</h2>
         <Section title={t('languages')}>
-          <PanelButton icon={<LanguageIcon />} label={t('spanish')} onPress={() => switchTo('es')} testId="switch-es" />
-          <PanelButton icon={<LanguageIcon />} label={t('english')} onPress={() => switchTo('en')} testId="switch-en" />
+          <PanelButton
+            icon={<LanguageIcon />}
+            label={t('spanish')}
+            onPress={() => switchTo('es')}
+            testId="switch-es"
+          />
+          <PanelButton
+            icon={<LanguageIcon />}
+            label={t('english')}
+            onPress={() => switchTo('en')}
+            testId="switch-en"
+          />
         </Section>
         <Section title={t('information')}>
           <PanelButton
@@ -73,7 +94,11 @@ export function OptionsPanel() {
             <PanelButton
               icon={<PrivacyTipOutlinedIcon />}
               label={t('privacy_options')}
-              onPress={() => void platform.ads.showPrivacyOptions().catch((e: unknown) => logUnhandled(platform, e))}
+              onPress={() =>
+                void platform.ads
+                  .showPrivacyOptions()
+                  .catch((e: unknown) => logUnhandled(platform, e))
+              }
               testId="privacy-options"
             />
           )}

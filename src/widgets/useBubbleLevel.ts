@@ -41,7 +41,10 @@ export function useBubbleLevel(platform: Platform): Readings {
 
     const startSensorListener = () => {
       if (accelerometerSubscription.current) return;
-      accelerometerSubscription.current = platform.accelerometer.subscribe(SAMPLE_PERIOD_MS, onSample);
+      accelerometerSubscription.current = platform.accelerometer.subscribe(
+        SAMPLE_PERIOD_MS,
+        onSample,
+      );
     };
     const stopSensorListener = () => {
       accelerometerSubscription.current?.cancel();

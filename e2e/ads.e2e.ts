@@ -1,0 +1,87 @@
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { setup, SHOTS } from './harness.ts';
+
+describe('ads in the browser stand-in', () => {
+  let env: Awaited<ReturnType<typeof setup>>;
+  before(async () => (env = await setup()));
+  after(() => env.done());
+
+  test('ads=test: continue shows the test ad, and Close lands on the home page', async () => {
+    const phone = await env.phone();
+    await phone.open(`${env.url}?ads=test`);
+    await phone.page.getByTestId('language-en').click();
+    await phone.page.waitForTimeout(500); // the test ad loads in about 300 ms
+    await phone.page.getByTestId('continue').click();
+    const dialog = phone.page.getByRole('dialog', { name: 'Test ad' });
+    await dialog.waitFor();
+    assert.deepEqual((await phone.stored()).firstTime, false);
+    await phone.page.getByRole('button', { name: 'Close' }).click();
+    await phone.page.getByTestId('level-area').waitFor();
+    await dialog.waitFor({ state: 'detached' });
+    await phone.close();
+  });
+
+  test('ads=test: the banner strip appears and the level area moves down 50', async () => {
+    const phone = await env.phone({ stored: { firstTime: false, language: 'en' } });
+    await phone.open(`${env.url}?ads=test`);
+    const area = phone.page.getByTestId('level-area');
+    await area.waitFor();
+    const before = (await area.boundingBox())!;
+    await phone.page.getByTestId('banner-strip').waitFor();
+    await phone.page.getByTestId('test-banner').waitFor();
+    const after = (await area.boundingBox())!;
+    assert.equal(after.y - before.y, 50);
+    assert.equal(after.height, before.height);
+    await phone.page.screenshot({ path: join(SHOTS, 'home-banner.png') });
+    await phone.close();
+  });
+
+  test('ads=test: the camera button shows the ad, and closing it shows the notice', async () => {
+    const phone = await env.phone({ stored: { firstTime: false, language: 'en' } });
+    await phone.open(`${env.url}?ads=test`);
+    await phone.page.getByTestId('test-banner').waitFor();
+    await phone.page.waitForTimeout(200);
+    await phone.page.getByTestId('camera-button').click();
+    await phone.page.getByRole('dialog', { name: 'Test ad' }).waitFor();
+    await phone.page.getByRole('button', { name: 'Close' }).click();
+    await phone.page.getByText('The camera level is a Pro feature. Coming soon!').waitFor();
+    await phone.page.screenshot({ path: join(SHOTS, 'home-notice.png') });
+    await phone.close();
+  });
+
+  test('ads=fail: the three log lines are written and the app works without ads', async () => {
+    const phone = await env.phone();
+    await phone.open(`${env.url}?ads=fail`);
+    await phone.page.getByTestId('language-es').click();
+    await phone.page.waitForTimeout(500);
+    await phone.page.getByTestId('continue').click();
+    await phone.page.getByTestId('level-area').waitFor();
+    await phone.page.waitForTimeout(600);
+    await phone.page.getByTestId('camera-button').click();
+    await phone.page.getByText('El nivel con cámara es una función Pro. ¡Muy pronto!').waitFor();
+    for (const prefix of [
+      'InterstitialAd failed to load: ',
+      'Top banner failed: ',
+      'Error al cargar interstitial: ',
+    ]) {
+      assert.ok(
+        phone.logs.some((l) => l.startsWith(prefix)),
+        `expected a line starting "${prefix}" in ${JSON.stringify(phone.logs)}`,
+      );
+    }
+    assert.equal(await phone.page.getByTestId('banner-strip').count(), 0);
+    await phone.close();
+  });
+
+  test('ads=noshow: a failing show still goes on to the home page', async () => {
+    const phone = await env.phone();
+    await phone.open(`${env.url}?ads=noshow`);
+    await phone.page.getByTestId('language-en').click();
+    await phone.page.waitForTimeout(500);
+    await phone.page.getByTestId('continue').click();
+    await phone.page.getByTestId('level-area').waitFor();
+    await phone.close();
+  });
+});

@@ -1,0 +1,246 @@
+import { createAdMobAds, type AdMobLike, type ConsentInfo } from './admob';
+import type { InterstitialAd, LoadError } from './types';
+
+function fakePlugin(consent: Partial<ConsentInfo> = {}) {
+  const listeners = new Map<string, ((info: unknown) => void)[]>();
+  const calls: string[] = [];
+  let prepare: { resolve: () => void; reject: (e: unknown) => void }[] = [];
+  const plugin = {
+    calls,
+    consentInfo: {
+      status: 'OBTAINED',
+      isConsentFormAvailable: true,
+      canRequestAds: true,
+      privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+      ...consent,
+    } as ConsentInfo,
+    failConsent: false,
+    emit(event: string, info?: unknown) {
+      for (const l of listeners.get(event) ?? []) l(info);
+    },
+    settlePrepare(i: number, error?: unknown) {
+      const p = prepare[i]!;
+      if (error) p.reject(error);
+      else p.resolve();
+    },
+    showResult: 'resolve' as 'resolve' | 'reject',
+    async initialize() {
+      calls.push('initialize');
+    },
+    async requestConsentInfo() {
+      calls.push('requestConsentInfo');
+      if (plugin.failConsent) throw new Error('offline');
+      return plugin.consentInfo;
+    },
+    async showConsentForm() {
+      calls.push('showConsentForm');
+      return { ...plugin.consentInfo, status: 'OBTAINED', canRequestAds: true };
+    },
+    async showPrivacyOptionsForm() {
+      calls.push('showPrivacyOptionsForm');
+    },
+    async showBanner(options: { margin: number }) {
+      calls.push(`showBanner margin=${options.margin}`);
+    },
+    async hideBanner() {
+      calls.push('hideBanner');
+    },
+    async resumeBanner() {
+      calls.push('resumeBanner');
+    },
+    async removeBanner() {
+      calls.push('removeBanner');
+    },
+    prepareInterstitial() {
+      calls.push('prepareInterstitial');
+      return new Promise<unknown>((resolve, reject) =>
+        prepare.push({ resolve: () => resolve({}), reject }),
+      );
+    },
+    async showInterstitial() {
+      calls.push('showInterstitial');
+      if (plugin.showResult === 'reject') {
+        // What the plugin does when nothing is prepared: reject and emit a load failure.
+        plugin.emit('interstitialAdFailedToLoad', {
+          code: -1,
+          message: 'No Interstitial can be shown.',
+        });
+        throw { code: -1, message: 'No Interstitial can be shown.' };
+      }
+    },
+    async addListener(event: string, listener: (info: unknown) => void) {
+      listeners.set(event, [...(listeners.get(event) ?? []), listener]);
+      return { remove: async () => {} };
+    },
+    resetPrepares() {
+      prepare = [];
+    },
+  };
+  return plugin satisfies AdMobLike;
+}
+
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+async function ready(consent?: Partial<ConsentInfo>) {
+  const plugin = fakePlugin(consent);
+  const log: string[] = [];
+  const ads = createAdMobAds(plugin, {
+    bannerId: 'B',
+    interstitialId: 'I',
+    log: (l) => log.push(l),
+  });
+  await ads.initialize();
+  const state = await ads.gatherConsent();
+  return { plugin, ads, log, state };
+}
+
+function loadOne(ads: Awaited<ReturnType<typeof ready>>['ads']) {
+  const events: string[] = [];
+  let ad: InterstitialAd | undefined;
+  ads.loadInterstitial({
+    onLoaded: (a) => {
+      ad = a;
+      events.push('loaded');
+      a.setFullScreenCallbacks({
+        onDismissed: () => events.push('dismissed'),
+        onFailedToShow: (_a, e: LoadError) => events.push(`failedToShow: ${e.message}`),
+      });
+    },
+    onFailedToLoad: (e) => events.push(`failedToLoad: ${e.message}`),
+  });
+  return { events, ad: () => ad! };
+}
+
+describe('the AdMob adapter', () => {
+  it('asks for consent after initialising and shows the form when it is required', async () => {
+    const { plugin, state } = await ready({
+      status: 'REQUIRED',
+      privacyOptionsRequirementStatus: 'REQUIRED',
+    });
+    expect(plugin.calls).toEqual(['initialize', 'requestConsentInfo', 'showConsentForm']);
+    expect(state).toEqual({ canRequestAds: true, privacyOptionsRequired: true });
+  });
+
+  it('goes on without ads when consent cannot be gathered, and says why in the loads', async () => {
+    const plugin = fakePlugin();
+    plugin.failConsent = true;
+    const log: string[] = [];
+    const ads = createAdMobAds(plugin, {
+      bannerId: 'B',
+      interstitialId: 'I',
+      log: (l) => log.push(l),
+    });
+    await ads.initialize();
+    expect(await ads.gatherConsent()).toEqual({
+      canRequestAds: false,
+      privacyOptionsRequired: false,
+    });
+    expect(log).toEqual(['Consent failed: offline']);
+    const { events } = loadOne(ads);
+    await tick();
+    expect(events).toEqual(['failedToLoad: consent does not allow ad requests']);
+    expect(plugin.calls).not.toContain('prepareInterstitial');
+  });
+
+  it('holds requests until consent has been answered', async () => {
+    const plugin = fakePlugin();
+    const ads = createAdMobAds(plugin, { bannerId: 'B', interstitialId: 'I', log: () => {} });
+    await ads.initialize();
+    loadOne(ads);
+    await tick();
+    expect(plugin.calls).not.toContain('prepareInterstitial');
+    await ads.gatherConsent();
+    await tick();
+    expect(plugin.calls).toContain('prepareInterstitial');
+  });
+
+  it('reports a refreshing banner as loaded once, and places it below the app bar', async () => {
+    const { plugin, ads } = await ready();
+    const events: string[] = [];
+    const banner = ads.createBanner(
+      { onLoaded: () => events.push('loaded'), onFailedToLoad: (_b, e) => events.push(e.message) },
+      () => 80.4,
+    );
+    banner.load();
+    await tick();
+    expect(plugin.calls).toContain('showBanner margin=80');
+    plugin.emit('bannerAdLoaded');
+    plugin.emit('bannerAdLoaded');
+    plugin.emit('bannerAdFailedToLoad', { code: 3, message: 'refresh failed' });
+    expect(events).toEqual(['loaded']);
+    const detach = banner.attach(document.createElement('div'));
+    detach();
+    banner.release();
+    banner.release();
+    expect(plugin.calls.filter((c) => c === 'removeBanner')).toHaveLength(1);
+    expect(plugin.calls).toEqual(expect.arrayContaining(['resumeBanner', 'hideBanner']));
+  });
+
+  it('reports a banner failure once, with the error text', async () => {
+    const { plugin, ads } = await ready();
+    const events: string[] = [];
+    ads
+      .createBanner({
+        onLoaded: () => events.push('loaded'),
+        onFailedToLoad: (_b, e) => events.push(e.message),
+      })
+      .load();
+    await tick();
+    plugin.emit('bannerAdFailedToLoad', { code: 3, message: 'No fill.' });
+    plugin.emit('bannerAdLoaded');
+    expect(events).toEqual(['No fill. (code 3)']);
+  });
+
+  it('waits for dismissal after the show starts', async () => {
+    const { plugin, ads } = await ready();
+    const one = loadOne(ads);
+    await tick();
+    plugin.settlePrepare(0);
+    await tick();
+    one.ad().show();
+    await tick();
+    expect(one.events).toEqual(['loaded']);
+    plugin.emit('interstitialAdDismissed');
+    expect(one.events).toEqual(['loaded', 'dismissed']);
+  });
+
+  it('swallows the load failure the plugin emits when a show finds nothing prepared', async () => {
+    const { plugin, ads } = await ready();
+    const one = loadOne(ads);
+    const other = loadOne(ads); // a load still in flight must not hear the stray failure
+    await tick();
+    plugin.settlePrepare(0);
+    await tick();
+    plugin.showResult = 'reject';
+    one.ad().show();
+    await tick();
+    expect(one.events).toEqual(['loaded', 'failedToShow: No Interstitial can be shown. (code -1)']);
+    expect(other.events).toEqual([]);
+  });
+
+  it('fails to show an ad that a newer load replaced', async () => {
+    const { plugin, ads } = await ready();
+    const older = loadOne(ads);
+    const newer = loadOne(ads);
+    await tick();
+    plugin.settlePrepare(0);
+    plugin.settlePrepare(1);
+    await tick();
+    older.ad().show();
+    await tick();
+    expect(older.events).toEqual(['loaded', 'failedToShow: ad is no longer the prepared one']);
+    expect(plugin.calls).not.toContain('showInterstitial');
+    newer.ad().show();
+    await tick();
+    expect(plugin.calls).toContain('showInterstitial');
+  });
+
+  it('reports a failed prepare as a failed load', async () => {
+    const { plugin, ads } = await ready();
+    const one = loadOne(ads);
+    await tick();
+    plugin.settlePrepare(0, { code: 2, message: 'Network error.' });
+    await tick();
+    expect(one.events).toEqual(['failedToLoad: Network error. (code 2)']);
+  });
+});
