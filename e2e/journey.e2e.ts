@@ -23,7 +23,7 @@ describe('walking the app in Chromium', () => {
 
     await page.getByTestId('language-en').click();
     await page.getByRole('heading', { name: 'Welcome' }).waitFor();
-    assert.equal(await page.getByTestId('language-en').getAttribute('aria-checked'), 'true');
+    assert.equal(await page.getByRole('radio', { name: 'English' }).isChecked(), true);
     assert.deepEqual(await phone.stored(), { locale: 'en' });
     await shot(phone, 'welcome-en');
 

@@ -6,6 +6,7 @@ import { WelcomeScreen } from './WelcomeScreen';
 
 const welcome = () => <WelcomeScreen />;
 const option = (code: string) => screen.getByTestId(`language-${code}`);
+const radio = (code: string) => option(code).querySelector('input')!;
 const continueButton = () => screen.getByTestId('continue');
 const languageWrites = (p: FakePlatform) => p.writes.filter(([k]) => k !== 'locale');
 
@@ -13,28 +14,28 @@ describe('the welcome screen', () => {
   it('with nothing stored selects nothing and keeps continue disabled', async () => {
     await renderPage(welcome);
     expect(screen.getByRole('heading', { name: '¡Bienvenido!' })).toBeInTheDocument();
-    expect(option('es')).toHaveAttribute('aria-checked', 'false');
-    expect(option('en')).toHaveAttribute('aria-checked', 'false');
+    expect(radio('es')).not.toBeChecked();
+    expect(radio('en')).not.toBeChecked();
     expect(continueButton()).toBeDisabled();
   });
 
   it('preselects a stored language, switches the texts to it and enables continue', async () => {
     await renderPage(welcome, { store: { language: 'en' } });
-    await waitFor(() => expect(option('en')).toHaveAttribute('aria-checked', 'true'));
+    await waitFor(() => expect(radio('en')).toBeChecked());
     expect(screen.getByRole('heading', { name: 'Welcome' })).toBeInTheDocument();
     expect(continueButton()).toBeEnabled();
   });
 
   it('follows each tap with the radio, the highlight and the language, and stores no "language"', async () => {
     const { platform } = await renderPage(welcome);
-    fireEvent.click(option('en'));
+    fireEvent.click(radio('en'));
     await screen.findByRole('heading', { name: 'Welcome' });
-    expect(option('en')).toHaveAttribute('aria-checked', 'true');
+    expect(radio('en')).toBeChecked();
     expect(screen.getByText('English')).toHaveStyle({ color: '#64FFDA' });
-    fireEvent.click(option('es'));
+    fireEvent.click(radio('es'));
     await screen.findByRole('heading', { name: '¡Bienvenido!' });
-    expect(option('es')).toHaveAttribute('aria-checked', 'true');
-    expect(option('en')).toHaveAttribute('aria-checked', 'false');
+    expect(radio('es')).toBeChecked();
+    expect(radio('en')).not.toBeChecked();
     expect(screen.getByText('English')).toHaveStyle({ color: '#FFFFFF' });
     expect(screen.getByText('Español')).toBeInTheDocument(); // fixed labels
     expect(languageWrites(platform)).toEqual([]);
@@ -46,7 +47,7 @@ describe('the welcome screen', () => {
 
   it('stores the language, then "firstTime", once for two quick presses, and goes home once', async () => {
     const { platform } = await renderPage(welcome);
-    fireEvent.click(option('en'));
+    fireEvent.click(radio('en'));
     await screen.findByRole('heading', { name: 'Welcome' });
     act(() => platform.fakeAds.interstitialLoads[0]!.fail('no fill'));
     fireEvent.click(continueButton());
@@ -64,14 +65,14 @@ describe('the welcome screen', () => {
     'when writing "%s" fails it says so, stops the spinner and lets the user retry',
     async (key) => {
       const { platform } = await renderPage(welcome);
-      fireEvent.click(option('es'));
+      fireEvent.click(radio('es'));
       platform.failWritesOf.add(key);
       fireEvent.click(continueButton());
       expect(
         await screen.findByText('No se pudo guardar tu elección. Inténtalo de nuevo.'),
       ).toBeInTheDocument();
       expect(continueButton()).toHaveTextContent('Continuar');
-      expect(option('es')).toHaveAttribute('aria-checked', 'true');
+      expect(radio('es')).toBeChecked();
       fireEvent.click(continueButton());
       await screen.findByTestId('level-area');
       expect(platform.storeData.get('language')).toBe('es');
@@ -81,7 +82,7 @@ describe('the welcome screen', () => {
 
   it('when the store cannot be obtained it says so and lets the user retry', async () => {
     const { platform } = await renderPage(welcome);
-    fireEvent.click(option('es'));
+    fireEvent.click(radio('es'));
     platform.failObtain = true;
     fireEvent.click(continueButton());
     await screen.findByText(/No se pudo guardar/);
@@ -98,7 +99,7 @@ describe('the welcome interstitial', () => {
     const load = r.platform.fakeAds.interstitialLoads[0]!;
     if (adState === 'ready') act(() => void (ad = load.succeed()));
     if (adState === 'unavailable') act(() => load.fail('no fill'));
-    fireEvent.click(option('es'));
+    fireEvent.click(radio('es'));
     fireEvent.click(continueButton());
     await flush();
     return { ...r, ad, load };

@@ -1,9 +1,8 @@
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
+import FormControlLabel from '@mui/material/FormControlLabel';
 import Radio from '@mui/material/Radio';
+import RadioGroup from '@mui/material/RadioGroup';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useLocalization, useT } from '../i18n/react';
 import { isSupported, type Language } from '../i18n/locale';
@@ -110,17 +109,19 @@ function WelcomeContent() {
         <p className="welcome-prompt" id="welcome-prompt">
           {t('welcome.select_language')}
         </p>
-        <div role="radiogroup" aria-labelledby="welcome-prompt" className="welcome-options">
+        <RadioGroup
+          aria-labelledby="welcome-prompt"
+          className="welcome-options"
+          // No option is on until one is chosen.
+          value={selectedLanguage ?? null}
+          onChange={(_, value) => {
+            if (isSupported(value)) run(changeLanguage(value));
+          }}
+        >
           {OPTIONS.map(({ label, code }) => (
-            <LanguageOption
-              key={code}
-              label={label}
-              code={code}
-              selected={selectedLanguage === code}
-              onSelect={() => run(changeLanguage(code))}
-            />
+            <LanguageOption key={code} label={label} code={code} selected={selectedLanguage === code} />
           ))}
-        </div>
+        </RadioGroup>
         <Button
           variant="contained"
           data-testid="continue"
@@ -155,37 +156,25 @@ function WelcomeContent() {
   );
 }
 
-function LanguageOption(props: {
-  label: string;
-  code: Language;
-  selected: boolean;
-  onSelect: () => void;
-}) {
-  const { label, code, selected, onSelect } = props;
+/** A full-width row: the radio, then the label; a tap anywhere on the row selects it. */
+function LanguageOption(props: { label: string; code: Language; selected: boolean }) {
+  const { label, code, selected } = props;
   return (
-    <ListItemButton
-      role="radio"
-      aria-checked={selected}
+    <FormControlLabel
+      value={code}
       data-testid={`language-${code}`}
-      onClick={onSelect}
-      sx={{ borderRadius: 2, py: 1 }}
-    >
-      <ListItemIcon sx={{ minWidth: 48 }}>
-        <Radio
-          checked={selected}
-          value={code}
-          tabIndex={-1}
-          onChange={() => undefined}
-          disableRipple
-          slotProps={{ input: { 'aria-hidden': true } }}
-          sx={{ color: '#fff', '&.Mui-checked': { color: TEAL_ACCENT } }}
-        />
-      </ListItemIcon>
-      <ListItemText
-        lang={code}
-        primary={label}
-        slotProps={{ primary: { sx: { fontSize: 20, color: selected ? TEAL_ACCENT : '#fff' } } }}
-      />
-    </ListItemButton>
+      control={<Radio sx={{ mr: 1, color: '#fff', '&.Mui-checked': { color: TEAL_ACCENT } }} />}
+      label={label}
+      lang={code}
+      sx={{
+        m: 0,
+        width: '100%',
+        minHeight: 56,
+        px: 1,
+        borderRadius: 2,
+        '&:hover': { bgcolor: 'rgb(255 255 255 / 0.06)' },
+        '& .MuiFormControlLabel-label': { fontSize: 20, color: selected ? TEAL_ACCENT : '#fff' },
+      }}
+    />
   );
 }
