@@ -1,10 +1,18 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { useCurrentLocale, useT } from './i18n/react';
 import { Navigator } from './navigation/Navigator';
 import { HomePage } from './screens/HomePage';
-import { WelcomeScreen } from './screens/WelcomeScreen';
+
+// Only a first launch shows the welcome screen: its code loads on that launch alone.
+const loadWelcome = () => import('./screens/WelcomeScreen');
+const WelcomeScreen = lazy(() => loadWelcome().then((m) => ({ default: m.WelcomeScreen })));
+
+/** Starts loading the first screen's code, so that start-up can wait for it alongside the texts. */
+export function preloadFirstScreen(isFirstTime: boolean): Promise<unknown> {
+  return isFirstTime ? loadWelcome() : Promise.resolve();
+}
 import { appTheme } from './theme';
 
 /** The root: app-wide theme and title, and the first screen of this launch. */
@@ -25,7 +33,17 @@ export function MyApp({ isFirstTime }: { isFirstTime: boolean }) {
     <ThemeProvider theme={appTheme}>
       <CssBaseline />
       {/* Only the first render picks the home: a later rebuild never replaces the page shown. */}
-      <Navigator initial={() => (isFirstTime ? <WelcomeScreen /> : <HomePage />)} />
+      <Navigator
+        initial={() =>
+          isFirstTime ? (
+            <Suspense fallback={null}>
+              <WelcomeScreen />
+            </Suspense>
+          ) : (
+            <HomePage />
+          )
+        }
+      />
     </ThemeProvider>
   );
 }

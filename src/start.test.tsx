@@ -25,10 +25,10 @@ describe('start-up', () => {
     await launch(platform);
     expect(platform.calls.slice(0, 5)).toEqual([
       'obtainStore', // the facility reads "locale"
+      'fetch assets/translations/es.json', // started early, used when the root is built
       'ads.initialize',
       'orientation.lockPortrait',
       'obtainStore',
-      'fetch assets/translations/es.json',
     ]);
     expect(platform.calls).toContain('ads.gatherConsent');
   });

@@ -3,7 +3,7 @@ import type { Root } from 'react-dom/client';
 import { Localization } from './i18n/facility';
 import { ErrorView } from './i18n/ErrorView';
 import { LocalizationRoot } from './i18n/react';
-import { MyApp } from './MyApp';
+import { MyApp, preloadFirstScreen } from './MyApp';
 import { PlatformProvider, type Platform } from './platform';
 
 export const FIRST_TIME_KEY = 'firstTime';
@@ -40,6 +40,8 @@ export async function main(platform: Platform, root: Root): Promise<void> {
     root.render(<ErrorView kind="settings" error={asError(error)} />);
     return;
   }
+  // The texts' file is known now; fetching it overlaps the next steps instead of following them.
+  facility.prefetch();
   try {
     await platform.ads.initialize();
   } catch (error) {
@@ -53,11 +55,15 @@ export async function main(platform: Platform, root: Root): Promise<void> {
   const store = await platform.obtainStore();
   const isFirstTime = store.getBool(FIRST_TIME_KEY) ?? true;
   const language = store.getString(LANGUAGE_KEY) ?? 'es';
+  const firstScreen = preloadFirstScreen(isFirstTime);
   try {
     await facility.start(language);
   } catch {
     // The facility shows its error view in place of the app.
   }
+  await firstScreen.catch((error: unknown) =>
+    platform.debugLog(`Unhandled error: ${describe(error)}`),
+  );
   root.render(
     <StrictMode>
       <PlatformProvider platform={platform}>

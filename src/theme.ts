@@ -1,21 +1,38 @@
-import { argbFromHex, hexFromArgb, themeFromSourceColor } from '@material/material-color-utilities';
 import { createTheme } from '@mui/material/styles';
 
 export const TEAL_ACCENT = '#64FFDA';
 
-// The dark colour scheme generated from the teal seed, as Material 3 derives it.
-const scheme = themeFromSourceColor(argbFromHex(TEAL_ACCENT)).schemes.dark;
-const hex = (argb: number) => hexFromArgb(argb);
+/**
+ * The Material 3 dark colour scheme generated from the teal seed. Written out so that the
+ * generator stays out of the app's bundle; theme.test.ts regenerates it and compares.
+ */
+export const darkScheme = {
+  primary: '#38debb',
+  onPrimary: '#00382d',
+  primaryContainer: '#005142',
+  onPrimaryContainer: '#5ffbd6',
+  secondary: '#b2ccc2',
+  onSecondary: '#1d352e',
+  error: '#ffb4ab',
+  onError: '#690005',
+  surface: '#191c1b',
+  onSurface: '#e1e3e0',
+  surfaceVariant: '#3f4945',
+  onSurfaceVariant: '#bfc9c4',
+  outlineVariant: '#3f4945',
+} as const;
+
+const scheme = darkScheme;
 
 export const appTheme = createTheme({
   palette: {
     mode: 'dark',
-    primary: { main: hex(scheme.primary), contrastText: hex(scheme.onPrimary) },
-    secondary: { main: hex(scheme.secondary), contrastText: hex(scheme.onSecondary) },
-    error: { main: hex(scheme.error), contrastText: hex(scheme.onError) },
-    background: { default: '#000000', paper: hex(scheme.surface) },
-    text: { primary: hex(scheme.onSurface), secondary: hex(scheme.onSurfaceVariant) },
-    divider: hex(scheme.outlineVariant),
+    primary: { main: scheme.primary, contrastText: scheme.onPrimary },
+    secondary: { main: scheme.secondary, contrastText: scheme.onSecondary },
+    error: { main: scheme.error, contrastText: scheme.onError },
+    background: { default: '#000000', paper: scheme.surface },
+    text: { primary: scheme.onSurface, secondary: scheme.onSurfaceVariant },
+    divider: scheme.outlineVariant,
   },
   shape: { borderRadius: 12 },
   components: {
@@ -28,15 +45,8 @@ export const appTheme = createTheme({
     MuiAppBar: {
       defaultProps: { elevation: 0, color: 'default', position: 'static' },
       styleOverrides: {
-        root: { backgroundColor: hex(scheme.surface), color: hex(scheme.onSurface) },
+        root: { backgroundColor: scheme.surface, color: scheme.onSurface },
       },
     },
   },
 });
-
-export const colorScheme = {
-  primaryContainer: hex(scheme.primaryContainer),
-  onPrimaryContainer: hex(scheme.onPrimaryContainer),
-  surface: hex(scheme.surface),
-  surfaceVariant: hex(scheme.surfaceVariant),
-};

@@ -2,6 +2,7 @@ import i18next, { type i18n as I18n } from 'i18next';
 import type { KeyValueStore } from '../platform/types';
 import {
   chooseStartLocale,
+  FALLBACK_LANGUAGE,
   isSupported,
   supportedLocaleFor,
   translationFilePath,
@@ -10,6 +11,8 @@ import {
 import { flattenTranslations, parseTranslationFile } from './translations';
 
 export const LOCALE_KEY = 'locale';
+/** The welcome screen's choice, which start-up passes to `start`. */
+const START_LANGUAGE_KEY = 'language';
 
 export interface LocalizationDeps {
   obtainStore(): Promise<KeyValueStore>;
@@ -28,7 +31,7 @@ export class Localization {
   private store?: KeyValueStore;
   private savedLocale?: string;
   private current: Language = 'es';
-  private loaded = new Map<Language, Promise<void>>();
+  private texts = new Map<Language, Promise<Record<string, string>>>();
   private failureValue?: Error;
   private listeners = new Set<Listener>();
 
@@ -42,6 +45,15 @@ export class Localization {
   async initialize(): Promise<void> {
     this.store = await this.deps.obtainStore();
     this.savedLocale = this.store.getString(LOCALE_KEY);
+  }
+
+  /**
+   * Starts fetching the file that `start` will need (the saved locale, else the stored
+   * language), so the download overlaps the other start-up steps.
+   */
+  prefetch(): void {
+    const language = this.store?.getString(START_LANGUAGE_KEY) ?? FALLBACK_LANGUAGE;
+    this.fetchTexts(chooseStartLocale(this.savedLocale, language)).catch(() => {});
   }
 
   /** Chooses the current locale and loads its texts; the first screen is built after this. */
@@ -99,22 +111,27 @@ export class Localization {
     await this.store?.setString(LOCALE_KEY, locale);
   }
 
-  private load(locale: Language): Promise<void> {
-    let pending = this.loaded.get(locale);
+  /** Loads a locale's texts into i18next (the file is fetched once, maybe ahead by prefetch). */
+  private async load(locale: Language): Promise<void> {
+    const flat = await this.fetchTexts(locale);
+    if (!this.i18n.hasResourceBundle(locale, 'translation')) {
+      this.i18n.addResourceBundle(locale, 'translation', flat, false, true);
+    }
+  }
+
+  private fetchTexts(locale: Language): Promise<Record<string, string>> {
+    let pending = this.texts.get(locale);
     if (!pending) {
       const path = translationFilePath(locale);
       pending = this.deps
         .fetchAsset(path)
-        .then((text) => {
-          const flat = flattenTranslations(parseTranslationFile(text, path));
-          this.i18n.addResourceBundle(locale, 'translation', flat, false, true);
-        })
+        .then((text) => flattenTranslations(parseTranslationFile(text, path)))
         .catch((error: unknown) => {
           this.failureValue = error instanceof Error ? error : new Error(String(error));
           this.notify();
           throw this.failureValue;
         });
-      this.loaded.set(locale, pending);
+      this.texts.set(locale, pending);
     }
     return pending;
   }

@@ -1,27 +1,45 @@
-import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { Preferences } from '@capacitor/preferences';
 import { createBrowserAccelerometer } from './accelerometer';
 import { browserAdsMode } from './adConfig';
-import { createBrowserAds } from './browserAds';
 import { fetchText } from './assets';
+import { createBrowserAds } from './browserAds';
 import { browserClock } from './clock';
 import { createBrowserLifecycle } from './lifecycle';
-import { storeObtainer } from './store';
+import { storeObtainer, type PreferencesBackend } from './store';
 import type { Platform } from './types';
 import { createBrowserVibrator } from './vibrator';
+
+// The same entries as @capacitor/preferences keeps on the web ("CapacitorStorage." keys in
+// localStorage), read directly so that start-up waits for no extra code to load.
+const PREFIX = 'CapacitorStorage.';
+const localStorageBackend: PreferencesBackend = {
+  keys: async () => ({
+    keys: Object.keys(localStorage)
+      .filter((k) => k.startsWith(PREFIX))
+      .map((k) => k.slice(PREFIX.length)),
+  }),
+  get: async ({ key }) => ({ value: localStorage.getItem(PREFIX + key) }),
+  set: async ({ key, value }) => localStorage.setItem(PREFIX + key, value),
+};
 
 export function createBrowserPlatform(): Platform {
   return {
     isNative: false,
-    // The plugin's web side keeps the entries in localStorage.
-    obtainStore: storeObtainer(Preferences),
+    obtainStore: storeObtainer(localStorageBackend),
     accelerometer: createBrowserAccelerometer({ simulator: true }),
     lifecycle: createBrowserLifecycle(),
     vibrator: createBrowserVibrator(),
     clock: browserClock,
-    // In the web's terms "portrait" is portrait up or down; most browsers refuse outside
-    // full screen, which start-up logs and lives with.
-    orientation: { lockPortrait: () => ScreenOrientation.lock({ orientation: 'portrait' }) },
+    orientation: {
+      // In the web's terms "portrait" is portrait up or down. Most browsers refuse outside
+      // full screen, which start-up logs and lives with.
+      async lockPortrait() {
+        const orientation = screen.orientation as ScreenOrientation & {
+          lock?: (o: string) => Promise<void>;
+        };
+        if (!orientation?.lock) throw new Error('the screen orientation cannot be locked here');
+        await orientation.lock('portrait');
+      },
+    },
     ads: createBrowserAds(browserAdsMode(location.search, import.meta.env.VITE_BROWSER_ADS)),
     fetchAsset: fetchText,
     debugLog: (line) => console.log(line),

@@ -1,11 +1,12 @@
 import { Capacitor } from '@capacitor/core';
-import { createBrowserPlatform } from './browser';
-import { createCapacitorPlatform } from './capacitor';
 import type { Platform } from './types';
 
 export type * from './types';
 export { PlatformProvider, usePlatform } from './context';
 
-export function createPlatform(): Platform {
-  return Capacitor.isNativePlatform() ? createCapacitorPlatform() : createBrowserPlatform();
+/** The Android app's services, or the browser's; each build loads only the code it uses. */
+export async function createPlatform(): Promise<Platform> {
+  return Capacitor.isNativePlatform()
+    ? (await import('./capacitor')).createCapacitorPlatform()
+    : (await import('./browser')).createBrowserPlatform();
 }

@@ -119,7 +119,12 @@ function WelcomeContent() {
           }}
         >
           {OPTIONS.map(({ label, code }) => (
-            <LanguageOption key={code} label={label} code={code} selected={selectedLanguage === code} />
+            <LanguageOption
+              key={code}
+              label={label}
+              code={code}
+              selected={selectedLanguage === code}
+            />
           ))}
         </RadioGroup>
         <Button

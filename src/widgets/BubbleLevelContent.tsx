@@ -6,10 +6,11 @@ import {
   useEffect,
   useLayoutEffect,
   useRef,
+  useState,
   useSyncExternalStore,
   type PointerEvent,
 } from 'react';
-import { classify } from '../level/bands';
+import { classify, type Band } from '../level/bands';
 import { BUBBLE_HOME, bubbleOffset, readingForOffset, VIAL_SIZE } from '../level/geometry';
 import { formatReading } from '../level/readout';
 import { useT } from '../i18n/react';
@@ -87,7 +88,20 @@ export function BubbleLevelContent() {
   const platform = usePlatform();
   const t = useT();
   const showMessage = useMessenger();
-  const { filteredX, filteredY } = useBubbleLevel(platform);
+  // Each sample is drawn straight into the DOM: the bubble by transform, the two readings
+  // as text. React renders again only when the band (colour and status) changes.
+  const [band, setBand] = useState<Band>('level');
+  const bubble = useRef<HTMLDivElement>(null);
+  const readingX = useRef<HTMLSpanElement>(null);
+  const readingY = useRef<HTMLSpanElement>(null);
+  const drawReadings = useCallback((x: number, y: number) => {
+    const { dx, dy } = bubbleOffset(x, y);
+    if (bubble.current) moveBubble(bubble.current, dx, dy);
+    setText(readingX.current, formatReading('X', x));
+    setText(readingY.current, formatReading('Y', y));
+    setBand(classify(x, y));
+  }, []);
+  useBubbleLevel(platform, drawReadings);
 
   // The notice is looked up when it is shown, in the language of that moment.
   const tRef = useRef(t);
@@ -102,9 +116,6 @@ export function BubbleLevelContent() {
   const simulator = platform.accelerometer.simulator;
   const simulated = useSimulatorActive(simulator);
   useSimulatorKeys(simulator);
-
-  const band = classify(filteredX, filteredY);
-  const { dx, dy } = bubbleOffset(filteredX, filteredY);
 
   const drag = (event: PointerEvent<HTMLDivElement>) => {
     if (!simulator || (event.type === 'pointermove' && event.buttons === 0)) return;
@@ -134,11 +145,12 @@ export function BubbleLevelContent() {
       >
         <div className="level-vial" data-testid="vial" />
         <div
+          ref={bubble}
           className="level-bubble"
           data-testid="bubble"
-          data-dx={dx}
-          data-dy={dy}
-          style={{ transform: `translate3d(${BUBBLE_HOME + dx}px, ${BUBBLE_HOME + dy}px, 0)` }}
+          data-dx={0}
+          data-dy={0}
+          style={{ transform: bubbleTransform(0, 0) }}
         />
       </div>
       {simulated && (
@@ -146,23 +158,53 @@ export function BubbleLevelContent() {
           {t('simulated')}
         </div>
       )}
-      <LevelInfo status={t(band)} x={filteredX} y={filteredY} />
+      <div className="level-info">
+        <div className="level-status" data-testid="status" aria-live="polite">
+          {t(band)}
+        </div>
+        {/* After the first render each sample writes these texts itself. */}
+        <div className="level-readings">
+          <span ref={readingX} data-testid="reading-x">
+            {formatReading('X', 0)}
+          </span>
+          <span ref={readingY} data-testid="reading-y">
+            {formatReading('Y', 0)}
+          </span>
+        </div>
+      </div>
       <CameraButton onPress={toggleCamera} label={t('camera')} />
     </div>
   );
 }
 
-/** The readout: the status in the band's colour above the two tilts. */
-function LevelInfo({ status, x, y }: { status: string; x: number; y: number }) {
-  return (
-    <div className="level-info">
-      <div className="level-status" data-testid="status" aria-live="polite">
-        {status}
-      </div>
-      <div className="level-readings">
-        <span data-testid="reading-x">{formatReading('X', x)}</span>
-        <span data-testid="reading-y">{formatReading('Y', y)}</span>
-      </div>
-    </div>
+const bubbleTransform = (dx: number, dy: number) =>
+  `translate3d(${BUBBLE_HOME + dx}px, ${BUBBLE_HOME + dy}px, 0px)`;
+
+const reducedMotion =
+  typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : undefined;
+const GLIDE_MS = 200;
+const glides = new WeakMap<HTMLElement, Animation>();
+
+/**
+ * Moves the bubble and lets it glide there over one sample period, so that five samples a
+ * second look like smooth motion. A compositor animation: no style, layout or event work on
+ * the main thread while it runs (a CSS transition would send four events per sample).
+ */
+function moveBubble(el: HTMLElement, dx: number, dy: number) {
+  const to = bubbleTransform(dx, dy);
+  const from = el.style.transform;
+  if (from === to) return;
+  el.style.transform = to;
+  el.dataset.dx = String(dx);
+  el.dataset.dy = String(dy);
+  if (reducedMotion?.matches || typeof el.animate !== 'function') return;
+  glides.get(el)?.cancel();
+  glides.set(
+    el,
+    el.animate([{ transform: from }, { transform: to }], { duration: GLIDE_MS, easing: 'linear' }),
   );
+}
+
+function setText(el: HTMLElement | null, text: string) {
+  if (el && el.textContent !== text) el.textContent = text;
 }

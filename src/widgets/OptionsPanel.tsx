@@ -2,14 +2,18 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import LanguageIcon from '@mui/icons-material/Language';
 import PrivacyTipOutlinedIcon from '@mui/icons-material/PrivacyTipOutlined';
 import Button from '@mui/material/Button';
-import { useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { useLocalization, useT } from '../i18n/react';
 import type { Language } from '../i18n/locale';
 import { useNavigation } from '../navigation/Navigator';
 import { usePlatform } from '../platform';
 import { logUnhandled } from '../platform/log';
-import { AboutPage } from '../screens/AboutPage';
 import './OptionsPanel.css';
+
+// The About page's code loads when it is first opened.
+const AboutPage = lazy(() =>
+  import('../screens/AboutPage').then((m) => ({ default: m.AboutPage })),
+);
 
 const buttonSx = {
   bgcolor: '#009688',
@@ -87,7 +91,13 @@ export function OptionsPanel() {
           <PanelButton
             icon={<InfoOutlinedIcon />}
             label={t('about')}
-            onPress={() => navigation.push(<AboutPage />)}
+            onPress={() =>
+              navigation.push(
+                <Suspense fallback={null}>
+                  <AboutPage />
+                </Suspense>,
+              )
+            }
             testId="open-about"
           />
           {privacyOptions && (

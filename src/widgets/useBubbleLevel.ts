@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { getFilteredValue } from '../level/smoothing';
 import { handleVibration, initialVibrationState } from '../level/vibration';
 import { logUnhandled } from '../platform/log';
@@ -6,21 +6,23 @@ import type { Platform, Subscription } from '../platform/types';
 
 export const SAMPLE_PERIOD_MS = 200;
 
-export interface Readings {
-  filteredX: number;
-  filteredY: number;
-}
-
 /**
  * The level's state: two five-sample windows, the smoothed readings, the vibration latch and
  * the accelerometer subscription, which stops while the app is paused or inactive.
+ * `onReadings` gets the smoothed X and Y after every sample; the view draws them.
  */
-export function useBubbleLevel(platform: Platform): Readings {
-  const [readings, setReadings] = useState<Readings>({ filteredX: 0, filteredY: 0 });
+export function useBubbleLevel(
+  platform: Platform,
+  onReadings: (x: number, y: number) => void,
+): void {
   const xReadings = useRef<number[]>([]);
   const yReadings = useRef<number[]>([]);
   const vibration = useRef(initialVibrationState());
   const accelerometerSubscription = useRef<Subscription | undefined>(undefined);
+  const draw = useRef(onReadings);
+  useEffect(() => {
+    draw.current = onReadings;
+  }, [onReadings]);
 
   useEffect(() => {
     const vibrationDeps = {
@@ -33,7 +35,7 @@ export function useBubbleLevel(platform: Platform): Readings {
     const onSample = ({ x, y }: { x: number; y: number }) => {
       const filteredX = getFilteredValue(xReadings.current, x);
       const filteredY = getFilteredValue(yReadings.current, y);
-      setReadings({ filteredX, filteredY });
+      draw.current(filteredX, filteredY);
       handleVibration(vibration.current, filteredX, filteredY, vibrationDeps).catch(
         (error: unknown) => logUnhandled(platform, error),
       );
@@ -61,6 +63,4 @@ export function useBubbleLevel(platform: Platform): Readings {
       stopSensorListener();
     };
   }, [platform]);
-
-  return readings;
 }

@@ -1,0 +1,42 @@
+// The least a level page can do: read the same sensor on the same 200 ms period, average the
+// last five samples and move a dot. The benchmark measures the app against it.
+interface Reading {
+  x: number | null;
+  y: number | null;
+  start(): void;
+  addEventListener(type: string, fn: () => void): void;
+}
+const Sensor = (window as unknown as { Accelerometer: new (o: { frequency: number }) => Reading })
+  .Accelerometer;
+const dot = document.getElementById('dot')!;
+const text = document.getElementById('text')!;
+const xs: number[] = [];
+const ys: number[] = [];
+const mean = (w: number[], v: number) => {
+  if (w.length > 4) w.shift();
+  w.push(v);
+  return w.reduce((a, b) => a + b, 0) / w.length;
+};
+let latest: { x: number; y: number } | undefined;
+let last = -Infinity;
+let timer = 0;
+const emit = () => {
+  if (!latest) return;
+  clearTimeout(timer);
+  last = performance.now();
+  timer = window.setTimeout(emit, 200);
+  const x = mean(xs, latest.x);
+  const y = mean(ys, latest.y);
+  const dx = Math.max(-125, Math.min(125, 15 * x)) + 0;
+  const dy = Math.max(-125, Math.min(125, -15 * y)) + 0;
+  dot.dataset.dx = String(dx);
+  dot.style.transform = `translate(${125 + dx}px, ${125 + dy}px)`;
+  text.textContent = `X: ${x.toFixed(2)} Y: ${y.toFixed(2)}`;
+};
+const sensor = new Sensor({ frequency: 30 });
+sensor.addEventListener('reading', () => {
+  if (sensor.x === null || sensor.y === null) return;
+  latest = { x: sensor.x, y: sensor.y };
+  if (performance.now() - last >= 200) emit();
+});
+sensor.start();
