@@ -19,6 +19,7 @@ const LH_RUNS = Number(process.env.BENCH_LH_RUNS ?? 3);
 const SAMPLES = Number(process.env.BENCH_SAMPLES ?? 1000);
 const LONG = Number(process.env.BENCH_LONG_SAMPLES ?? 20000);
 const PROBES = Number(process.env.BENCH_PROBES ?? 60);
+const MEAN_SAMPLES = Number(process.env.BENCH_MEAN_SAMPLES ?? 200);
 const THROTTLE = 4;
 // For the hour-long memory run only, the page's timers run this much faster, so that 20,000
 // samples at the app's 200 ms period take minutes, not an hour.
@@ -138,6 +139,41 @@ async function perSample(target: Target) {
   return sampleCosts(trace.traceEvents);
 }
 
+/** Mean main-thread time per sample without tracing: CDP's task, script and style counters. */
+async function meanCost(target: Target, reducedMotion: 'reduce' | 'no-preference') {
+  const browser = await launch();
+  const phone = await newPhone(browser, { stored: HOME_STORE, reducedMotion });
+  await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await phone.cdp.send('Performance.enable');
+  await phone.tilt(0, 0, 9.8);
+  await phone.open(target.url);
+  await phone.page.waitForSelector(target.selector);
+  await phone.page.waitForTimeout(1500);
+  const metrics = async () =>
+    Object.fromEntries(
+      (
+        (await phone.cdp.send('Performance.getMetrics')) as {
+          metrics: { name: string; value: number }[];
+        }
+      ).metrics.map((m) => [m.name, m.value]),
+    ) as Record<string, number>;
+  const before = await metrics();
+  const seconds = Math.max(4, Math.round(MEAN_SAMPLES / 5 / 4) * 4);
+  const values = [0.05, 0.3, 1.2, -0.6];
+  for (let i = 0; i < seconds; i++) {
+    await phone.tilt(values[i % values.length]!, -values[i % values.length]! / 2, 9.7);
+    await phone.page.waitForTimeout(1000);
+  }
+  const after = await metrics();
+  await browser.close();
+  const per = (name: string) => ((after[name]! - before[name]!) * 1000) / (seconds * 5);
+  return {
+    task: per('TaskDuration'),
+    script: per('ScriptDuration'),
+    style: per('RecalcStyleDuration'),
+  };
+}
+
 interface TraceEvent {
   name: string;
   ph: string;
@@ -208,7 +244,7 @@ async function latency(browser: Browser, target: Target) {
             w.__latencies.push(t - from);
             pending = false;
           });
-        }).observe(el, { attributes: true, attributeFilter: ['data-dx'] });
+        }).observe(el, { attributes: true, attributeFilter: ['style'] });
       };
       watch();
     });
@@ -383,8 +419,14 @@ async function main() {
   const welcomeBytes = await bytes(browser, app.url, join(ROOT, 'dist'));
   const baseBytes = await bytes(browser, base.url, baselineDist);
 
+  log(`mean cost per sample over ${MEAN_SAMPLES} samples`);
+  const [meanGlide, meanStill, meanBase] = await Promise.all([
+    meanCost(app, 'no-preference'),
+    meanCost(app, 'reduce'),
+    meanCost(base, 'no-preference'),
+  ]);
   log(
-    `per-sample cost over ${SAMPLES} samples (about ${Math.round((SAMPLES * 0.2) / 60)} min, app and baseline side by side)`,
+    `per-sample distribution over ${SAMPLES} samples (${Math.round(SAMPLES / 300)} min, side by side)`,
   );
   const [costApp, costBase] = await Promise.all([perSample(app), perSample(base)]);
 
@@ -439,7 +481,47 @@ async function main() {
   row('JS+CSS for the welcome screen (gzip)', kb(welcomeBytes.screen), '', '', '', '');
   row('JS+CSS shipped in total (gzip)', kb(homeBytes.total), '', kb(baseBytes.total), '', '');
   row(
-    `main thread per sample, median (n=${costApp.length})`,
+    'main thread per sample, mean',
+    ms(meanGlide.task),
+    '',
+    ms(meanBase.task),
+    ratio(meanGlide.task, meanBase.task),
+    '≤ 1.5× baseline',
+  );
+  row(
+    '  of it script (handler, React)',
+    ms(meanGlide.script),
+    '',
+    ms(meanBase.script),
+    ratio(meanGlide.script, meanBase.script),
+    '≤ 1 ms',
+  );
+  row(
+    '  of it style recalculation',
+    ms(meanGlide.style),
+    '',
+    ms(meanBase.style),
+    ratio(meanGlide.style, meanBase.style),
+    '',
+  );
+  row(
+    'main thread per sample, no glide (reduced motion)',
+    ms(meanStill.task),
+    '',
+    ms(meanBase.task),
+    ratio(meanStill.task, meanBase.task),
+    '',
+  );
+  row(
+    '  of it script',
+    ms(meanStill.script),
+    '',
+    ms(meanBase.script),
+    ratio(meanStill.script, meanBase.script),
+    '',
+  );
+  row(
+    `main thread per sample, traced, median (n=${costApp.length})`,
     ms(median(costApp)),
     spread([pct(costApp, 5), pct(costApp, 95)], ms) + ' (p5–p95)',
     ms(median(costBase)),
@@ -447,7 +529,7 @@ async function main() {
     '≤ 1 ms, ≤ 1.5× baseline',
   );
   row(
-    'main thread per sample, p95',
+    'main thread per sample, traced, p95',
     ms(pct(costApp, 95)),
     '',
     ms(pct(costBase, 95)),

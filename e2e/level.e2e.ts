@@ -25,10 +25,10 @@ async function settlesAt(phone: Phone, dx: number, dy: number) {
   await phone.page.waitForFunction(
     ([x, y]: number[]) => {
       const b = document.querySelector('[data-testid="bubble"]') as HTMLElement | null;
+      // The transform puts the bubble's corner at (125 + dx, 125 + dy) in the vial.
+      const m = b?.style.transform.match(/translate3d\((-?[\d.]+)px, (-?[\d.]+)px/);
       return (
-        b !== null &&
-        Math.abs(Number(b.dataset.dx) - x!) < 0.01 &&
-        Math.abs(Number(b.dataset.dy) - y!) < 0.01
+        !!m && Math.abs(Number(m[1]) - 125 - x!) < 0.01 && Math.abs(Number(m[2]) - 125 - y!) < 0.01
       );
     },
     [dx, dy],

@@ -1,8 +1,4 @@
-import '@fontsource/roboto-mono/latin-600.css';
-import { createRoot } from 'react-dom/client';
-import { createPlatform } from './platform';
-import { main } from './start';
-import './index.css';
-
-const root = createRoot(document.getElementById('root')!);
-void createPlatform().then((platform) => main(platform, root));
+// The entry point. The page already shows the level's outline (index.html); the app's code is
+// evaluated after that first frame, so a slow phone shows something at once instead of a
+// blank screen while it parses the app.
+requestAnimationFrame(() => setTimeout(() => void import('./boot')));

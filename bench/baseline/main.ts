@@ -29,7 +29,6 @@ const emit = () => {
   const y = mean(ys, latest.y);
   const dx = Math.max(-125, Math.min(125, 15 * x)) + 0;
   const dy = Math.max(-125, Math.min(125, -15 * y)) + 0;
-  dot.dataset.dx = String(dx);
   dot.style.transform = `translate(${125 + dx}px, ${125 + dy}px)`;
   text.textContent = `X: ${x.toFixed(2)} Y: ${y.toFixed(2)}`;
 };

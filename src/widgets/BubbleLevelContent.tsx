@@ -91,6 +91,7 @@ export function BubbleLevelContent() {
   // Each sample is drawn straight into the DOM: the bubble by transform, the two readings
   // as text. React renders again only when the band (colour and status) changes.
   const [band, setBand] = useState<Band>('level');
+  const shownBand = useRef<Band>('level');
   const bubble = useRef<HTMLDivElement>(null);
   const readingX = useRef<HTMLSpanElement>(null);
   const readingY = useRef<HTMLSpanElement>(null);
@@ -99,7 +100,11 @@ export function BubbleLevelContent() {
     if (bubble.current) moveBubble(bubble.current, dx, dy);
     setText(readingX.current, formatReading('X', x));
     setText(readingY.current, formatReading('Y', y));
-    setBand(classify(x, y));
+    const next = classify(x, y);
+    if (next !== shownBand.current) {
+      shownBand.current = next;
+      setBand(next);
+    }
   }, []);
   useBubbleLevel(platform, drawReadings);
 
@@ -148,8 +153,6 @@ export function BubbleLevelContent() {
           ref={bubble}
           className="level-bubble"
           data-testid="bubble"
-          data-dx={0}
-          data-dy={0}
           style={{ transform: bubbleTransform(0, 0) }}
         />
       </div>
@@ -195,8 +198,6 @@ function moveBubble(el: HTMLElement, dx: number, dy: number) {
   const from = el.style.transform;
   if (from === to) return;
   el.style.transform = to;
-  el.dataset.dx = String(dx);
-  el.dataset.dy = String(dy);
   if (reducedMotion?.matches || typeof el.animate !== 'function') return;
   glides.get(el)?.cancel();
   glides.set(
