@@ -20,6 +20,7 @@ const SAMPLES = Number(process.env.BENCH_SAMPLES ?? 1000);
 const LONG = Number(process.env.BENCH_LONG_SAMPLES ?? 20000);
 const PROBES = Number(process.env.BENCH_PROBES ?? 60);
 const MEAN_SAMPLES = Number(process.env.BENCH_MEAN_SAMPLES ?? 200);
+const WARM = Math.min(3000, Math.floor(LONG / 4));
 const THROTTLE = 4;
 // For the hour-long memory run only, the page's timers run this much faster, so that 20,000
 // samples at the app's 200 ms period take minutes, not an hour.
@@ -113,7 +114,7 @@ async function bytes(
 // ---------------------------------------------------------------------------------------------
 // 3. Main-thread time per sample, from a trace: all renderer main-thread tasks between one firing
 // of the sampling timer and the next (handler, render, commit, style, layout, paint).
-async function perSample(target: Target) {
+async function perSample(target: Target, samples: number) {
   const browser = await launch();
   const phone = await throttledPhone(browser, HOME_STORE);
   await phone.tilt(0, 0, 9.8);
@@ -124,7 +125,7 @@ async function perSample(target: Target) {
     categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
   });
   const values = [0.05, 0.3, 1.2, -0.6];
-  const end = Date.now() + SAMPLES * 200 + 400;
+  const end = Date.now() + samples * 200 + 400;
   // Readings change once a second, so each sample shifts the mean and writes to the DOM, while
   // the timer, not the sensor, paces the samples.
   for (let i = 0; Date.now() < end; i++) {
@@ -268,7 +269,8 @@ async function latency(browser: Browser, target: Target) {
 // ---------------------------------------------------------------------------------------------
 // 5. Memory after 100 and after LONG samples, with pauses and panel toggles mixed in.
 async function memory(browser: Browser, target: Target) {
-  const phone = await throttledPhone(browser, HOME_STORE);
+  // Memory does not depend on CPU speed; unthrottled, the run takes minutes.
+  const phone = await newPhone(browser, { stored: HOME_STORE, reducedMotion: 'no-preference' });
   await phone.context.addInitScript((speed) => {
     const w = window as unknown as { __samples: number };
     w.__samples = 0;
@@ -286,6 +288,8 @@ async function memory(browser: Browser, target: Target) {
   const samples = () =>
     phone.page.evaluate(() => (window as unknown as { __samples: number }).__samples);
   const measure = async () => {
+    // Let press ripples and the panel's animation finish first.
+    await phone.page.waitForTimeout(1000);
     await phone.cdp.send('HeapProfiler.collectGarbage');
     const heap = (await phone.cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
     const dom = (await phone.cdp.send('Memory.getDOMCounters')) as { nodes: number };
@@ -315,11 +319,15 @@ async function memory(browser: Browser, target: Target) {
   };
   await runUntil(100);
   const early = await measure();
+  // The first panel toggles and pauses create what they need once (ripples, icons, compiled
+  // code); growth is judged from here.
+  await runUntil(WARM);
+  const warm = await measure();
   await runUntil(LONG);
   const late = await measure();
   const count = await samples();
   await phone.close();
-  return { early, late, count };
+  return { early, warm, late, count };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -420,18 +428,19 @@ async function main() {
   const baseBytes = await bytes(browser, base.url, baselineDist);
 
   log(`mean cost per sample over ${MEAN_SAMPLES} samples`);
-  const [meanGlide, meanStill, meanBase] = await Promise.all([
-    meanCost(app, 'no-preference'),
-    meanCost(app, 'reduce'),
-    meanCost(base, 'no-preference'),
-  ]);
+  // One at a time: runs side by side disturb each other's timings.
+  const meanGlide = await meanCost(app, 'no-preference');
+  const meanStill = await meanCost(app, 'reduce');
+  const meanBase = await meanCost(base, 'no-preference');
   log(
-    `per-sample distribution over ${SAMPLES} samples (${Math.round(SAMPLES / 300)} min, side by side)`,
+    `per-sample distribution over ${SAMPLES} samples (about ${Math.round((SAMPLES + 300) / 300)} min)`,
   );
-  const [costApp, costBase] = await Promise.all([perSample(app), perSample(base)]);
+  const costApp = await perSample(app, SAMPLES);
+  const costBase = await perSample(base, Math.min(SAMPLES, 300));
 
   log('latency');
-  const [latApp, latBase] = await Promise.all([latency(browser, app), latency(browser, base)]);
+  const latApp = await latency(browser, app);
+  const latBase = await latency(browser, base);
 
   log(`memory over ${LONG} samples (timers ${SPEED}x faster)`);
   const [memApp, memBase] = await Promise.all([memory(browser, app), memory(browser, base)]);
@@ -545,35 +554,35 @@ async function main() {
     '≤ baseline + 1 frame',
   );
   const mb = (b: number) => `${(b / 1048576).toFixed(2)} MB`;
-  row(
-    `JS heap after 100 / ${memApp.count} samples`,
-    `${mb(memApp.early.heap)} / ${mb(memApp.late.heap)}`,
-    '',
-    `${mb(memBase.early.heap)} / ${mb(memBase.late.heap)}`,
-    '',
-    '',
+  const memRow = (name: string, pick: (m: typeof memApp) => string) =>
+    row(name, pick(memApp), '', pick(memBase), '', '');
+  memRow(`JS heap after 100 / ${WARM} / ${memApp.count} samples`, (m) =>
+    [m.early, m.warm, m.late].map((x) => mb(x.heap)).join(' / '),
   );
   row(
-    'JS heap growth',
-    mb(memApp.late.heap - memApp.early.heap),
+    'JS heap growth after warm-up',
+    mb(memApp.late.heap - memApp.warm.heap),
     '',
-    mb(memBase.late.heap - memBase.early.heap),
+    mb(memBase.late.heap - memBase.warm.heap),
     '',
     '< 1 MB',
   );
   row(
-    `DOM nodes after 100 / ${memApp.count} samples`,
-    `${memApp.early.nodes} / ${memApp.late.nodes}`,
+    'JS heap growth from 100 samples',
+    mb(memApp.late.heap - memApp.early.heap),
     '',
-    `${memBase.early.nodes} / ${memBase.late.nodes}`,
+    mb(memBase.late.heap - memBase.early.heap),
     '',
     '',
   );
+  memRow(`DOM nodes after 100 / ${WARM} / ${memApp.count} samples`, (m) =>
+    [m.early, m.warm, m.late].map((x) => x.nodes).join(' / '),
+  );
   row(
-    'DOM node growth',
-    String(memApp.late.nodes - memApp.early.nodes),
+    'DOM node growth after warm-up',
+    String(memApp.late.nodes - memApp.warm.nodes),
     '',
-    String(memBase.late.nodes - memBase.early.nodes),
+    String(memBase.late.nodes - memBase.warm.nodes),
     '',
     '0',
   );

@@ -7,14 +7,13 @@ export const WELCOME_AD_FAILED = 'InterstitialAd failed to load: ';
 export function useWelcomeInterstitial(platform: Platform) {
   const interstitialAd = useRef<InterstitialAd | undefined>(undefined);
   const isInterstitialReady = useRef(false);
-  const mounted = useRef(false);
 
   useEffect(() => {
-    mounted.current = true;
+    let mounted = true;
     platform.ads.loadInterstitial({
       onLoaded(ad) {
         // Landing after the welcome screen is gone: nobody will show it.
-        if (!mounted.current) {
+        if (!mounted) {
           ad.release();
           return;
         }
@@ -27,7 +26,9 @@ export function useWelcomeInterstitial(platform: Platform) {
       },
     });
     return () => {
-      mounted.current = false;
+      mounted = false;
+      // Shown ads were released when they closed; one never shown is released here.
+      interstitialAd.current?.release();
     };
   }, [platform]);
 
