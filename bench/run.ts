@@ -21,6 +21,9 @@ const LONG = Number(process.env.BENCH_LONG_SAMPLES ?? 20000);
 const PROBES = Number(process.env.BENCH_PROBES ?? 60);
 const MEAN_SAMPLES = Number(process.env.BENCH_MEAN_SAMPLES ?? 200);
 const WARM = Math.min(3000, Math.floor(LONG / 4));
+// A hand-held phone: the readings move every second within one band, so each sample shifts
+// the mean (and the DOM) while the band, and with it React, changes only now and then.
+const TILTS = [1.0, 1.6, 2.2, 1.3];
 const THROTTLE = 4;
 // For the hour-long memory run only, the page's timers run this much faster, so that 20,000
 // samples at the app's 200 ms period take minutes, not an hour.
@@ -124,7 +127,7 @@ async function perSample(target: Target, samples: number) {
   await browser.startTracing(phone.page, {
     categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
   });
-  const values = [0.05, 0.3, 1.2, -0.6];
+  const values = TILTS;
   const end = Date.now() + samples * 200 + 400;
   // Readings change once a second, so each sample shifts the mean and writes to the DOM, while
   // the timer, not the sensor, paces the samples.
@@ -160,7 +163,7 @@ async function meanCost(target: Target, reducedMotion: 'reduce' | 'no-preference
     ) as Record<string, number>;
   const before = await metrics();
   const seconds = Math.max(4, Math.round(MEAN_SAMPLES / 5 / 4) * 4);
-  const values = [0.05, 0.3, 1.2, -0.6];
+  const values = TILTS;
   for (let i = 0; i < seconds; i++) {
     await phone.tilt(values[i % values.length]!, -values[i % values.length]! / 2, 9.7);
     await phone.page.waitForTimeout(1000);
@@ -415,6 +418,7 @@ async function main() {
   const app: Target = { name: 'app', url: appServer.url, selector: '[data-testid="level-area"]' };
   const welcome: Target = { name: 'app', url: appServer.url, selector: '.welcome-title' };
   const base: Target = { name: 'baseline', url: baseServer.url, selector: '#dot' };
+  const baseGlide: Target = { ...base, url: `${baseServer.url}?glide` };
   const browser = await launch();
 
   log('cold starts');
@@ -430,17 +434,18 @@ async function main() {
   log(`mean cost per sample over ${MEAN_SAMPLES} samples`);
   // One at a time: runs side by side disturb each other's timings.
   const meanGlide = await meanCost(app, 'no-preference');
+  const meanBaseGlide = await meanCost(baseGlide, 'no-preference');
   const meanStill = await meanCost(app, 'reduce');
-  const meanBase = await meanCost(base, 'no-preference');
+  const meanBase = await meanCost(base, 'reduce');
   log(
     `per-sample distribution over ${SAMPLES} samples (about ${Math.round((SAMPLES + 300) / 300)} min)`,
   );
   const costApp = await perSample(app, SAMPLES);
-  const costBase = await perSample(base, Math.min(SAMPLES, 300));
+  const costBase = await perSample(baseGlide, Math.min(SAMPLES, 300));
 
   log('latency');
   const latApp = await latency(browser, app);
-  const latBase = await latency(browser, base);
+  const latBase = await latency(browser, baseGlide);
 
   log(`memory over ${LONG} samples (timers ${SPEED}x faster)`);
   const [memApp, memBase] = await Promise.all([memory(browser, app), memory(browser, base)]);
@@ -489,46 +494,24 @@ async function main() {
   );
   row('JS+CSS for the welcome screen (gzip)', kb(welcomeBytes.screen), '', '', '', '');
   row('JS+CSS shipped in total (gzip)', kb(homeBytes.total), '', kb(baseBytes.total), '', '');
-  row(
-    'main thread per sample, mean',
-    ms(meanGlide.task),
-    '',
-    ms(meanBase.task),
-    ratio(meanGlide.task, meanBase.task),
+  // Each pair is measured alike: with the bubble's glide on both sides, and with neither.
+  const costRow = (name: string, a: number, b: number, target: string) =>
+    row(name, ms(a), '', ms(b), ratio(a, b), target);
+  costRow(
+    'main thread per sample, mean (glide)',
+    meanGlide.task,
+    meanBaseGlide.task,
     '≤ 1.5× baseline',
   );
-  row(
-    '  of it script (handler, React)',
-    ms(meanGlide.script),
-    '',
-    ms(meanBase.script),
-    ratio(meanGlide.script, meanBase.script),
-    '≤ 1 ms',
+  costRow('  of it script (handler, render)', meanGlide.script, meanBaseGlide.script, '≤ 1 ms');
+  costRow('  of it style recalculation', meanGlide.style, meanBaseGlide.style, '');
+  costRow(
+    'main thread per sample, mean (no glide)',
+    meanStill.task,
+    meanBase.task,
+    '≤ 1.5× baseline',
   );
-  row(
-    '  of it style recalculation',
-    ms(meanGlide.style),
-    '',
-    ms(meanBase.style),
-    ratio(meanGlide.style, meanBase.style),
-    '',
-  );
-  row(
-    'main thread per sample, no glide (reduced motion)',
-    ms(meanStill.task),
-    '',
-    ms(meanBase.task),
-    ratio(meanStill.task, meanBase.task),
-    '',
-  );
-  row(
-    '  of it script',
-    ms(meanStill.script),
-    '',
-    ms(meanBase.script),
-    ratio(meanStill.script, meanBase.script),
-    '',
-  );
+  costRow('  of it script (handler, render)', meanStill.script, meanBase.script, '≤ 1 ms');
   row(
     `main thread per sample, traced, median (n=${costApp.length})`,
     ms(median(costApp)),

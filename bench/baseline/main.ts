@@ -17,6 +17,10 @@ const mean = (w: number[], v: number) => {
   w.push(v);
   return w.reduce((a, b) => a + b, 0) / w.length;
 };
+// `?glide`: the bubble glides to each new place over one period, as the app's does.
+const glide =
+  new URLSearchParams(location.search).has('glide') &&
+  !matchMedia('(prefers-reduced-motion: reduce)').matches;
 let latest: { x: number; y: number } | undefined;
 let last = -Infinity;
 let timer = 0;
@@ -29,7 +33,11 @@ const emit = () => {
   const y = mean(ys, latest.y);
   const dx = Math.max(-125, Math.min(125, 15 * x)) + 0;
   const dy = Math.max(-125, Math.min(125, -15 * y)) + 0;
-  dot.style.transform = `translate(${125 + dx}px, ${125 + dy}px)`;
+  const from = dot.style.transform;
+  const to = `translate(${125 + dx}px, ${125 + dy}px)`;
+  dot.style.transform = to;
+  if (glide && from !== to)
+    dot.animate([{ transform: from }, { transform: to }], { duration: 200, easing: 'linear' });
   text.textContent = `X: ${x.toFixed(2)} Y: ${y.toFixed(2)}`;
 };
 const sensor = new Sensor({ frequency: 30 });
