@@ -7,6 +7,8 @@ const [name = 'shot', query = '', stored = '{}', action = ''] = process.argv.sli
 mkdirSync(SHOTS, { recursive: true });
 const env = await setup();
 const phone = await env.phone({ stored: JSON.parse(stored) });
+// Virtual sensors must exist before the page starts listening.
+if (action.includes('tilt=')) await phone.tilt(0, 0, 9.8);
 await phone.open(env.url + query);
 await phone.page.waitForTimeout(800);
 if (action) {
