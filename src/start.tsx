@@ -5,18 +5,15 @@ import { ErrorView } from './i18n/ErrorView';
 import { LocalizationRoot } from './i18n/react';
 import { MyApp, preloadFirstScreen } from './MyApp';
 import { PlatformProvider, type Platform } from './platform';
-
-export const FIRST_TIME_KEY = 'firstTime';
-export const LANGUAGE_KEY = 'language';
+import { logUnhandled } from './platform/log';
+import { DEFAULT_LANGUAGE, FIRST_TIME_KEY, LANGUAGE_KEY } from './settings';
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** Errors that nothing handles are logged, never shown. */
 export function installUnhandledErrorLog(platform: Platform, win: Window = window): () => void {
-  const onError = (event: ErrorEvent) =>
-    platform.debugLog(`Unhandled error: ${describe(event.error ?? event.message)}`);
-  const onRejection = (event: PromiseRejectionEvent) =>
-    platform.debugLog(`Unhandled error: ${describe(event.reason)}`);
+  const onError = (event: ErrorEvent) => logUnhandled(platform, event.error ?? event.message);
+  const onRejection = (event: PromiseRejectionEvent) => logUnhandled(platform, event.reason);
   win.addEventListener('error', onError);
   win.addEventListener('unhandledrejection', onRejection);
   return () => {
@@ -54,16 +51,14 @@ export async function main(platform: Platform, root: Root): Promise<void> {
   }
   const store = await platform.obtainStore();
   const isFirstTime = store.getBool(FIRST_TIME_KEY) ?? true;
-  const language = store.getString(LANGUAGE_KEY) ?? 'es';
+  const language = store.getString(LANGUAGE_KEY) ?? DEFAULT_LANGUAGE;
   const firstScreen = preloadFirstScreen(isFirstTime);
   try {
     await facility.start(language);
   } catch {
     // The facility shows its error view in place of the app.
   }
-  await firstScreen.catch((error: unknown) =>
-    platform.debugLog(`Unhandled error: ${describe(error)}`),
-  );
+  await firstScreen.catch((error: unknown) => logUnhandled(platform, error));
   root.render(
     <StrictMode>
       <PlatformProvider platform={platform}>

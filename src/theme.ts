@@ -22,17 +22,15 @@ export const darkScheme = {
   outlineVariant: '#3f4945',
 } as const;
 
-const scheme = darkScheme;
-
 export const appTheme = createTheme({
   palette: {
     mode: 'dark',
-    primary: { main: scheme.primary, contrastText: scheme.onPrimary },
-    secondary: { main: scheme.secondary, contrastText: scheme.onSecondary },
-    error: { main: scheme.error, contrastText: scheme.onError },
-    background: { default: '#000000', paper: scheme.surface },
-    text: { primary: scheme.onSurface, secondary: scheme.onSurfaceVariant },
-    divider: scheme.outlineVariant,
+    primary: { main: darkScheme.primary, contrastText: darkScheme.onPrimary },
+    secondary: { main: darkScheme.secondary, contrastText: darkScheme.onSecondary },
+    error: { main: darkScheme.error, contrastText: darkScheme.onError },
+    background: { default: '#000000', paper: darkScheme.surface },
+    text: { primary: darkScheme.onSurface, secondary: darkScheme.onSurfaceVariant },
+    divider: darkScheme.outlineVariant,
   },
   shape: { borderRadius: 12 },
   components: {
@@ -45,7 +43,7 @@ export const appTheme = createTheme({
     MuiAppBar: {
       defaultProps: { elevation: 0, color: 'default', position: 'static' },
       styleOverrides: {
-        root: { backgroundColor: scheme.surface, color: scheme.onSurface },
+        root: { backgroundColor: darkScheme.surface, color: darkScheme.onSurface },
       },
     },
   },

@@ -1,9 +1,10 @@
 import i18next, { type i18n as I18n } from 'i18next';
 import type { KeyValueStore } from '../platform/types';
+import { DEFAULT_LANGUAGE, LANGUAGE_KEY } from '../settings';
 import {
   chooseStartLocale,
   FALLBACK_LANGUAGE,
-  isSupported,
+  SUPPORTED_LANGUAGES,
   supportedLocaleFor,
   translationFilePath,
   type Language,
@@ -11,8 +12,6 @@ import {
 import { flattenTranslations, parseTranslationFile } from './translations';
 
 export const LOCALE_KEY = 'locale';
-/** The welcome screen's choice, which start-up passes to `start`. */
-const START_LANGUAGE_KEY = 'language';
 
 export interface LocalizationDeps {
   obtainStore(): Promise<KeyValueStore>;
@@ -30,7 +29,7 @@ export class Localization {
   readonly i18n: I18n;
   private store?: KeyValueStore;
   private savedLocale?: string;
-  private current: Language = 'es';
+  private current: Language = FALLBACK_LANGUAGE;
   private texts = new Map<Language, Promise<Record<string, string>>>();
   private failureValue?: Error;
   private listeners = new Set<Listener>();
@@ -52,7 +51,7 @@ export class Localization {
    * language), so the download overlaps the other start-up steps.
    */
   prefetch(): void {
-    const language = this.store?.getString(START_LANGUAGE_KEY) ?? FALLBACK_LANGUAGE;
+    const language = this.store?.getString(LANGUAGE_KEY) ?? DEFAULT_LANGUAGE;
     this.fetchTexts(chooseStartLocale(this.savedLocale, language)).catch(() => {});
   }
 
@@ -66,7 +65,7 @@ export class Localization {
       keySeparator: false,
       nsSeparator: false,
       fallbackLng: false,
-      supportedLngs: ['en', 'es'],
+      supportedLngs: [...SUPPORTED_LANGUAGES],
       load: 'currentOnly',
       returnEmptyString: true,
       returnNull: false,
@@ -140,5 +139,3 @@ export class Localization {
     for (const l of [...this.listeners]) l();
   }
 }
-
-export { isSupported };

@@ -66,7 +66,6 @@ export interface FakeInterstitial extends InterstitialAd {
 export interface FakeAds extends Ads {
   banners: FakeBanner[];
   interstitialLoads: FakeInterstitialLoad[];
-  pendingInterstitialLoads(): FakeInterstitialLoad[];
   consent: ConsentState;
   privacyOptionsShown: number;
 }
@@ -77,9 +76,6 @@ function createFakeAds(platform: { calls: string[]; failAdsInit: boolean }): Fak
     interstitialLoads: [],
     consent: { canRequestAds: true, privacyOptionsRequired: false },
     privacyOptionsShown: 0,
-    pendingInterstitialLoads() {
-      return ads.interstitialLoads.filter((l) => !(l as { done?: boolean }).done);
-    },
     initialize() {
       platform.calls.push('ads.initialize');
       return platform.failAdsInit ? Promise.reject(new Error('no ads SDK')) : Promise.resolve();
@@ -118,9 +114,8 @@ function createFakeAds(platform: { calls: string[]; failAdsInit: boolean }): Fak
       return banner;
     },
     loadInterstitial(callbacks: InterstitialLoadCallbacks) {
-      const load: FakeInterstitialLoad & { done?: boolean } = {
+      const load: FakeInterstitialLoad = {
         succeed() {
-          load.done = true;
           const ad: FakeInterstitial = {
             releases: 0,
             shows: 0,
@@ -144,7 +139,6 @@ function createFakeAds(platform: { calls: string[]; failAdsInit: boolean }): Fak
           return ad;
         },
         fail(message: string) {
-          load.done = true;
           callbacks.onFailedToLoad({ message });
         },
       };

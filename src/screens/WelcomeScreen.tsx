@@ -8,14 +8,14 @@ import { useLocalization, useT } from '../i18n/react';
 import { isSupported, type Language } from '../i18n/locale';
 import { useNavigation } from '../navigation/Navigator';
 import { usePlatform } from '../platform';
+import { logUnhandled } from '../platform/log';
+import { FIRST_TIME_KEY, LANGUAGE_KEY } from '../settings';
 import { TEAL_ACCENT } from '../theme';
 import { PageMessenger, useMessenger } from '../widgets/Messenger';
 import { HomePage } from './HomePage';
 import { useWelcomeInterstitial } from './useWelcomeInterstitial';
 import './screens.css';
 
-export const LANGUAGE_KEY = 'language';
-export const FIRST_TIME_KEY = 'firstTime';
 const ERROR_MS = 4000;
 
 const OPTIONS: { label: string; code: Language }[] = [
@@ -70,9 +70,7 @@ function WelcomeContent() {
       await facility.switchLocale(code);
       if (!cancelled) setSelectedLanguage(selected.current);
     };
-    loadSavedLanguage().catch((error: unknown) =>
-      platform.debugLog(`Unhandled error: ${String(error)}`),
-    );
+    loadSavedLanguage().catch((error: unknown) => logUnhandled(platform, error));
     return () => {
       cancelled = true;
     };
@@ -100,7 +98,7 @@ function WelcomeContent() {
   }, [platform, showMessage, t, showThen, navigateToHome]);
 
   const run = (task: Promise<void>) =>
-    void task.catch((error: unknown) => platform.debugLog(`Unhandled error: ${String(error)}`));
+    void task.catch((error: unknown) => logUnhandled(platform, error));
 
   return (
     <main className="welcome">
