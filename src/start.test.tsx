@@ -99,3 +99,26 @@ describe('start-up', () => {
     await waitFor(() => expect(document.title).toBe('Bubble Level'));
   });
 });
+
+describe('a screen that fails', () => {
+  it('shows the error view instead of a blank page, and logs why', async () => {
+    const { AppErrorBoundary } = await import('./AppErrorBoundary');
+    const logged: unknown[] = [];
+    const Broken = () => {
+      throw new Error('chunk failed to load');
+    };
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const container = document.createElement('div');
+    document.body.appendChild(container);
+    root = createRoot(container);
+    act(() =>
+      root!.render(
+        <AppErrorBoundary onError={(e) => logged.push(e)}>
+          <Broken />
+        </AppErrorBoundary>,
+      ),
+    );
+    expect(screen.getByRole('alert')).toHaveTextContent('The app could not be shown.');
+    expect(logged).toHaveLength(1);
+  });
+});

@@ -1,4 +1,5 @@
 import { StrictMode } from 'react';
+import { AppErrorBoundary } from './AppErrorBoundary';
 import type { Root } from 'react-dom/client';
 import { Localization } from './i18n/facility';
 import { ErrorView } from './i18n/ErrorView';
@@ -62,9 +63,11 @@ export async function main(platform: Platform, root: Root): Promise<void> {
   root.render(
     <StrictMode>
       <PlatformProvider platform={platform}>
-        <LocalizationRoot facility={facility}>
-          <MyApp isFirstTime={isFirstTime} />
-        </LocalizationRoot>
+        <AppErrorBoundary onError={(error) => logUnhandled(platform, error)}>
+          <LocalizationRoot facility={facility}>
+            <MyApp isFirstTime={isFirstTime} />
+          </LocalizationRoot>
+        </AppErrorBoundary>
       </PlatformProvider>
     </StrictMode>,
   );

@@ -7,10 +7,12 @@ const TEXTS = {
     'No se pudieron leer los ajustes de la aplicación.',
     "The app's settings could not be read.",
   ],
+  app: ['No se pudo mostrar la aplicación.', 'The app could not be shown.'],
 } as const;
 
 /**
- * Shown in place of the whole app when its texts or its settings cannot be loaded. Its own
+ * Shown in place of the whole app when its texts or settings cannot be loaded, or a screen's
+ * code cannot (a lazily loaded screen on a broken connection). Its own
  * texts cannot come from the translation files, so they are fixed and in both languages.
  */
 export function ErrorView({ error, kind }: { error: Error; kind: keyof typeof TEXTS }) {

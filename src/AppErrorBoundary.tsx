@@ -1,0 +1,26 @@
+import { Component, type ReactNode } from 'react';
+import { ErrorView } from './i18n/ErrorView';
+
+/** A screen that failed to load or render shows the error view instead of a blank page. */
+export class AppErrorBoundary extends Component<
+  { children: ReactNode; onError(error: unknown): void },
+  { error?: Error }
+> {
+  state: { error?: Error } = {};
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error: error instanceof Error ? error : new Error(String(error)) };
+  }
+
+  componentDidCatch(error: unknown) {
+    this.props.onError(error);
+  }
+
+  render() {
+    return this.state.error ? (
+      <ErrorView kind="app" error={this.state.error} />
+    ) : (
+      this.props.children
+    );
+  }
+}
