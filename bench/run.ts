@@ -87,7 +87,7 @@ async function coldStart(
 // 2. Bytes: JS and CSS that a screen loads, gzipped, and everything shipped.
 async function bytes(
   browser: Browser,
-  url: string,
+  target: Target,
   dist: string,
   stored?: Record<string, boolean | string>,
 ) {
@@ -97,8 +97,10 @@ async function bytes(
     const path = new URL(r.url()).pathname;
     if (/\.(js|css)$/.test(path)) loaded.add(path);
   });
-  await phone.open(url);
-  await phone.page.waitForTimeout(1500);
+  // What the screen needs to show; code fetched ahead for later screens is not counted.
+  await phone.open(target.url);
+  await phone.page.waitForSelector(target.selector);
+  await phone.page.waitForTimeout(200);
   await phone.close();
   const gz = (file: string) => gzipSync(readFileSync(file)).length;
   const screen = [...loaded].reduce((sum, path) => sum + gz(join(dist, path)), 0);
@@ -427,9 +429,9 @@ async function main() {
   const startBase = await coldStart(browser, base);
 
   log('bytes');
-  const homeBytes = await bytes(browser, app.url, join(ROOT, 'dist'), HOME_STORE);
-  const welcomeBytes = await bytes(browser, app.url, join(ROOT, 'dist'));
-  const baseBytes = await bytes(browser, base.url, baselineDist);
+  const homeBytes = await bytes(browser, app, join(ROOT, 'dist'), HOME_STORE);
+  const welcomeBytes = await bytes(browser, welcome, join(ROOT, 'dist'));
+  const baseBytes = await bytes(browser, base, baselineDist);
 
   log(`mean cost per sample over ${MEAN_SAMPLES} samples`);
   // One at a time: runs side by side disturb each other's timings.

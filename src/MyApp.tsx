@@ -1,17 +1,17 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { lazy, Suspense, useEffect } from 'react';
+import { useEffect } from 'react';
 import { useCurrentLocale, useT } from './i18n/react';
+import { lazyPage } from './navigation/lazyPage';
 import { Navigator } from './navigation/Navigator';
 import { HomePage } from './screens/HomePage';
 
 // Only a first launch shows the welcome screen: its code loads on that launch alone.
-const loadWelcome = () => import('./screens/WelcomeScreen');
-const WelcomeScreen = lazy(() => loadWelcome().then((m) => ({ default: m.WelcomeScreen })));
+const welcome = lazyPage(() => import('./screens/WelcomeScreen').then((m) => m.WelcomeScreen));
 
 /** Starts loading the first screen's code, so that start-up can wait for it alongside the texts. */
 export function preloadFirstScreen(isFirstTime: boolean): Promise<unknown> {
-  return isFirstTime ? loadWelcome() : Promise.resolve();
+  return isFirstTime ? welcome.preload() : Promise.resolve();
 }
 import { appTheme } from './theme';
 
@@ -33,17 +33,7 @@ export function MyApp({ isFirstTime }: { isFirstTime: boolean }) {
     <ThemeProvider theme={appTheme}>
       <CssBaseline />
       {/* Only the first render picks the home: a later rebuild never replaces the page shown. */}
-      <Navigator
-        initial={() =>
-          isFirstTime ? (
-            <Suspense fallback={null}>
-              <WelcomeScreen />
-            </Suspense>
-          ) : (
-            <HomePage />
-          )
-        }
-      />
+      <Navigator initial={() => (isFirstTime ? <welcome.Page /> : <HomePage />)} />
     </ThemeProvider>
   );
 }

@@ -2,18 +2,17 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import LanguageIcon from '@mui/icons-material/Language';
 import PrivacyTipOutlinedIcon from '@mui/icons-material/PrivacyTipOutlined';
 import Button from '@mui/material/Button';
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useLocalization, useT } from '../i18n/react';
 import type { Language } from '../i18n/locale';
+import { lazyPage } from '../navigation/lazyPage';
 import { useNavigation } from '../navigation/Navigator';
 import { usePlatform } from '../platform';
 import { logUnhandled } from '../platform/log';
 import './OptionsPanel.css';
 
-// The About page's code loads when it is first opened.
-const AboutPage = lazy(() =>
-  import('../screens/AboutPage').then((m) => ({ default: m.AboutPage })),
-);
+// The About page's code loads once the panel is on screen, before anyone asks for it.
+const about = lazyPage(() => import('../screens/AboutPage').then((m) => m.AboutPage));
 
 const buttonSx = {
   bgcolor: '#009688',
@@ -64,6 +63,10 @@ export function OptionsPanel() {
   const navigation = useNavigation();
   const t = useT();
   const privacyOptions = usePrivacyOptionsRequired();
+  useEffect(() => {
+    const id = setTimeout(() => void about.preload().catch(() => {}), 1000);
+    return () => clearTimeout(id);
+  }, []);
 
   // The panel does not wait for the switch; it never touches the stored "language".
   const switchTo = (code: Language) =>
@@ -91,13 +94,7 @@ export function OptionsPanel() {
           <PanelButton
             icon={<InfoOutlinedIcon />}
             label={t('about')}
-            onPress={() =>
-              navigation.push(
-                <Suspense fallback={null}>
-                  <AboutPage />
-                </Suspense>,
-              )
-            }
+            onPress={() => navigation.push(<about.Page />)}
             testId="open-about"
           />
           {privacyOptions && (

@@ -1,0 +1,30 @@
+import { lazy, Suspense, type ComponentType } from 'react';
+
+/**
+ * A page whose code loads on demand. Once loaded it renders at once: a Suspense boundary that
+ * has shown its fallback reveals the page only up to 300 ms later, which a tap would feel.
+ */
+export function lazyPage(load: () => Promise<ComponentType>) {
+  let loaded: ComponentType | undefined;
+  let pending: Promise<ComponentType> | undefined;
+  const preload = () =>
+    (pending ??= load().then(
+      (page) => (loaded = page),
+      (error: unknown) => {
+        pending = undefined; // a later attempt may succeed
+        throw error;
+      },
+    ));
+  const Lazy = lazy(() => preload().then((page) => ({ default: page })));
+  function Page() {
+    const Loaded = loaded;
+    return Loaded ? (
+      <Loaded />
+    ) : (
+      <Suspense fallback={null}>
+        <Lazy />
+      </Suspense>
+    );
+  }
+  return { Page, preload };
+}
