@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { setup, SHOTS } from './harness.ts';
+import { setup, SHOTS, type Phone } from './harness.ts';
+
+/** A first run in the given ads mode: picks a language, lets the ad load, presses continue. */
+async function continueFromWelcome(phone: Phone, url: string, mode: string, language: 'es' | 'en') {
+  await phone.open(`${url}?ads=${mode}`);
+  await phone.page.getByTestId(`language-${language}`).click();
+  await phone.page.waitForTimeout(500); // the stand-in's ads load in about 300 ms
+  await phone.page.getByTestId('continue').click();
+}
 
 describe('ads in the browser stand-in', () => {
   let env: Awaited<ReturnType<typeof setup>>;
@@ -10,10 +18,7 @@ describe('ads in the browser stand-in', () => {
 
   test('ads=test: continue shows the test ad, and Close lands on the home page', async () => {
     const phone = await env.phone();
-    await phone.open(`${env.url}?ads=test`);
-    await phone.page.getByTestId('language-en').click();
-    await phone.page.waitForTimeout(500); // the test ad loads in about 300 ms
-    await phone.page.getByTestId('continue').click();
+    await continueFromWelcome(phone, env.url, 'test', 'en');
     const dialog = phone.page.getByRole('dialog', { name: 'Test ad' });
     await dialog.waitFor();
     assert.deepEqual((await phone.stored()).firstTime, false);
@@ -53,10 +58,7 @@ describe('ads in the browser stand-in', () => {
 
   test('ads=fail: the three log lines are written and the app works without ads', async () => {
     const phone = await env.phone();
-    await phone.open(`${env.url}?ads=fail`);
-    await phone.page.getByTestId('language-es').click();
-    await phone.page.waitForTimeout(500);
-    await phone.page.getByTestId('continue').click();
+    await continueFromWelcome(phone, env.url, 'fail', 'es');
     await phone.page.getByTestId('level-area').waitFor();
     await phone.page.waitForTimeout(600);
     await phone.page.getByTestId('camera-button').click();
@@ -77,10 +79,7 @@ describe('ads in the browser stand-in', () => {
 
   test('ads=noshow: a failing show still goes on to the home page', async () => {
     const phone = await env.phone();
-    await phone.open(`${env.url}?ads=noshow`);
-    await phone.page.getByTestId('language-en').click();
-    await phone.page.waitForTimeout(500);
-    await phone.page.getByTestId('continue').click();
+    await continueFromWelcome(phone, env.url, 'noshow', 'en');
     await phone.page.getByTestId('level-area').waitFor();
     await phone.close();
   });

@@ -6,10 +6,8 @@ import { ErrorView } from './i18n/ErrorView';
 import { LocalizationRoot } from './i18n/react';
 import { MyApp, preloadFirstScreen } from './MyApp';
 import { PlatformProvider, type Platform } from './platform';
-import { logUnhandled } from './platform/log';
+import { errorMessage, logUnhandled } from './platform/log';
 import { DEFAULT_LANGUAGE, FIRST_TIME_KEY, LANGUAGE_KEY } from './settings';
-
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** Errors that nothing handles are logged, never shown. */
 export function installUnhandledErrorLog(platform: Platform, win: Window = window): () => void {
@@ -43,12 +41,12 @@ export async function main(platform: Platform, root: Root): Promise<void> {
   try {
     await platform.ads.initialize();
   } catch (error) {
-    platform.debugLog(`Ads initialisation failed: ${describe(error)}`);
+    platform.debugLog(`Ads initialisation failed: ${errorMessage(error)}`);
   }
   try {
     await platform.orientation.lockPortrait();
   } catch (error) {
-    platform.debugLog(`Orientation lock failed: ${describe(error)}`);
+    platform.debugLog(`Orientation lock failed: ${errorMessage(error)}`);
   }
   const store = await platform.obtainStore();
   const isFirstTime = store.getBool(FIRST_TIME_KEY) ?? true;

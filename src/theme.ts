@@ -1,6 +1,8 @@
 import { createTheme } from '@mui/material/styles';
 
 export const TEAL_ACCENT = '#64FFDA';
+/** The teal buttons under a hovering pointer. */
+export const TEAL_ACCENT_HOVER = '#4fe0bd';
 
 /**
  * The Material 3 dark colour scheme generated from the teal seed. Written out so that the

@@ -81,17 +81,21 @@ function fakePlugin(consent: Partial<ConsentInfo> = {}) {
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
-async function ready(consent?: Partial<ConsentInfo>) {
-  const plugin = fakePlugin(consent);
+function adapter(plugin: ReturnType<typeof fakePlugin>) {
   const log: string[] = [];
   const ads = createAdMobAds(plugin, {
     bannerId: 'B',
     interstitialId: 'I',
     log: (l) => log.push(l),
   });
-  await ads.initialize();
-  const state = await ads.gatherConsent();
-  return { plugin, ads, log, state };
+  return { plugin, ads, log };
+}
+
+async function ready(consent?: Partial<ConsentInfo>) {
+  const built = adapter(fakePlugin(consent));
+  await built.ads.initialize();
+  const state = await built.ads.gatherConsent();
+  return { ...built, state };
 }
 
 function loadOne(ads: Awaited<ReturnType<typeof ready>>['ads']) {
@@ -124,12 +128,7 @@ describe('the AdMob adapter', () => {
   it('goes on without ads when consent cannot be gathered, and says why in the loads', async () => {
     const plugin = fakePlugin();
     plugin.failConsent = true;
-    const log: string[] = [];
-    const ads = createAdMobAds(plugin, {
-      bannerId: 'B',
-      interstitialId: 'I',
-      log: (l) => log.push(l),
-    });
+    const { ads, log } = adapter(plugin);
     await ads.initialize();
     expect(await ads.gatherConsent()).toEqual({
       canRequestAds: false,
@@ -144,7 +143,7 @@ describe('the AdMob adapter', () => {
 
   it('holds requests until consent has been answered', async () => {
     const plugin = fakePlugin();
-    const ads = createAdMobAds(plugin, { bannerId: 'B', interstitialId: 'I', log: () => {} });
+    const { ads } = adapter(plugin);
     await ads.initialize();
     loadOne(ads);
     await tick();

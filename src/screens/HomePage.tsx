@@ -9,7 +9,7 @@ import { useT } from '../i18n/react';
 import { useIsTopPage } from '../navigation/Navigator';
 import { usePlatform } from '../platform';
 import type { BannerAd } from '../platform/types';
-import { TEAL_ACCENT } from '../theme';
+import { TEAL_ACCENT, TEAL_ACCENT_HOVER } from '../theme';
 import { BubbleLevelContent } from '../widgets/BubbleLevelContent';
 import { PageMessenger } from '../widgets/Messenger';
 import { OptionsPanel } from '../widgets/OptionsPanel';
@@ -53,26 +53,22 @@ function HomeContent() {
   const panelKey = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLDivElement>(null);
   const open = useRef(false);
-  const mounted = useRef(false);
   const { topBanner, isTopBannerLoaded } = useTopBanner(platform, body);
 
   // Measured two frames on, so the content has been laid out at its natural height.
   const calculatePanelHeight = useCallback(() => {
     afterNextFrame(() => {
       const content = panelKey.current;
-      if (!mounted.current || !content || !content.isConnected) return;
+      if (!content || !content.isConnected) return; // the page is gone
       const h = content.getBoundingClientRect().height;
       if (h === 0 && content.getClientRects().length === 0) return; // not laid out
       setPanelHeight(clampPanelHeight(h, innerHeight));
     });
   }, []);
 
+  // The first measurement, after the page's first frame.
   useEffect(() => {
-    mounted.current = true;
     afterNextFrame(calculatePanelHeight);
-    return () => {
-      mounted.current = false;
-    };
   }, [calculatePanelHeight]);
 
   const togglePanel = useCallback(() => {
@@ -126,7 +122,7 @@ function HomeContent() {
           bottom: 'calc(16px + env(safe-area-inset-bottom))',
           bgcolor: TEAL_ACCENT,
           color: '#000',
-          '&:hover': { bgcolor: '#4fe0bd' },
+          '&:hover': { bgcolor: TEAL_ACCENT_HOVER },
         }}
       >
         {isPanelOpen ? (

@@ -10,7 +10,7 @@ import { useNavigation } from '../navigation/Navigator';
 import { usePlatform } from '../platform';
 import { logUnhandled } from '../platform/log';
 import { FIRST_TIME_KEY, LANGUAGE_KEY } from '../settings';
-import { TEAL_ACCENT } from '../theme';
+import { TEAL_ACCENT, TEAL_ACCENT_HOVER } from '../theme';
 import { PageMessenger, useMessenger } from '../widgets/Messenger';
 import { HomePage } from './HomePage';
 import { useWelcomeInterstitial } from './useWelcomeInterstitial';
@@ -144,7 +144,7 @@ function WelcomeContent() {
             fontSize: 16,
             fontWeight: 700,
             textTransform: 'none',
-            '&:hover': { bgcolor: '#4fe0bd' },
+            '&:hover': { bgcolor: TEAL_ACCENT_HOVER },
             '&.Mui-disabled': { bgcolor: '#616161', color: '#212121' },
           }}
         >

@@ -15,6 +15,7 @@ import { BUBBLE_HOME, bubbleOffset, readingForOffset, VIAL_SIZE } from '../level
 import { formatReading } from '../level/readout';
 import { useT } from '../i18n/react';
 import { usePlatform } from '../platform';
+import { TEAL_ACCENT, TEAL_ACCENT_HOVER } from '../theme';
 import type { TiltSimulator } from '../platform/types';
 import './BubbleLevelContent.css';
 import { useMessenger } from './Messenger';
@@ -46,7 +47,7 @@ const CameraButton = memo(function CameraButton({
       data-testid="camera-button"
       aria-label={label}
       onClick={onPress}
-      sx={{ bgcolor: '#64FFDA', color: '#000', '&:hover': { bgcolor: '#4fe0bd' } }}
+      sx={{ bgcolor: TEAL_ACCENT, color: '#000', '&:hover': { bgcolor: TEAL_ACCENT_HOVER } }}
     >
       <PhotoCameraIcon />
     </Fab>
