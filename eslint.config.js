@@ -12,6 +12,9 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
+      // It tells a ref from other hook values only by React's own import; with preact/hooks
+      // every `ref.current = …` reads as a mutation of hook state.
+      'react-hooks/immutability': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       'no-restricted-imports': [
         'error',
@@ -32,16 +35,17 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off' },
   },
   {
-    // Pure logic and services stay free of React, MUI and the screens.
+    // Pure logic stays free of the UI framework, the platform and the screens.
     files: ['src/level/**/*.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
+            'preact',
+            'preact/*',
             'react',
             'react-*',
-            '@mui/*',
             '@capacitor/*',
             '../screens/*',
             '../widgets/*',
@@ -55,7 +59,7 @@ export default tseslint.config(
     files: ['src/platform/**/*.ts'],
     ignores: ['src/platform/**/*.test.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: ['../screens/*', '../widgets/*', '@mui/*'] }],
+      'no-restricted-imports': ['error', { patterns: ['../screens/*', '../widgets/*'] }],
     },
   },
 );

@@ -1,13 +1,13 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import basicSsl from '@vitejs/plugin-basic-ssl';
-import react from '@vitejs/plugin-react';
+import preact from '@preact/preset-vite';
 
 // `base: './'` because the Android app serves the build from the WebView's assets.
 // `--mode phone` serves over HTTPS on the network, since phones give sensors to secure pages only.
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: mode === 'phone' ? [react(), basicSsl()] : [react()],
+  plugins: mode === 'phone' ? [preact(), basicSsl()] : [preact()],
   server: {
     host: mode === 'phone' ? '0.0.0.0' : '127.0.0.1',
     port: 5173,

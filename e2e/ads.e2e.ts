@@ -31,14 +31,16 @@ describe('ads in the browser stand-in', () => {
   test('ads=test: the banner strip appears and the level area moves down 50', async () => {
     const phone = await env.phone({ stored: { firstTime: false, language: 'en' } });
     await phone.open(`${env.url}?ads=test`);
-    const area = phone.page.getByTestId('level-area');
-    await area.waitFor();
-    const before = (await area.boundingBox())!;
-    await phone.page.getByTestId('banner-strip').waitFor();
+    // Measured against the app bar, not against an earlier look: the test banner loads 300 ms
+    // after the page shows, which a busy machine can pass before the first measurement.
     await phone.page.getByTestId('test-banner').waitFor();
-    const after = (await area.boundingBox())!;
-    assert.equal(after.y - before.y, 50);
-    assert.equal(after.height, before.height);
+    const bar = (await phone.page.getByRole('banner').boundingBox())!;
+    const area = (await phone.page.getByTestId('level-area').boundingBox())!;
+    const strip = (await phone.page.getByTestId('banner-strip').boundingBox())!;
+    assert.equal(strip.y, bar.y + bar.height);
+    assert.equal(strip.height, 50);
+    assert.equal(area.y, bar.y + bar.height + 50);
+    assert.equal(area.height, 0.7 * 915);
     await phone.page.screenshot({ path: join(SHOTS, 'home-banner.png') });
     await phone.close();
   });

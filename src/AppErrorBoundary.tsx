@@ -1,9 +1,9 @@
-import { Component, type ReactNode } from 'react';
+import { Component, type ComponentChildren } from 'preact';
 import { ErrorView } from './i18n/ErrorView';
 
 /** A screen that failed to load or render shows the error view instead of a blank page. */
 export class AppErrorBoundary extends Component<
-  { children: ReactNode; onError(error: unknown): void },
+  { children: ComponentChildren; onError(error: unknown): void },
   { error?: Error }
 > {
   state: { error?: Error } = {};

@@ -1,6 +1,4 @@
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
-import { useEffect } from 'react';
+import { useEffect } from 'preact/hooks';
 import { useCurrentLocale, useT } from './i18n/react';
 import { lazyPage } from './navigation/lazyPage';
 import { Navigator } from './navigation/Navigator';
@@ -13,9 +11,8 @@ const welcome = lazyPage(() => import('./screens/WelcomeScreen').then((m) => m.W
 export function preloadFirstScreen(isFirstTime: boolean): Promise<unknown> {
   return isFirstTime ? welcome.preload() : Promise.resolve();
 }
-import { appTheme } from './theme';
 
-/** The root: app-wide theme and title, and the first screen of this launch. */
+/** The root: the app-wide title and language, and the first screen of this launch. */
 export function MyApp({ isFirstTime }: { isFirstTime: boolean }) {
   const t = useT();
   const locale = useCurrentLocale();
@@ -29,11 +26,6 @@ export function MyApp({ isFirstTime }: { isFirstTime: boolean }) {
     document.documentElement.lang = locale;
   }, [locale]);
 
-  return (
-    <ThemeProvider theme={appTheme}>
-      <CssBaseline />
-      {/* Only the first render picks the home: a later rebuild never replaces the page shown. */}
-      <Navigator initial={() => (isFirstTime ? <welcome.Page /> : <HomePage />)} />
-    </ThemeProvider>
-  );
+  // Only the first render picks the home: a later rebuild never replaces the page shown.
+  return <Navigator initial={() => (isFirstTime ? <welcome.Page /> : <HomePage />)} />;
 }

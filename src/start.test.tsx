@@ -1,22 +1,24 @@
-import { screen, waitFor } from '@testing-library/react';
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { act, screen, waitFor } from '@testing-library/preact';
+import { render } from 'preact';
 import { createFakePlatform, type FakePlatform } from './platform/fake';
-import { main } from './start';
+import { main, type Root } from './start';
 import { appFiles } from './test/files';
 
-let root: Root | undefined;
+let container: HTMLElement | undefined;
 afterEach(() => {
-  act(() => root?.unmount());
-  root = undefined;
+  act(() => {
+    if (container) render(null, container);
+  });
+  container = undefined;
   document.body.innerHTML = '';
 });
 
 async function launch(platform: FakePlatform) {
-  const container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-  await act(() => main(platform, root!));
+  const element = document.createElement('div');
+  document.body.appendChild(element);
+  container = element;
+  const root: Root = { render: (view) => render(view, element) };
+  await act(() => main(platform, root));
 }
 
 describe('start-up', () => {
@@ -108,14 +110,15 @@ describe('a screen that fails', () => {
       throw new Error('chunk failed to load');
     };
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    const container = document.createElement('div');
-    document.body.appendChild(container);
-    root = createRoot(container);
+    const element = document.createElement('div');
+    document.body.appendChild(element);
+    container = element;
     act(() =>
-      root!.render(
+      render(
         <AppErrorBoundary onError={(e) => logged.push(e)}>
           <Broken />
         </AppErrorBoundary>,
+        element,
       ),
     );
     expect(screen.getByRole('alert')).toHaveTextContent('The app could not be shown.');

@@ -1,6 +1,5 @@
-import { StrictMode } from 'react';
 import { AppErrorBoundary } from './AppErrorBoundary';
-import type { Root } from 'react-dom/client';
+import type { ComponentChildren } from 'preact';
 import { Localization } from './i18n/facility';
 import { ErrorView } from './i18n/ErrorView';
 import { LocalizationRoot } from './i18n/react';
@@ -8,6 +7,11 @@ import { MyApp, preloadFirstScreen } from './MyApp';
 import { PlatformProvider, type Platform } from './platform';
 import { errorMessage, logUnhandled } from './platform/log';
 import { DEFAULT_LANGUAGE, FIRST_TIME_KEY, LANGUAGE_KEY } from './settings';
+
+/** Where the app is drawn: the page's root element. */
+export interface Root {
+  render(view: ComponentChildren): void;
+}
 
 /** Errors that nothing handles are logged, never shown. */
 export function installUnhandledErrorLog(platform: Platform, win: Window = window): () => void {
@@ -59,15 +63,13 @@ export async function main(platform: Platform, root: Root): Promise<void> {
   }
   await firstScreen.catch((error: unknown) => logUnhandled(platform, error));
   root.render(
-    <StrictMode>
-      <PlatformProvider platform={platform}>
-        <AppErrorBoundary onError={(error) => logUnhandled(platform, error)}>
-          <LocalizationRoot facility={facility}>
-            <MyApp isFirstTime={isFirstTime} />
-          </LocalizationRoot>
-        </AppErrorBoundary>
-      </PlatformProvider>
-    </StrictMode>,
+    <PlatformProvider platform={platform}>
+      <AppErrorBoundary onError={(error) => logUnhandled(platform, error)}>
+        <LocalizationRoot facility={facility}>
+          <MyApp isFirstTime={isFirstTime} />
+        </LocalizationRoot>
+      </AppErrorBoundary>
+    </PlatformProvider>,
   );
   // Consent is asked once the app is on screen; ad requests wait for the answer.
   void platform.ads.gatherConsent();

@@ -18,7 +18,7 @@ const TEXTS = {
 export function ErrorView({ error, kind }: { error: Error; kind: keyof typeof TEXTS }) {
   const [es, en] = TEXTS[kind];
   return (
-    <main
+    <div
       role="alert"
       data-testid="startup-error"
       style={{
@@ -59,6 +59,6 @@ export function ErrorView({ error, kind }: { error: Error; kind: keyof typeof TE
       >
         Reintentar · Retry
       </button>
-    </main>
+    </div>
   );
 }

@@ -47,7 +47,8 @@ describe('the localization facility', () => {
     const toEs = facility.switchLocale('es');
     await Promise.all([toEn, toEs]);
     expect(facility.locale).toBe('es');
-    expect(facility.i18n.language).toBe('es');
+    expect(facility.textsLocale).toBe('es');
+    expect(facility.t('options')).toBe('Opciones');
     expect(platform.writes).toEqual([['locale', 'es']]);
   });
 

@@ -1,10 +1,8 @@
-import i18next, { type i18n as I18n } from 'i18next';
 import type { KeyValueStore } from '../platform/types';
 import { DEFAULT_LANGUAGE, LANGUAGE_KEY } from '../settings';
 import {
   chooseStartLocale,
   FALLBACK_LANGUAGE,
-  SUPPORTED_LANGUAGES,
   supportedLocaleFor,
   translationFilePath,
   type Language,
@@ -21,24 +19,22 @@ export interface LocalizationDeps {
 type Listener = () => void;
 
 /**
- * The app's localization facility on i18next: the texts of the current locale only, looked up
- * and linked by the app's own rules (done when a file is loaded), and the chosen locale kept
- * under "locale".
+ * The app's localization facility: the texts of the current locale only, looked up and linked
+ * by the app's own rules (done when a file is loaded), and the chosen locale kept under
+ * "locale".
  */
 export class Localization {
-  readonly i18n: I18n;
   private store?: KeyValueStore;
   private savedLocale?: string;
   private current: Language = FALLBACK_LANGUAGE;
+  /** The locale whose texts are on screen; it trails `current` while a switch loads. */
+  private shown: Language = FALLBACK_LANGUAGE;
+  private shownTexts: Record<string, string> = {};
   private texts = new Map<Language, Promise<Record<string, string>>>();
   private failureValue?: Error;
   private listeners = new Set<Listener>();
 
-  constructor(private readonly deps: LocalizationDeps) {
-    // An identity format module: i18next's own interpolation and nesting ("{{x}}", "$t(x)")
-    // must never touch the app's texts.
-    this.i18n = i18next.createInstance().use({ type: 'i18nFormat', parse: (res: string) => res });
-  }
+  constructor(private readonly deps: LocalizationDeps) {}
 
   /** Obtains the store and reads the saved locale. */
   async initialize(): Promise<void> {
@@ -58,35 +54,25 @@ export class Localization {
   /** Chooses the current locale and loads its texts; the first screen is built after this. */
   async start(startLanguage: string): Promise<void> {
     this.current = chooseStartLocale(this.savedLocale, startLanguage);
-    await this.i18n.init({
-      lng: this.current,
-      resources: {},
-      // The app's own rules did the lookup and the links; i18next must add none of its own.
-      keySeparator: false,
-      nsSeparator: false,
-      fallbackLng: false,
-      supportedLngs: [...SUPPORTED_LANGUAGES],
-      load: 'currentOnly',
-      returnEmptyString: true,
-      returnNull: false,
-      interpolation: { escapeValue: false },
-      initAsync: false,
-      react: { useSuspense: false },
-    });
-    await this.load(this.current);
-    await this.i18n.changeLanguage(this.current);
+    this.show(this.current, await this.fetchTexts(this.current));
   }
 
   get locale(): Language {
     return this.current;
   }
 
+  /** The locale of the texts that `t` gives now. */
+  get textsLocale(): Language {
+    return this.shown;
+  }
+
   get failure(): Error | undefined {
     return this.failureValue;
   }
 
+  /** A key's text; a key the file lacks gives the key itself, an empty text stays empty. */
   t(key: string): string {
-    return this.i18n.t(key);
+    return Object.prototype.hasOwnProperty.call(this.shownTexts, key) ? this.shownTexts[key]! : key;
   }
 
   subscribe(listener: Listener): () => void {
@@ -103,21 +89,20 @@ export class Localization {
     if (locale === this.current) return;
     this.current = locale;
     this.notify();
-    await this.load(locale);
+    const texts = await this.fetchTexts(locale);
     // A later switch won meanwhile: its own steps show and store it.
     if (this.current !== locale) return;
-    await this.i18n.changeLanguage(locale);
+    this.show(locale, texts);
     await this.store?.setString(LOCALE_KEY, locale);
   }
 
-  /** Loads a locale's texts into i18next (the file is fetched once, maybe ahead by prefetch). */
-  private async load(locale: Language): Promise<void> {
-    const flat = await this.fetchTexts(locale);
-    if (!this.i18n.hasResourceBundle(locale, 'translation')) {
-      this.i18n.addResourceBundle(locale, 'translation', flat, false, true);
-    }
+  private show(locale: Language, texts: Record<string, string>) {
+    this.shown = locale;
+    this.shownTexts = texts;
+    this.notify();
   }
 
+  /** A locale's texts; the file is fetched once, maybe ahead by prefetch. */
   private fetchTexts(locale: Language): Promise<Record<string, string>> {
     let pending = this.texts.get(locale);
     if (!pending) {

@@ -1,11 +1,6 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
-import { I18nextProvider, useTranslation } from 'react-i18next';
+import { createContext, type ComponentChildren } from 'preact';
+import { useCallback, useContext } from 'preact/hooks';
+import { useSyncExternalStore } from 'preact/compat';
 import type en from '../../public/assets/translations/en.json';
 import type { Localization } from './facility';
 import type { Language } from './locale';
@@ -28,10 +23,14 @@ export function useLocalization(): Localization {
 
 /** The lookup function; the calling view re-renders when the texts change language. */
 export function useT(): (key: TranslationKey) => string {
-  const { i18n } = useTranslation();
-  const language = i18n.language;
+  const facility = useLocalization();
+  const shown = useSyncExternalStore(
+    (l) => facility.subscribe(l),
+    () => facility.textsLocale,
+  );
+  // A new function for each language, so that memoised views and effects see the change.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  return useCallback((key: TranslationKey) => i18n.t(key), [i18n, language]);
+  return useCallback((key: TranslationKey) => facility.t(key), [facility, shown]);
 }
 
 /** The facility's current locale (it changes at the start of a switch). */
@@ -49,16 +48,12 @@ export function LocalizationRoot({
   children,
 }: {
   facility: Localization;
-  children: ReactNode;
+  children: ComponentChildren;
 }) {
   const failure = useSyncExternalStore(
     (l) => facility.subscribe(l),
     () => facility.failure,
   );
   if (failure) return <ErrorView error={failure} kind="texts" />;
-  return (
-    <LocalizationContext.Provider value={facility}>
-      <I18nextProvider i18n={facility.i18n}>{children}</I18nextProvider>
-    </LocalizationContext.Provider>
-  );
+  return <LocalizationContext.Provider value={facility}>{children}</LocalizationContext.Provider>;
 }

@@ -45,7 +45,7 @@ describe('looking up a key', () => {
     ['an empty text shows empty', 'empty', ''],
     ['a member whose name has a dot is not reached by the path', 'group.x.y', 'group.x.y'],
     ['a value that is not text counts as missing', 'number', 'number'],
-    ['i18next syntax is plain text', 'braces', '{{count}} and $t(title)'],
+    ['interpolation syntax is plain text', 'braces', '{{count}} and $t(title)'],
   ])('%s', (_case, key, expected) => {
     expect(translate(fixture, key)).toBe(expected);
     expect(flattenTranslations(fixture)[key] ?? key).toBe(expected);

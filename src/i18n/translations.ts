@@ -66,7 +66,7 @@ export function translate(tree: TranslationTree, key: string): string {
   return text === undefined ? key : expandLinks(text, tree);
 }
 
-/** Every key the file can answer, mapped to its final text, for a flat i18next resource. */
+/** Every key the file can answer, mapped to its final text. */
 export function flattenTranslations(tree: TranslationTree): Record<string, string> {
   const keys = new Set<string>();
   const walk = (node: TranslationTree, prefix: string) => {

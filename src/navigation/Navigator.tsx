@@ -1,28 +1,20 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { createContext, type ComponentChildren } from 'preact';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { usePlatform } from '../platform';
 import './navigator.css';
 
 interface Page {
   id: number;
-  element: ReactNode;
+  element: ComponentChildren;
   /** 'enter' while its transition runs; 'exit' once popped or replaced, until removed. */
   phase: 'enter' | 'idle' | 'exit';
 }
 
 export interface PageNavigation {
   /** Pushes a page over the calling one. */
-  push(element: ReactNode): void;
+  push(element: ComponentChildren): void;
   /** Replaces the calling page; the replaced page leaves the history. */
-  replace(element: ReactNode): void;
+  replace(element: ComponentChildren): void;
   /** Leaves the calling page, like the system back action. */
   back(): void;
   /** True while the calling page is on the stack (navigation is skipped otherwise). */
@@ -59,7 +51,7 @@ interface HistoryState {
  * Android back button, through the platform) pops the top page; on the first page the
  * Android back button leaves the app.
  */
-export function Navigator({ initial }: { initial: () => ReactNode }) {
+export function Navigator({ initial }: { initial: () => ComponentChildren }) {
   const platform = usePlatform();
   const nextId = useRef(1);
   const [pages, setPages] = useState<Page[]>(() => [{ id: 0, element: initial(), phase: 'idle' }]);

@@ -1,8 +1,9 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { type ComponentType } from 'preact';
+import { lazy, Suspense } from 'preact/compat';
 
 /**
- * A page whose code loads on demand. Once loaded it renders at once: a Suspense boundary that
- * has shown its fallback reveals the page only up to 300 ms later, which a tap would feel.
+ * A page whose code loads on demand. Once loaded it renders at once, with no Suspense round
+ * (a tap would feel the extra frames).
  */
 export function lazyPage(load: () => Promise<ComponentType>) {
   let loaded: ComponentType | undefined;

@@ -1,4 +1,5 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, type ComponentChildren } from 'preact';
+import { useContext } from 'preact/hooks';
 import type { Platform } from './types';
 
 const PlatformContext = createContext<Platform | null>(null);
@@ -8,7 +9,7 @@ export function PlatformProvider({
   children,
 }: {
   platform: Platform;
-  children: ReactNode;
+  children: ComponentChildren;
 }) {
   return <PlatformContext.Provider value={platform}>{children}</PlatformContext.Provider>;
 }

@@ -1,10 +1,8 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { useT } from '../i18n/react';
 import { useNavigation } from '../navigation/Navigator';
+import { AppBar } from '../widgets/ui/AppBar';
+import { IconButton } from '../widgets/ui/buttons';
+import { arrowBack } from '../widgets/ui/icons';
 import './screens.css';
 
 /** How to measure: a plain text page over the home page. */
@@ -13,22 +11,13 @@ export function AboutPage() {
   const navigation = useNavigation();
   return (
     <div className="about">
-      <AppBar>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label={t('back')}
-            data-testid="about-back"
-            onClick={() => navigation.back()}
-            sx={{ mr: 1 }}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography component="h1" variant="h6">
-            {t('about')}
-          </Typography>
-        </Toolbar>
+      <AppBar title={t('about')}>
+        <IconButton
+          icon={arrowBack}
+          aria-label={t('back')}
+          testId="about-back"
+          onClick={() => navigation.back()}
+        />
       </AppBar>
       <div className="about-body">
         <p className="about-text" data-testid="about-text">

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
 import { createFakePlatform } from '../platform/fake';
 import { appFiles } from '../test/files';
 import { flush, renderPage } from '../test/render';

@@ -1,18 +1,16 @@
-import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
-import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
-import AppBar from '@mui/material/AppBar';
-import Fab from '@mui/material/Fab';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
+import { memo, useSyncExternalStore } from 'preact/compat';
 import { useT } from '../i18n/react';
 import { useIsTopPage } from '../navigation/Navigator';
 import { usePlatform } from '../platform';
 import type { BannerAd } from '../platform/types';
-import { TEAL_ACCENT, TEAL_ACCENT_HOVER } from '../theme';
 import { BubbleLevelContent } from '../widgets/BubbleLevelContent';
 import { PageMessenger } from '../widgets/Messenger';
 import { OptionsPanel } from '../widgets/OptionsPanel';
+import { AppBar } from '../widgets/ui/AppBar';
+import { Fab } from '../widgets/ui/buttons';
+import { Icon } from '../widgets/ui/Icon';
+import { arrowDown, arrowUp } from '../widgets/ui/icons';
 import { afterNextFrame, clampPanelHeight, CLOSED_PANEL_HEIGHT } from './panel';
 import './screens.css';
 import { BANNER_HEIGHT, useTopBanner } from './useTopBanner';
@@ -80,13 +78,7 @@ function HomeContent() {
   const levelTop = isTopBannerLoaded ? BANNER_HEIGHT : 0;
   return (
     <div className="home">
-      <AppBar>
-        <Toolbar sx={{ justifyContent: 'center' }}>
-          <Typography component="h1" variant="h6" sx={{ fontWeight: 500 }}>
-            {t('app_title')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <AppBar title={t('app_title')} />
       <div className="home-body" ref={body}>
         {isTopBannerLoaded && topBanner.current && (
           <BannerStrip banner={topBanner.current} visible={isTop} />
@@ -112,23 +104,16 @@ function HomeContent() {
         </section>
       </div>
       <Fab
-        data-testid="panel-toggle"
+        testId="panel-toggle"
+        className="home-panel-toggle"
         aria-label={isPanelOpen ? t('close_panel') : t('open_panel')}
         aria-expanded={isPanelOpen}
         onClick={togglePanel}
-        sx={{
-          position: 'fixed',
-          right: 16,
-          bottom: 'calc(16px + env(safe-area-inset-bottom))',
-          bgcolor: TEAL_ACCENT,
-          color: '#000',
-          '&:hover': { bgcolor: TEAL_ACCENT_HOVER },
-        }}
       >
         {isPanelOpen ? (
-          <KeyboardArrowDownIcon data-testid="arrow-down" />
+          <Icon svg={arrowDown} testId="arrow-down" />
         ) : (
-          <KeyboardArrowUpIcon data-testid="arrow-up" />
+          <Icon svg={arrowUp} testId="arrow-up" />
         )}
       </Fab>
     </div>

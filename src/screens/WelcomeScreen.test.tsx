@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
 import type { FakeInterstitial, FakePlatform } from '../platform/fake';
 import { flush, renderPage } from '../test/render';
 import { WELCOME_AD_FAILED } from './useWelcomeInterstitial';

@@ -1,17 +1,14 @@
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import FormControlLabel from '@mui/material/FormControlLabel';
-import Radio from '@mui/material/Radio';
-import RadioGroup from '@mui/material/RadioGroup';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { useLocalization, useT } from '../i18n/react';
 import { isSupported, type Language } from '../i18n/locale';
 import { useNavigation } from '../navigation/Navigator';
 import { usePlatform } from '../platform';
 import { logUnhandled } from '../platform/log';
 import { FIRST_TIME_KEY, LANGUAGE_KEY } from '../settings';
-import { TEAL_ACCENT, TEAL_ACCENT_HOVER } from '../theme';
+import { TEAL_ACCENT } from '../theme';
 import { PageMessenger, useMessenger } from '../widgets/Messenger';
+import { FilledButton } from '../widgets/ui/buttons';
+import { Spinner } from '../widgets/ui/Spinner';
 import { HomePage } from './HomePage';
 import { useWelcomeInterstitial } from './useWelcomeInterstitial';
 import './screens.css';
@@ -107,77 +104,52 @@ function WelcomeContent() {
         <p className="welcome-prompt" id="welcome-prompt">
           {t('welcome.select_language')}
         </p>
-        <RadioGroup
-          aria-labelledby="welcome-prompt"
-          className="welcome-options"
-          // No option is on until one is chosen.
-          value={selectedLanguage ?? null}
-          onChange={(_, value) => {
-            if (isSupported(value)) run(changeLanguage(value));
-          }}
-        >
+        {/* No option is on until one is chosen. */}
+        <div role="radiogroup" aria-labelledby="welcome-prompt" className="welcome-options">
           {OPTIONS.map(({ label, code }) => (
             <LanguageOption
               key={code}
               label={label}
               code={code}
               selected={selectedLanguage === code}
+              onSelect={() => run(changeLanguage(code))}
             />
           ))}
-        </RadioGroup>
-        <Button
-          variant="contained"
-          data-testid="continue"
+        </div>
+        <FilledButton
+          testId="continue"
+          className="welcome-continue"
           disabled={selectedLanguage === undefined}
           aria-busy={isSaving || undefined}
           onClick={() => run(saveLanguageAndContinue())}
-          sx={{
-            alignSelf: 'center',
-            mt: '40px',
-            px: '40px',
-            py: '15px',
-            minWidth: 180,
-            minHeight: 54,
-            borderRadius: '28px',
-            bgcolor: TEAL_ACCENT,
-            color: '#000',
-            fontSize: 16,
-            fontWeight: 700,
-            textTransform: 'none',
-            '&:hover': { bgcolor: TEAL_ACCENT_HOVER },
-            '&.Mui-disabled': { bgcolor: '#616161', color: '#212121' },
-          }}
         >
-          {isSaving ? (
-            <CircularProgress size={24} sx={{ color: '#000' }} aria-label={t('welcome.continue')} />
-          ) : (
-            t('welcome.continue')
-          )}
-        </Button>
+          {isSaving ? <Spinner size={24} label={t('welcome.continue')} /> : t('welcome.continue')}
+        </FilledButton>
       </div>
     </main>
   );
 }
 
 /** A full-width row: the radio, then the label; a tap anywhere on the row selects it. */
-function LanguageOption(props: { label: string; code: Language; selected: boolean }) {
-  const { label, code, selected } = props;
+function LanguageOption(props: {
+  label: string;
+  code: Language;
+  selected: boolean;
+  onSelect: () => void;
+}) {
+  const { label, code, selected, onSelect } = props;
   return (
-    <FormControlLabel
-      value={code}
-      data-testid={`language-${code}`}
-      control={<Radio sx={{ mr: 1, color: '#fff', '&.Mui-checked': { color: TEAL_ACCENT } }} />}
-      label={label}
-      lang={code}
-      sx={{
-        m: 0,
-        width: '100%',
-        minHeight: 56,
-        px: 1,
-        borderRadius: 2,
-        '&:hover': { bgcolor: 'rgb(255 255 255 / 0.06)' },
-        '& .MuiFormControlLabel-label': { fontSize: 20, color: selected ? TEAL_ACCENT : '#fff' },
-      }}
-    />
+    <label className="welcome-option" data-testid={`language-${code}`} lang={code}>
+      <input
+        type="radio"
+        name="language"
+        value={code}
+        checked={selected}
+        onChange={(event) => {
+          if (event.currentTarget.checked) onSelect();
+        }}
+      />
+      <span style={{ color: selected ? TEAL_ACCENT : '#FFFFFF' }}>{label}</span>
+    </label>
   );
 }

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { type RefObject } from 'preact';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import type { BannerAd, Platform } from '../platform/types';
 
 export const BANNER_FAILED = 'Top banner failed: ';

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'preact/hooks';
 import type { InterstitialAd, Platform } from '../platform/types';
 
 export const WELCOME_AD_FAILED = 'InterstitialAd failed to load: ';

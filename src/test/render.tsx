@@ -1,5 +1,5 @@
-import { render } from '@testing-library/react';
-import { act, type ReactNode } from 'react';
+import { act, render } from '@testing-library/preact';
+import type { ComponentChildren } from 'preact';
 import { Localization } from '../i18n/facility';
 import { LocalizationRoot } from '../i18n/react';
 import { Navigator } from '../navigation/Navigator';
@@ -9,7 +9,7 @@ import { appFiles } from './files';
 
 /** Renders a page as the app would, on a fake platform with the real translation files. */
 export async function renderPage(
-  page: () => ReactNode,
+  page: () => ComponentChildren,
   options: FakePlatformOptions & { platform?: FakePlatform; language?: string } = {},
 ) {
   const platform = options.platform ?? createFakePlatform({ files: appFiles(), ...options });
@@ -23,7 +23,9 @@ export async function renderPage(
       </LocalizationRoot>
     </PlatformProvider>,
   );
-  return { platform, facility, ...view };
+  // Effect cleanups run after paint, as in React: act() runs them before the test goes on.
+  const unmount = () => act(() => view.unmount());
+  return { platform, facility, ...view, unmount };
 }
 
 /** Lets pending promise callbacks run. */

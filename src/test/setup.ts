@@ -1,5 +1,6 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { act, cleanup } from '@testing-library/preact';
 import { afterEach } from 'vitest';
 
-afterEach(() => cleanup());
+// Effect cleanups run after paint; act() runs them before the next test starts.
+afterEach(() => act(() => cleanup()));

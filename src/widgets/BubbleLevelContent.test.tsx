@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/preact';
 import type { FakeInterstitial, FakePlatform } from '../platform/fake';
 import { flush, renderPage } from '../test/render';
 import { BubbleLevelContent } from './BubbleLevelContent';

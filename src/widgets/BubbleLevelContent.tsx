@@ -1,24 +1,17 @@
-import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
-import Fab from '@mui/material/Fab';
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type PointerEvent,
-} from 'react';
+import type { TargetedPointerEvent } from 'preact';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { memo, useSyncExternalStore } from 'preact/compat';
 import { classify, type Band } from '../level/bands';
 import { BUBBLE_HOME, bubbleOffset, readingForOffset, VIAL_SIZE } from '../level/geometry';
 import { formatReading } from '../level/readout';
 import { useT } from '../i18n/react';
 import { usePlatform } from '../platform';
-import { TEAL_ACCENT, TEAL_ACCENT_HOVER } from '../theme';
 import type { TiltSimulator } from '../platform/types';
 import './BubbleLevelContent.css';
 import { useMessenger } from './Messenger';
+import { Fab } from './ui/buttons';
+import { Icon } from './ui/Icon';
+import { camera } from './ui/icons';
 import { useBubbleLevel } from './useBubbleLevel';
 import { useLevelInterstitial } from './useLevelInterstitial';
 
@@ -42,14 +35,8 @@ const CameraButton = memo(function CameraButton({
   label: string;
 }) {
   return (
-    <Fab
-      className="level-camera"
-      data-testid="camera-button"
-      aria-label={label}
-      onClick={onPress}
-      sx={{ bgcolor: TEAL_ACCENT, color: '#000', '&:hover': { bgcolor: TEAL_ACCENT_HOVER } }}
-    >
-      <PhotoCameraIcon />
+    <Fab className="level-camera" testId="camera-button" aria-label={label} onClick={onPress}>
+      <Icon svg={camera} />
     </Fab>
   );
 });
@@ -123,7 +110,7 @@ export function BubbleLevelContent() {
   const simulated = useSimulatorActive(simulator);
   useSimulatorKeys(simulator);
 
-  const drag = (event: PointerEvent<HTMLDivElement>) => {
+  const drag = (event: TargetedPointerEvent<HTMLDivElement>) => {
     if (!simulator || (event.type === 'pointermove' && event.buttons === 0)) return;
     const box = event.currentTarget.getBoundingClientRect();
     const { x, y } = readingForOffset(

@@ -1,44 +1,57 @@
-import Snackbar from '@mui/material/Snackbar';
-import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
+import { createContext, type ComponentChildren } from 'preact';
+import { useCallback, useContext, useEffect, useState } from 'preact/hooks';
+import './ui/ui.css';
 
 type Show = (text: string, durationMs: number) => void;
 
 const MessengerContext = createContext<Show | null>(null);
 
-/** The page's messenger: one snack bar message at a time; a new one replaces the old. */
-/** `clearance`: room kept free at the bottom (a floating button), in px. */
+interface Message {
+  text: string;
+  ms: number;
+  key: number;
+}
+
+/**
+ * The page's messenger: one snack bar message at a time, for its display time; a new one
+ * replaces the old. `clearance`: room kept free at the bottom (a floating button), in px.
+ */
 export function PageMessenger({
   children,
   clearance = 0,
 }: {
-  children: ReactNode;
+  children: ComponentChildren;
   clearance?: number;
 }) {
-  const [message, setMessage] = useState<{ text: string; ms: number; key: number } | null>(null);
-  const [open, setOpen] = useState(false);
+  const [message, setMessage] = useState<Message | null>(null);
   const show = useCallback<Show>((text, ms) => {
     setMessage({ text, ms, key: Date.now() + Math.random() });
-    setOpen(true);
   }, []);
+  useEffect(() => {
+    if (!message) return;
+    const id = setTimeout(() => setMessage(null), message.ms);
+    return () => clearTimeout(id);
+  }, [message]);
   return (
     <MessengerContext.Provider value={show}>
       {children}
-      <Snackbar
-        key={message?.key}
-        open={open && message !== null}
-        message={message?.text}
-        autoHideDuration={message?.ms ?? null}
-        onClose={(_, reason) => {
-          if (reason !== 'clickaway') setOpen(false);
-        }}
-        sx={clearance ? { bottom: { xs: clearance + 8 } } : undefined}
-        slotProps={{ content: { sx: { fontSize: 15 } } }}
-      />
+      {/* The live region stays in the page, so that each new text is announced. */}
+      <div
+        className="ui-snackbar"
+        role="status"
+        style={clearance ? { '--snackbar-clearance': `${clearance}px` } : undefined}
+      >
+        {message && (
+          <div key={message.key} className="ui-snackbar-content">
+            <div className="ui-snackbar-message">{message.text}</div>
+          </div>
+        )}
+      </div>
     </MessengerContext.Provider>
   );
 }
 
-/** Shows a snack bar message on the page that holds the caller; outside a page it shows nothing. */
+/** Shows a snack bar message on the page that holds the caller; outside a page it throws. */
 export function useMessenger(): Show {
   const show = useContext(MessengerContext);
   return show ?? noMessenger;

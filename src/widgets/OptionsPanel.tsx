@@ -1,8 +1,5 @@
-import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import LanguageIcon from '@mui/icons-material/Language';
-import PrivacyTipOutlinedIcon from '@mui/icons-material/PrivacyTipOutlined';
-import Button from '@mui/material/Button';
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ComponentChildren } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
 import { useLocalization, useT } from '../i18n/react';
 import type { Language } from '../i18n/locale';
 import { lazyPage } from '../navigation/lazyPage';
@@ -10,44 +7,27 @@ import { useNavigation } from '../navigation/Navigator';
 import { usePlatform } from '../platform';
 import { logUnhandled } from '../platform/log';
 import './OptionsPanel.css';
+import { FilledButton } from './ui/buttons';
+import { info, language, privacyTip } from './ui/icons';
 
 // The About page's code loads once the panel is on screen, before anyone asks for it.
 const about = lazyPage(() => import('../screens/AboutPage').then((m) => m.AboutPage));
 
-const buttonSx = {
-  bgcolor: '#009688',
-  color: '#001f1a',
-  px: '20px',
-  py: '14px',
-  fontSize: 16,
-  fontWeight: 600,
-  lineHeight: 1.25,
-  textTransform: 'none',
-  borderRadius: '24px',
-  '&:hover': { bgcolor: '#26a69a' },
-} as const;
-
-function PanelButton(props: {
-  icon: ReactNode;
-  label: string;
-  onPress: () => void;
-  testId: string;
-}) {
+function PanelButton(props: { icon: string; label: string; onPress: () => void; testId: string }) {
   return (
-    <Button
-      variant="contained"
-      startIcon={props.icon}
+    <FilledButton
+      icon={props.icon}
       onClick={props.onPress}
-      data-testid={props.testId}
-      sx={buttonSx}
+      testId={props.testId}
+      className="options-button"
     >
       {props.label}
-    </Button>
+    </FilledButton>
   );
 }
 
 /** A titled group of buttons. */
-function Section({ title, children }: { title: string; children: ReactNode }) {
+function Section({ title, children }: { title: string; children: ComponentChildren }) {
   return (
     <section className="options-section">
       <h3 className="options-title">{title}</h3>
@@ -78,13 +58,13 @@ export function OptionsPanel() {
         <h2 className="options-title options-heading">{t('options')}</h2>
         <Section title={t('languages')}>
           <PanelButton
-            icon={<LanguageIcon />}
+            icon={language}
             label={t('spanish')}
             onPress={() => switchTo('es')}
             testId="switch-es"
           />
           <PanelButton
-            icon={<LanguageIcon />}
+            icon={language}
             label={t('english')}
             onPress={() => switchTo('en')}
             testId="switch-en"
@@ -92,14 +72,14 @@ export function OptionsPanel() {
         </Section>
         <Section title={t('information')}>
           <PanelButton
-            icon={<InfoOutlinedIcon />}
+            icon={info}
             label={t('about')}
             onPress={() => navigation.push(<about.Page />)}
             testId="open-about"
           />
           {privacyOptions && (
             <PanelButton
-              icon={<PrivacyTipOutlinedIcon />}
+              icon={privacyTip}
               label={t('privacy_options')}
               onPress={() =>
                 void platform.ads

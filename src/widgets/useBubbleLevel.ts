@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'preact/hooks';
 import { getFilteredValue } from '../level/smoothing';
 import { handleVibration, initialVibrationState } from '../level/vibration';
 import { logUnhandled } from '../platform/log';

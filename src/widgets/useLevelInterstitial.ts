@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import type { InterstitialAd, Platform } from '../platform/types';
 
 export const LEVEL_AD_FAILED = 'Error al cargar interstitial: ';

@@ -1,0 +1,85 @@
+// Screenshots of every screen in both languages, for a person to compare:
+// node scripts/screens.ts [OUT-DIR] [WIDTHxHEIGHT ...]  (needs a build: npm run build)
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { setup, SHOTS, type Phone } from '../e2e/harness.ts';
+
+const [out = join(SHOTS, 'screens'), ...sizes] = process.argv.slice(2);
+const viewports = (sizes.length ? sizes : ['412x915']).map((s) => {
+  const [width, height] = s.split('x').map(Number);
+  return { width: width!, height: height! };
+});
+
+type Scene = {
+  name: string;
+  query?: string;
+  stored?: Record<string, string | boolean>;
+  act?: (phone: Phone) => Promise<void>;
+};
+
+const home = (language: string) => ({ firstTime: false, language, locale: language });
+const scenes: Scene[] = [
+  { name: 'welcome', stored: {} },
+  {
+    name: 'welcome-en',
+    stored: {},
+    act: async (p) => void (await p.page.getByTestId('language-en').click()),
+  },
+  ...['es', 'en'].flatMap((lang): Scene[] => [
+    { name: `home-${lang}`, stored: home(lang), act: (p) => p.tilt(0.3, -0.2, 9.7) },
+    { name: `home-tilted-${lang}`, stored: home(lang), act: (p) => p.tilt(2.5, 1.2, 9.4) },
+    { name: `home-banner-${lang}`, query: '?ads=test', stored: home(lang) },
+    {
+      name: `panel-${lang}`,
+      stored: home(lang),
+      act: async (p) => {
+        await p.page.getByTestId('panel-toggle').click();
+        await p.page.waitForTimeout(600);
+      },
+    },
+    {
+      name: `about-${lang}`,
+      stored: home(lang),
+      act: async (p) => {
+        await p.page.getByTestId('panel-toggle').click();
+        await p.page.waitForTimeout(400);
+        await p.page.getByTestId('open-about').click();
+      },
+    },
+    {
+      name: `notice-${lang}`,
+      stored: home(lang),
+      act: async (p) => void (await p.page.getByTestId('camera-button').click()),
+    },
+    {
+      name: `simulated-${lang}`,
+      stored: home(lang),
+      act: async (p) => {
+        await p.noSensors();
+        await p.page.waitForTimeout(300);
+        await p.page.keyboard.press('Shift+ArrowRight');
+      },
+    },
+  ]),
+];
+
+const env = await setup();
+try {
+  for (const viewport of viewports) {
+    const dir = join(out, `${viewport.width}x${viewport.height}`);
+    mkdirSync(dir, { recursive: true });
+    for (const scene of scenes) {
+      const phone = await env.phone({ stored: scene.stored ?? {}, viewport });
+      if (scene.name.startsWith('home')) await phone.tilt(0, 0, 9.8);
+      await phone.open(env.url + (scene.query ?? ''));
+      await phone.page.waitForTimeout(900);
+      await scene.act?.(phone);
+      await phone.page.waitForTimeout(800);
+      await phone.page.screenshot({ path: join(dir, `${scene.name}.png`) });
+      await phone.close();
+    }
+  }
+} finally {
+  await env.done();
+}
+console.log(`screenshots in ${out}`);

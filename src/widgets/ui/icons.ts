@@ -1,0 +1,8 @@
+// Material Symbols (outlined, weight 400), one import per icon so that only these ship.
+export { default as arrowBack } from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
+export { default as info } from '@material-symbols/svg-400/outlined/info.svg?raw';
+export { default as arrowDown } from '@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?raw';
+export { default as arrowUp } from '@material-symbols/svg-400/outlined/keyboard_arrow_up.svg?raw';
+export { default as language } from '@material-symbols/svg-400/outlined/language.svg?raw';
+export { default as camera } from '@material-symbols/svg-400/outlined/photo_camera-fill.svg?raw';
+export { default as privacyTip } from '@material-symbols/svg-400/outlined/privacy_tip.svg?raw';
