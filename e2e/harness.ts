@@ -216,8 +216,16 @@ async function setReading(cdp: CDPSession, type: string, x: number, y: number, z
 
 /** Serves the build and opens a browser for one test file; `done()` closes both. */
 export async function setup(overrides?: Record<string, { status: number; body: string }>) {
-  const { url, server } = await serve(DIST, overrides);
+  // The browser first: when it cannot start, no server is left listening.
   const browser = await launch();
+  let served: Awaited<ReturnType<typeof serve>>;
+  try {
+    served = await serve(DIST, overrides);
+  } catch (error) {
+    await browser.close();
+    throw error;
+  }
+  const { url, server } = served;
   return {
     url,
     browser,

@@ -1,13 +1,23 @@
-// Builds the app once, then runs every end-to-end test file with node's test runner.
+// Finds Chromium, builds the app once (type-checked, as `npm run build` does), then runs every
+// end-to-end test file with node's test runner.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { findChromium } from './harness.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const run = (cmd: string, args: string[]) =>
   spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: process.env }).status ?? 1;
 
-if (!process.env.E2E_SKIP_BUILD && run('npx', ['vite', 'build', '--logLevel', 'warn']) !== 0)
+// Without a browser nothing here can run: say so in one line, before the build.
+try {
+  findChromium();
+} catch (error) {
+  console.error(`e2e: ${(error as Error).message}`);
+  process.exit(1);
+}
+
+if (!process.env.E2E_SKIP_BUILD && run('npm', ['run', 'build', '--', '--logLevel', 'warn']) !== 0)
   process.exit(1);
 const files = readdirSync(join(root, 'e2e'))
   .filter((f) => f.endsWith('.e2e.ts'))
