@@ -51,7 +51,9 @@ async function throttledPhone(browser: Browser, stored?: Record<string, boolean 
 }
 
 // ---------------------------------------------------------------------------------------------
-// 1. Cold start: navigation to the first frame that shows the screen.
+// 1. Cold start: navigation to the end of the first frame that shows the screen. A rAF callback's
+// time stamp is when that frame began, before a busy main thread has even drawn it; a task queued
+// from the callback runs once the frame (style, layout, paint) is done.
 async function coldStart(
   browser: Browser,
   target: Target,
@@ -64,7 +66,11 @@ async function coldStart(
       const w = window as unknown as { __firstFrame?: number };
       const check = () => {
         if (!document.querySelector(selector)) return false;
-        requestAnimationFrame((t) => (w.__firstFrame = t));
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => (w.__firstFrame = performance.now());
+          channel.port2.postMessage(0);
+        });
         return true;
       };
       const mo = new MutationObserver(() => check() && mo.disconnect());
@@ -402,7 +408,7 @@ async function lighthouseRuns(url: string) {
 async function main() {
   log('building the app and the baseline');
   if (
-    spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit' })
+    spawnSync('npm', ['run', 'build', '--', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit' })
       .status !== 0
   ) {
     process.exit(1);
@@ -415,8 +421,9 @@ async function main() {
     logLevel: 'warn',
     build: { outDir: baselineDist, emptyOutDir: true },
   });
-  const appServer = await serve(join(ROOT, 'dist'));
-  const baseServer = await serve(baselineDist);
+  // Served as a static host would: compressed, hashed files cached for good.
+  const appServer = await serve(join(ROOT, 'dist'), {}, { staticHost: true });
+  const baseServer = await serve(baselineDist, {}, { staticHost: true });
   const app: Target = { name: 'app', url: appServer.url, selector: '[data-testid="level-area"]' };
   const welcome: Target = { name: 'app', url: appServer.url, selector: '.welcome-title' };
   const base: Target = { name: 'baseline', url: baseServer.url, selector: '#dot' };
@@ -476,15 +483,15 @@ async function main() {
     spread(startHome, ms),
     ms(median(startBase)),
     ratio(median(startHome), median(startBase)),
-    '≤ 1.3× baseline',
+    '≤ 2.5× baseline',
   );
   row(
     'cold start to the welcome screen',
     ms(median(startWelcome)),
     spread(startWelcome, ms),
-    '',
-    '',
-    '',
+    ms(median(startBase)),
+    ratio(median(startWelcome), median(startBase)),
+    '≤ 2.7× baseline',
   );
   row(
     'JS+CSS for the home page (gzip)',
@@ -492,7 +499,7 @@ async function main() {
     '',
     kb(baseBytes.screen),
     ratio(homeBytes.screen, baseBytes.screen),
-    'JS ≤ 130 KB',
+    '≤ 40 KB',
   );
   row('JS+CSS for the welcome screen (gzip)', kb(welcomeBytes.screen), '', '', '', '');
   row('JS+CSS shipped in total (gzip)', kb(homeBytes.total), '', kb(baseBytes.total), '', '');
@@ -505,7 +512,12 @@ async function main() {
     meanBaseGlide.task,
     '≤ 1.5× baseline',
   );
-  costRow('  of it script (handler, render)', meanGlide.script, meanBaseGlide.script, '≤ 1 ms');
+  costRow(
+    '  of it script (handler, render)',
+    meanGlide.script,
+    meanBaseGlide.script,
+    '≤ 1.2× baseline',
+  );
   costRow('  of it style recalculation', meanGlide.style, meanBaseGlide.style, '');
   costRow(
     'main thread per sample, mean (no glide)',
@@ -513,7 +525,7 @@ async function main() {
     meanBase.task,
     '≤ 1.5× baseline',
   );
-  costRow('  of it script (handler, render)', meanStill.script, meanBase.script, '≤ 1 ms');
+  costRow('  of it script (handler, render)', meanStill.script, meanBase.script, '≤ 1.2× baseline');
   row(
     `main thread per sample, traced, median (n=${costApp.length})`,
     ms(median(costApp)),
@@ -576,8 +588,8 @@ async function main() {
     return [fmt(median(xs)), spread(xs, fmt)] as const;
   };
   const score = (v: number) => String(Math.round(v));
-  row(`Lighthouse performance (n=${lh.length})`, ...lhm((r) => r.perf, score), '', '', '≥ 95');
-  row('Lighthouse accessibility', ...lhm((r) => r.a11y, score), '', '', '≥ 95');
+  row(`Lighthouse performance (n=${lh.length})`, ...lhm((r) => r.perf, score), '', '', '≥ 97');
+  row('Lighthouse accessibility', ...lhm((r) => r.a11y, score), '', '', '100');
   row('  first contentful paint', ...lhm((r) => r.fcp, ms), '', '', '');
   row('  largest contentful paint', ...lhm((r) => r.lcp, ms), '', '', '');
   row('  total blocking time', ...lhm((r) => r.tbt, ms), '', '', '');

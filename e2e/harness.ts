@@ -3,6 +3,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { extname, join, normalize, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import {
@@ -46,10 +47,16 @@ const TYPES: Record<string, string> = {
   '.png': 'image/png',
 };
 
-/** Serves a folder on 127.0.0.1; `overrides` replaces chosen paths (a broken file, say). */
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg']);
+
+/**
+ * Serves a folder on 127.0.0.1; `overrides` replaces chosen paths (a broken file, say).
+ * `staticHost` serves as a real host would: brotli or gzip, hashed assets cached for a year.
+ */
 export async function serve(
   dir = DIST,
   overrides: Record<string, { status: number; body: string }> = {},
+  { staticHost = false } = {},
 ): Promise<{ url: string; server: Server }> {
   if (!existsSync(join(dir, 'index.html')))
     throw new Error(`${dir} has no build: run npm run build`);
@@ -67,8 +74,29 @@ export async function serve(
       res.end('not found');
       return;
     }
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
+    const headers: Record<string, string> = {
+      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+    };
+    let body = readFileSync(file);
+    if (staticHost) {
+      // Only content-hashed names may be cached for good; texts and the page are revalidated.
+      headers['cache-control'] = /^\/assets\/[^/]+-[\w-]{8}\.\w+$/.test(path)
+        ? 'public, max-age=31536000, immutable'
+        : 'no-cache';
+      const accepts = String(req.headers['accept-encoding'] ?? '');
+      if (COMPRESSIBLE.has(extname(file))) {
+        headers.vary = 'accept-encoding';
+        if (/\bbr\b/.test(accepts)) {
+          body = brotliCompressSync(body);
+          headers['content-encoding'] = 'br';
+        } else if (/\bgzip\b/.test(accepts)) {
+          body = gzipSync(body);
+          headers['content-encoding'] = 'gzip';
+        }
+      }
+    }
+    res.writeHead(200, headers);
+    res.end(body);
   });
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   const { port } = server.address() as AddressInfo;

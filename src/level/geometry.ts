@@ -5,7 +5,13 @@ export const MAX_SHIFT = 125;
 /** The bubble's top-left corner at zero shift, inside the vial square. */
 export const BUBBLE_HOME = (VIAL_SIZE - BUBBLE_SIZE) / 2;
 
-const clamp = (v: number) => Math.max(-MAX_SHIFT, Math.min(MAX_SHIFT, v));
+/** Shortens (dx, dy) to at most `MAX_SHIFT` long, keeping its direction: the vial is round. */
+function clampToRing(dx: number, dy: number): { dx: number; dy: number } {
+  const length = Math.hypot(dx, dy);
+  if (!(length > MAX_SHIFT)) return { dx: dx + 0, dy: dy + 0 };
+  const scale = MAX_SHIFT / length;
+  return { dx: dx * scale + 0, dy: dy * scale + 0 };
+}
 
 /**
  * The bubble's shift from the vial's centre (x to the right, y downward). A positive X means
@@ -13,10 +19,15 @@ const clamp = (v: number) => Math.max(-MAX_SHIFT, Math.min(MAX_SHIFT, v));
  * higher side on both axes, as in a real level.
  */
 export function bubbleOffset(x: number, y: number): { dx: number; dy: number } {
-  return { dx: clamp(SHIFT_PER_UNIT * x) + 0, dy: clamp(-SHIFT_PER_UNIT * y) + 0 };
+  // Shrunk first when huge, so that the multiplication cannot overflow.
+  const length = Math.hypot(x, y);
+  const limit = MAX_SHIFT / SHIFT_PER_UNIT;
+  const scale = length > limit ? limit / length : 1;
+  return clampToRing(SHIFT_PER_UNIT * (x * scale), -SHIFT_PER_UNIT * (y * scale));
 }
 
 /** The inverse, for dragging the simulated bubble: the reading that puts it at a shift. */
 export function readingForOffset(dx: number, dy: number): { x: number; y: number } {
-  return { x: clamp(dx) / SHIFT_PER_UNIT, y: -clamp(dy) / SHIFT_PER_UNIT };
+  const shift = clampToRing(dx, dy);
+  return { x: shift.dx / SHIFT_PER_UNIT + 0, y: -shift.dy / SHIFT_PER_UNIT + 0 };
 }

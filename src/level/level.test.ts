@@ -1,5 +1,5 @@
 import { BAND_COLORS, classify } from './bands';
-import { BUBBLE_HOME, bubbleOffset } from './geometry';
+import { BUBBLE_HOME, bubbleOffset, MAX_SHIFT, readingForOffset } from './geometry';
 import { formatReading, tiltDegrees } from './readout';
 import { getFilteredValue } from './smoothing';
 
@@ -13,6 +13,12 @@ describe('the five-sample window', () => {
 
   it('gives the first sample exactly', () => {
     expect(getFilteredValue([], 0.3)).toBe(0.3);
+  });
+
+  it('never overflows on finite samples', () => {
+    const window: number[] = [];
+    for (let i = 0; i < 5; i++) getFilteredValue(window, 1e308);
+    expect(getFilteredValue(window, -1e308)).toBeCloseTo(0.6e308, -300);
   });
 });
 
@@ -41,13 +47,42 @@ describe('the bubble', () => {
     // The bubble goes to the higher side: a positive X (left edge low) moves it right.
     [2, -1, 30, 15, [155, 140]],
     [10, 0, 125, 0, [250, 125]],
-    [-10, -10, -125, 125, [0, 250]],
+    [0, -10, 0, 125, [125, 250]],
     [0, 0, 0, 0, [125, 125]],
     [0, 1, 0, -15, [125, 110]],
+    // Diagonal: held on the ring in the same direction, not in the square's corner.
+    [
+      -10,
+      -10,
+      -125 / Math.SQRT2,
+      125 / Math.SQRT2,
+      [125 - 125 / Math.SQRT2, 125 + 125 / Math.SQRT2],
+    ],
+    [6, 8, 75, -100, [200, 25]],
+    [
+      1e308,
+      -1e308,
+      125 / Math.SQRT2,
+      125 / Math.SQRT2,
+      [125 + 125 / Math.SQRT2, 125 + 125 / Math.SQRT2],
+    ],
   ])('X = %s, Y = %s shifts it by (%s, %s)', (x, y, dx, dy, corner) => {
     const offset = bubbleOffset(x, y);
-    expect(offset).toEqual({ dx, dy });
-    expect([BUBBLE_HOME + offset.dx, BUBBLE_HOME + offset.dy]).toEqual(corner);
+    expect(offset.dx).toBeCloseTo(dx, 9);
+    expect(offset.dy).toBeCloseTo(dy, 9);
+    expect(BUBBLE_HOME + offset.dx).toBeCloseTo(corner[0]!, 9);
+    expect(BUBBLE_HOME + offset.dy).toBeCloseTo(corner[1]!, 9);
+    expect(Math.hypot(offset.dx, offset.dy)).toBeLessThanOrEqual(MAX_SHIFT + 1e-9);
+  });
+
+  it.each([
+    [30, -15, 2, 1],
+    [300, 0, 125 / 15, 0],
+    [-300, -300, -125 / 15 / Math.SQRT2, 125 / 15 / Math.SQRT2],
+  ])('a drag to (%s, %s) sets the reading (%s, %s)', (dx, dy, x, y) => {
+    const reading = readingForOffset(dx, dy);
+    expect(reading.x).toBeCloseTo(x, 9);
+    expect(reading.y).toBeCloseTo(y, 9);
   });
 
   it('never shows a negative zero shift', () => {

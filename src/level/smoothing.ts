@@ -8,7 +8,8 @@ export const WINDOW_SIZE = 5;
 export function getFilteredValue(window: number[], value: number): number {
   if (window.length > WINDOW_SIZE - 1) window.shift();
   window.push(value);
-  let sum = 0;
-  for (const v of window) sum += v;
-  return sum / window.length;
+  // Each value is divided before it is added, so finite inputs never sum past the largest double.
+  let mean = 0;
+  for (const v of window) mean += v / window.length;
+  return mean;
 }

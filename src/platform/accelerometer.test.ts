@@ -1,20 +1,42 @@
-import { createBrowserAccelerometer } from './accelerometer';
+import {
+  createBrowserAccelerometer,
+  NO_SENSOR_MS,
+  STALE_MS,
+  type SensorProblem,
+} from './accelerometer';
+import type { SensorStatus } from './types';
 
 type Reading = { x: number; y: number; z: number };
 
-function rig(simulator = false) {
-  let push: ((r: Reading) => void) | undefined;
+function rig(simulator = false, periodic = false) {
+  let push: ((r: Reading, periodic?: boolean) => void) | undefined;
+  let problem: ((p: SensorProblem) => void) | undefined;
   let stops = 0;
   const accelerometer = createBrowserAccelerometer({
     simulator,
-    source: (onReading) => {
+    source: (onReading, onProblem) => {
       push = onReading;
+      problem = onProblem;
       return () => void stops++;
     },
   });
   const samples: { x: number; y: number }[] = [];
-  const subscribe = () => accelerometer.subscribe(200, ({ x, y }) => samples.push({ x, y }));
-  return { accelerometer, samples, subscribe, push: (r: Reading) => push?.(r), stops: () => stops };
+  const statuses: SensorStatus[] = [];
+  const subscribe = () =>
+    accelerometer.subscribe(
+      200,
+      ({ x, y }) => samples.push({ x, y }),
+      (s) => statuses.push(s),
+    );
+  return {
+    accelerometer,
+    samples,
+    statuses,
+    subscribe,
+    push: (r: Reading) => push?.(r, periodic),
+    problem: (p: SensorProblem) => problem?.(p),
+    stops: () => stops,
+  };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -76,6 +98,58 @@ describe('the browser accelerometer', () => {
   });
 });
 
+describe('the sensor status', () => {
+  it.each([
+    ['a sensor that never speaks', [], ['unavailable']],
+    ['a sensor that reports none', ['unavailable'], ['unavailable']],
+    ['blocked motion sensors', ['denied'], ['denied']],
+    ['blocked, then a fallback that finds nothing', ['denied', 'unavailable'], ['denied']],
+  ] as const)('is told for %s', (_case, problems, statuses) => {
+    const r = rig();
+    r.subscribe();
+    for (const p of problems) r.problem(p);
+    vi.advanceTimersByTime(NO_SENSOR_MS + 10);
+    expect([...new Set(r.statuses)]).toEqual(statuses);
+    expect(r.samples).toEqual([]);
+  });
+
+  it('turns stale when a periodic sensor falls silent, and live when it speaks again', () => {
+    const r = rig(false, true);
+    r.subscribe();
+    for (let t = 0; t < 1000; t += 50) {
+      r.push({ x: 1, y: 0, z: 9.7 });
+      vi.advanceTimersByTime(50);
+    }
+    const before = r.samples.length;
+    vi.advanceTimersByTime(STALE_MS + 400);
+    expect(r.statuses).toEqual(['live', 'stale']);
+    const staleAt = r.samples.length;
+    expect(staleAt - before).toBeLessThanOrEqual(STALE_MS / 200 + 1);
+    vi.advanceTimersByTime(2000);
+    expect(r.samples).toHaveLength(staleAt); // no old value repeated
+    r.push({ x: 2, y: 0, z: 9.7 });
+    expect(r.statuses).toEqual(['live', 'stale', 'live']);
+    expect(r.samples.at(-1)).toEqual({ x: 2, y: 0 });
+  });
+
+  it('stays live while a sensor that speaks only on change is silent', () => {
+    const r = rig(false, false);
+    r.subscribe();
+    r.push({ x: 1, y: 0, z: 9.7 });
+    vi.advanceTimersByTime(5000);
+    expect(r.statuses).toEqual(['live']);
+    expect(r.samples).toHaveLength(26);
+  });
+
+  it('turns live once the simulator is used on a computer without a sensor', () => {
+    const r = rig(true);
+    r.subscribe();
+    vi.advanceTimersByTime(NO_SENSOR_MS + 10);
+    r.accelerometer.simulator!.nudge(0.1, 0);
+    expect(r.statuses).toEqual(['unavailable', 'live']);
+  });
+});
+
 describe('DeviceMotion readings', () => {
   it.each([
     ['all null (no sensor)', { x: null, y: null, z: null }],
@@ -84,7 +158,7 @@ describe('DeviceMotion readings', () => {
     ['a missing z', { x: 0, y: 0, z: null }],
   ])('are dropped when %s', (_case, g) => {
     const win = new EventTarget() as unknown as Window;
-    Object.assign(win, { performance });
+    Object.assign(win, { performance, DeviceMotionEvent: class {} });
     const accelerometer = createBrowserAccelerometer({ simulator: false, win });
     const seen: unknown[] = [];
     accelerometer.subscribe(200, (s) => seen.push(s));

@@ -1,4 +1,4 @@
-import type { Accelerometer, Sample, Subscription, TiltSimulator } from './types';
+import type { Accelerometer, SensorStatus, Subscription, TiltSimulator } from './types';
 
 interface Reading {
   x: number;
@@ -12,7 +12,18 @@ export function validReading(x: unknown, y: unknown, z: unknown): Reading | unde
   return ok(x) && ok(y) && ok(z) ? { x, y, z } : undefined;
 }
 
-type Source = (onReading: (r: Reading) => void) => () => void;
+export type SensorProblem = 'unavailable' | 'denied';
+
+/**
+ * A sensor: it calls `onReading` with each reading (`periodic` when it sends readings at its
+ * rate even when they do not change, so that its silence means it has stopped) and `onProblem`
+ * when it cannot give any. Returns the function that stops it.
+ */
+export type Source = (
+  onReading: (r: Reading, periodic?: boolean) => void,
+  onProblem?: (problem: SensorProblem) => void,
+  periodMs?: number,
+) => () => void;
 
 interface GenericAccelerometer extends EventTarget {
   x: number | null;
@@ -29,11 +40,15 @@ const SENSOR_HZ = 30;
 const STANDARD_GRAVITY = 9.80665;
 
 function deviceMotionSource(win: Window): Source {
-  return (onReading) => {
+  return (onReading, onProblem) => {
+    if (typeof (win as { DeviceMotionEvent?: unknown }).DeviceMotionEvent !== 'function') {
+      onProblem?.('unavailable');
+      return () => {};
+    }
     const listener = (event: DeviceMotionEvent) => {
       const g = event.accelerationIncludingGravity;
       const r = g && validReading(g.x, g.y, g.z);
-      if (r) onReading(r);
+      if (r) onReading(r, true);
     };
     win.addEventListener('devicemotion', listener);
     return () => win.removeEventListener('devicemotion', listener);
@@ -44,30 +59,34 @@ function deviceMotionSource(win: Window): Source {
  * The Generic Sensor API where the page may use it, else DeviceMotion. The Generic Sensor
  * fires "reading" only when the value changes, so neither source is trusted to pace samples.
  */
-function realSource(win: Window): Source {
+export function realSource(win: Window): Source {
   const Ctor = (win as unknown as { Accelerometer?: GenericAccelerometerCtor }).Accelerometer;
   const fallback = deviceMotionSource(win);
   if (!Ctor) return fallback;
-  return (onReading) => {
+  return (onReading, onProblem) => {
     let stopFallback: (() => void) | undefined;
     let sensor: GenericAccelerometer | undefined;
-    const useFallback = () => {
+    const useFallback = (event?: Event) => {
+      // Blocked by the page's permissions: DeviceMotion is blocked alike in Chromium, but may
+      // still answer elsewhere.
+      const name = (event as { error?: { name?: string } } | undefined)?.error?.name;
+      if (name === 'NotAllowedError' || name === 'SecurityError') onProblem?.('denied');
       sensor?.stop();
       sensor = undefined;
-      stopFallback ??= fallback(onReading);
+      stopFallback ??= fallback(onReading, onProblem);
     };
     try {
       const s = new Ctor({ frequency: SENSOR_HZ });
       sensor = s;
       s.addEventListener('reading', () => {
         const r = validReading(s.x, s.y, s.z);
-        if (r) onReading(r);
+        if (r) onReading(r, false);
       });
       // No sensor, or the permission was refused: DeviceMotion may still work.
       s.addEventListener('error', useFallback);
       s.start();
-    } catch {
-      useFallback();
+    } catch (error) {
+      useFallback(error instanceof Error ? ({ error } as unknown as Event) : undefined);
     }
     return () => {
       sensor?.stop();
@@ -76,7 +95,7 @@ function realSource(win: Window): Source {
   };
 }
 
-class Simulator implements TiltSimulator {
+export class Simulator implements TiltSimulator {
   active = false;
   x = 0;
   y = 0;
@@ -117,52 +136,72 @@ class Simulator implements TiltSimulator {
   }
 }
 
-export interface BrowserAccelerometerOptions {
-  /** The tilt simulator for people on a computer; never in the Android app. */
-  simulator: boolean;
-  win?: Window;
-  /** Overrides the sensor source (tests). */
-  source?: Source;
-}
+/** A sensor that says nothing this long after it was started is taken to be absent. */
+export const NO_SENSOR_MS = 1500;
+/** A periodic sensor silent this long has stopped: its last reading is no longer the tilt. */
+export const STALE_MS = 1000;
 
 /**
  * Paces readings to one sample per period: a fresh reading is delivered at once when a period
  * has passed since the last sample, otherwise at the period's end; a still phone whose sensor
- * stays silent keeps getting its latest reading once a period.
+ * stays silent keeps getting its latest reading once a period, unless the sensor is one that
+ * speaks at its rate and has gone quiet (then the status turns `stale` and samples stop).
  */
-export function createBrowserAccelerometer(options: BrowserAccelerometerOptions): Accelerometer {
-  const win = options.win ?? window;
-  const source = options.source ?? realSource(win);
-  const simulator = options.simulator ? new Simulator() : undefined;
-  const now = () => win.performance.now();
-
+export function createPacedAccelerometer(source: Source, simulator?: Simulator): Accelerometer {
   return {
     simulator,
-    subscribe(periodMs: number, onSample: (sample: Sample) => void): Subscription {
+    subscribe(periodMs, onSample, onStatus): Subscription {
       let cancelled = false;
       let latest: Reading | undefined;
       let lastEmit = -Infinity;
+      let lastHeard = -Infinity;
+      let periodic = false;
+      let denied = false;
+      let status: SensorStatus | undefined;
       let timer: ReturnType<typeof setTimeout> | undefined;
+      const now = () => performance.now();
+      const setStatus = (next: SensorStatus) => {
+        if (cancelled || next === status) return;
+        status = next;
+        onStatus?.(next);
+      };
 
       const emit = () => {
         if (cancelled || !latest) return;
         clearTimeout(timer);
-        lastEmit = now();
         timer = setTimeout(emit, periodMs);
+        if (periodic && now() - lastHeard > STALE_MS) {
+          setStatus('stale');
+          return;
+        }
+        lastEmit = now();
         onSample({ ...latest, timestamp: lastEmit });
       };
-      const offer = (r: Reading) => {
+      const offer = (r: Reading, fromPeriodicSensor: boolean) => {
         latest = r;
+        lastHeard = now();
+        periodic = fromPeriodicSensor;
+        setStatus('live');
         if (now() - lastEmit >= periodMs) emit();
       };
-      const stopSource = source((r) => {
-        simulator?.realReading();
-        offer(r);
-      });
+      const silence = setTimeout(() => {
+        if (!latest) setStatus(denied ? 'denied' : 'unavailable');
+      }, NO_SENSOR_MS);
+      const stopSource = source(
+        (r, isPeriodic = false) => {
+          simulator?.realReading();
+          offer(r, isPeriodic);
+        },
+        (problem) => {
+          if (problem === 'denied') denied = true;
+          if (!latest) setStatus(denied ? 'denied' : problem);
+        },
+        periodMs,
+      );
       const fromSimulator = () => {
         if (!simulator?.active) return;
         const { x, y } = simulator;
-        offer({ x, y, z: Math.sqrt(Math.max(0, STANDARD_GRAVITY ** 2 - x * x - y * y)) });
+        offer({ x, y, z: Math.sqrt(Math.max(0, STANDARD_GRAVITY ** 2 - x * x - y * y)) }, false);
       };
       if (simulator) {
         simulator.onInput = fromSimulator;
@@ -173,10 +212,25 @@ export function createBrowserAccelerometer(options: BrowserAccelerometerOptions)
           if (cancelled) return;
           cancelled = true;
           clearTimeout(timer);
+          clearTimeout(silence);
           stopSource();
           if (simulator?.onInput === fromSimulator) simulator.onInput = undefined;
         },
       };
     },
   };
+}
+
+export interface BrowserAccelerometerOptions {
+  /** The tilt simulator for people on a computer; never in the Android app. */
+  simulator: boolean;
+  win?: Window;
+  /** Overrides the sensor source (tests). */
+  source?: Source;
+}
+
+/** The page's own sensors (Generic Sensor, else DeviceMotion), with the simulator if asked. */
+export function createBrowserAccelerometer(options: BrowserAccelerometerOptions): Accelerometer {
+  const source = options.source ?? realSource(options.win ?? window);
+  return createPacedAccelerometer(source, options.simulator ? new Simulator() : undefined);
 }

@@ -1,10 +1,12 @@
 import { AdMob } from '@capacitor-community/admob';
 import { App } from '@capacitor/app';
 import { Haptics } from '@capacitor/haptics';
+import { registerPlugin } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { createAdMobAds, type AdMobLike } from './admob';
 import { adUnits } from './adConfig';
-import { createBrowserAccelerometer } from './accelerometer';
+import { createPacedAccelerometer, realSource } from './accelerometer';
+import { nativeSource, type LevelSensorPlugin } from './nativeAccelerometer';
 import { browserClock } from './clock';
 import { fetchText } from './assets';
 import { storeObtainer } from './store';
@@ -39,8 +41,10 @@ export function createCapacitorPlatform(): Platform {
   return {
     isNative: true,
     obtainStore: storeObtainer(Preferences),
-    // The WebView provides the same sensor APIs as the browser; no simulator in the app.
-    accelerometer: createBrowserAccelerometer({ simulator: false }),
+    // The app's own plugin: the WebView's sensor APIs round readings to 0.1 m/s². No simulator.
+    accelerometer: createPacedAccelerometer(
+      nativeSource(registerPlugin<LevelSensorPlugin>('LevelSensor'), realSource(window), debugLog),
+    ),
     lifecycle: capacitorLifecycle(),
     vibrator: {
       // The haptics plugin cannot tell; on a phone without a motor vibrating does nothing.

@@ -11,8 +11,20 @@ export interface Subscription {
   cancel(): void;
 }
 
+/**
+ * What the level can say about its readings: `live` while samples come; `stale` when a sensor
+ * that spoke has fallen silent; `unavailable` when there is no sensor; `denied` when motion
+ * sensors are blocked.
+ */
+export type SensorStatus = 'live' | 'stale' | 'unavailable' | 'denied';
+
 export interface Accelerometer {
-  subscribe(periodMs: number, onSample: (sample: Sample) => void): Subscription;
+  /** `onStatus` hears each change of status, the first one too. */
+  subscribe(
+    periodMs: number,
+    onSample: (sample: Sample) => void,
+    onStatus?: (status: SensorStatus) => void,
+  ): Subscription;
   /** Present in the browser build only: lets a person without a sensor tilt a pretend phone. */
   readonly simulator?: TiltSimulator;
 }
