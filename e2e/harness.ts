@@ -222,12 +222,16 @@ export async function newPhone(browser: Browser, options: PhoneOptions = {}): Pr
     },
     async noSensors() {
       for (const type of ['accelerometer', 'linear-acceleration', 'gyroscope']) {
+        // An override in place must go before another can be set.
+        if (sensorsOn)
+          await cdp.send('Emulation.setSensorOverrideEnabled', { enabled: false, type } as never);
         await cdp.send('Emulation.setSensorOverrideEnabled', {
           enabled: true,
           type,
           metadata: { available: false },
         } as never);
       }
+      sensorsOn = false;
     },
     async close() {
       await context.close();

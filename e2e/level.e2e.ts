@@ -55,8 +55,8 @@ describe('the level in Chromium with virtual sensors', () => {
     );
     await phone.tilt(0, -3); // top edge lower
     await settlesAt(phone, 0, 45);
-    await phone.tilt(20, 20); // far off: clamped
-    await settlesAt(phone, 125, -125);
+    await phone.tilt(20, 20); // far off: held on the ring, in the same direction
+    await settlesAt(phone, 125 / Math.SQRT2, -125 / Math.SQRT2);
     await phone.close();
   });
 
@@ -107,17 +107,23 @@ describe('the level in Chromium with virtual sensors', () => {
     await phone.noSensors();
     await phone.open(env.url);
     await phone.page.getByTestId('level-area').waitFor();
+    // A real DeviceMotion source fires at its rate, whether the values change or not.
     const motion = (x: number | null, y: number | null, z: number | null) =>
       phone.page.evaluate(
-        ([x, y, z]) =>
-          dispatchEvent(
-            new DeviceMotionEvent('devicemotion', { accelerationIncludingGravity: { x, y, z } }),
-          ),
+        ([x, y, z]) => {
+          const w = window as unknown as { __motion?: ReturnType<typeof setInterval> };
+          clearInterval(w.__motion);
+          const fire = () =>
+            dispatchEvent(
+              new DeviceMotionEvent('devicemotion', { accelerationIncludingGravity: { x, y, z } }),
+            );
+          fire();
+          w.__motion = setInterval(fire, 50);
+        },
         [x, y, z],
       );
     await motion(1, 1, 9.7);
     await settlesAt(phone, 15, -15);
-    await motion(null, null, null);
     // Chromium cannot build a NaN reading; a hand-made event still reaches the handler.
     await phone.page.evaluate(() =>
       dispatchEvent(
@@ -126,7 +132,14 @@ describe('the level in Chromium with virtual sensors', () => {
         }),
       ),
     );
-    await phone.page.waitForTimeout(1200);
+    await phone.page.evaluate(() =>
+      dispatchEvent(
+        new DeviceMotionEvent('devicemotion', {
+          accelerationIncludingGravity: { x: null, y: null, z: null },
+        }),
+      ),
+    );
+    await phone.page.waitForTimeout(600);
     await settlesAt(phone, 15, -15);
     assert.equal(await text(phone, 'reading-x'), 'X: 5.85°');
     await phone.close();

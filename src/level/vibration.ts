@@ -1,4 +1,4 @@
-import { isLevel } from './bands';
+import { isLevel } from './bands.ts';
 
 export const VIBRATION_SPACING_MICROS = 1_200_000;
 export const VIBRATION_MS = 400;

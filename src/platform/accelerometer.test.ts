@@ -98,6 +98,37 @@ describe('the browser accelerometer', () => {
   });
 });
 
+describe('two subscribers', () => {
+  it('share one sensor, which stops with the last; the second hears the latest reading', () => {
+    let starts = 0;
+    let stops = 0;
+    let push: ((r: Reading) => void) | undefined;
+    const accelerometer = createBrowserAccelerometer({
+      simulator: false,
+      source: (onReading) => {
+        starts++;
+        push = onReading;
+        return () => void stops++;
+      },
+    });
+    const a: number[] = [];
+    const b: number[] = [];
+    const first = accelerometer.subscribe(200, (s) => a.push(s.x));
+    push!({ x: 1, y: 0, z: 9.7 });
+    const second = accelerometer.subscribe(200, (s) => b.push(s.x));
+    expect(b).toEqual([1]); // a sensor that speaks only on change may not speak again
+    first.cancel();
+    expect(stops).toBe(0);
+    push!({ x: 2, y: 0, z: 9.7 });
+    vi.advanceTimersByTime(200);
+    expect(b.at(-1)).toBe(2);
+    second.cancel();
+    expect([starts, stops]).toEqual([1, 1]);
+    accelerometer.subscribe(200, () => {});
+    expect(starts).toBe(2);
+  });
+});
+
 describe('the sensor status', () => {
   it.each([
     ['a sensor that never speaks', [], ['unavailable']],
@@ -130,6 +161,16 @@ describe('the sensor status', () => {
     r.push({ x: 2, y: 0, z: 9.7 });
     expect(r.statuses).toEqual(['live', 'stale', 'live']);
     expect(r.samples.at(-1)).toEqual({ x: 2, y: 0 });
+  });
+
+  it('turns stale soon after a sensor that gave readings fails', () => {
+    const r = rig(false, false);
+    r.subscribe();
+    r.push({ x: 1, y: 0, z: 9.7 });
+    vi.advanceTimersByTime(3000);
+    r.problem('stopped');
+    vi.advanceTimersByTime(STALE_MS + 400);
+    expect(r.statuses).toEqual(['live', 'stale']);
   });
 
   it('stays live while a sensor that speaks only on change is silent', () => {

@@ -12,7 +12,8 @@ export function validReading(x: unknown, y: unknown, z: unknown): Reading | unde
   return ok(x) && ok(y) && ok(z) ? { x, y, z } : undefined;
 }
 
-export type SensorProblem = 'unavailable' | 'denied';
+/** `stopped`: a sensor that gave readings failed; what follows it may never speak. */
+export type SensorProblem = 'unavailable' | 'denied' | 'stopped';
 
 /**
  * A sensor: it calls `onReading` with each reading (`periodic` when it sends readings at its
@@ -66,11 +67,13 @@ export function realSource(win: Window): Source {
   return (onReading, onProblem) => {
     let stopFallback: (() => void) | undefined;
     let sensor: GenericAccelerometer | undefined;
+    let spoke = false;
     const useFallback = (event?: Event) => {
       // Blocked by the page's permissions: DeviceMotion is blocked alike in Chromium, but may
       // still answer elsewhere.
       const name = (event as { error?: { name?: string } } | undefined)?.error?.name;
       if (name === 'NotAllowedError' || name === 'SecurityError') onProblem?.('denied');
+      else if (spoke) onProblem?.('stopped');
       sensor?.stop();
       sensor = undefined;
       stopFallback ??= fallback(onReading, onProblem);
@@ -80,7 +83,9 @@ export function realSource(win: Window): Source {
       sensor = s;
       s.addEventListener('reading', () => {
         const r = validReading(s.x, s.y, s.z);
-        if (r) onReading(r, false);
+        if (!r) return;
+        spoke = true;
+        onReading(r, false);
       });
       // No sensor, or the permission was refused: DeviceMotion may still work.
       s.addEventListener('error', useFallback);
@@ -136,6 +141,47 @@ export class Simulator implements TiltSimulator {
   }
 }
 
+/**
+ * One sensor for every subscriber: it starts with the first and stops with the last. A later
+ * subscriber hears what the sensor already said (its problems, its latest reading), since a
+ * sensor that speaks only on change may not speak again.
+ */
+export function shareSource(source: Source): Source {
+  type Listener = { onReading: Parameters<Source>[0]; onProblem?: Parameters<Source>[1] };
+  const listeners = new Set<Listener>();
+  let stop: (() => void) | undefined;
+  let problems: SensorProblem[] = [];
+  let last: { r: Reading; periodic?: boolean } | undefined;
+  return (onReading, onProblem, periodMs) => {
+    const listener: Listener = { onReading, onProblem };
+    listeners.add(listener);
+    if (!stop) {
+      problems = [];
+      last = undefined;
+      stop = source(
+        (r, periodic) => {
+          last = { r, periodic };
+          for (const l of [...listeners]) l.onReading(r, periodic);
+        },
+        (problem) => {
+          problems.push(problem);
+          for (const l of [...listeners]) l.onProblem?.(problem);
+        },
+        periodMs,
+      );
+    } else {
+      for (const problem of problems) onProblem?.(problem);
+      if (last) onReading(last.r, last.periodic);
+    }
+    return () => {
+      if (!listeners.delete(listener) || listeners.size > 0) return;
+      const stopping = stop;
+      stop = undefined;
+      stopping?.();
+    };
+  };
+}
+
 /** A sensor that says nothing this long after it was started is taken to be absent. */
 export const NO_SENSOR_MS = 1500;
 /** A periodic sensor silent this long has stopped: its last reading is no longer the tilt. */
@@ -147,7 +193,8 @@ export const STALE_MS = 1000;
  * stays silent keeps getting its latest reading once a period, unless the sensor is one that
  * speaks at its rate and has gone quiet (then the status turns `stale` and samples stop).
  */
-export function createPacedAccelerometer(source: Source, simulator?: Simulator): Accelerometer {
+export function createPacedAccelerometer(own: Source, simulator?: Simulator): Accelerometer {
+  const source = shareSource(own);
   return {
     simulator,
     subscribe(periodMs, onSample, onStatus): Subscription {
@@ -193,8 +240,10 @@ export function createPacedAccelerometer(source: Source, simulator?: Simulator):
           offer(r, isPeriodic);
         },
         (problem) => {
-          if (problem === 'denied') denied = true;
-          if (!latest) setStatus(denied ? 'denied' : problem);
+          // The last reading stands only until the sensor would have spoken again.
+          if (problem === 'stopped') periodic = true;
+          else if (problem === 'denied') denied = true;
+          if (!latest && problem !== 'stopped') setStatus(denied ? 'denied' : problem);
         },
         periodMs,
       );

@@ -19,6 +19,7 @@ const localStorageBackend: PreferencesBackend = {
   }),
   get: async ({ key }) => ({ value: localStorage.getItem(PREFIX + key) }),
   set: async ({ key, value }) => localStorage.setItem(PREFIX + key, value),
+  remove: async ({ key }) => localStorage.removeItem(PREFIX + key),
 };
 
 export function createBrowserPlatform(): Platform {

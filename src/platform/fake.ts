@@ -11,7 +11,11 @@ import type {
   LoadError,
   Platform,
   Sample,
+  SensorStatus,
 } from './types';
+
+/** How a removal shows in `writes`. */
+export const REMOVED = '<removed>';
 
 /** A platform that tests drive by hand: every service records what it was asked. */
 export interface FakePlatform extends Platform {
@@ -26,6 +30,8 @@ export interface FakePlatform extends Platform {
   failOrientation: boolean;
   failAdsInit: boolean;
   emitSample(x: number, y: number, z?: number): void;
+  /** Tells the listening views a sensor status. */
+  emitStatus(status: SensorStatus): void;
   readonly subscriptions: { periodMs: number; active: boolean }[];
   activeSubscriptions(): number;
   setLifecycle(state: LifecycleState): void;
@@ -160,6 +166,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   const sampleHandlers: {
     handler: (s: Sample) => void;
     record: { periodMs: number; active: boolean };
+    onStatus?: (status: SensorStatus) => void;
+    status?: SensorStatus;
   }[] = [];
   const observers = new Set<(s: LifecycleState) => void>();
   const backHandlers = new Set<() => void>();
@@ -205,15 +213,22 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
         },
         setBool: write,
         setString: write,
+        remove: (key) => {
+          storeData.delete(key);
+          if (fake.failWritesOf.delete(key))
+            return Promise.reject(new Error(`removal of ${key} failed`));
+          writes.push([key, REMOVED]);
+          return Promise.resolve();
+        },
       };
       return Promise.resolve(store);
     },
 
     accelerometer: {
-      subscribe(periodMs, handler) {
+      subscribe(periodMs, handler, onStatus) {
         const record = { periodMs, active: true };
         fake.subscriptions.push(record);
-        const entry = { handler, record };
+        const entry: (typeof sampleHandlers)[number] = { handler, record, onStatus };
         sampleHandlers.push(entry);
         return {
           cancel() {
@@ -224,8 +239,19 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
         };
       },
     },
+    // As the real accelerometer does, a reading first makes the status live.
     emitSample(x, y, z = 9.8) {
-      for (const { handler } of [...sampleHandlers]) handler({ x, y, z, timestamp: micros / 1000 });
+      for (const entry of [...sampleHandlers]) {
+        if (entry.status !== 'live') fake.emitStatus('live');
+        entry.handler({ x, y, z, timestamp: micros / 1000 });
+      }
+    },
+    emitStatus(status) {
+      for (const entry of [...sampleHandlers]) {
+        if (entry.status === status) continue;
+        entry.status = status;
+        entry.onStatus?.(status);
+      }
     },
     activeSubscriptions: () => sampleHandlers.length,
 

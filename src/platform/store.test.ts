@@ -17,6 +17,7 @@ function backend(initial: Record<string, string> = {}) {
       if (b.failSet) throw new Error('disk full');
       data.set(key, value);
     },
+    remove: async ({ key }: { key: string }) => void data.delete(key),
   };
   return b satisfies PreferencesBackend;
 }
@@ -42,6 +43,9 @@ describe('the key-value store', () => {
     const again = await storeObtainer(b)();
     expect(again.getString('language')).toBe('en');
     expect(again.getBool('firstTime')).toBe(false);
+    await again.remove('language');
+    expect(again.getString('language')).toBeUndefined();
+    expect((await storeObtainer(b)()).getString('language')).toBeUndefined();
   });
 
   it.each([

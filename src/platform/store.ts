@@ -5,6 +5,7 @@ export interface PreferencesBackend {
   keys(): Promise<{ keys: string[] }>;
   get(options: { key: string }): Promise<{ value: string | null }>;
   set(options: { key: string; value: string }): Promise<void>;
+  remove(options: { key: string }): Promise<void>;
 }
 
 // Values are kept as JSON so that a boolean and a string never read as each other, and a
@@ -40,6 +41,11 @@ class PreferencesStore implements KeyValueStore {
 
   setString(key: string, value: string): Promise<void> {
     return this.write(key, JSON.stringify(value));
+  }
+
+  remove(key: string): Promise<void> {
+    this.entries.delete(key);
+    return this.backend.remove({ key });
   }
 
   private write(key: string, raw: string): Promise<void> {

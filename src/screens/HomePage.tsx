@@ -17,13 +17,26 @@ import { BANNER_HEIGHT, useTopBanner } from './useTopBanner';
 
 export const LEVEL_AREA_FRACTION = 0.7;
 
+// Read once and on resize only: reading innerHeight during a render forces a layout of the
+// half-built page, which at start-up costs more than the render itself.
+let windowHeight: number | undefined;
+const heightListeners = new Set<() => void>();
+const onResize = () => {
+  windowHeight = innerHeight;
+  for (const l of [...heightListeners]) l();
+};
+
 function useWindowHeight(): number {
   return useSyncExternalStore(
     (listener) => {
-      addEventListener('resize', listener);
-      return () => removeEventListener('resize', listener);
+      if (heightListeners.size === 0) addEventListener('resize', onResize);
+      heightListeners.add(listener);
+      return () => {
+        heightListeners.delete(listener);
+        if (heightListeners.size === 0) removeEventListener('resize', onResize);
+      };
     },
-    () => innerHeight,
+    () => (windowHeight ??= innerHeight),
   );
 }
 

@@ -21,14 +21,36 @@ async function setup(language = 'en') {
 }
 
 describe('the level view', () => {
-  it('starts level, centred and at 0.00 before any sample', async () => {
+  it('claims no band before the first sample: centred, waiting, no readings', async () => {
     const { bubble } = await setup();
     expect(bubble().style.transform).toBe('translate3d(125px, 125px, 0px)');
-    expect(screen.getByTestId('status')).toHaveTextContent('Level');
-    expect(screen.getByTestId('level-area')).toHaveAttribute('data-band', 'level');
-    expect(screen.getByTestId('reading-x')).toHaveTextContent('X: 0.00°');
-    expect(screen.getByTestId('reading-y')).toHaveTextContent('Y: 0.00°');
+    expect(screen.getByTestId('status')).toHaveTextContent('Reading the tilt sensor…');
+    expect(screen.getByTestId('level-area')).not.toHaveAttribute('data-band');
+    expect(screen.getByTestId('level-area')).toHaveAttribute('data-sensor', 'waiting');
+    expect(screen.getByTestId('reading-x')).toHaveTextContent('X: —');
+    expect(screen.getByTestId('reading-y')).toHaveTextContent('Y: —');
   });
+
+  it.each([
+    ['unavailable', 'No tilt sensor: this device cannot measure tilt'],
+    ['denied', "Motion sensors are blocked: allow them in the browser's or the phone's settings"],
+    ['stale', 'The tilt sensor stopped sending readings'],
+  ] as const)(
+    'says so when the sensor is %s, in grey, and never vibrates',
+    async (status, text) => {
+      const { platform, emit } = await setup();
+      if (status === 'stale') emit(1, 1);
+      act(() => platform.emitStatus(status));
+      expect(screen.getByTestId('status')).toHaveTextContent(text);
+      expect(screen.getByTestId('level-area')).toHaveAttribute('data-sensor', status);
+      expect(screen.getByTestId('level-area')).not.toHaveAttribute('data-band');
+      await flush();
+      expect(platform.vibrations).toEqual([]);
+      emit(0, 0); // readings return
+      expect(screen.getByTestId('level-area')).toHaveAttribute('data-sensor', 'live');
+      expect(screen.getByTestId('level-area')).toHaveAttribute('data-band');
+    },
+  );
 
   it('moves the bubble to the higher side and recolours at the band edges', async () => {
     const { emit, bubble, platform } = await setup();
@@ -44,9 +66,50 @@ describe('the level view', () => {
   });
 
   it('follows a language switch with its status text', async () => {
-    const { facility } = await setup('en');
+    const { facility, emit } = await setup('en');
+    emit(0, 0);
     await act(() => facility.switchLocale('es'));
     expect(screen.getByTestId('status')).toHaveTextContent('Nivelado');
+  });
+});
+
+describe('hold', () => {
+  const hold = () => fireEvent.click(screen.getByTestId('hold'));
+
+  it('freezes bubble, status and readout, buzzes nowhere, and a second tap goes live', async () => {
+    const { platform, emit, bubble } = await setup();
+    emit(3, 0);
+    const frozen = bubble().style.transform;
+    hold();
+    expect(screen.getByTestId('held')).toHaveTextContent('Held');
+    expect(screen.getByTestId('hold')).toHaveAttribute('aria-pressed', 'true');
+    for (let i = 0; i < 6; i++) {
+      platform.advanceClock(200);
+      emit(0, 0);
+    }
+    await flush();
+    expect(bubble().style.transform).toBe(frozen);
+    expect(screen.getByTestId('status')).toHaveTextContent('Not level');
+    expect(platform.vibrations).toEqual([]);
+    hold();
+    expect(screen.queryByTestId('held')).toBeNull();
+    emit(0, 0); // smoothing went on underneath: the window holds only level samples
+    expect(screen.getByTestId('status')).toHaveTextContent('Level');
+    expect(screen.getByTestId('reading-x')).toHaveTextContent('X: 0.00°');
+  });
+});
+
+describe('calibration', () => {
+  it.each([
+    ['subtracts a stored bias from every sample', '{"x":0.5,"y":-0.25}', 'X: 0.00°', 'Level'],
+    ['ignores a corrupt stored value', '{"x":"oops"}', 'X: 2.92°', 'Not level'],
+    ['ignores an implausible stored value', '{"x":4,"y":0}', 'X: 2.92°', 'Not level'],
+  ])('%s', async (_case, stored, reading, status) => {
+    const r = await renderPage(level, { language: 'en', store: { calibration: stored } });
+    await flush();
+    act(() => r.platform.emitSample(0.5, -0.25));
+    expect(screen.getByTestId('reading-x')).toHaveTextContent(reading);
+    expect(screen.getByTestId('status')).toHaveTextContent(status);
   });
 });
 

@@ -1,17 +1,17 @@
 import type { TargetedPointerEvent } from 'preact';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { memo, useSyncExternalStore } from 'preact/compat';
 import { classify, type Band } from '../level/bands';
 import { BUBBLE_HOME, bubbleOffset, readingForOffset, VIAL_SIZE } from '../level/geometry';
 import { formatReading } from '../level/readout';
 import { useT } from '../i18n/react';
 import { usePlatform } from '../platform';
-import type { TiltSimulator } from '../platform/types';
+import type { SensorStatus, TiltSimulator } from '../platform/types';
 import './BubbleLevelContent.css';
 import { useMessenger } from './Messenger';
 import { Fab } from './ui/buttons';
 import { Icon } from './ui/Icon';
-import { camera } from './ui/icons';
+import { camera, pause, play } from './ui/icons';
 import { useBubbleLevel } from './useBubbleLevel';
 import { useLevelInterstitial } from './useLevelInterstitial';
 
@@ -24,6 +24,24 @@ const GridPainter = memo(function GridPainter() {
       <div className="level-grid-v" />
       <div className="level-grid-h" />
     </div>
+  );
+});
+
+const HoldButton = memo(function HoldButton(props: {
+  held: boolean;
+  onPress: () => void;
+  label: string;
+}) {
+  return (
+    <Fab
+      className="level-hold"
+      testId="hold"
+      aria-label={props.label}
+      aria-pressed={props.held}
+      onClick={props.onPress}
+    >
+      <Icon svg={props.held ? play : pause} />
+    </Fab>
   );
 });
 
@@ -71,30 +89,58 @@ function useSimulatorKeys(simulator: TiltSimulator | undefined) {
   }, [simulator]);
 }
 
-/** The level: crosshair, vial and bubble, the status line and readout, and the camera button. */
+/** What the status line says while no band can be told. */
+type SensorState = 'waiting' | SensorStatus;
+
+const NO_READING = '—';
+
+/**
+ * The level: crosshair, vial and bubble, the status line and readout, the hold button and the
+ * camera button.
+ */
 export function BubbleLevelContent() {
   const platform = usePlatform();
   const t = useT();
   const showMessage = useMessenger();
   // Each sample is drawn straight into the DOM: the bubble by transform, the two readings
-  // as text. React renders again only when the band (colour and status) changes.
+  // as text. The view renders again only when the band, the sensor state or hold changes.
   const [band, setBand] = useState<Band>('level');
+  const [sensor, setSensor] = useState<SensorState>('waiting');
+  const [held, setHeld] = useState(false);
+  const heldRef = useRef(false);
   const shownBand = useRef<Band>('level');
   const bubble = useRef<HTMLDivElement>(null);
   const readingX = useRef<HTMLSpanElement>(null);
   const readingY = useRef<HTMLSpanElement>(null);
-  const drawReadings = useCallback((x: number, y: number) => {
-    const { dx, dy } = bubbleOffset(x, y);
-    if (bubble.current) moveBubble(bubble.current, dx, dy);
-    setText(readingX.current, formatReading('X', x));
-    setText(readingY.current, formatReading('Y', y));
-    const next = classify(x, y);
-    if (next !== shownBand.current) {
-      shownBand.current = next;
-      setBand(next);
-    }
+  const level = useMemo(
+    () => ({
+      onReadings(x: number, y: number) {
+        const { dx, dy } = bubbleOffset(x, y);
+        if (bubble.current) moveBubble(bubble.current, dx, dy);
+        setText(readingX.current, formatReading('X', x));
+        setText(readingY.current, formatReading('Y', y));
+        const next = classify(x, y);
+        if (next !== shownBand.current) {
+          shownBand.current = next;
+          setBand(next);
+        }
+      },
+      onStatus(status: SensorStatus) {
+        // Before the first reading there is nothing to show but dashes.
+        if (status === 'unavailable' || status === 'denied') {
+          setText(readingX.current, `X: ${NO_READING}`);
+          setText(readingY.current, `Y: ${NO_READING}`);
+        }
+        setSensor(status);
+      },
+    }),
+    [],
+  );
+  useBubbleLevel(platform, level, heldRef);
+  const toggleHold = useCallback(() => {
+    heldRef.current = !heldRef.current;
+    setHeld(heldRef.current);
   }, []);
-  useBubbleLevel(platform, drawReadings);
 
   // The notice is looked up when it is shown, in the language of that moment.
   const tRef = useRef(t);
@@ -120,8 +166,20 @@ export function BubbleLevelContent() {
     simulator.set(x, y);
   };
 
+  const statusText = {
+    live: t(band),
+    waiting: t('sensor_waiting'),
+    stale: t('sensor_stale'),
+    unavailable: simulator ? t('sensor_none_simulator') : t('sensor_none'),
+    denied: t('sensor_denied'),
+  }[sensor];
   return (
-    <div className={`level-area band-${band}`} data-testid="level-area" data-band={band}>
+    <div
+      className={`level-area band-${band} sensor-${sensor}${held ? ' level-held' : ''}`}
+      data-testid="level-area"
+      data-band={sensor === 'live' ? band : undefined}
+      data-sensor={sensor}
+    >
       <GridPainter />
       <div
         className={`level-vial-group${simulator ? ' level-simulable' : ''}`}
@@ -150,19 +208,25 @@ export function BubbleLevelContent() {
         </div>
       )}
       <div className="level-info">
+        {held && (
+          <div className="level-held-mark" data-testid="held">
+            {t('held')}
+          </div>
+        )}
         <div className="level-status" data-testid="status" aria-live="polite">
-          {t(band)}
+          {statusText}
         </div>
         {/* After the first render each sample writes these texts itself. */}
         <div className="level-readings">
           <span ref={readingX} data-testid="reading-x">
-            {formatReading('X', 0)}
+            {`X: ${NO_READING}`}
           </span>
           <span ref={readingY} data-testid="reading-y">
-            {formatReading('Y', 0)}
+            {`Y: ${NO_READING}`}
           </span>
         </div>
       </div>
+      <HoldButton held={held} onPress={toggleHold} label={t('hold')} />
       <CameraButton onPress={toggleCamera} label={t('camera')} />
     </div>
   );

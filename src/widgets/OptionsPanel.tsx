@@ -8,10 +8,17 @@ import { usePlatform } from '../platform';
 import { logUnhandled } from '../platform/log';
 import './OptionsPanel.css';
 import { FilledButton } from './ui/buttons';
-import { info, language, privacyTip } from './ui/icons';
+import { calibrate, info, language, privacyTip, reset } from './ui/icons';
+import { useMessenger } from './Messenger';
+import { calibrationFor, useCalibration } from './useCalibration';
+
+const CLEARED_MS = 3000;
 
 // The About page's code loads once the panel is on screen, before anyone asks for it.
 const about = lazyPage(() => import('../screens/AboutPage').then((m) => m.AboutPage));
+const calibration = lazyPage(() =>
+  import('../screens/CalibrationPage').then((m) => m.CalibrationPage),
+);
 
 function PanelButton(props: { icon: string; label: string; onPress: () => void; testId: string }) {
   return (
@@ -43,6 +50,8 @@ export function OptionsPanel() {
   const navigation = useNavigation();
   const t = useT();
   const privacyOptions = usePrivacyOptionsRequired();
+  const calibrated = useCalibration(platform) !== undefined;
+  const showMessage = useMessenger();
   useEffect(() => {
     const id = setTimeout(() => void about.preload().catch(() => {}), 1000);
     return () => clearTimeout(id);
@@ -69,6 +78,27 @@ export function OptionsPanel() {
             onPress={() => switchTo('en')}
             testId="switch-en"
           />
+        </Section>
+        <Section title={t('calibration.title')}>
+          <PanelButton
+            icon={calibrate}
+            label={t('calibrate')}
+            onPress={() => navigation.push(<calibration.Page />)}
+            testId="calibrate"
+          />
+          {calibrated && (
+            <PanelButton
+              icon={reset}
+              label={t('calibration_reset')}
+              onPress={() =>
+                void calibrationFor(platform)
+                  .reset()
+                  .then(() => showMessage(t('calibration_cleared'), CLEARED_MS))
+                  .catch((e: unknown) => logUnhandled(platform, e))
+              }
+              testId="calibration-reset"
+            />
+          )}
         </Section>
         <Section title={t('information')}>
           <PanelButton

@@ -1,28 +1,38 @@
 import { useEffect, useRef } from 'preact/hooks';
+import { corrected } from '../level/calibration';
 import { getFilteredValue } from '../level/smoothing';
 import { handleVibration, initialVibrationState } from '../level/vibration';
 import { logUnhandled } from '../platform/log';
-import type { Platform, Subscription } from '../platform/types';
+import type { Platform, SensorStatus, Subscription } from '../platform/types';
+import { calibrationFor } from './useCalibration';
 
 export const SAMPLE_PERIOD_MS = 200;
 
+export interface LevelCallbacks {
+  /** The smoothed X and Y after every sample, to draw; not called while held. */
+  onReadings(x: number, y: number): void;
+  onStatus(status: SensorStatus): void;
+}
+
 /**
  * The level's state: two five-sample windows, the smoothed readings, the vibration latch and
- * the accelerometer subscription, which stops while the app is paused or inactive.
- * `onReadings` gets the smoothed X and Y after every sample; the view draws them.
+ * the accelerometer subscription, which stops while the app is paused or inactive. Every raw
+ * sample loses the stored calibration's bias first. While `held` is true the windows go on
+ * filling, but nothing is drawn and nothing vibrates.
  */
 export function useBubbleLevel(
   platform: Platform,
-  onReadings: (x: number, y: number) => void,
+  callbacks: LevelCallbacks,
+  held: { readonly current: boolean },
 ): void {
   const xReadings = useRef<number[]>([]);
   const yReadings = useRef<number[]>([]);
   const vibration = useRef(initialVibrationState());
   const accelerometerSubscription = useRef<Subscription | undefined>(undefined);
-  const draw = useRef(onReadings);
+  const view = useRef(callbacks);
   useEffect(() => {
-    draw.current = onReadings;
-  }, [onReadings]);
+    view.current = callbacks;
+  }, [callbacks]);
 
   useEffect(() => {
     const vibrationDeps = {
@@ -32,20 +42,25 @@ export function useBubbleLevel(
         platform.vibrator.vibrate(ms).catch((error: unknown) => logUnhandled(platform, error)),
     };
 
-    const onSample = ({ x, y }: { x: number; y: number }) => {
+    const calibration = calibrationFor(platform);
+    const onSample = (sample: { x: number; y: number }) => {
+      const { x, y } = corrected(sample, calibration.current());
       const filteredX = getFilteredValue(xReadings.current, x);
       const filteredY = getFilteredValue(yReadings.current, y);
-      draw.current(filteredX, filteredY);
+      if (held.current) return;
+      view.current.onReadings(filteredX, filteredY);
       handleVibration(vibration.current, filteredX, filteredY, vibrationDeps).catch(
         (error: unknown) => logUnhandled(platform, error),
       );
     };
+    const onStatus = (status: SensorStatus) => view.current.onStatus(status);
 
     const startSensorListener = () => {
       if (accelerometerSubscription.current) return;
       accelerometerSubscription.current = platform.accelerometer.subscribe(
         SAMPLE_PERIOD_MS,
         onSample,
+        onStatus,
       );
     };
     const stopSensorListener = () => {
@@ -62,5 +77,5 @@ export function useBubbleLevel(
       unregister();
       stopSensorListener();
     };
-  }, [platform]);
+  }, [platform, held]);
 }

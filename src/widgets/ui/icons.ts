@@ -6,3 +6,7 @@ export { default as arrowUp } from '@material-symbols/svg-400/outlined/keyboard_
 export { default as language } from '@material-symbols/svg-400/outlined/language.svg?raw';
 export { default as camera } from '@material-symbols/svg-400/outlined/photo_camera-fill.svg?raw';
 export { default as privacyTip } from '@material-symbols/svg-400/outlined/privacy_tip.svg?raw';
+export { default as pause } from '@material-symbols/svg-400/outlined/pause-fill.svg?raw';
+export { default as play } from '@material-symbols/svg-400/outlined/play_arrow-fill.svg?raw';
+export { default as calibrate } from '@material-symbols/svg-400/outlined/center_focus_strong.svg?raw';
+export { default as reset } from '@material-symbols/svg-400/outlined/restart_alt.svg?raw';

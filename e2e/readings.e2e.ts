@@ -1,0 +1,110 @@
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { setup, SHOTS, type Phone } from './harness.ts';
+
+const HOME = { firstTime: false, language: 'en' };
+const text = (phone: Phone, id: string) => phone.page.getByTestId(id).innerText();
+const bubbleAt = (phone: Phone) =>
+  phone.page.getByTestId('bubble').evaluate((b) => (b as HTMLElement).style.transform);
+
+async function untilText(phone: Phone, id: string, expected: string, timeout = 8000) {
+  await phone.page.waitForFunction(
+    ([id, expected]) =>
+      document.querySelector(`[data-testid="${id}"]`)?.textContent?.trim() === expected,
+    [id, expected],
+    { timeout },
+  );
+}
+
+describe('what the level says about its readings', () => {
+  let env: Awaited<ReturnType<typeof setup>>;
+  before(async () => (env = await setup()));
+  after(() => env.done());
+
+  test('with no sensor it says so in grey, claims no band, and points to the simulator', async () => {
+    for (const language of ['en', 'es']) {
+      const phone = await env.phone({ stored: { firstTime: false, language } });
+      await phone.noSensors();
+      await phone.open(env.url);
+      const expected =
+        language === 'en'
+          ? 'No tilt sensor: use the arrow keys or drag the bubble to try the level'
+          : 'Sin sensor de inclinación: usa las flechas del teclado o arrastra la burbuja para probar el nivel';
+      await untilText(phone, 'status', expected);
+      const area = phone.page.getByTestId('level-area');
+      assert.equal(await area.getAttribute('data-band'), null);
+      const colour = await phone.page
+        .getByTestId('status')
+        .evaluate((s) => getComputedStyle(s).color);
+      assert.equal(colour, 'rgb(158, 158, 158)');
+      await phone.page.screenshot({ path: join(SHOTS, `no-sensor-${language}.png`) });
+      await phone.page.keyboard.press('Shift+ArrowRight');
+      await phone.page.getByTestId('simulated').waitFor();
+      assert.equal(await area.getAttribute('data-sensor'), 'live');
+      await phone.close();
+    }
+  });
+
+  test('a sensor that stops mid-run is marked stale, not repeated as the tilt', async () => {
+    const phone = await env.phone({ stored: HOME });
+    await phone.tilt(1, 0);
+    await phone.open(env.url);
+    await untilText(phone, 'status', 'Not level');
+    await phone.noSensors();
+    await untilText(phone, 'status', 'The tilt sensor stopped sending readings');
+    await phone.page.screenshot({ path: join(SHOTS, 'stale-en.png') });
+    await phone.close();
+  });
+
+  test('hold freezes the readings until the second tap', async () => {
+    const phone = await env.phone({ stored: HOME });
+    await phone.tilt(2, 0);
+    await phone.open(env.url);
+    await untilText(phone, 'reading-x', 'X: 11.77°');
+    const frozen = await bubbleAt(phone);
+    await phone.page.getByTestId('hold').click();
+    await phone.page.getByTestId('held').waitFor();
+    await phone.tilt(0, 0);
+    await phone.page.waitForTimeout(1500);
+    assert.equal(await bubbleAt(phone), frozen);
+    assert.equal(await text(phone, 'reading-x'), 'X: 11.77°');
+    assert.equal(await text(phone, 'status'), 'Not level');
+    await phone.page.screenshot({ path: join(SHOTS, 'held-en.png') });
+    await phone.page.getByTestId('hold').click();
+    await untilText(phone, 'reading-x', 'X: 0.00°');
+    assert.equal(await phone.page.getByTestId('held').count(), 0);
+    await phone.close();
+  });
+
+  test('calibration: two poses, a stored bias, corrected readings, and a reset', async () => {
+    const phone = await env.phone({ stored: HOME });
+    // Chromium rounds readings to 0.1 m/s²: poses on that grid give an exact bias.
+    await phone.tilt(0.7, 0.2);
+    await phone.open(env.url);
+    await phone.page.getByTestId('panel-toggle').click();
+    await phone.page.getByTestId('calibrate').click();
+    await phone.page.getByTestId('calibration-next').click();
+    await phone.page.getByText('Step 2 of 2', { exact: false }).waitFor({ timeout: 10000 });
+    await phone.tilt(-0.1, 0.4); // turned half a turn: minus the tilt, plus the same bias
+    await phone.page.getByTestId('calibration-next').click();
+    await phone.page.getByTestId('calibration-done').waitFor({ timeout: 10000 });
+    await phone.page.screenshot({ path: join(SHOTS, 'calibration-done-en.png') });
+    const stored = JSON.parse(String((await phone.stored()).calibration)) as {
+      x: number;
+      y: number;
+    };
+    assert.ok(
+      Math.abs(stored.x - 0.3) < 1e-6 && Math.abs(stored.y - 0.3) < 1e-6,
+      JSON.stringify(stored),
+    );
+    await phone.page.getByTestId('calibration-finish').click();
+    await phone.tilt(0.3, 0.3); // the bias alone: a level surface
+    await untilText(phone, 'reading-x', 'X: 0.00°');
+    await untilText(phone, 'status', 'Level');
+    await phone.page.getByTestId('calibration-reset').click();
+    await untilText(phone, 'reading-x', 'X: 1.75°');
+    assert.equal((await phone.stored()).calibration, undefined);
+    await phone.close();
+  });
+});
