@@ -1,5 +1,6 @@
 import {
   createBrowserAccelerometer,
+  gravityFromOrientation,
   NO_SENSOR_MS,
   STALE_MS,
   type SensorProblem,
@@ -135,6 +136,7 @@ describe('the sensor status', () => {
     ['a sensor that reports none', ['unavailable'], ['unavailable']],
     ['blocked motion sensors', ['denied'], ['denied']],
     ['blocked, then a fallback that finds nothing', ['denied', 'unavailable'], ['denied']],
+    ['a browser that waits for the user to allow it', ['permission'], ['permission']],
   ] as const)('is told for %s', (_case, problems, statuses) => {
     const r = rig();
     r.subscribe();
@@ -212,5 +214,93 @@ describe('DeviceMotion readings', () => {
     });
     win.dispatchEvent(good);
     expect(seen).toHaveLength(1);
+  });
+});
+
+describe('the orientation angles', () => {
+  it.each([
+    ['flat', 0, 0, [0, 0, 9.80665]],
+    ['left edge lowered (right side up)', 0, -10, [1.7029, 0, 9.6577]],
+    ['bottom edge lowered (top raised)', 10, 0, [0, 1.7029, 9.6577]],
+  ])("give the accelerometer's gravity when %s", (_case, beta, gamma, [x, y, z]) => {
+    const g = gravityFromOrientation(beta, gamma);
+    expect(g.x).toBeCloseTo(x!, 3);
+    expect(g.y).toBeCloseTo(y!, 3);
+    expect(g.z).toBeCloseTo(z!, 3);
+  });
+
+  function phoneWindow() {
+    const win = new EventTarget() as unknown as Window;
+    Object.assign(win, {
+      performance,
+      DeviceMotionEvent: class {},
+      DeviceOrientationEvent: class {},
+    });
+    const fire = (type: string, fields: object) =>
+      win.dispatchEvent(Object.assign(new Event(type), fields));
+    const motion = (x: number) =>
+      fire('devicemotion', { accelerationIncludingGravity: { x, y: 0, z: 9.7 } });
+    return { win, fire, motion };
+  }
+
+  it('take over from the accelerometer once they come, being finer', () => {
+    const { win, fire, motion } = phoneWindow();
+    const seen: number[] = [];
+    createBrowserAccelerometer({ simulator: false, win }).subscribe(200, (s) => seen.push(s.x));
+    motion(1);
+    expect(seen).toEqual([1]);
+    fire('deviceorientation', { beta: 0, gamma: -0.3 });
+    vi.advanceTimersByTime(200);
+    motion(5); // no longer heard
+    vi.advanceTimersByTime(200);
+    expect(seen.slice(1).every((x) => Math.abs(x - 0.0513) < 1e-3)).toBe(true);
+  });
+
+  it('are left alone when the browser sends them without angles', () => {
+    const { win, fire, motion } = phoneWindow();
+    const seen: number[] = [];
+    createBrowserAccelerometer({ simulator: false, win }).subscribe(200, (s) => seen.push(s.x));
+    fire('deviceorientation', { beta: null, gamma: null });
+    motion(1);
+    vi.advanceTimersByTime(200);
+    motion(2);
+    vi.advanceTimersByTime(200);
+    expect(seen.at(-1)).toBe(2);
+  });
+});
+
+describe('a browser that gives motion events only once allowed', () => {
+  it.each([
+    [['granted', 'granted'], 'granted'],
+    [['denied', 'denied'], 'denied'],
+  ] as const)('asks for both sensors: %j gives %s', async (answers, result) => {
+    const win = new EventTarget() as unknown as Window;
+    const asked: string[] = [];
+    Object.assign(win, {
+      performance,
+      DeviceMotionEvent: Object.assign(class {}, {
+        requestPermission: async () => (asked.push('motion'), answers[0]),
+      }),
+      DeviceOrientationEvent: Object.assign(class {}, {
+        requestPermission: async () => (asked.push('orientation'), answers[1]),
+      }),
+    });
+    const accelerometer = createBrowserAccelerometer({ simulator: false, win });
+    const statuses: SensorStatus[] = [];
+    accelerometer.subscribe(
+      200,
+      () => {},
+      (s) => statuses.push(s),
+    );
+    vi.advanceTimersByTime(NO_SENSOR_MS + 10);
+    expect(statuses).toEqual(['permission']);
+    expect(await accelerometer.requestPermission!()).toBe(result);
+    expect(asked).toEqual(['motion', 'orientation']);
+  });
+
+  it('has no permission to ask for elsewhere', () => {
+    const win = new EventTarget() as unknown as Window;
+    Object.assign(win, { performance, DeviceMotionEvent: class {} });
+    expect(createBrowserAccelerometer({ simulator: false, win }).requestPermission).toBeUndefined();
   });
 });

@@ -13,7 +13,7 @@ export function validReading(x: unknown, y: unknown, z: unknown): Reading | unde
 }
 
 /** `stopped`: a sensor that gave readings failed; what follows it may never speak. */
-export type SensorProblem = 'unavailable' | 'denied' | 'stopped';
+export type SensorProblem = 'unavailable' | 'denied' | 'stopped' | 'permission';
 
 /**
  * A sensor: it calls `onReading` with each reading (`periodic` when it sends readings at its
@@ -57,10 +57,79 @@ function deviceMotionSource(win: Window): Source {
 }
 
 /**
+ * Gravity in device axes (m/s², the accelerometer's signs: left edge lowered gives x > 0) from
+ * the orientation's beta and gamma, in degrees.
+ */
+export function gravityFromOrientation(beta: number, gamma: number): Reading {
+  const b = (beta * Math.PI) / 180;
+  const c = (gamma * Math.PI) / 180;
+  return {
+    x: -STANDARD_GRAVITY * Math.cos(b) * Math.sin(c) + 0,
+    y: STANDARD_GRAVITY * Math.sin(b) + 0,
+    z: STANDARD_GRAVITY * Math.cos(b) * Math.cos(c) + 0,
+  };
+}
+
+/**
+ * DeviceOrientation's beta and gamma: Chromium rounds them to 0.1°, where it rounds the
+ * accelerometer to 0.1 m/s² (0.58° near level), so near level they are about six times finer.
+ * Calls `onUnusable` when the browser sends orientation events without angles.
+ */
+function orientationSource(win: Window, onUnusable: () => void): Source {
+  return (onReading) => {
+    const listener = (event: DeviceOrientationEvent) => {
+      const { beta, gamma } = event;
+      if (typeof beta !== 'number' || typeof gamma !== 'number') return onUnusable();
+      if (!Number.isFinite(beta) || !Number.isFinite(gamma)) return;
+      onReading(gravityFromOrientation(beta, gamma), true);
+    };
+    win.addEventListener('deviceorientation', listener);
+    return () => win.removeEventListener('deviceorientation', listener);
+  };
+}
+
+/**
+ * The finest source the browser has: the accelerometer (Generic Sensor, else DeviceMotion)
+ * answers first, and DeviceOrientation takes over once it gives angles.
+ */
+export function realSource(win: Window): Source {
+  const accelerometer = accelerometerSource(win);
+  const hasOrientation =
+    typeof (win as { DeviceOrientationEvent?: unknown }).DeviceOrientationEvent === 'function';
+  if (!hasOrientation) return accelerometer;
+  return (onReading, onProblem, periodMs) => {
+    // Safari sends no motion events until the user allows them from a tap.
+    if (askPermission(win)) onProblem?.('permission');
+    let stopAccelerometer: (() => void) | undefined = accelerometer(
+      (r, periodic) => onReading(r, periodic),
+      onProblem,
+      periodMs,
+    );
+    let stopOrientation: (() => void) | undefined;
+    const dropOrientation = () => {
+      stopOrientation?.();
+      stopOrientation = undefined;
+    };
+    stopOrientation = orientationSource(
+      win,
+      dropOrientation,
+    )((r) => {
+      stopAccelerometer?.();
+      stopAccelerometer = undefined;
+      onReading(r, true);
+    });
+    return () => {
+      stopAccelerometer?.();
+      dropOrientation();
+    };
+  };
+}
+
+/**
  * The Generic Sensor API where the page may use it, else DeviceMotion. The Generic Sensor
  * fires "reading" only when the value changes, so neither source is trusted to pace samples.
  */
-export function realSource(win: Window): Source {
+function accelerometerSource(win: Window): Source {
   const Ctor = (win as unknown as { Accelerometer?: GenericAccelerometerCtor }).Accelerometer;
   const fallback = deviceMotionSource(win);
   if (!Ctor) return fallback;
@@ -204,6 +273,7 @@ export function createPacedAccelerometer(own: Source, simulator?: Simulator): Ac
       let lastHeard = -Infinity;
       let periodic = false;
       let denied = false;
+      let asking = false;
       let status: SensorStatus | undefined;
       let timer: ReturnType<typeof setTimeout> | undefined;
       const now = () => performance.now();
@@ -232,7 +302,7 @@ export function createPacedAccelerometer(own: Source, simulator?: Simulator): Ac
         if (now() - lastEmit >= periodMs) emit();
       };
       const silence = setTimeout(() => {
-        if (!latest) setStatus(denied ? 'denied' : 'unavailable');
+        if (!latest && !asking) setStatus(denied ? 'denied' : 'unavailable');
       }, NO_SENSOR_MS);
       const stopSource = source(
         (r, isPeriodic = false) => {
@@ -243,6 +313,7 @@ export function createPacedAccelerometer(own: Source, simulator?: Simulator): Ac
           // The last reading stands only until the sensor would have spoken again.
           if (problem === 'stopped') periodic = true;
           else if (problem === 'denied') denied = true;
+          else if (problem === 'permission') asking = true;
           if (!latest && problem !== 'stopped') setStatus(denied ? 'denied' : problem);
         },
         periodMs,
@@ -278,8 +349,34 @@ export interface BrowserAccelerometerOptions {
   source?: Source;
 }
 
-/** The page's own sensors (Generic Sensor, else DeviceMotion), with the simulator if asked. */
+type PermissionAsker = { requestPermission?: () => Promise<'granted' | 'denied'> };
+
+/** The browser's own permission request for motion events, where it has one (Safari). */
+function askPermission(win: Window): (() => Promise<'granted' | 'denied'>) | undefined {
+  const motion = (win as { DeviceMotionEvent?: PermissionAsker }).DeviceMotionEvent;
+  const orientation = (win as { DeviceOrientationEvent?: PermissionAsker }).DeviceOrientationEvent;
+  if (typeof motion?.requestPermission !== 'function') return undefined;
+  return async () => {
+    const answers = await Promise.all([
+      motion.requestPermission!(),
+      orientation?.requestPermission?.() ?? Promise.resolve('granted' as const),
+    ]);
+    return answers.includes('granted') ? 'granted' : 'denied';
+  };
+}
+
+/** The page's own sensors (see realSource), with the simulator if asked. */
 export function createBrowserAccelerometer(options: BrowserAccelerometerOptions): Accelerometer {
-  const source = options.source ?? realSource(options.win ?? window);
-  return createPacedAccelerometer(source, options.simulator ? new Simulator() : undefined);
+  const win = options.win ?? window;
+  const source = options.source ?? realSource(win);
+  const accelerometer = createPacedAccelerometer(
+    source,
+    options.simulator ? new Simulator() : undefined,
+  );
+  const ask = askPermission(win);
+  if (!ask) return accelerometer;
+  return {
+    ...accelerometer,
+    requestPermission: () => ask().catch(() => 'denied' as const),
+  };
 }

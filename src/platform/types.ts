@@ -14,9 +14,10 @@ export interface Subscription {
 /**
  * What the level can say about its readings: `live` while samples come; `stale` when a sensor
  * that spoke has fallen silent; `unavailable` when there is no sensor; `denied` when motion
- * sensors are blocked.
+ * sensors are blocked; `permission` when the browser gives them only after the user allows
+ * it from a tap (Safari on iOS).
  */
-export type SensorStatus = 'live' | 'stale' | 'unavailable' | 'denied';
+export type SensorStatus = 'live' | 'stale' | 'unavailable' | 'denied' | 'permission';
 
 export interface Accelerometer {
   /** `onStatus` hears each change of status, the first one too. */
@@ -25,6 +26,8 @@ export interface Accelerometer {
     onSample: (sample: Sample) => void,
     onStatus?: (status: SensorStatus) => void,
   ): Subscription;
+  /** Asks the user for the motion sensors (from a tap), where the browser wants that. */
+  requestPermission?(): Promise<'granted' | 'denied'>;
   /** Present in the browser build only: lets a person without a sensor tilt a pretend phone. */
   readonly simulator?: TiltSimulator;
 }

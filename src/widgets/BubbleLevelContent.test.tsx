@@ -73,6 +73,29 @@ describe('the level view', () => {
   });
 });
 
+describe('motion sensors behind a permission (Safari)', () => {
+  it.each([
+    ['granted', 'permission'],
+    ['denied', 'denied'],
+  ] as const)('asks from a tap; %s leaves it %s until readings come', async (answer, after) => {
+    const r = await renderPage(level, { language: 'en' });
+    const asked: string[] = [];
+    Object.assign(r.platform.accelerometer, {
+      requestPermission: async () => (asked.push('asked'), answer),
+    });
+    act(() => r.platform.emitStatus('permission'));
+    expect(screen.getByTestId('status')).toHaveTextContent(
+      'Motion sensors need your permission to measure the tilt',
+    );
+    fireEvent.click(screen.getByTestId('sensor-permission'));
+    await flush();
+    expect(asked).toEqual(['asked']);
+    expect(screen.getByTestId('level-area')).toHaveAttribute('data-sensor', after);
+    act(() => r.platform.emitSample(0, 0));
+    expect(screen.queryByTestId('sensor-permission')).toBeNull();
+  });
+});
+
 describe('hold', () => {
   const hold = () => fireEvent.click(screen.getByTestId('hold'));
 

@@ -9,7 +9,7 @@ import { usePlatform } from '../platform';
 import type { SensorStatus, TiltSimulator } from '../platform/types';
 import './BubbleLevelContent.css';
 import { useMessenger } from './Messenger';
-import { Fab } from './ui/buttons';
+import { Fab, FilledButton } from './ui/buttons';
 import { Icon } from './ui/Icon';
 import { camera, pause, play } from './ui/icons';
 import { useBubbleLevel } from './useBubbleLevel';
@@ -127,7 +127,7 @@ export function BubbleLevelContent() {
       },
       onStatus(status: SensorStatus) {
         // Before the first reading there is nothing to show but dashes.
-        if (status === 'unavailable' || status === 'denied') {
+        if (status === 'unavailable' || status === 'denied' || status === 'permission') {
           setText(readingX.current, `X: ${NO_READING}`);
           setText(readingY.current, `Y: ${NO_READING}`);
         }
@@ -172,7 +172,13 @@ export function BubbleLevelContent() {
     stale: t('sensor_stale'),
     unavailable: simulator ? t('sensor_none_simulator') : t('sensor_none'),
     denied: t('sensor_denied'),
+    permission: t('sensor_permission'),
   }[sensor];
+  const askPermission = () => {
+    void platform.accelerometer
+      .requestPermission?.()
+      .then((answer) => answer === 'denied' && setSensor('denied'));
+  };
   return (
     <div
       className={`level-area band-${band} sensor-${sensor}${held ? ' level-held' : ''}`}
@@ -216,6 +222,15 @@ export function BubbleLevelContent() {
         <div className="level-status" data-testid="status" aria-live="polite">
           {statusText}
         </div>
+        {sensor === 'permission' && (
+          <FilledButton
+            testId="sensor-permission"
+            className="level-permission"
+            onClick={askPermission}
+          >
+            {t('sensor_allow')}
+          </FilledButton>
+        )}
         {/* After the first render each sample writes these texts itself. */}
         <div className="level-readings">
           <span ref={readingX} data-testid="reading-x">
