@@ -1,44 +1,60 @@
 /// <reference types="vitest/config" />
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig } from 'vite';
 import basicSsl from '@vitejs/plugin-basic-ssl';
 import preact from '@preact/preset-vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import es from './public/assets/translations/es.json';
+import { cspMeta, preloadBoot } from './scripts/vitePlugins';
 
-/**
- * The boot code is evaluated only after the first frame (src/main.tsx), but the browser should
- * fetch it at once: the page asks for it, and for its stylesheet, from the head.
- */
-function preloadBoot(): Plugin {
-  return {
-    name: 'preload-boot',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { bundle }) {
-        const boot = Object.values(bundle ?? {}).find(
-          (chunk) => chunk.type === 'chunk' && chunk.name === 'boot',
-        );
-        if (!boot || boot.type !== 'chunk') return [];
-        const css = [...(boot.viteMetadata?.importedCss ?? [])];
-        return [
-          {
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${boot.fileName}` },
-          },
-          ...css.map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'style', href: `./${file}` },
-          })),
-        ].map((tag) => ({ ...tag, injectTo: 'head' as const }));
-      },
+/** Installable and offline in a browser; the Android app neither needs nor gets it. */
+const pwa = () =>
+  VitePWA({
+    // Registered by the app itself (src/platform/browser.ts), never in the Android app.
+    injectRegister: false,
+    // A new version waits for the next launch: no reload, no prompt.
+    registerType: 'prompt',
+    manifest: {
+      // A manifest has one language: the app's default, Spanish.
+      name: es.app_title,
+      short_name: es.app_title,
+      description: 'Nivel de burbuja para tu teléfono. A spirit level for your phone.',
+      lang: 'es',
+      display: 'standalone',
+      orientation: 'portrait',
+      background_color: '#000000',
+      theme_color: '#000000',
+      start_url: './',
+      scope: './',
+      icons: [
+        { src: 'icons/pwa-192x192.png', sizes: '192x192', type: 'image/png' },
+        { src: 'icons/pwa-512x512.png', sizes: '512x512', type: 'image/png' },
+        {
+          src: 'icons/maskable-icon-512x512.png',
+          sizes: '512x512',
+          type: 'image/png',
+          purpose: 'maskable',
+        },
+      ],
     },
-  };
-}
+    includeAssets: ['favicon.svg', 'icons/apple-touch-icon-180x180.png'],
+    workbox: {
+      // The shell, both translation files, the font and every lazily loaded screen.
+      globPatterns: ['**/*.{js,css,html,json,woff2,svg,png}'],
+      cleanupOutdatedCaches: true,
+    },
+  });
 
 // `base: './'` because the Android app serves the build from the WebView's assets.
 // `--mode phone` serves over HTTPS on the network, since phones give sensors to secure pages only.
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [preact(), preloadBoot(), ...(mode === 'phone' ? [basicSsl()] : [])],
+  plugins: [
+    preact(),
+    preloadBoot(),
+    cspMeta(),
+    ...(mode === 'android' ? [] : [pwa()]),
+    ...(mode === 'phone' ? [basicSsl()] : []),
+  ],
   server: {
     host: mode === 'phone' ? '0.0.0.0' : '127.0.0.1',
     port: 5173,

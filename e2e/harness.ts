@@ -103,23 +103,28 @@ export async function serve(
   return { url: `http://127.0.0.1:${port}/`, server };
 }
 
+/** How the tests start Chromium (also for a persistent profile, see the web app test). */
+export const launchOptions = () => ({
+  executablePath: findChromium(),
+  headless: true,
+  // The sandbox cannot run as root; everyone else keeps it.
+  chromiumSandbox: process.getuid?.() !== 0,
+  args: BROWSER_ARGS,
+});
+
 export async function launch(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    // The sandbox cannot run as root; everyone else keeps it.
-    chromiumSandbox: process.getuid?.() !== 0,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--enable-features=SensorExtraClasses',
-    ],
-  });
+  return chromium.launch(launchOptions());
 }
+
+const BROWSER_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--enable-features=SensorExtraClasses',
+];
 
 /** A Pixel-class phone. */
 export const PHONE = {
@@ -140,6 +145,8 @@ export interface PhoneOptions {
   locale?: string;
   viewport?: { width: number; height: number };
   reducedMotion?: 'reduce' | 'no-preference';
+  /** Lets the app's service worker run (blocked elsewhere, so that each test sees the server). */
+  serviceWorkers?: boolean;
 }
 
 export interface Phone {
@@ -164,6 +171,13 @@ export async function newPhone(browser: Browser, options: PhoneOptions = {}): Pr
     ...(options.viewport ? { viewport: options.viewport } : {}),
     locale: options.locale ?? 'en-US',
     reducedMotion: options.reducedMotion ?? 'reduce',
+    serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
+  });
+  // Every content security policy violation is kept; closing the phone fails on any.
+  await context.addInitScript(() => {
+    addEventListener('securitypolicyviolation', (event) =>
+      console.error(`CSP violation: ${event.violatedDirective} ${event.blockedURI}`),
+    );
   });
   // Seeds the store once per tab, so that a reload keeps what the app wrote since.
   await context.addInitScript(
@@ -235,6 +249,11 @@ export async function newPhone(browser: Browser, options: PhoneOptions = {}): Pr
     },
     async close() {
       await context.close();
+      const violations = logs.filter(
+        (l) => l.startsWith('CSP violation') || l.includes('Content Security Policy'),
+      );
+      if (violations.length)
+        throw new Error(`content security policy violated: ${violations.join('; ')}`);
     },
   };
 }

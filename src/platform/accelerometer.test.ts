@@ -270,20 +270,17 @@ describe('the orientation angles', () => {
 });
 
 describe('a browser that gives motion events only once allowed', () => {
-  it.each([
-    [['granted', 'granted'], 'granted'],
-    [['denied', 'denied'], 'denied'],
-  ] as const)('asks for both sensors: %j gives %s', async (answers, result) => {
+  function safari(answer: () => Promise<'granted' | 'denied'>) {
     const win = new EventTarget() as unknown as Window;
     const asked: string[] = [];
+    const ask = (name: string) => (): Promise<'granted' | 'denied'> => {
+      asked.push(name);
+      return answer();
+    };
     Object.assign(win, {
       performance,
-      DeviceMotionEvent: Object.assign(class {}, {
-        requestPermission: async () => (asked.push('motion'), answers[0]),
-      }),
-      DeviceOrientationEvent: Object.assign(class {}, {
-        requestPermission: async () => (asked.push('orientation'), answers[1]),
-      }),
+      DeviceMotionEvent: Object.assign(class {}, { requestPermission: ask('motion') }),
+      DeviceOrientationEvent: Object.assign(class {}, { requestPermission: ask('orientation') }),
     });
     const accelerometer = createBrowserAccelerometer({ simulator: false, win });
     const statuses: SensorStatus[] = [];
@@ -292,10 +289,31 @@ describe('a browser that gives motion events only once allowed', () => {
       () => {},
       (s) => statuses.push(s),
     );
-    vi.advanceTimersByTime(NO_SENSOR_MS + 10);
-    expect(statuses).toEqual(['permission']);
-    expect(await accelerometer.requestPermission!()).toBe(result);
-    expect(asked).toEqual(['motion', 'orientation']);
+    return { accelerometer, statuses, asked };
+  }
+
+  type Answer = () => Promise<'granted' | 'denied'>;
+  const silentAsks: [string, Answer, SensorStatus[]][] = [
+    ['a tap is needed', () => Promise.reject(new Error('needs a user gesture')), ['permission']],
+    ['it was refused', () => Promise.resolve('denied'), ['denied']],
+    ['it is allowed already', () => Promise.resolve('granted'), ['unavailable']],
+  ];
+  it.each(silentAsks)(
+    'asks without a tap first, and tells when %s',
+    async (_case, answer, statuses) => {
+      const r = safari(answer);
+      await vi.advanceTimersByTimeAsync(NO_SENSOR_MS + 10);
+      expect(r.statuses).toEqual(statuses);
+    },
+  );
+
+  it.each([
+    ['granted', 'granted'],
+    ['denied', 'denied'],
+  ] as const)('asks for both sensors from the tap: %s', async (answer, result) => {
+    const r = safari(async () => answer);
+    expect(await r.accelerometer.requestPermission!()).toBe(result);
+    expect(r.asked).toEqual(['motion', 'orientation', 'motion', 'orientation']);
   });
 
   it('has no permission to ask for elsewhere', () => {

@@ -98,8 +98,12 @@ export function realSource(win: Window): Source {
     typeof (win as { DeviceOrientationEvent?: unknown }).DeviceOrientationEvent === 'function';
   if (!hasOrientation) return accelerometer;
   return (onReading, onProblem, periodMs) => {
-    // Safari sends no motion events until the user allows them from a tap.
-    if (askPermission(win)) onProblem?.('permission');
+    // Safari sends no motion events until the user allows them from a tap. Asked without one
+    // first: where motion is allowed already (Chromium answers at once) nothing shows.
+    askPermission(win)?.().then(
+      (answer) => answer === 'denied' && onProblem?.('denied'),
+      () => onProblem?.('permission'),
+    );
     let stopAccelerometer: (() => void) | undefined = accelerometer(
       (r, periodic) => onReading(r, periodic),
       onProblem,

@@ -22,6 +22,20 @@ const localStorageBackend: PreferencesBackend = {
   remove: async ({ key }) => localStorage.removeItem(PREFIX + key),
 };
 
+/**
+ * Registers the service worker of the built app (none in development), once the page has
+ * loaded so that it never competes with start-up. A new version waits for the next launch.
+ */
+export function registerServiceWorker(log: (line: string) => void, win: Window = window): void {
+  if (!import.meta.env.PROD || !('serviceWorker' in win.navigator)) return;
+  const register = () =>
+    win.navigator.serviceWorker
+      .register('./sw.js', { scope: './' })
+      .catch((error: unknown) => log(`Service worker registration failed: ${String(error)}`));
+  if (win.document.readyState === 'complete') void register();
+  else win.addEventListener('load', () => void register(), { once: true });
+}
+
 export function createBrowserPlatform(): Platform {
   return {
     isNative: false,

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { createBrowserPlatform } from './browser';
+import { createBrowserPlatform, registerServiceWorker } from './browser';
 import type { Platform } from './types';
 
 export type * from './types';
@@ -10,7 +10,9 @@ export { PlatformProvider, usePlatform } from './context';
  * from its own assets; the browser build starts without waiting for another download.
  */
 export async function createPlatform(): Promise<Platform> {
-  return Capacitor.isNativePlatform()
-    ? (await import('./capacitor')).createCapacitorPlatform()
-    : createBrowserPlatform();
+  if (Capacitor.isNativePlatform()) return (await import('./capacitor')).createCapacitorPlatform();
+  const platform = createBrowserPlatform();
+  // The app's files stay on the phone for offline use; the Android app has them already.
+  registerServiceWorker(platform.debugLog);
+  return platform;
 }

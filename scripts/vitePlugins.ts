@@ -1,0 +1,76 @@
+import { createHash } from 'node:crypto';
+import type { Plugin } from 'vite';
+
+/**
+ * The boot code is evaluated only after the first frame (src/main.tsx), but the browser should
+ * fetch it at once: the page asks for it, and for its stylesheet, from the head.
+ */
+export function preloadBoot(): Plugin {
+  return {
+    name: 'preload-boot',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        const boot = Object.values(bundle ?? {}).find(
+          (chunk) => chunk.type === 'chunk' && chunk.name === 'boot',
+        );
+        if (!boot || boot.type !== 'chunk') return [];
+        const css = [...(boot.viteMetadata?.importedCss ?? [])];
+        return [
+          {
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${boot.fileName}` },
+          },
+          ...css.map((file) => ({
+            tag: 'link',
+            // The loader asks for it in CORS mode: the preload must match to be used.
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${file}` },
+          })),
+        ].map((tag) => ({ ...tag, injectTo: 'head' as const }));
+      },
+    },
+  };
+}
+
+/** The built page's content security policy; `styleHashes` allow its inline stylesheets. */
+export function contentSecurityPolicy(styleHashes: string[]): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    `style-src 'self' ${styleHashes.map((h) => `'${h}'`).join(' ')}`.trim(),
+    "img-src 'self' data:",
+    "font-src 'self'",
+    "connect-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join('; ');
+}
+
+/**
+ * Puts the content security policy into the built page, with the hash of each inline style
+ * block (the splash), so that no inline script or style runs unless it is the page's own. The
+ * Android build goes without: Capacitor's WebView writes its bridge into the page inline.
+ */
+export function cspMeta(): Plugin {
+  let skip = false;
+  return {
+    name: 'csp-meta',
+    apply: 'build',
+    configResolved(config) {
+      skip = config.mode === 'android';
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        if (skip) return html;
+        const hashes = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map(
+          (m) => `sha256-${createHash('sha256').update(m[1]!).digest('base64')}`,
+        );
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(hashes)}" />`;
+        return html.replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    ${meta}`);
+      },
+    },
+  };
+}
