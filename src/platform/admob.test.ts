@@ -1,4 +1,9 @@
+import { AdmobConsentStatus } from '@capacitor-community/admob';
 import { createAdMobAds, type AdMobLike, type ConsentInfo } from './admob';
+
+// The plugin does not export this enum; its values are these strings.
+const privacy = (status: 'REQUIRED' | 'NOT_REQUIRED') =>
+  status as unknown as ConsentInfo['privacyOptionsRequirementStatus'];
 import type { InterstitialAd, LoadError } from './types';
 
 function fakePlugin(consent: Partial<ConsentInfo> = {}) {
@@ -8,10 +13,10 @@ function fakePlugin(consent: Partial<ConsentInfo> = {}) {
   const plugin = {
     calls,
     consentInfo: {
-      status: 'OBTAINED',
+      status: AdmobConsentStatus.OBTAINED,
       isConsentFormAvailable: true,
       canRequestAds: true,
-      privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+      privacyOptionsRequirementStatus: privacy('NOT_REQUIRED'),
       ...consent,
     } as ConsentInfo,
     failConsent: false,
@@ -34,12 +39,12 @@ function fakePlugin(consent: Partial<ConsentInfo> = {}) {
     },
     async showConsentForm() {
       calls.push('showConsentForm');
-      return { ...plugin.consentInfo, status: 'OBTAINED', canRequestAds: true };
+      return { ...plugin.consentInfo, status: AdmobConsentStatus.OBTAINED, canRequestAds: true };
     },
     async showPrivacyOptionsForm() {
       calls.push('showPrivacyOptionsForm');
     },
-    async showBanner(options: { margin: number }) {
+    async showBanner(options: { margin?: number }) {
       calls.push(`showBanner margin=${options.margin}`);
     },
     async hideBanner() {
@@ -53,8 +58,8 @@ function fakePlugin(consent: Partial<ConsentInfo> = {}) {
     },
     prepareInterstitial() {
       calls.push('prepareInterstitial');
-      return new Promise<unknown>((resolve, reject) =>
-        prepare.push({ resolve: () => resolve({}), reject }),
+      return new Promise<{ adUnitId: string }>((resolve, reject) =>
+        prepare.push({ resolve: () => resolve({ adUnitId: 'I' }), reject }),
       );
     },
     async showInterstitial() {
@@ -68,10 +73,11 @@ function fakePlugin(consent: Partial<ConsentInfo> = {}) {
         throw { code: -1, message: 'No Interstitial can be shown.' };
       }
     },
-    async addListener(event: string, listener: (info: unknown) => void) {
+    // One listener type for every event: the plugin's overloads differ only in what they pass.
+    addListener: (async (event: string, listener: (info: unknown) => void) => {
       listeners.set(event, [...(listeners.get(event) ?? []), listener]);
       return { remove: async () => {} };
-    },
+    }) as unknown as AdMobLike['addListener'],
     resetPrepares() {
       prepare = [];
     },
@@ -118,8 +124,8 @@ function loadOne(ads: Awaited<ReturnType<typeof ready>>['ads']) {
 describe('the AdMob adapter', () => {
   it('asks for consent after initialising and shows the form when it is required', async () => {
     const { plugin, state } = await ready({
-      status: 'REQUIRED',
-      privacyOptionsRequirementStatus: 'REQUIRED',
+      status: AdmobConsentStatus.REQUIRED,
+      privacyOptionsRequirementStatus: privacy('REQUIRED'),
     });
     expect(plugin.calls).toEqual(['initialize', 'requestConsentInfo', 'showConsentForm']);
     expect(state).toEqual({ canRequestAds: true, privacyOptionsRequired: true });

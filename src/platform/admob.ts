@@ -1,3 +1,11 @@
+import {
+  AdmobConsentStatus,
+  BannerAdPluginEvents,
+  BannerAdPosition,
+  BannerAdSize,
+  InterstitialAdPluginEvents,
+  type AdMobPlugin,
+} from '@capacitor-community/admob';
 import type {
   Ads,
   BannerAd,
@@ -9,36 +17,26 @@ import type {
   LoadError,
 } from './types';
 
-interface Handle {
-  remove(): Promise<void>;
-}
+/**
+ * The part of @capacitor-community/admob that the adapter uses, in the plugin's own types, so
+ * that a plugin update that changes them fails the type check; tests pass a fake.
+ */
+export type AdMobLike = Pick<
+  AdMobPlugin,
+  | 'initialize'
+  | 'requestConsentInfo'
+  | 'showConsentForm'
+  | 'showPrivacyOptionsForm'
+  | 'showBanner'
+  | 'hideBanner'
+  | 'resumeBanner'
+  | 'removeBanner'
+  | 'prepareInterstitial'
+  | 'showInterstitial'
+  | 'addListener'
+>;
 
-/** The part of @capacitor-community/admob that the adapter uses; tests pass a fake. */
-export interface AdMobLike {
-  initialize(options?: object): Promise<void>;
-  requestConsentInfo(): Promise<ConsentInfo>;
-  showConsentForm(): Promise<ConsentInfo>;
-  showPrivacyOptionsForm(): Promise<void>;
-  showBanner(options: {
-    adId: string;
-    adSize: 'BANNER';
-    position: 'TOP_CENTER';
-    margin: number;
-  }): Promise<void>;
-  hideBanner(): Promise<void>;
-  resumeBanner(): Promise<void>;
-  removeBanner(): Promise<void>;
-  prepareInterstitial(options: { adId: string }): Promise<unknown>;
-  showInterstitial(options?: { adId?: string }): Promise<void>;
-  addListener(event: string, listener: (info: unknown) => void): Promise<Handle>;
-}
-
-export interface ConsentInfo {
-  status: string;
-  isConsentFormAvailable?: boolean;
-  canRequestAds: boolean;
-  privacyOptionsRequirementStatus: string;
-}
+export type { AdmobConsentInfo as ConsentInfo } from '@capacitor-community/admob';
 
 export function errorText(error: unknown): string {
   if (error && typeof error === 'object') {
@@ -83,14 +81,16 @@ export function createAdMobAds(plugin: AdMobLike, options: AdMobAdapterOptions):
 
   const ensureListeners = () =>
     (listenersReady ??= Promise.all([
-      plugin.addListener('bannerAdLoaded', () => activeBanner?.nativeLoaded()),
-      plugin.addListener('bannerAdFailedToLoad', (info) => activeBanner?.nativeFailed(info)),
-      plugin.addListener('interstitialAdDismissed', () => {
+      plugin.addListener(BannerAdPluginEvents.Loaded, () => activeBanner?.nativeLoaded()),
+      plugin.addListener(BannerAdPluginEvents.FailedToLoad, (info) =>
+        activeBanner?.nativeFailed(info),
+      ),
+      plugin.addListener(InterstitialAdPluginEvents.Dismissed, () => {
         const ad = showing;
         showing = undefined;
         ad?.finish(undefined);
       }),
-      plugin.addListener('interstitialAdFailedToShow', (info) => {
+      plugin.addListener(InterstitialAdPluginEvents.FailedToShow, (info) => {
         const ad = showing;
         showing = undefined;
         ad?.finish(toError(info));
@@ -116,8 +116,8 @@ export function createAdMobAds(plugin: AdMobLike, options: AdMobAdapterOptions):
           activeBanner = this;
           await plugin.showBanner({
             adId: options.bannerId,
-            adSize: 'BANNER',
-            position: 'TOP_CENTER',
+            adSize: BannerAdSize.BANNER,
+            position: BannerAdPosition.TOP_CENTER,
             margin: Math.round(this.topMargin()),
           });
         } catch (error) {
@@ -213,12 +213,13 @@ export function createAdMobAds(plugin: AdMobLike, options: AdMobAdapterOptions):
       try {
         await initialized;
         let info = await plugin.requestConsentInfo();
-        if (info.status === 'REQUIRED' && info.isConsentFormAvailable) {
+        if (info.status === AdmobConsentStatus.REQUIRED && info.isConsentFormAvailable) {
           info = await plugin.showConsentForm();
         }
         state = {
           canRequestAds: info.canRequestAds,
-          privacyOptionsRequired: info.privacyOptionsRequirementStatus === 'REQUIRED',
+          // The plugin does not export this enum; its value is the string.
+          privacyOptionsRequired: String(info.privacyOptionsRequirementStatus) === 'REQUIRED',
         };
       } catch (error) {
         // The app goes on without ads.

@@ -3,7 +3,7 @@ import { App } from '@capacitor/app';
 import { Haptics } from '@capacitor/haptics';
 import { registerPlugin } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
-import { createAdMobAds, type AdMobLike } from './admob';
+import { createAdMobAds } from './admob';
 import { adUnits } from './adConfig';
 import { createPacedAccelerometer, realSource } from './accelerometer';
 import { nativeSource, type LevelSensorPlugin } from './nativeAccelerometer';
@@ -62,7 +62,7 @@ export function createCapacitorPlatform(): Platform {
       },
       exitApp: () => void App.exitApp(),
     },
-    ads: createAdMobAds(AdMob as unknown as AdMobLike, {
+    ads: createAdMobAds(AdMob, {
       bannerId: adUnits.banner,
       interstitialId: adUnits.interstitial,
       log: debugLog,
