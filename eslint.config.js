@@ -1,65 +1,73 @@
 import js from '@eslint/js';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import { importX } from 'eslint-plugin-import-x';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+const CAPACITOR = ['./node_modules/@capacitor', './node_modules/@capacitor-community'];
+const UI = ['./node_modules/preact', './node_modules/react', './node_modules/react-dom'];
+
+/**
+ * Which way imports may run. Pure logic knows nothing of the app; the platform knows no UI and
+ * alone talks to Capacitor; widgets never reach up into screens.
+ */
+export const BOUNDARIES = [
+  {
+    target: './src/level',
+    from: './src',
+    except: ['./level'],
+    message: 'src/level/ is pure logic: it imports nothing of the app but itself.',
+  },
+  {
+    target: './src/level',
+    from: './node_modules',
+    message: 'src/level/ is pure logic: no framework, no platform, no packages.',
+  },
+  {
+    target: './src/platform',
+    from: ['./src/screens', './src/widgets', './src/navigation', './src/i18n', ...UI],
+    message: 'src/platform/ knows no UI: views reach it through usePlatform().',
+  },
+  {
+    target: [
+      './src/level',
+      './src/i18n',
+      './src/navigation',
+      './src/screens',
+      './src/widgets',
+      './src/test',
+      './src/*.{ts,tsx}',
+    ],
+    from: CAPACITOR,
+    message: 'Only src/platform/ talks to Capacitor and the ads plugin; use usePlatform().',
+  },
+  {
+    target: './src/widgets',
+    from: './src/screens',
+    message: 'Widgets never import screens: the host page passes what a widget needs.',
+  },
+];
+
 export default tseslint.config(
-  { ignores: ['dist', 'android', 'node_modules', 'bench/.output', 'e2e/.output'] },
+  {
+    ignores: ['dist', 'android', 'node_modules', 'bench/.output', 'e2e/.output', 'dev-dist'],
+  },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['**/*.{ts,tsx}'],
     languageOptions: { ecmaVersion: 2022, globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ alwaysTryTypes: true })],
+    },
     rules: {
       ...reactHooks.configs.recommended.rules,
       // It tells a ref from other hook values only by React's own import; with preact/hooks
       // every `ref.current = …` reads as a mutation of hook state.
       'react-hooks/immutability': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@capacitor/*', '@capacitor-community/*'],
-              message: 'Only src/platform/ talks to Capacitor; use usePlatform().',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    // The platform layer is the one place that may use Capacitor.
-    files: ['src/platform/**/*.{ts,tsx}', 'capacitor.config.ts'],
-    rules: { 'no-restricted-imports': 'off' },
-  },
-  {
-    // Pure logic stays free of the UI framework, the platform and the screens.
-    files: ['src/level/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            'preact',
-            'preact/*',
-            'react',
-            'react-*',
-            '@capacitor/*',
-            '../screens/*',
-            '../widgets/*',
-            '../platform/*',
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/platform/**/*.ts'],
-    ignores: ['src/platform/**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: ['../screens/*', '../widgets/*'] }],
+      'import-x/no-restricted-paths': ['error', { zones: BOUNDARIES }],
     },
   },
 );

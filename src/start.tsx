@@ -4,7 +4,8 @@ import { Localization } from './i18n/facility';
 import { ErrorView } from './i18n/ErrorView';
 import { LocalizationRoot } from './i18n/react';
 import { MyApp, preloadFirstScreen } from './MyApp';
-import { PlatformProvider, type Platform } from './platform';
+import type { Platform } from './platform';
+import { PlatformProvider } from './PlatformContext';
 import { errorMessage, logUnhandled } from './platform/log';
 import { DEFAULT_LANGUAGE, FIRST_TIME_KEY, LANGUAGE_KEY } from './settings';
 

@@ -3,7 +3,6 @@ import { createBrowserPlatform, registerServiceWorker } from './browser';
 import type { Platform } from './types';
 
 export type * from './types';
-export { PlatformProvider, usePlatform } from './context';
 
 /**
  * The Android app's services, or the browser's. The Capacitor plugins load only in the app,

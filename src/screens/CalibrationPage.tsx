@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { combinePoses, measurePose, type Pose } from '../level/calibration';
 import { useT, type TranslationKey } from '../i18n/react';
 import { useNavigation } from '../navigation/Navigator';
-import { usePlatform } from '../platform';
+import { usePlatform } from '../PlatformContext';
 import { logUnhandled } from '../platform/log';
 import type { Subscription } from '../platform/types';
 import { calibrationFor } from '../widgets/useCalibration';

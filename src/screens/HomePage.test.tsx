@@ -4,7 +4,7 @@ import { appFiles } from '../test/files';
 import { flush, renderPage } from '../test/render';
 import { HomePage } from './HomePage';
 import { clampPanelHeight } from './panel';
-import { BANNER_FAILED } from './useTopBanner';
+import { BANNER_FAILED } from '../widgets/ads/useTopBanner';
 
 describe('the open panel height', () => {
   it.each([

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { memo, useSyncExternalStore } from 'preact/compat';
 import { useT } from '../i18n/react';
-import { useIsTopPage } from '../navigation/Navigator';
-import { usePlatform } from '../platform';
+import { lazyPage } from '../navigation/lazyPage';
+import { useIsTopPage, useNavigation } from '../navigation/Navigator';
+import { usePlatform } from '../PlatformContext';
 import type { BannerAd } from '../platform/types';
 import { BubbleLevelContent } from '../widgets/BubbleLevelContent';
 import { PageMessenger } from '../widgets/Messenger';
@@ -13,9 +14,15 @@ import { Icon } from '../widgets/ui/Icon';
 import { arrowDown, arrowUp } from '../widgets/ui/icons';
 import { afterNextFrame, clampPanelHeight, CLOSED_PANEL_HEIGHT } from './panel';
 import './screens.css';
-import { BANNER_HEIGHT, useTopBanner } from './useTopBanner';
+import { BANNER_HEIGHT, useTopBanner } from '../widgets/ads/useTopBanner';
 
 export const LEVEL_AREA_FRACTION = 0.7;
+
+// The pages the panel leads to load on demand; About's code is fetched once the home page has
+// been on screen a second, before anyone asks for it.
+const about = lazyPage(() => import('./AboutPage').then((m) => m.AboutPage));
+const calibration = lazyPage(() => import('./CalibrationPage').then((m) => m.CalibrationPage));
+const ABOUT_PRELOAD_MS = 1000;
 
 // Read once and on resize only: reading innerHeight during a render forces a layout of the
 // half-built page, which at start-up costs more than the render itself.
@@ -58,6 +65,13 @@ function HomeContent() {
   const t = useT();
   const windowHeight = useWindowHeight();
   const isTop = useIsTopPage();
+  const navigation = useNavigation();
+  useEffect(() => {
+    const id = setTimeout(() => void about.preload().catch(() => {}), ABOUT_PRELOAD_MS);
+    return () => clearTimeout(id);
+  }, []);
+  const openAbout = useCallback(() => navigation.push(<about.Page />), [navigation]);
+  const openCalibration = useCallback(() => navigation.push(<calibration.Page />), [navigation]);
 
   const [isPanelOpen, setIsPanelOpen] = useState(false);
   const [panelHeight, setPanelHeight] = useState(CLOSED_PANEL_HEIGHT);
@@ -111,7 +125,7 @@ function HomeContent() {
         >
           <div className="home-panel-scroll">
             <div ref={panelKey} className="home-panel-content">
-              <OptionsPanel />
+              <OptionsPanel openAbout={openAbout} openCalibration={openCalibration} />
             </div>
           </div>
         </section>

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
 import type { FakeInterstitial, FakePlatform } from '../platform/fake';
 import { flush, renderPage } from '../test/render';
-import { WELCOME_AD_FAILED } from './useWelcomeInterstitial';
+import { WELCOME_AD_FAILED } from '../widgets/ads/useWelcomeInterstitial';
 import { WelcomeScreen } from './WelcomeScreen';
 
 const welcome = () => <WelcomeScreen />;

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { useLocalization, useT } from '../i18n/react';
 import { isSupported, type Language } from '../i18n/locale';
 import { useNavigation } from '../navigation/Navigator';
-import { usePlatform } from '../platform';
+import { usePlatform } from '../PlatformContext';
 import { logUnhandled } from '../platform/log';
 import { FIRST_TIME_KEY, LANGUAGE_KEY } from '../settings';
 import { TEAL_ACCENT } from '../theme';
@@ -10,7 +10,7 @@ import { PageMessenger, useMessenger } from '../widgets/Messenger';
 import { FilledButton } from '../widgets/ui/buttons';
 import { Spinner } from '../widgets/ui/Spinner';
 import { HomePage } from './HomePage';
-import { useWelcomeInterstitial } from './useWelcomeInterstitial';
+import { useWelcomeInterstitial } from '../widgets/ads/useWelcomeInterstitial';
 import './screens.css';
 
 const ERROR_MS = 4000;

@@ -3,7 +3,7 @@ import type { ComponentChildren } from 'preact';
 import { Localization } from '../i18n/facility';
 import { LocalizationRoot } from '../i18n/react';
 import { Navigator } from '../navigation/Navigator';
-import { PlatformProvider } from '../platform/context';
+import { PlatformProvider } from '../PlatformContext';
 import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from '../platform/fake';
 import { appFiles } from './files';
 

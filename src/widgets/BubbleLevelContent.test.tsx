@@ -3,7 +3,7 @@ import type { FakeInterstitial, FakePlatform } from '../platform/fake';
 import { flush, renderPage } from '../test/render';
 import { BubbleLevelContent } from './BubbleLevelContent';
 import { PageMessenger } from './Messenger';
-import { LEVEL_AD_FAILED } from './useLevelInterstitial';
+import { LEVEL_AD_FAILED } from './ads/useLevelInterstitial';
 
 const level = () => (
   <PageMessenger>

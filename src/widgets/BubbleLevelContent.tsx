@@ -5,7 +5,7 @@ import { classify, type Band } from '../level/bands';
 import { BUBBLE_HOME, bubbleOffset, readingForOffset, VIAL_SIZE } from '../level/geometry';
 import { formatReading } from '../level/readout';
 import { useT } from '../i18n/react';
-import { usePlatform } from '../platform';
+import { usePlatform } from '../PlatformContext';
 import type { SensorStatus, TiltSimulator } from '../platform/types';
 import './BubbleLevelContent.css';
 import { useMessenger } from './Messenger';
@@ -13,7 +13,7 @@ import { Fab, FilledButton } from './ui/buttons';
 import { Icon } from './ui/Icon';
 import { camera, pause, play } from './ui/icons';
 import { useBubbleLevel } from './useBubbleLevel';
-import { useLevelInterstitial } from './useLevelInterstitial';
+import { useLevelInterstitial } from './ads/useLevelInterstitial';
 
 export const NOTICE_MS = 3000;
 

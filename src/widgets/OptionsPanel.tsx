@@ -2,9 +2,7 @@ import { type ComponentChildren } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { useLocalization, useT } from '../i18n/react';
 import type { Language } from '../i18n/locale';
-import { lazyPage } from '../navigation/lazyPage';
-import { useNavigation } from '../navigation/Navigator';
-import { usePlatform } from '../platform';
+import { usePlatform } from '../PlatformContext';
 import { logUnhandled } from '../platform/log';
 import './OptionsPanel.css';
 import { FilledButton } from './ui/buttons';
@@ -13,12 +11,6 @@ import { useMessenger } from './Messenger';
 import { calibrationFor, useCalibration } from './useCalibration';
 
 const CLEARED_MS = 3000;
-
-// The About page's code loads once the panel is on screen, before anyone asks for it.
-const about = lazyPage(() => import('../screens/AboutPage').then((m) => m.AboutPage));
-const calibration = lazyPage(() =>
-  import('../screens/CalibrationPage').then((m) => m.CalibrationPage),
-);
 
 function PanelButton(props: { icon: string; label: string; onPress: () => void; testId: string }) {
   return (
@@ -44,18 +36,19 @@ function Section({ title, children }: { title: string; children: ComponentChildr
 }
 
 /** The panel's content: the language buttons and the information section. */
-export function OptionsPanel() {
+export interface OptionsPanelProps {
+  /** Opens the About page (the host page owns the pages it leads to). */
+  openAbout(): void;
+  openCalibration(): void;
+}
+
+export function OptionsPanel({ openAbout, openCalibration }: OptionsPanelProps) {
   const platform = usePlatform();
   const facility = useLocalization();
-  const navigation = useNavigation();
   const t = useT();
   const privacyOptions = usePrivacyOptionsRequired();
   const calibrated = useCalibration(platform) !== undefined;
   const showMessage = useMessenger();
-  useEffect(() => {
-    const id = setTimeout(() => void about.preload().catch(() => {}), 1000);
-    return () => clearTimeout(id);
-  }, []);
 
   // The panel does not wait for the switch; it never touches the stored "language".
   const switchTo = (code: Language) =>
@@ -83,7 +76,7 @@ export function OptionsPanel() {
           <PanelButton
             icon={calibrate}
             label={t('calibrate')}
-            onPress={() => navigation.push(<calibration.Page />)}
+            onPress={openCalibration}
             testId="calibrate"
           />
           {calibrated && (
@@ -101,12 +94,7 @@ export function OptionsPanel() {
           )}
         </Section>
         <Section title={t('information')}>
-          <PanelButton
-            icon={info}
-            label={t('about')}
-            onPress={() => navigation.push(<about.Page />)}
-            testId="open-about"
-          />
+          <PanelButton icon={info} label={t('about')} onPress={openAbout} testId="open-about" />
           {privacyOptions && (
             <PanelButton
               icon={privacyTip}

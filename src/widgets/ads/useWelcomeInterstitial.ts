@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'preact/hooks';
-import type { InterstitialAd, Platform } from '../platform/types';
+import type { InterstitialAd, Platform } from '../../platform/types';
 
 export const WELCOME_AD_FAILED = 'InterstitialAd failed to load: ';
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'preact/hooks';
-import type { InterstitialAd, Platform } from '../platform/types';
+import type { InterstitialAd, Platform } from '../../platform/types';
 
 export const LEVEL_AD_FAILED = 'Error al cargar interstitial: ';
 

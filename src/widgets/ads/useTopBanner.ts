@@ -1,6 +1,6 @@
 import { type RefObject } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import type { BannerAd, Platform } from '../platform/types';
+import type { BannerAd, Platform } from '../../platform/types';
 
 export const BANNER_FAILED = 'Top banner failed: ';
 export const BANNER_HEIGHT = 50;
