@@ -1,5 +1,6 @@
 import { Component, type ComponentChildren } from 'preact';
 import { ErrorView } from './i18n/ErrorView';
+import { asError } from './platform/log';
 
 /** A screen that failed to load or render shows the error view instead of a blank page. */
 export class AppErrorBoundary extends Component<
@@ -9,7 +10,7 @@ export class AppErrorBoundary extends Component<
   state: { error?: Error } = {};
 
   static getDerivedStateFromError(error: unknown) {
-    return { error: error instanceof Error ? error : new Error(String(error)) };
+    return { error: asError(error) };
   }
 
   componentDidCatch(error: unknown) {

@@ -6,7 +6,7 @@ import { LocalizationRoot } from './i18n/react';
 import { MyApp, preloadFirstScreen } from './MyApp';
 import type { Platform } from './platform';
 import { PlatformProvider } from './PlatformContext';
-import { errorMessage, logUnhandled } from './platform/log';
+import { asError, errorMessage, logUnhandled } from './platform/log';
 import { DEFAULT_LANGUAGE, FIRST_TIME_KEY, LANGUAGE_KEY } from './settings';
 
 /** Where the app is drawn: the page's root element. */
@@ -74,8 +74,4 @@ export async function main(platform: Platform, root: Root): Promise<void> {
   );
   // Consent is asked once the app is on screen; ad requests wait for the answer.
   void platform.ads.gatherConsent();
-}
-
-function asError(error: unknown): Error {
-  return error instanceof Error ? error : new Error(String(error));
 }

@@ -1,3 +1,4 @@
+import { asError } from '../platform/log';
 import type { KeyValueStore } from '../platform/types';
 import { DEFAULT_LANGUAGE, LANGUAGE_KEY } from '../settings';
 import {
@@ -111,7 +112,7 @@ export class Localization {
         .fetchAsset(path)
         .then((text) => flattenTranslations(parseTranslationFile(text, path)))
         .catch((error: unknown) => {
-          this.failureValue = error instanceof Error ? error : new Error(String(error));
+          this.failureValue = asError(error);
           this.notify();
           throw this.failureValue;
         });

@@ -16,6 +16,7 @@ import type {
   InterstitialLoadCallbacks,
   LoadError,
 } from './types';
+import { errorMessage } from './log';
 
 /**
  * The part of @capacitor-community/admob that the adapter uses, in the plugin's own types, so
@@ -38,16 +39,7 @@ export type AdMobLike = Pick<
 
 export type { AdmobConsentInfo as ConsentInfo } from '@capacitor-community/admob';
 
-export function errorText(error: unknown): string {
-  if (error && typeof error === 'object') {
-    const { message, code } = error as { message?: unknown; code?: unknown };
-    const text = typeof message === 'string' && message !== '' ? message : String(error);
-    return typeof code === 'number' ? `${text} (code ${code})` : text;
-  }
-  return String(error);
-}
-
-const toError = (error: unknown): LoadError => ({ message: errorText(error) });
+const toError = (error: unknown): LoadError => ({ message: errorMessage(error) });
 
 export interface AdMobAdapterOptions {
   bannerId: string;
@@ -223,7 +215,7 @@ export function createAdMobAds(plugin: AdMobLike, options: AdMobAdapterOptions):
         };
       } catch (error) {
         // The app goes on without ads.
-        options.log(`Consent failed: ${errorText(error)}`);
+        options.log(`Consent failed: ${errorMessage(error)}`);
       }
       resolveConsent(state);
       return state;

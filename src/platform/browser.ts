@@ -3,6 +3,7 @@ import { browserAdsMode } from './adConfig';
 import { fetchText } from './assets';
 import { createBrowserAds } from './browserAds';
 import { browserClock } from './clock';
+import { errorMessage } from './log';
 import { createBrowserLifecycle } from './lifecycle';
 import { storeObtainer, type PreferencesBackend } from './store';
 import type { Platform } from './types';
@@ -31,7 +32,7 @@ export function registerServiceWorker(log: (line: string) => void, win: Window =
   const register = () =>
     win.navigator.serviceWorker
       .register('./sw.js', { scope: './' })
-      .catch((error: unknown) => log(`Service worker registration failed: ${String(error)}`));
+      .catch((error: unknown) => log(`Service worker registration failed: ${errorMessage(error)}`));
   if (win.document.readyState === 'complete') void register();
   else win.addEventListener('load', () => void register(), { once: true });
 }

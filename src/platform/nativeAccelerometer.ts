@@ -1,4 +1,5 @@
 import { validReading, type Source } from './accelerometer';
+import { errorMessage } from './log';
 
 export interface NativeReading {
   x: number;
@@ -38,9 +39,7 @@ export function nativeSource(
         if (!available && !stopped) onProblem?.('unavailable');
       },
       (error: unknown) => {
-        log(
-          `Native accelerometer failed: ${error instanceof Error ? error.message : String(error)}`,
-        );
+        log(`Native accelerometer failed: ${errorMessage(error)}`);
         if (!stopped) stopFallback = fallback(onReading, onProblem, periodMs);
       },
     );

@@ -3,7 +3,7 @@ import { useLocalization, useT } from '../i18n/react';
 import { isSupported, type Language } from '../i18n/locale';
 import { useNavigation } from '../navigation/Navigator';
 import { usePlatform } from '../PlatformContext';
-import { logUnhandled } from '../platform/log';
+import { errorMessage, logUnhandled } from '../platform/log';
 import { FIRST_TIME_KEY, LANGUAGE_KEY } from '../settings';
 import { TEAL_ACCENT } from '../theme';
 import { PageMessenger, useMessenger } from '../widgets/Messenger';
@@ -84,7 +84,7 @@ function WelcomeContent() {
       await store.setBool(FIRST_TIME_KEY, false);
     } catch (error) {
       // Not stored: say so and let the user press continue again; what was written stays.
-      platform.debugLog(`Saving the language failed: ${String(error)}`);
+      platform.debugLog(`Saving the language failed: ${errorMessage(error)}`);
       saving.current = false;
       setIsSaving(false);
       showMessage(t('welcome.save_error'), ERROR_MS);
