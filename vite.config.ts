@@ -3,8 +3,8 @@ import { defineConfig } from 'vite';
 import basicSsl from '@vitejs/plugin-basic-ssl';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import es from './public/assets/translations/es.json';
-import { cspMeta, preloadBoot } from './scripts/vitePlugins';
+import es from './public/assets/translations/es.json' with { type: 'json' };
+import { cspMeta, preloadBoot } from './scripts/vitePlugins.ts';
 
 /** Installable and offline in a browser; the Android app neither needs nor gets it. */
 const pwa = () =>

@@ -3,12 +3,6 @@ export const ALMOST_LEVEL_THRESHOLD = 0.4;
 
 export type Band = 'level' | 'almostLevel' | 'notLevel';
 
-export const BAND_COLORS: Record<Band, string> = {
-  level: '#64FFDA', // teal accent
-  almostLevel: '#FFD600', // yellow accent 700
-  notLevel: '#FF1744', // red accent 400
-};
-
 const inside = (reading: number, threshold: number) => Math.abs(reading) < threshold;
 
 /** Both readings strictly inside a threshold; the first matching band wins. */

@@ -1,4 +1,4 @@
-import { BAND_COLORS, classify } from './bands';
+import { classify } from './bands';
 import { BUBBLE_HOME, bubbleOffset, MAX_SHIFT, readingForOffset } from './geometry';
 import { formatReading, tiltDegrees } from './readout';
 import { getFilteredValue } from './smoothing';
@@ -35,10 +35,6 @@ describe('the bands', () => {
     [-9.8, 0, 'notLevel'],
   ])('X = %s, Y = %s is %s', (x, y, band) => {
     expect(classify(x, y)).toBe(band);
-  });
-
-  it('are teal, yellow and red', () => {
-    expect(BAND_COLORS).toEqual({ level: '#64FFDA', almostLevel: '#FFD600', notLevel: '#FF1744' });
   });
 });
 

@@ -105,23 +105,22 @@ describe('the welcome interstitial', () => {
     return { ...r, ad, load };
   }
 
-  it('when ready, shows after both writes and goes home when dismissed, releasing it', async () => {
-    const { ad, platform } = await continued('ready');
-    expect(ad!.shows).toBe(1);
-    expect(platform.storeData.get('firstTime')).toBe(false);
-    expect(screen.queryByTestId('level-area')).toBeNull();
-    expect(continueButton()).toHaveAttribute('aria-busy', 'true');
-    act(() => ad!.dismiss());
-    await screen.findByTestId('level-area');
-    expect(ad!.releases).toBe(1);
-  });
-
-  it('goes home the same way when the ad fails to show', async () => {
-    const { ad } = await continued('ready');
-    act(() => ad!.failToShow('expired'));
-    await screen.findByTestId('level-area');
-    expect(ad!.releases).toBe(1);
-  });
+  it.each([
+    ['dismissed', (ad: FakeInterstitial) => ad.dismiss()],
+    ['failing to show', (ad: FakeInterstitial) => ad.failToShow('expired')],
+  ])(
+    'when ready, shows after both writes and goes home once %s, releasing it',
+    async (_case, end) => {
+      const { ad, platform } = await continued('ready');
+      expect(ad!.shows).toBe(1);
+      expect(platform.storeData.get('firstTime')).toBe(false);
+      expect(screen.queryByTestId('level-area')).toBeNull();
+      expect(continueButton()).toHaveAttribute('aria-busy', 'true');
+      act(() => end(ad!));
+      await screen.findByTestId('level-area');
+      expect(ad!.releases).toBe(1);
+    },
+  );
 
   it('when still loading, goes home at once and releases the ad that lands later', async () => {
     const { load } = await continued('loading');

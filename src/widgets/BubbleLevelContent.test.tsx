@@ -202,30 +202,27 @@ describe('the camera button', () => {
     expect(platform.fakeAds.interstitialLoads).toHaveLength(3);
   });
 
-  it('with a ready ad shows it and no notice; closing it releases it, loads again and shows the notice', async () => {
-    const { platform } = await setup();
-    const ad = succeed(platform, 0);
-    press();
-    expect(ad.shows).toBe(1);
-    expect(screen.queryByText(/Pro feature/)).toBeNull();
-    act(() => ad.dismiss());
-    expect(ad.releases).toBe(1);
-    expect(platform.fakeAds.interstitialLoads).toHaveLength(2);
-    expect(await screen.findByText(/Pro feature/)).toBeInTheDocument();
-    press(); // the next one has not loaded yet
-    expect(ad.shows).toBe(1);
-    expect(platform.fakeAds.interstitialLoads).toHaveLength(3);
-  });
-
-  it('treats a failure to show like a dismissal', async () => {
-    const { platform } = await setup();
-    const ad = succeed(platform, 0);
-    press();
-    act(() => ad.failToShow('no fill'));
-    expect(ad.releases).toBe(1);
-    expect(platform.fakeAds.interstitialLoads).toHaveLength(2);
-    expect(platform.logLines).toEqual([]);
-  });
+  it.each([
+    ['closed', (ad: FakeInterstitial) => ad.dismiss()],
+    ['failing to show', (ad: FakeInterstitial) => ad.failToShow('no fill')],
+  ])(
+    'with a ready ad shows it and no notice; once %s it is released, loads again and the notice shows',
+    async (_case, end) => {
+      const { platform } = await setup();
+      const ad = succeed(platform, 0);
+      press();
+      expect(ad.shows).toBe(1);
+      expect(screen.queryByText(/Pro feature/)).toBeNull();
+      act(() => end(ad));
+      expect(ad.releases).toBe(1);
+      expect(platform.fakeAds.interstitialLoads).toHaveLength(2);
+      expect(platform.logLines).toEqual([]);
+      expect(await screen.findByText(/Pro feature/)).toBeInTheDocument();
+      press(); // the next one has not loaded yet
+      expect(ad.shows).toBe(1);
+      expect(platform.fakeAds.interstitialLoads).toHaveLength(3);
+    },
+  );
 
   it('logs a failed load and retries on the next press', async () => {
     const { platform } = await setup();

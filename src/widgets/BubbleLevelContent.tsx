@@ -1,13 +1,14 @@
-import type { TargetedPointerEvent } from 'preact';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { memo, useSyncExternalStore } from 'preact/compat';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { memo } from 'preact/compat';
 import { classify, type Band } from '../level/bands';
-import { BUBBLE_HOME, bubbleOffset, readingForOffset, VIAL_SIZE } from '../level/geometry';
+import { bubbleOffset, VIAL_SIZE } from '../level/geometry';
 import { formatReading } from '../level/readout';
 import { useT } from '../i18n/react';
 import { usePlatform } from '../PlatformContext';
-import type { SensorStatus, TiltSimulator } from '../platform/types';
+import type { SensorStatus } from '../platform/types';
 import './BubbleLevelContent.css';
+import { bubbleTransform, moveBubble, setText } from './levelDrawing';
+import { useTiltSimulator } from './useTiltSimulator';
 import { useMessenger } from './Messenger';
 import { Fab, FilledButton } from './ui/buttons';
 import { Icon } from './ui/Icon';
@@ -58,36 +59,6 @@ const CameraButton = memo(function CameraButton({
     </Fab>
   );
 });
-
-function useSimulatorActive(simulator: TiltSimulator | undefined): boolean {
-  return useSyncExternalStore(
-    (l) => simulator?.onChange(l) ?? (() => {}),
-    () => simulator?.active ?? false,
-  );
-}
-
-// Arrow keys tilt the pretend phone so that the bubble moves the way the arrow points.
-const KEY_TILT: Record<string, [number, number]> = {
-  ArrowLeft: [-1, 0],
-  ArrowRight: [1, 0],
-  ArrowUp: [0, 1],
-  ArrowDown: [0, -1],
-};
-
-function useSimulatorKeys(simulator: TiltSimulator | undefined) {
-  useEffect(() => {
-    if (!simulator) return;
-    const onKey = (event: KeyboardEvent) => {
-      const tilt = KEY_TILT[event.key];
-      if (!tilt || event.altKey || event.ctrlKey || event.metaKey) return;
-      const step = event.shiftKey ? 1 : 0.1;
-      event.preventDefault();
-      simulator.nudge(tilt[0] * step, tilt[1] * step);
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [simulator]);
-}
 
 /** What the status line says while no band can be told. */
 type SensorState = 'waiting' | SensorStatus;
@@ -153,18 +124,7 @@ export function BubbleLevelContent() {
   const { toggleCamera } = useLevelInterstitial(platform, showProFeatureSnack);
 
   const simulator = platform.accelerometer.simulator;
-  const simulated = useSimulatorActive(simulator);
-  useSimulatorKeys(simulator);
-
-  const drag = (event: TargetedPointerEvent<HTMLDivElement>) => {
-    if (!simulator || (event.type === 'pointermove' && event.buttons === 0)) return;
-    const box = event.currentTarget.getBoundingClientRect();
-    const { x, y } = readingForOffset(
-      event.clientX - box.left - box.width / 2,
-      event.clientY - box.top - box.height / 2,
-    );
-    simulator.set(x, y);
-  };
+  const { simulated, dragHandlers } = useTiltSimulator(simulator);
 
   const statusText = {
     live: t(band),
@@ -190,15 +150,7 @@ export function BubbleLevelContent() {
       <div
         className={`level-vial-group${simulator ? ' level-simulable' : ''}`}
         style={{ width: VIAL_SIZE, height: VIAL_SIZE }}
-        onPointerDown={
-          simulator
-            ? (e) => {
-                e.currentTarget.setPointerCapture(e.pointerId);
-                drag(e);
-              }
-            : undefined
-        }
-        onPointerMove={simulator ? drag : undefined}
+        {...dragHandlers}
       >
         <div className="level-vial" data-testid="vial" />
         <div
@@ -245,34 +197,4 @@ export function BubbleLevelContent() {
       <CameraButton onPress={toggleCamera} label={t('camera')} />
     </div>
   );
-}
-
-const bubbleTransform = (dx: number, dy: number) =>
-  `translate3d(${BUBBLE_HOME + dx}px, ${BUBBLE_HOME + dy}px, 0px)`;
-
-const reducedMotion =
-  typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : undefined;
-const GLIDE_MS = 200;
-const glides = new WeakMap<HTMLElement, Animation>();
-
-/**
- * Moves the bubble and lets it glide there over one sample period, so that five samples a
- * second look like smooth motion. A compositor animation: no style, layout or event work on
- * the main thread while it runs (a CSS transition would send four events per sample).
- */
-function moveBubble(el: HTMLElement, dx: number, dy: number) {
-  const to = bubbleTransform(dx, dy);
-  const from = el.style.transform;
-  if (from === to) return;
-  el.style.transform = to;
-  if (reducedMotion?.matches || typeof el.animate !== 'function') return;
-  glides.get(el)?.cancel();
-  glides.set(
-    el,
-    el.animate([{ transform: from }, { transform: to }], { duration: GLIDE_MS, easing: 'linear' }),
-  );
-}
-
-function setText(el: HTMLElement | null, text: string) {
-  if (el && el.textContent !== text) el.textContent = text;
 }

@@ -1,0 +1,64 @@
+import type { TargetedPointerEvent } from 'preact';
+import { useEffect } from 'preact/hooks';
+import { useSyncExternalStore } from 'preact/compat';
+import { readingForOffset } from '../level/geometry';
+import type { TiltSimulator } from '../platform/types';
+
+function useSimulatorActive(simulator: TiltSimulator | undefined): boolean {
+  return useSyncExternalStore(
+    (l) => simulator?.onChange(l) ?? (() => {}),
+    () => simulator?.active ?? false,
+  );
+}
+
+// Arrow keys tilt the pretend phone so that the bubble moves the way the arrow points.
+const KEY_TILT: Record<string, [number, number]> = {
+  ArrowLeft: [-1, 0],
+  ArrowRight: [1, 0],
+  ArrowUp: [0, 1],
+  ArrowDown: [0, -1],
+};
+
+function useSimulatorKeys(simulator: TiltSimulator | undefined) {
+  useEffect(() => {
+    if (!simulator) return;
+    const onKey = (event: KeyboardEvent) => {
+      const tilt = KEY_TILT[event.key];
+      if (!tilt || event.altKey || event.ctrlKey || event.metaKey) return;
+      const step = event.shiftKey ? 1 : 0.1;
+      event.preventDefault();
+      simulator.nudge(tilt[0] * step, tilt[1] * step);
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [simulator]);
+}
+
+/**
+ * The tilt simulator's input for people on a computer: arrow keys anywhere, and dragging
+ * inside the vial puts the bubble where the pointer is. Nothing without a simulator.
+ */
+export function useTiltSimulator(simulator: TiltSimulator | undefined) {
+  const simulated = useSimulatorActive(simulator);
+  useSimulatorKeys(simulator);
+  if (!simulator) return { simulated, dragHandlers: {} };
+  const drag = (event: TargetedPointerEvent<HTMLDivElement>) => {
+    if (event.type === 'pointermove' && event.buttons === 0) return;
+    const box = event.currentTarget.getBoundingClientRect();
+    const { x, y } = readingForOffset(
+      event.clientX - box.left - box.width / 2,
+      event.clientY - box.top - box.height / 2,
+    );
+    simulator.set(x, y);
+  };
+  return {
+    simulated,
+    dragHandlers: {
+      onPointerDown: (event: TargetedPointerEvent<HTMLDivElement>) => {
+        event.currentTarget.setPointerCapture?.(event.pointerId);
+        drag(event);
+      },
+      onPointerMove: drag,
+    },
+  };
+}
