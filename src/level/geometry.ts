@@ -31,3 +31,26 @@ export function readingForOffset(dx: number, dy: number): { x: number; y: number
   const shift = clampToRing(dx, dy);
   return { x: shift.dx / SHIFT_PER_UNIT + 0, y: -shift.dy / SHIFT_PER_UNIT + 0 };
 }
+
+/** Room kept under the level for the status line and readout, and around the vial. */
+export const INFO_BOTTOM = 32;
+const GAP = 8;
+const SIDE = 16;
+/** The vial grows on tablets up to this; a phone keeps the drawn size. */
+export const MAX_SCALE = 1.6;
+const TABLET_WIDTH = 600;
+const MIN_SCALE = 0.3;
+
+/**
+ * The scale of the whole level (vial, bubble, its shift and ring) in a level area of the given
+ * size whose status and readout take `infoHeight` at the bottom: 1 wherever the drawn size
+ * fits; smaller where it would meet the readout or the sides; larger on a tablet.
+ */
+export function levelScale(width: number, height: number, infoHeight: number): number {
+  if (!(width > 0 && height > 0)) return 1;
+  const half = VIAL_SIZE / 2;
+  const byHeight = (height / 2 - INFO_BOTTOM - infoHeight - GAP) / half;
+  const byWidth = (width - 2 * SIDE) / VIAL_SIZE;
+  const largest = width >= TABLET_WIDTH ? MAX_SCALE : 1;
+  return Math.max(MIN_SCALE, Math.min(largest, byHeight, byWidth));
+}

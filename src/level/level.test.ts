@@ -1,5 +1,5 @@
 import { classify } from './bands';
-import { BUBBLE_HOME, bubbleOffset, MAX_SHIFT, readingForOffset } from './geometry';
+import { BUBBLE_HOME, bubbleOffset, levelScale, MAX_SHIFT, readingForOffset } from './geometry';
 import { formatReading, tiltDegrees } from './readout';
 import { getFilteredValue } from './smoothing';
 
@@ -101,5 +101,20 @@ describe('the readout', () => {
 
   it('is the angle whose sine is the reading over g', () => {
     expect(tiltDegrees(9.80665 / 2)).toBeCloseTo(30, 10);
+  });
+});
+
+describe('the level scale', () => {
+  it.each([
+    ['a 412×915 phone keeps the drawn size', 412, 640, 90, 1],
+    ['a larger phone too', 480, 740, 90, 1],
+    ['a 360×640 phone shrinks it clear of the readout', 360, 448, 90, (224 - 32 - 90 - 8) / 150],
+    ['a 320-wide screen fits it between the sides', 320, 900, 90, (320 - 32) / 300],
+    ['a tablet grows it, up to a limit', 800, 896, 90, 1.6],
+    ['a readout at 200 % text shrinks it further', 412, 640, 200, (320 - 32 - 200 - 8) / 150],
+    ['no room at all leaves it small but drawn', 320, 200, 400, 0.3],
+    ['an area not laid out yet keeps it as drawn', 0, 0, 0, 1],
+  ])('%s', (_case, width, height, info, scale) => {
+    expect(levelScale(width, height, info)).toBeCloseTo(scale, 9);
   });
 });

@@ -1,0 +1,68 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { findChromium } from '../e2e/harness.ts';
+import { LH_RUNS, HOME_STORE } from './common.ts';
+
+// 6. Lighthouse, mobile preset, on the built app's home page.
+export async function lighthouseRuns(url: string) {
+  const { default: lighthouse } = await import('lighthouse');
+  const results: {
+    perf: number;
+    a11y: number;
+    fcp: number;
+    lcp: number;
+    tbt: number;
+    cls: number;
+    si: number;
+    failed: string[];
+  }[] = [];
+  for (let i = 0; i < LH_RUNS; i++) {
+    const dir = mkdtempSync(join(tmpdir(), 'bench-lh-'));
+    const port = 9300 + Math.floor(Math.random() * 500);
+    const context = await chromium.launchPersistentContext(dir, {
+      executablePath: findChromium(),
+      headless: true,
+      chromiumSandbox: process.getuid?.() !== 0,
+      args: [
+        `--remote-debugging-port=${port}`,
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--no-first-run',
+      ],
+    });
+    const seed = await context.newPage();
+    await seed.goto(url);
+    await seed.evaluate((store) => {
+      for (const [k, v] of Object.entries(store))
+        localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+    }, HOME_STORE);
+    await seed.close();
+    const result = await lighthouse(url, {
+      port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance', 'accessibility'],
+      disableStorageReset: true,
+    });
+    await context.close();
+    rmSync(dir, { recursive: true, force: true });
+    if (!result) continue;
+    const { categories, audits } = result.lhr;
+    const n = (id: string) => audits[id]?.numericValue ?? NaN;
+    results.push({
+      perf: Math.round((categories.performance?.score ?? 0) * 100),
+      a11y: Math.round((categories.accessibility?.score ?? 0) * 100),
+      fcp: n('first-contentful-paint'),
+      lcp: n('largest-contentful-paint'),
+      tbt: n('total-blocking-time'),
+      cls: n('cumulative-layout-shift'),
+      si: n('speed-index'),
+      failed: Object.values(audits)
+        .filter((a) => a.score !== null && a.score < 1 && a.scoreDisplayMode === 'binary')
+        .map((a) => a.id),
+    });
+  }
+  return results;
+}

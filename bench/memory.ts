@@ -1,0 +1,66 @@
+import { type Browser } from 'playwright-core';
+import { newPhone } from '../e2e/harness.ts';
+import { LONG, WARM, SPEED, HOME_STORE, type Target } from './common.ts';
+
+// 5. Memory after 100 and after LONG samples, with pauses and panel toggles mixed in.
+export async function memory(browser: Browser, target: Target) {
+  // Memory does not depend on CPU speed; unthrottled, the run takes minutes.
+  const phone = await newPhone(browser, { stored: HOME_STORE, reducedMotion: 'no-preference' });
+  await phone.context.addInitScript((speed) => {
+    const w = window as unknown as { __samples: number };
+    w.__samples = 0;
+    const original = window.setTimeout.bind(window);
+    window.setTimeout = ((fn: (...a: unknown[]) => void, ms?: number, ...args: unknown[]) =>
+      original(
+        ms === 200 ? (...a: unknown[]) => (w.__samples++, fn(...a)) : fn,
+        ms === undefined ? ms : ms / speed,
+        ...args,
+      )) as typeof window.setTimeout;
+  }, SPEED);
+  await phone.tilt(0, 0, 9.8);
+  await phone.open(target.url);
+  await phone.page.waitForSelector(target.selector);
+  const samples = () =>
+    phone.page.evaluate(() => (window as unknown as { __samples: number }).__samples);
+  const measure = async () => {
+    // Let press ripples and the panel's animation finish first.
+    await phone.page.waitForTimeout(1000);
+    await phone.cdp.send('HeapProfiler.collectGarbage');
+    const heap = (await phone.cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    const dom = (await phone.cdp.send('Memory.getDOMCounters')) as { nodes: number };
+    return { heap: heap.usedSize, nodes: dom.nodes };
+  };
+  const hasPanel = target.name === 'app';
+  let i = 0;
+  const runUntil = async (n: number) => {
+    let nextPause = Math.ceil((await samples()) / 2000) * 2000 + 1000;
+    let nextToggle = Math.ceil((await samples()) / 1000) * 1000 + 500;
+    while ((await samples()) < n) {
+      await phone.tilt([0.05, 0.3, 1.2, -0.6][i++ % 4]!, 0.1, 9.7);
+      const s = await samples();
+      if (hasPanel && s >= nextPause) {
+        nextPause += 2000;
+        await phone.page.evaluate(() => {
+          dispatchEvent(new Event('blur'));
+          dispatchEvent(new Event('focus'));
+        });
+      }
+      if (hasPanel && s >= nextToggle) {
+        nextToggle += 1000;
+        await phone.page.click('[data-testid="panel-toggle"]');
+      }
+      await new Promise((r) => setTimeout(r, 40));
+    }
+  };
+  await runUntil(100);
+  const early = await measure();
+  // The first panel toggles and pauses create what they need once (ripples, icons, compiled
+  // code); growth is judged from here.
+  await runUntil(WARM);
+  const warm = await measure();
+  await runUntil(LONG);
+  const late = await measure();
+  const count = await samples();
+  await phone.close();
+  return { early, warm, late, count };
+}

@@ -1,0 +1,201 @@
+// The benchmark's table, built from the measurements' data alone.
+import { cpus, totalmem } from 'node:os';
+import { PHONE } from '../e2e/harness.ts';
+import type { bytes } from './bytes.ts';
+import { LH_RUNS, median, pct, RUNS, THROTTLE, WARM } from './common.ts';
+import type { lighthouseRuns } from './lighthouse.ts';
+import type { memory } from './memory.ts';
+import type { meanCost } from './perSample.ts';
+
+export interface Results {
+  chromium: string;
+  startHome: number[];
+  startWelcome: number[];
+  startBase: number[];
+  homeBytes: Awaited<ReturnType<typeof bytes>>;
+  welcomeBytes: Awaited<ReturnType<typeof bytes>>;
+  baseBytes: Awaited<ReturnType<typeof bytes>>;
+  meanGlide: Awaited<ReturnType<typeof meanCost>>;
+  meanBaseGlide: Awaited<ReturnType<typeof meanCost>>;
+  meanStill: Awaited<ReturnType<typeof meanCost>>;
+  meanBase: Awaited<ReturnType<typeof meanCost>>;
+  costApp: number[];
+  costBase: number[];
+  latApp: number[];
+  latBase: number[];
+  memApp: Awaited<ReturnType<typeof memory>>;
+  memBase: Awaited<ReturnType<typeof memory>>;
+  lh: Awaited<ReturnType<typeof lighthouseRuns>>;
+}
+
+export function report(r: Results): string {
+  const {
+    startHome,
+    startWelcome,
+    startBase,
+    homeBytes,
+    welcomeBytes,
+    baseBytes,
+    meanGlide,
+    meanBaseGlide,
+    meanStill,
+    meanBase,
+    costApp,
+    costBase,
+    latApp,
+    latBase,
+    memApp,
+    memBase,
+    lh,
+  } = r;
+  const out: string[] = [];
+  const kb = (b: number) => `${(b / 1024).toFixed(1)} KB`;
+  const ms = (v: number) => `${v.toFixed(v < 10 ? 2 : 0)} ms`;
+  const spread = (xs: number[], f: (v: number) => string) =>
+    xs.length ? `${f(Math.min(...xs))}–${f(Math.max(...xs))}` : '–';
+  const ratio = (a: number, b: number) =>
+    Number.isFinite(a / b) && b !== 0 ? `${(a / b).toFixed(2)}×` : '–';
+  const rows: string[][] = [];
+  const row = (name: string, a: string, s: string, b: string, r: string, target: string) =>
+    rows.push([name, a, s, b, r, target]);
+
+  row(
+    'cold start to the level (home)',
+    ms(median(startHome)),
+    spread(startHome, ms),
+    ms(median(startBase)),
+    ratio(median(startHome), median(startBase)),
+    '≤ 2.5× baseline',
+  );
+  row(
+    'cold start to the welcome screen',
+    ms(median(startWelcome)),
+    spread(startWelcome, ms),
+    ms(median(startBase)),
+    ratio(median(startWelcome), median(startBase)),
+    '≤ 2.7× baseline',
+  );
+  row(
+    'JS+CSS for the home page (gzip)',
+    kb(homeBytes.screen),
+    '',
+    kb(baseBytes.screen),
+    ratio(homeBytes.screen, baseBytes.screen),
+    '≤ 40 KB',
+  );
+  row('JS+CSS for the welcome screen (gzip)', kb(welcomeBytes.screen), '', '', '', '');
+  row('JS+CSS shipped in total (gzip)', kb(homeBytes.total), '', kb(baseBytes.total), '', '');
+  // Each pair is measured alike: with the bubble's glide on both sides, and with neither.
+  const costRow = (name: string, a: number, b: number, target: string) =>
+    row(name, ms(a), '', ms(b), ratio(a, b), target);
+  costRow(
+    'main thread per sample, mean (glide)',
+    meanGlide.task,
+    meanBaseGlide.task,
+    '≤ 1.5× baseline',
+  );
+  costRow(
+    '  of it script (handler, render)',
+    meanGlide.script,
+    meanBaseGlide.script,
+    '≤ 1.2× baseline',
+  );
+  costRow('  of it style recalculation', meanGlide.style, meanBaseGlide.style, '');
+  costRow(
+    'main thread per sample, mean (no glide)',
+    meanStill.task,
+    meanBase.task,
+    '≤ 1.5× baseline',
+  );
+  costRow('  of it script (handler, render)', meanStill.script, meanBase.script, '≤ 1.2× baseline');
+  row(
+    `main thread per sample, traced, median (n=${costApp.length})`,
+    ms(median(costApp)),
+    spread([pct(costApp, 5), pct(costApp, 95)], ms) + ' (p5–p95)',
+    ms(median(costBase)),
+    ratio(median(costApp), median(costBase)),
+    '≤ 1 ms, ≤ 1.5× baseline',
+  );
+  row(
+    'main thread per sample, traced, p95',
+    ms(pct(costApp, 95)),
+    '',
+    ms(pct(costBase, 95)),
+    ratio(pct(costApp, 95), pct(costBase, 95)),
+    '',
+  );
+  row(
+    `reading → frame, median (n=${latApp.length})`,
+    ms(median(latApp)),
+    spread([pct(latApp, 10), pct(latApp, 90)], ms) + ' (p10–p90)',
+    ms(median(latBase)),
+    ratio(median(latApp), median(latBase)),
+    '≤ baseline + 1 frame',
+  );
+  const mb = (b: number) => `${(b / 1048576).toFixed(2)} MB`;
+  const memRow = (name: string, pick: (m: typeof memApp) => string) =>
+    row(name, pick(memApp), '', pick(memBase), '', '');
+  memRow(`JS heap after 100 / ${WARM} / ${memApp.count} samples`, (m) =>
+    [m.early, m.warm, m.late].map((x) => mb(x.heap)).join(' / '),
+  );
+  row(
+    'JS heap growth after warm-up',
+    mb(memApp.late.heap - memApp.warm.heap),
+    '',
+    mb(memBase.late.heap - memBase.warm.heap),
+    '',
+    '< 1 MB',
+  );
+  row(
+    'JS heap growth from 100 samples',
+    mb(memApp.late.heap - memApp.early.heap),
+    '',
+    mb(memBase.late.heap - memBase.early.heap),
+    '',
+    '',
+  );
+  memRow(`DOM nodes after 100 / ${WARM} / ${memApp.count} samples`, (m) =>
+    [m.early, m.warm, m.late].map((x) => x.nodes).join(' / '),
+  );
+  row(
+    'DOM node growth after warm-up',
+    String(memApp.late.nodes - memApp.warm.nodes),
+    '',
+    String(memBase.late.nodes - memBase.warm.nodes),
+    '',
+    '0',
+  );
+  const lhm = (f: (r: (typeof lh)[number]) => number, fmt: (v: number) => string) => {
+    const xs = lh.map(f);
+    return [fmt(median(xs)), spread(xs, fmt)] as const;
+  };
+  const score = (v: number) => String(Math.round(v));
+  row(`Lighthouse performance (n=${lh.length})`, ...lhm((r) => r.perf, score), '', '', '≥ 97');
+  row('Lighthouse accessibility', ...lhm((r) => r.a11y, score), '', '', '100');
+  row('  first contentful paint', ...lhm((r) => r.fcp, ms), '', '', '');
+  row('  largest contentful paint', ...lhm((r) => r.lcp, ms), '', '', '');
+  row('  total blocking time', ...lhm((r) => r.tbt, ms), '', '', '');
+  row('  speed index', ...lhm((r) => r.si, ms), '', '', '');
+  row(
+    '  cumulative layout shift',
+    ...lhm(
+      (r) => r.cls,
+      (v) => v.toFixed(3),
+    ),
+    '',
+    '',
+    '',
+  );
+
+  const head = ['figure', 'app (median)', 'spread', 'baseline', 'ratio', 'target'];
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
+  const line = (cells: string[]) =>
+    '| ' + cells.map((c, i) => c.padEnd(widths[i]!)).join(' | ') + ' |';
+  out.push(
+    `\nBubble Level benchmark: Chromium ${r.chromium}, ${PHONE.viewport.width}×${PHONE.viewport.height} phone, CPU ${THROTTLE}× throttled; ${cpus()[0]?.model ?? 'unknown CPU'} × ${cpus().length}, ${(totalmem() / 2 ** 30).toFixed(0)} GiB; runs: ${RUNS} cold starts, ${LH_RUNS} Lighthouse\n`,
+  );
+  out.push(line(head), line(widths.map((w) => '-'.repeat(w))), ...rows.map(line));
+  const failed = [...new Set(lh.flatMap((r) => r.failed))];
+  if (failed.length) out.push(`\nLighthouse audits not passed: ${failed.join(', ')}`);
+  return out.join('\n');
+}
