@@ -289,3 +289,15 @@ export async function setup(overrides?: Record<string, { status: number; body: s
 }
 
 export const SHOTS = join(ROOT, 'e2e', '.output');
+
+/**
+ * Emulates the system's text size (the Android WebView's text zoom): every element's font
+ * size times `factor`, boxes as laid out by the page. Applied to what is on screen now.
+ */
+export async function zoomText(page: Page, factor: number): Promise<void> {
+  await page.evaluate((f) => {
+    const elements = [...document.querySelectorAll<HTMLElement>('body *')];
+    const sizes = elements.map((el) => parseFloat(getComputedStyle(el).fontSize));
+    elements.forEach((el, i) => el.style.setProperty('font-size', `${sizes[i]! * f}px`));
+  }, factor);
+}

@@ -1,10 +1,12 @@
 // Screenshots of every screen in both languages, for a person to compare:
-// node scripts/screens.ts [OUT-DIR] [WIDTHxHEIGHT ...]  (needs a build: npm run build)
+// npx node scripts/screens.ts [OUT-DIR] [WIDTHxHEIGHT ...]  (needs a build: npm run build)
+// TEXT_ZOOM=2 shoots them with the system's text at 200 %.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { setup, SHOTS, type Phone } from '../e2e/harness.ts';
+import { setup, SHOTS, zoomText, type Phone } from '../e2e/harness.ts';
 
 const [out = join(SHOTS, 'screens'), ...sizes] = process.argv.slice(2);
+const TEXT_ZOOM = Number(process.env.TEXT_ZOOM ?? 1);
 const viewports = (sizes.length ? sizes : ['412x915']).map((s) => {
   const [width, height] = s.split('x').map(Number);
   return { width: width!, height: height! };
@@ -75,6 +77,10 @@ try {
       await phone.page.waitForTimeout(900);
       await scene.act?.(phone);
       await phone.page.waitForTimeout(800);
+      if (TEXT_ZOOM !== 1) {
+        await zoomText(phone.page, TEXT_ZOOM);
+        await phone.page.waitForTimeout(300);
+      }
       await phone.page.screenshot({ path: join(dir, `${scene.name}.png`) });
       await phone.close();
     }

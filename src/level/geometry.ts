@@ -35,6 +35,8 @@ export function readingForOffset(dx: number, dy: number): { x: number; y: number
 /** Room kept under the level for the status line and readout, and around the vial. */
 export const INFO_BOTTOM = 32;
 const GAP = 8;
+/** Below the hold and camera buttons (30 px from the top, 56 px tall). */
+const TOP = 94;
 const SIDE = 16;
 /** The vial grows on tablets up to this; a phone keeps the drawn size. */
 export const MAX_SCALE = 1.6;
@@ -42,15 +44,26 @@ const TABLET_WIDTH = 600;
 const MIN_SCALE = 0.3;
 
 /**
- * The scale of the whole level (vial, bubble, its shift and ring) in a level area of the given
- * size whose status and readout take `infoHeight` at the bottom: 1 wherever the drawn size
- * fits; smaller where it would meet the readout or the sides; larger on a tablet.
+ * Where the whole level (vial, bubble, its shift and ring, as one piece) goes in a level area
+ * of the given size whose status and readout take `infoHeight` at the bottom: centred and at
+ * the drawn size wherever that fits; smaller where it would meet the sides or the readout, and
+ * then centred in the room between the buttons and the readout; larger on a tablet.
+ * `centerY` is from the top.
  */
-export function levelScale(width: number, height: number, infoHeight: number): number {
-  if (!(width > 0 && height > 0)) return 1;
+export function levelPlacement(
+  width: number,
+  height: number,
+  infoHeight: number,
+): { scale: number; centerY: number } {
+  if (!(width > 0 && height > 0)) return { scale: 1, centerY: height / 2 };
   const half = VIAL_SIZE / 2;
-  const byHeight = (height / 2 - INFO_BOTTOM - infoHeight - GAP) / half;
+  const room = height - INFO_BOTTOM - infoHeight - GAP;
   const byWidth = (width - 2 * SIDE) / VIAL_SIZE;
   const largest = width >= TABLET_WIDTH ? MAX_SCALE : 1;
-  return Math.max(MIN_SCALE, Math.min(largest, byHeight, byWidth));
+  const centred = (height / 2 - INFO_BOTTOM - infoHeight - GAP) / half;
+  const between = (room - TOP) / VIAL_SIZE;
+  const scale = Math.max(MIN_SCALE, Math.min(largest, byWidth, Math.max(centred, between)));
+  const fitsCentred = height / 2 + half * scale <= room && height / 2 - half * scale >= TOP;
+  const centerY = fitsCentred ? height / 2 : Math.max(TOP + half * scale, (TOP + room) / 2);
+  return { scale, centerY };
 }

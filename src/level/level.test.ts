@@ -1,5 +1,5 @@
 import { classify } from './bands';
-import { BUBBLE_HOME, bubbleOffset, levelScale, MAX_SHIFT, readingForOffset } from './geometry';
+import { BUBBLE_HOME, bubbleOffset, levelPlacement, MAX_SHIFT, readingForOffset } from './geometry';
 import { formatReading, tiltDegrees } from './readout';
 import { getFilteredValue } from './smoothing';
 
@@ -104,17 +104,20 @@ describe('the readout', () => {
   });
 });
 
-describe('the level scale', () => {
+describe('the level placement', () => {
   it.each([
-    ['a 412×915 phone keeps the drawn size', 412, 640, 90, 1],
-    ['a larger phone too', 480, 740, 90, 1],
-    ['a 360×640 phone shrinks it clear of the readout', 360, 448, 90, (224 - 32 - 90 - 8) / 150],
-    ['a 320-wide screen fits it between the sides', 320, 900, 90, (320 - 32) / 300],
-    ['a tablet grows it, up to a limit', 800, 896, 90, 1.6],
-    ['a readout at 200 % text shrinks it further', 412, 640, 200, (320 - 32 - 200 - 8) / 150],
-    ['no room at all leaves it small but drawn', 320, 200, 400, 0.3],
-    ['an area not laid out yet keeps it as drawn', 0, 0, 0, 1],
-  ])('%s', (_case, width, height, info, scale) => {
-    expect(levelScale(width, height, info)).toBeCloseTo(scale, 9);
+    ['a 412×915 phone keeps the drawn size, centred', 412, 640, 90, 1, 320],
+    ['a larger phone too', 480, 740, 90, 1, 370],
+    ['a 360×640 phone shrinks it between buttons and readout', 360, 448, 90, 224 / 300, 206],
+    ['a 320×568 phone too', 320, 398, 90, 174 / 300, 181],
+    ['a 320-wide tall screen fits it between the sides, centred', 320, 900, 90, 288 / 300, 450],
+    ['a tablet grows it, up to a limit, centred', 800, 896, 90, 1.6, 448],
+    ['200 % text on a small phone shrinks it further', 360, 448, 190, 124 / 300, 156],
+    ['no room at all leaves it small but drawn', 320, 200, 400, 0.3, 139],
+    ['an area not laid out yet keeps it as drawn', 0, 0, 0, 1, 0],
+  ])('%s', (_case, width, height, info, scale, centerY) => {
+    const placement = levelPlacement(width, height, info);
+    expect(placement.scale).toBeCloseTo(scale, 9);
+    expect(placement.centerY).toBeCloseTo(centerY, 9);
   });
 });

@@ -1,7 +1,8 @@
+import type { RefObject } from 'preact';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { memo } from 'preact/compat';
 import { classify, type Band } from '../level/bands';
-import { bubbleOffset, VIAL_SIZE } from '../level/geometry';
+import { bubbleOffset, levelPlacement, VIAL_SIZE } from '../level/geometry';
 import { formatReading } from '../level/readout';
 import { useT } from '../i18n/react';
 import { usePlatform } from '../PlatformContext';
@@ -60,6 +61,39 @@ const CameraButton = memo(function CameraButton({
   );
 });
 
+/**
+ * The level's size and place for the space it has (see levelPlacement), measured again whenever
+ * the area or its status and readout change size: a small phone, a tablet, large text, a long
+ * message. Until measured, the drawn size in the centre.
+ */
+function useLevelPlacement(
+  area: RefObject<HTMLElement | null>,
+  info: RefObject<HTMLElement | null>,
+): { scale: number; centerY: number | string } {
+  const [placement, setPlacement] = useState<{ scale: number; centerY: number | string }>({
+    scale: 1,
+    centerY: '50%',
+  });
+  useLayoutEffect(() => {
+    const areaEl = area.current;
+    const infoEl = info.current;
+    if (!areaEl || !infoEl) return;
+    const measure = () => {
+      const box = areaEl.getBoundingClientRect();
+      if (box.height === 0) return; // not laid out
+      const next = levelPlacement(box.width, box.height, infoEl.getBoundingClientRect().height);
+      setPlacement((p) => (p.scale === next.scale && p.centerY === next.centerY ? p : next));
+    };
+    measure();
+    if (typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(areaEl);
+    observer.observe(infoEl);
+    return () => observer.disconnect();
+  }, [area, info]);
+  return placement;
+}
+
 /** What the status line says while no band can be told. */
 type SensorState = 'waiting' | SensorStatus;
 
@@ -81,6 +115,9 @@ export function BubbleLevelContent() {
   const heldRef = useRef(false);
   const shownBand = useRef<Band>('level');
   const bubble = useRef<HTMLDivElement>(null);
+  const area = useRef<HTMLDivElement>(null);
+  const info = useRef<HTMLDivElement>(null);
+  const placement = useLevelPlacement(area, info);
   const readingX = useRef<HTMLSpanElement>(null);
   const readingY = useRef<HTMLSpanElement>(null);
   const level = useMemo(
@@ -141,7 +178,13 @@ export function BubbleLevelContent() {
   };
   return (
     <div
+      ref={area}
       className={`level-area band-${band} sensor-${sensor}${held ? ' level-held' : ''}`}
+      style={{
+        '--level-scale': placement.scale,
+        '--level-center-y':
+          typeof placement.centerY === 'number' ? `${placement.centerY}px` : placement.centerY,
+      }}
       data-testid="level-area"
       data-band={sensor === 'live' ? band : undefined}
       data-sensor={sensor}
@@ -165,7 +208,7 @@ export function BubbleLevelContent() {
           {t('simulated')}
         </div>
       )}
-      <div className="level-info">
+      <div className="level-info" ref={info}>
         {held && (
           <div className="level-held-mark" data-testid="held">
             {t('held')}

@@ -1,7 +1,7 @@
 import type { TargetedPointerEvent } from 'preact';
 import { useEffect } from 'preact/hooks';
 import { useSyncExternalStore } from 'preact/compat';
-import { readingForOffset } from '../level/geometry';
+import { readingForOffset, VIAL_SIZE } from '../level/geometry';
 import type { TiltSimulator } from '../platform/types';
 
 function useSimulatorActive(simulator: TiltSimulator | undefined): boolean {
@@ -44,10 +44,12 @@ export function useTiltSimulator(simulator: TiltSimulator | undefined) {
   if (!simulator) return { simulated, dragHandlers: {} };
   const drag = (event: TargetedPointerEvent<HTMLDivElement>) => {
     if (event.type === 'pointermove' && event.buttons === 0) return;
+    // The vial may be drawn scaled; the offset is taken in its own, unscaled pixels.
     const box = event.currentTarget.getBoundingClientRect();
+    const unscale = box.width > 0 ? VIAL_SIZE / box.width : 1;
     const { x, y } = readingForOffset(
-      event.clientX - box.left - box.width / 2,
-      event.clientY - box.top - box.height / 2,
+      (event.clientX - box.left - box.width / 2) * unscale,
+      (event.clientY - box.top - box.height / 2) * unscale,
     );
     simulator.set(x, y);
   };
