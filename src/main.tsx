@@ -1,4 +1,47 @@
 // The entry point. The page already shows the level's outline (index.html); the app's code is
 // evaluated after that first frame, so a slow phone shows something at once instead of a
 // blank screen while it parses the app.
-requestAnimationFrame(() => setTimeout(() => void import('./boot')));
+
+// Until the app has its own log (start.tsx), failures are logged here.
+const logEarly = (what: unknown) =>
+  console.log(`Unhandled error: ${what instanceof Error ? what.message : String(what)}`);
+const onError = (event: ErrorEvent) => logEarly(event.error ?? event.message);
+const onRejection = (event: PromiseRejectionEvent) => logEarly(event.reason);
+addEventListener('error', onError);
+addEventListener('unhandledrejection', onRejection);
+
+/**
+ * The app's code could not be loaded (a broken connection to a web host, a partial update):
+ * the splash gives way to a message and a reload button. Without the app there are no texts
+ * files either, so it speaks both languages.
+ */
+function showBootFailure(error: unknown) {
+  logEarly(error);
+  const root = document.getElementById('root');
+  if (!root) return;
+  const box = document.createElement('div');
+  box.className = 'boot-error';
+  box.setAttribute('role', 'alert');
+  box.dataset.testid = 'boot-error';
+  const es = document.createElement('p');
+  es.lang = 'es';
+  es.textContent = 'No se pudo cargar la aplicación.';
+  const en = document.createElement('p');
+  en.lang = 'en';
+  en.textContent = 'The app could not be loaded.';
+  const reload = document.createElement('button');
+  reload.type = 'button';
+  reload.textContent = 'Recargar · Reload';
+  reload.addEventListener('click', () => location.reload());
+  box.append(es, en, reload);
+  root.replaceChildren(box);
+}
+
+requestAnimationFrame(() =>
+  setTimeout(() =>
+    import('./boot').then(() => {
+      removeEventListener('error', onError);
+      removeEventListener('unhandledrejection', onRejection);
+    }, showBootFailure),
+  ),
+);

@@ -56,20 +56,57 @@ describe('the localization facility', () => {
     ['missing', undefined],
     ['malformed', '{"options": "Options",'],
     ['not an object', '["options"]'],
-  ])('reports a %s file as its failure', async (_case, text) => {
+  ])('reports a %s start-up file as its failure', async (_case, text) => {
     const files = appFiles();
-    if (text === undefined) delete files['assets/translations/en.json'];
-    else files['assets/translations/en.json'] = text;
+    if (text === undefined) delete files['assets/translations/es.json'];
+    else files['assets/translations/es.json'] = text;
+    const platform = createFakePlatform({ files });
+    const facility = new Localization(platform);
+    await facility.initialize();
+    const seen = vi.fn();
+    facility.subscribe(seen);
+    await expect(facility.start('es')).rejects.toThrow();
+    expect(facility.failure).toBeInstanceOf(Error);
+    expect(seen).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['malformed', '{"options": "Options",'],
+  ])(
+    'keeps the texts on screen when a switch finds its file %s, and tries again later',
+    async (_case, text) => {
+      const files = appFiles();
+      const good = files['assets/translations/en.json']!;
+      if (text === undefined) delete files['assets/translations/en.json'];
+      else files['assets/translations/en.json'] = text;
+      const platform = createFakePlatform({ files });
+      const facility = new Localization(platform);
+      await facility.initialize();
+      await facility.start('es');
+      await expect(facility.switchLocale('en')).rejects.toThrow();
+      expect(facility.failure).toBeUndefined();
+      expect(facility.locale).toBe('es');
+      expect(facility.t('options')).toBe('Opciones');
+      expect(platform.writes).toEqual([]);
+      platform.files['assets/translations/en.json'] = good;
+      await facility.switchLocale('en');
+      expect(facility.t('options')).toBe('Options');
+    },
+  );
+
+  it('ignores the failure of a switch that a later switch overtook', async () => {
+    const files = appFiles();
+    delete files['assets/translations/en.json'];
     const platform = createFakePlatform({ files });
     const facility = new Localization(platform);
     await facility.initialize();
     await facility.start('es');
-    const seen = vi.fn();
-    facility.subscribe(seen);
-    await expect(facility.switchLocale('en')).rejects.toThrow();
-    expect(facility.failure).toBeInstanceOf(Error);
-    expect(seen).toHaveBeenCalled();
-    expect(platform.writes).toEqual([]);
+    const toEn = facility.switchLocale('en');
+    const toEs = facility.switchLocale('es');
+    await expect(Promise.all([toEn, toEs])).resolves.toBeDefined();
+    expect(facility.locale).toBe('es');
+    expect(facility.failure).toBeUndefined();
   });
 });
 

@@ -55,7 +55,14 @@ export class Localization {
   /** Chooses the current locale and loads its texts; the first screen is built after this. */
   async start(startLanguage: string): Promise<void> {
     this.current = chooseStartLocale(this.savedLocale, startLanguage);
-    this.show(this.current, await this.fetchTexts(this.current));
+    try {
+      this.show(this.current, await this.fetchTexts(this.current));
+    } catch (error) {
+      // Without the start-up texts there is nothing to show but the facility's error view.
+      this.failureValue = asError(error);
+      this.notify();
+      throw this.failureValue;
+    }
   }
 
   get locale(): Language {
@@ -90,7 +97,17 @@ export class Localization {
     if (locale === this.current) return;
     this.current = locale;
     this.notify();
-    const texts = await this.fetchTexts(locale);
+    let texts: Record<string, string>;
+    try {
+      texts = await this.fetchTexts(locale);
+    } catch (error) {
+      // A switch that a later one overtook fails unheard; the current one goes back to the
+      // texts on screen, and its caller says so (the file is fetched anew on the next try).
+      if (this.current !== locale) return;
+      this.current = this.shown;
+      this.notify();
+      throw asError(error);
+    }
     // A later switch won meanwhile: its own steps show and store it.
     if (this.current !== locale) return;
     this.show(locale, texts);
@@ -112,9 +129,8 @@ export class Localization {
         .fetchAsset(path)
         .then((text) => flattenTranslations(parseTranslationFile(text, path)))
         .catch((error: unknown) => {
-          this.failureValue = asError(error);
-          this.notify();
-          throw this.failureValue;
+          this.texts.delete(locale);
+          throw asError(error);
         });
       this.texts.set(locale, pending);
     }

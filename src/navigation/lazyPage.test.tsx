@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/preact';
+import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { renderPage } from '../test/render';
 import { lazyPage } from './lazyPage';
 
 describe('a lazily loaded page', () => {
@@ -15,5 +16,19 @@ describe('a lazily loaded page', () => {
     expect(screen.getByText('loaded page')).toBeInTheDocument();
     await page.preload();
     expect(attempts).toBe(2); // loaded once, kept
+  });
+
+  it('that fails shows its error in place of the page, and the retry loads it', async () => {
+    let attempts = 0;
+    const page = lazyPage(() =>
+      ++attempts === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(() => <p>About</p>),
+    );
+    await renderPage(() => <page.Page />, { language: 'en' });
+    expect(await screen.findByTestId('page-error')).toHaveTextContent(
+      'This page could not be loaded.',
+    );
+    fireEvent.click(screen.getByTestId('page-retry'));
+    expect(await screen.findByText('About')).toBeInTheDocument();
+    expect(attempts).toBe(2);
   });
 });

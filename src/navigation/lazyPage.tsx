@@ -1,9 +1,13 @@
-import { type ComponentType } from 'preact';
-import { lazy, Suspense } from 'preact/compat';
+import type { ComponentType } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+import { useT } from '../i18n/react';
+import { asError } from '../platform/log';
+import { useNavigation } from './Navigator';
+import './navigator.css';
 
 /**
- * A page whose code loads on demand. Once loaded it renders at once, with no Suspense round
- * (a tap would feel the extra frames).
+ * A page whose code loads on demand. Once loaded it renders at once. A load that fails shows
+ * its error in place of that page, with a retry (and a way back), never in place of the app.
  */
 export function lazyPage(load: () => Promise<ComponentType>) {
   let loaded: ComponentType | undefined;
@@ -16,16 +20,41 @@ export function lazyPage(load: () => Promise<ComponentType>) {
         throw error;
       },
     ));
-  const Lazy = lazy(() => preload().then((page) => ({ default: page })));
   function Page() {
+    const [failure, setFailure] = useState<Error | undefined>(undefined);
+    const [, setReady] = useState(false);
+    useEffect(() => {
+      if (loaded || failure) return;
+      let live = true;
+      preload().then(
+        () => live && setReady(true),
+        (error: unknown) => live && setFailure(asError(error)),
+      );
+      return () => {
+        live = false;
+      };
+    }, [failure]);
     const Loaded = loaded;
-    return Loaded ? (
-      <Loaded />
-    ) : (
-      <Suspense fallback={null}>
-        <Lazy />
-      </Suspense>
-    );
+    if (Loaded) return <Loaded />;
+    return failure ? <PageLoadError onRetry={() => setFailure(undefined)} /> : null;
   }
   return { Page, preload };
+}
+
+function PageLoadError({ onRetry }: { onRetry: () => void }) {
+  const t = useT();
+  const navigation = useNavigation();
+  return (
+    <div className="page-error" role="alert" data-testid="page-error">
+      <p>{t('page_error')}</p>
+      <div className="page-error-actions">
+        <button type="button" data-testid="page-retry" onClick={onRetry}>
+          {t('retry')}
+        </button>
+        <button type="button" onClick={() => navigation.back()}>
+          {t('back')}
+        </button>
+      </div>
+    </div>
+  );
 }

@@ -1,9 +1,47 @@
+import type { ComponentChildren } from 'preact';
 import { useT } from '../i18n/react';
 import { useNavigation } from '../navigation/Navigator';
 import { AppBar } from '../widgets/ui/AppBar';
 import { IconButton } from '../widgets/ui/buttons';
 import { arrowBack } from '../widgets/ui/icons';
 import './screens.css';
+
+const STEP = /^(\d+)\.\s+/;
+
+/**
+ * The About text as a reader expects it: its first line a heading, numbered steps a list,
+ * everything else paragraphs (the texts mark paragraphs with blank lines).
+ */
+function AboutText({ text }: { text: string }) {
+  const [title, ...blocks] = text.split(/\n\s*\n/).map((b) => b.trim());
+  const parts: ComponentChildren[] = [];
+  let steps: string[] = [];
+  const flush = () => {
+    if (steps.length)
+      parts.push(
+        <ol className="about-steps" key={parts.length}>
+          {steps.map((s, i) => (
+            <li key={i}>{s}</li>
+          ))}
+        </ol>,
+      );
+    steps = [];
+  };
+  for (const block of blocks) {
+    if (STEP.test(block)) steps.push(block.replace(STEP, ''));
+    else {
+      flush();
+      parts.push(<p key={parts.length}>{block}</p>);
+    }
+  }
+  flush();
+  return (
+    <article className="about-text" data-testid="about-text">
+      <h2 className="about-heading">{title}</h2>
+      {parts}
+    </article>
+  );
+}
 
 /** How to measure: a plain text page over the home page. */
 export function AboutPage() {
@@ -20,9 +58,7 @@ export function AboutPage() {
         />
       </AppBar>
       <div className="about-body">
-        <p className="about-text" data-testid="about-text">
-          {t('how_to_measure_explanation')}
-        </p>
+        <AboutText text={t('how_to_measure_explanation')} />
       </div>
     </div>
   );

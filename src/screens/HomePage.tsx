@@ -17,6 +17,7 @@ import './screens.css';
 import { BANNER_HEIGHT, useTopBanner } from '../widgets/ads/useTopBanner';
 
 export const LEVEL_AREA_FRACTION = 0.7;
+const PANEL_HEIGHT_VAR = '--home-panel-height';
 
 // The pages the panel leads to load on demand; About's code is fetched once the home page has
 // been on screen a second, before anyone asks for it.
@@ -53,8 +54,8 @@ const Level = memo(BubbleLevelContent);
 /** The main screen: app bar, banner strip, the level and the collapsible options panel. */
 export function HomePage() {
   return (
-    // Messages rise above the floating button, as they push it up on Android.
-    <PageMessenger clearance={80}>
+    // Messages sit above the panel and its floating button, open or closed.
+    <PageMessenger clearance={`var(${PANEL_HEIGHT_VAR}, ${CLOSED_PANEL_HEIGHT}px)`}>
       <HomeContent />
     </PageMessenger>
   );
@@ -102,6 +103,13 @@ function HomeContent() {
     if (!open.current) afterNextFrame(calculatePanelHeight);
   }, [calculatePanelHeight]);
 
+  const shownPanelHeight = isPanelOpen ? panelHeight : CLOSED_PANEL_HEIGHT;
+  useEffect(() => {
+    const root = document.documentElement.style;
+    root.setProperty(PANEL_HEIGHT_VAR, `${shownPanelHeight}px`);
+    return () => root.removeProperty(PANEL_HEIGHT_VAR);
+  }, [shownPanelHeight]);
+
   const levelTop = isTopBannerLoaded ? BANNER_HEIGHT : 0;
   return (
     <div className="home">
@@ -121,11 +129,15 @@ function HomeContent() {
           data-testid="bottom-panel"
           data-open={isPanelOpen}
           aria-label={t('options')}
-          style={{ height: isPanelOpen ? panelHeight : CLOSED_PANEL_HEIGHT }}
+          style={{ height: shownPanelHeight }}
         >
           <div className="home-panel-scroll">
             <div ref={panelKey} className="home-panel-content">
-              <OptionsPanel openAbout={openAbout} openCalibration={openCalibration} />
+              <OptionsPanel
+                openAbout={openAbout}
+                openCalibration={openCalibration}
+                open={isPanelOpen}
+              />
             </div>
           </div>
         </section>

@@ -11,6 +11,19 @@ const continueButton = () => screen.getByTestId('continue');
 const languageWrites = (p: FakePlatform) => p.writes.filter(([k]) => k !== 'locale');
 
 describe('the welcome screen', () => {
+  it('lets the user go on without saving when the store keeps failing, asking again next time', async () => {
+    const { platform } = await renderPage(welcome);
+    fireEvent.click(radio('en'));
+    await screen.findByRole('heading', { name: 'Welcome' });
+    act(() => platform.fakeAds.interstitialLoads[0]!.fail('no fill'));
+    platform.failWritesOf.add('language');
+    fireEvent.click(continueButton());
+    fireEvent.click(await screen.findByTestId('continue-unsaved'));
+    await screen.findByTestId('level-area');
+    expect(screen.getByRole('heading', { name: 'Bubble Level' })).toBeInTheDocument();
+    expect(platform.storeData.get('firstTime')).toBeUndefined();
+  });
+
   it('with nothing stored selects nothing and keeps continue disabled', async () => {
     await renderPage(welcome);
     expect(screen.getByRole('heading', { name: '¡Bienvenido!' })).toBeInTheDocument();

@@ -39,6 +39,9 @@ function WelcomeContent() {
 
   const [selectedLanguage, setSelectedLanguage] = useState<Language | undefined>(undefined);
   const [isSaving, setIsSaving] = useState(false);
+  // After a failed save the user may go on without one: the choice holds for this run only,
+  // and the next launch asks again.
+  const [saveFailed, setSaveFailed] = useState(false);
   // The guard must hold between two presses within one frame, before any re-render.
   const selected = useRef<Language | undefined>(undefined);
   const saving = useRef(false);
@@ -87,6 +90,7 @@ function WelcomeContent() {
       platform.debugLog(`Saving the language failed: ${errorMessage(error)}`);
       saving.current = false;
       setIsSaving(false);
+      setSaveFailed(true);
       showMessage(t('welcome.save_error'), ERROR_MS);
       return;
     }
@@ -125,6 +129,16 @@ function WelcomeContent() {
         >
           {isSaving ? <Spinner size={24} label={t('welcome.continue')} /> : t('welcome.continue')}
         </FilledButton>
+        {saveFailed && (
+          <FilledButton
+            testId="continue-unsaved"
+            className="welcome-unsaved"
+            disabled={isSaving}
+            onClick={() => showThen(navigateToHome)}
+          >
+            {t('welcome.continue_unsaved')}
+          </FilledButton>
+        )}
       </div>
     </main>
   );

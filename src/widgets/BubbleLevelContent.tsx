@@ -1,5 +1,5 @@
 import type { RefObject } from 'preact';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { memo } from 'preact/compat';
 import { classify, type Band } from '../level/bands';
 import { bubbleOffset, levelPlacement, VIAL_SIZE } from '../level/geometry';
@@ -92,6 +92,23 @@ function useLevelPlacement(
     return () => observer.disconnect();
   }, [area, info]);
   return placement;
+}
+
+/** A band must hold this long before it is spoken: near a threshold it may flip many times. */
+export const ANNOUNCE_AFTER_MS = 1000;
+
+/** Speaks the status to screen readers once it has held; the status on screen changes at once. */
+function Announcer({ text }: { text: string }) {
+  const [spoken, setSpoken] = useState(text);
+  useEffect(() => {
+    const id = setTimeout(() => setSpoken(text), ANNOUNCE_AFTER_MS);
+    return () => clearTimeout(id);
+  }, [text]);
+  return (
+    <div className="visually-hidden" role="status" data-testid="status-announcement">
+      {spoken}
+    </div>
+  );
 }
 
 /** What the status line says while no band can be told. */
@@ -214,9 +231,10 @@ export function BubbleLevelContent() {
             {t('held')}
           </div>
         )}
-        <div className="level-status" data-testid="status" aria-live="polite">
+        <div className="level-status" data-testid="status">
           {statusText}
         </div>
+        <Announcer text={statusText} />
         {sensor === 'permission' && (
           <FilledButton
             testId="sensor-permission"

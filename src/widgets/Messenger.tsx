@@ -14,14 +14,15 @@ interface Message {
 
 /**
  * The page's messenger: one snack bar message at a time, for its display time; a new one
- * replaces the old. `clearance`: room kept free at the bottom (a floating button), in px.
+ * replaces the old. `clearance`: room kept free at the bottom (px, or a CSS length), so that
+ * a message never covers the controls there.
  */
 export function PageMessenger({
   children,
   clearance = 0,
 }: {
   children: ComponentChildren;
-  clearance?: number;
+  clearance?: number | string;
 }) {
   const [message, setMessage] = useState<Message | null>(null);
   const show = useCallback<Show>((text, ms) => {
@@ -39,7 +40,14 @@ export function PageMessenger({
       <div
         className="ui-snackbar"
         role="status"
-        style={clearance ? { '--snackbar-clearance': `${clearance}px` } : undefined}
+        style={
+          clearance
+            ? {
+                '--snackbar-clearance':
+                  typeof clearance === 'number' ? `${clearance}px` : clearance,
+              }
+            : undefined
+        }
       >
         {message && (
           <div key={message.key} className="ui-snackbar-content">

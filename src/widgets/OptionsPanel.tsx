@@ -1,34 +1,44 @@
 import { type ComponentChildren } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
-import { useLocalization, useT } from '../i18n/react';
+import { useCurrentLocale, useLocalization, useT } from '../i18n/react';
 import type { Language } from '../i18n/locale';
 import { usePlatform } from '../PlatformContext';
-import { logUnhandled } from '../platform/log';
+import { errorMessage, logUnhandled } from '../platform/log';
 import './OptionsPanel.css';
 import { FilledButton } from './ui/buttons';
-import { calibrate, info, language, privacyTip, reset } from './ui/icons';
+import { calibrate, check, info, language, privacyTip, reset } from './ui/icons';
 import { useMessenger } from './Messenger';
 import { calibrationFor, useCalibration } from './useCalibration';
 
 const CLEARED_MS = 3000;
+const SWITCH_ERROR_MS = 5000;
 
-function PanelButton(props: { icon: string; label: string; onPress: () => void; testId: string }) {
+function PanelButton(props: {
+  icon: string;
+  label: string;
+  onPress: () => void;
+  testId: string;
+  /** For a choice: whether it is the current one (announced, and marked on the button). */
+  pressed?: boolean;
+}) {
   return (
     <FilledButton
       icon={props.icon}
       onClick={props.onPress}
       testId={props.testId}
-      className="options-button"
+      className={`options-button${props.pressed ? ' options-button-current' : ''}`}
+      aria-pressed={props.pressed}
     >
       {props.label}
     </FilledButton>
   );
 }
 
-/** A titled group of buttons. */
-function Section({ title, children }: { title: string; children: ComponentChildren }) {
+/** A titled group of buttons; out of reach (not focusable, not announced) while hidden. */
+function Section(props: { title: string; hidden: boolean; children: ComponentChildren }) {
+  const { title, hidden, children } = props;
   return (
-    <section className="options-section">
+    <section className="options-section" inert={hidden}>
       <h3 className="options-title">{title}</h3>
       <div className="options-buttons">{children}</div>
     </section>
@@ -40,39 +50,48 @@ export interface OptionsPanelProps {
   /** Opens the About page (the host page owns the pages it leads to). */
   openAbout(): void;
   openCalibration(): void;
+  /** False while the panel is collapsed: only its heading shows then. */
+  open: boolean;
 }
 
-export function OptionsPanel({ openAbout, openCalibration }: OptionsPanelProps) {
+export function OptionsPanel({ openAbout, openCalibration, open }: OptionsPanelProps) {
   const platform = usePlatform();
   const facility = useLocalization();
   const t = useT();
   const privacyOptions = usePrivacyOptionsRequired();
   const calibrated = useCalibration(platform) !== undefined;
   const showMessage = useMessenger();
+  const current = useCurrentLocale();
 
-  // The panel does not wait for the switch; it never touches the stored "language".
+  // The panel does not wait for the switch; it never touches the stored "language". A file
+  // that fails leaves the app as it was, says so, and the same button tries again.
   const switchTo = (code: Language) =>
-    void facility.switchLocale(code).catch((error: unknown) => logUnhandled(platform, error));
+    void facility.switchLocale(code).catch((error: unknown) => {
+      platform.debugLog(`Switching the language failed: ${errorMessage(error)}`);
+      showMessage(t('texts_switch_error'), SWITCH_ERROR_MS);
+    });
 
   return (
     <div className="options">
       <div className="options-flow">
         <h2 className="options-title options-heading">{t('options')}</h2>
-        <Section title={t('languages')}>
+        <Section title={t('languages')} hidden={!open}>
           <PanelButton
-            icon={language}
+            icon={current === 'es' ? check : language}
             label={t('spanish')}
             onPress={() => switchTo('es')}
             testId="switch-es"
+            pressed={current === 'es'}
           />
           <PanelButton
-            icon={language}
+            icon={current === 'en' ? check : language}
             label={t('english')}
             onPress={() => switchTo('en')}
             testId="switch-en"
+            pressed={current === 'en'}
           />
         </Section>
-        <Section title={t('calibration.title')}>
+        <Section title={t('calibration.title')} hidden={!open}>
           <PanelButton
             icon={calibrate}
             label={t('calibrate')}
@@ -93,7 +112,7 @@ export function OptionsPanel({ openAbout, openCalibration }: OptionsPanelProps) 
             />
           )}
         </Section>
-        <Section title={t('information')}>
+        <Section title={t('information')} hidden={!open}>
           <PanelButton icon={info} label={t('about')} onPress={openAbout} testId="open-about" />
           {privacyOptions && (
             <PanelButton

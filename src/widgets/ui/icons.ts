@@ -10,3 +10,4 @@ export { default as pause } from '@material-symbols/svg-400/outlined/pause-fill.
 export { default as play } from '@material-symbols/svg-400/outlined/play_arrow-fill.svg?raw';
 export { default as calibrate } from '@material-symbols/svg-400/outlined/center_focus_strong.svg?raw';
 export { default as reset } from '@material-symbols/svg-400/outlined/restart_alt.svg?raw';
+export { default as check } from '@material-symbols/svg-400/outlined/check.svg?raw';

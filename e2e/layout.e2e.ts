@@ -1,0 +1,153 @@
+import assert from 'node:assert/strict';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { DIST, setup, SHOTS, zoomText, type Phone } from './harness.ts';
+
+const HOME = { firstTime: false, language: 'en' };
+const box = async (phone: Phone, id: string) => (await phone.page.getByTestId(id).boundingBox())!;
+
+/** The vial clear of the status and readout, and every reading whole on screen. */
+async function assertFits(phone: Phone, width: number) {
+  const vial = await box(phone, 'vial');
+  const status = await box(phone, 'status');
+  assert.ok(
+    vial.y + vial.height <= status.y + 0.5,
+    `vial ${JSON.stringify(vial)} over status ${JSON.stringify(status)}`,
+  );
+  for (const id of ['reading-x', 'reading-y']) {
+    const reading = await box(phone, id);
+    assert.ok(reading.x >= 0 && reading.x + reading.width <= width + 0.5, `${id} clipped`);
+  }
+}
+
+describe('layout from small phones to tablets', () => {
+  let env: Awaited<ReturnType<typeof setup>>;
+  before(async () => (env = await setup()));
+  after(() => env.done());
+
+  for (const [width, height, zoom] of [
+    [320, 568, 1],
+    [360, 640, 1],
+    [360, 640, 2],
+    [412, 915, 2],
+  ] as const) {
+    test(`${width}×${height} at ${zoom * 100} % text: the level fits`, async () => {
+      const phone = await env.phone({ stored: HOME, viewport: { width, height } });
+      await phone.tilt(1, 1);
+      await phone.open(env.url);
+      await phone.page.getByText('Not level').waitFor();
+      if (zoom !== 1) await zoomText(phone.page, zoom);
+      await phone.page.waitForTimeout(300);
+      await assertFits(phone, width);
+      await phone.page.screenshot({ path: join(SHOTS, `layout-${width}x${height}-${zoom}.png`) });
+      await phone.close();
+    });
+  }
+
+  test('412×915 keeps the drawn size; a tablet grows the vial and keeps the readout to it', async () => {
+    const phone = await env.phone({ stored: HOME });
+    await phone.open(env.url);
+    assert.equal((await box(phone, 'vial')).width, 300);
+    await phone.close();
+    const tablet = await env.phone({ stored: HOME, viewport: { width: 800, height: 1280 } });
+    await tablet.open(env.url);
+    await tablet.page.waitForTimeout(300);
+    const vial = await box(tablet, 'vial');
+    const readings = (await tablet.page.locator('.level-readings').boundingBox())!;
+    assert.ok(vial.width > 400, `vial ${vial.width}`);
+    assert.ok(readings.width <= vial.width + 1, `readings ${readings.width} wider than the vial`);
+    await tablet.close();
+  });
+
+  test('the collapsed panel is out of the Tab order until it opens', async () => {
+    const phone = await env.phone({ stored: HOME });
+    await phone.open(env.url);
+    await phone.page.getByTestId('level-area').waitFor();
+    const reached = async () => {
+      const ids: string[] = [];
+      for (let i = 0; i < 12; i++) {
+        await phone.page.keyboard.press('Tab');
+        ids.push(
+          await phone.page.evaluate(
+            () => document.activeElement?.getAttribute('data-testid') ?? '',
+          ),
+        );
+      }
+      return ids;
+    };
+    assert.ok(!(await reached()).includes('switch-es'));
+    await phone.page.getByTestId('panel-toggle').click();
+    await phone.page.waitForTimeout(400);
+    assert.ok((await reached()).includes('switch-es'));
+    assert.equal(await phone.page.getByTestId('switch-en').getAttribute('aria-pressed'), 'true');
+    await phone.close();
+  });
+});
+
+describe('recovery without losing the app', () => {
+  const assets = readdirSync(join(DIST, 'assets'));
+  const chunk = (prefix: string, ext = '.js') =>
+    `/assets/${assets.find((f) => f.startsWith(prefix) && f.endsWith(ext))!}`;
+  const broken = { status: 404, body: 'gone' };
+  let env: Awaited<ReturnType<typeof setup>>;
+  before(
+    async () =>
+      (env = await setup({
+        [chunk('AboutPage-')]: broken,
+        '/assets/translations/en.json': broken,
+      })),
+  );
+  after(() => env.done());
+
+  test('an About page whose code fails shows its error there; back leads home', async () => {
+    const phone = await env.phone({ stored: { firstTime: false, language: 'es', locale: 'es' } });
+    await phone.open(env.url);
+    await phone.page.getByTestId('panel-toggle').click();
+    await phone.page.getByTestId('open-about').click();
+    await phone.page.getByTestId('page-error').waitFor();
+    await phone.page.screenshot({ path: join(SHOTS, 'about-failed-es.png') });
+    await phone.page.getByRole('button', { name: 'Atrás' }).click();
+    await phone.page.getByRole('heading', { name: 'Nivel de burbuja' }).waitFor();
+    await phone.page.getByTestId('level-area').waitFor();
+    await phone.close();
+  });
+
+  test('a language whose file fails keeps the app in its language and says so', async () => {
+    const phone = await env.phone({ stored: { firstTime: false, language: 'es', locale: 'es' } });
+    await phone.open(env.url);
+    await phone.page.getByTestId('panel-toggle').click();
+    await phone.page.getByTestId('switch-en').click();
+    await phone.page
+      .getByText('No se pudieron cargar los textos de ese idioma', { exact: false })
+      .waitFor();
+    assert.equal(await phone.page.getByTestId('startup-error').count(), 0);
+    await phone.page.getByRole('heading', { name: 'Nivel de burbuja' }).waitFor();
+    await phone.close();
+  });
+});
+
+describe('a start-up chunk that fails', () => {
+  let env: Awaited<ReturnType<typeof setup>>;
+  before(async () => {
+    const boot = readdirSync(join(DIST, 'assets')).find(
+      (f) => f.startsWith('boot-') && f.endsWith('.js'),
+    )!;
+    env = await setup({ [`/assets/${boot}`]: { status: 500, body: 'broken' } });
+  });
+  after(() => env.done());
+
+  test('replaces the splash with a message in both languages and a reload button', async () => {
+    const phone = await env.phone({ stored: HOME });
+    await phone.open(env.url);
+    const error = phone.page.getByTestId('boot-error');
+    await error.waitFor();
+    assert.match(
+      await error.innerText(),
+      /No se pudo cargar la aplicación[\s\S]*The app could not be loaded/,
+    );
+    await phone.page.getByRole('button', { name: 'Recargar · Reload' }).waitFor();
+    assert.ok(phone.logs.some((l) => l.startsWith('Unhandled error: ')));
+    await phone.close();
+  });
+});
