@@ -60,6 +60,43 @@ describe('layout from small phones to tablets', () => {
     await tablet.close();
   });
 
+  test('with status and navigation bars nothing sits under them, on every screen', async () => {
+    const bars = { top: 24, bottom: 48 };
+    const below = async (_phone: Phone, locator: ReturnType<Phone['page']['getByTestId']>) => {
+      const b = (await locator.boundingBox())!;
+      assert.ok(b.y >= bars.top - 0.5, `under the status bar: ${JSON.stringify(b)}`);
+      assert.ok(
+        b.y + b.height <= 915 - bars.bottom + 0.5,
+        `under the navigation bar: ${JSON.stringify(b)}`,
+      );
+    };
+    const withBars = async (stored: Record<string, string | boolean>) => {
+      const phone = await env.phone({ stored });
+      await phone.cdp.send(
+        'Emulation.setSafeAreaInsetsOverride' as never,
+        { insets: bars } as never,
+      );
+      await phone.open(env.url);
+      return phone;
+    };
+    const welcome = await withBars({});
+    await below(welcome, welcome.page.getByRole('heading', { name: '¡Bienvenido!' }));
+    await below(welcome, welcome.page.getByTestId('continue'));
+    await welcome.close();
+
+    const home = await withBars(HOME);
+    await below(home, home.page.getByRole('banner'));
+    await below(home, home.page.getByRole('heading', { name: 'Options' }));
+    await below(home, home.page.getByTestId('panel-toggle'));
+    await home.page.getByTestId('panel-toggle').click();
+    await home.page.waitForTimeout(500);
+    await below(home, home.page.getByTestId('open-about'));
+    await home.page.screenshot({ path: join(SHOTS, 'insets-panel-en.png') });
+    await home.page.getByTestId('open-about').click();
+    await below(home, home.page.getByTestId('about-back'));
+    await home.close();
+  });
+
   test('the collapsed panel is out of the Tab order until it opens', async () => {
     const phone = await env.phone({ stored: HOME });
     await phone.open(env.url);

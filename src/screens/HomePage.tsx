@@ -18,6 +18,8 @@ import { BANNER_HEIGHT, useTopBanner } from '../widgets/ads/useTopBanner';
 
 export const LEVEL_AREA_FRACTION = 0.7;
 const PANEL_HEIGHT_VAR = '--home-panel-height';
+// The collapsed panel shows its heading above the system's navigation bar, however tall.
+const CLOSED_HEIGHT = `calc(${CLOSED_PANEL_HEIGHT}px + env(safe-area-inset-bottom))`;
 
 // The pages the panel leads to load on demand; About's code is fetched once the home page has
 // been on screen a second, before anyone asks for it.
@@ -55,7 +57,7 @@ const Level = memo(BubbleLevelContent);
 export function HomePage() {
   return (
     // Messages sit above the panel and its floating button, open or closed.
-    <PageMessenger clearance={`var(${PANEL_HEIGHT_VAR}, ${CLOSED_PANEL_HEIGHT}px)`}>
+    <PageMessenger clearance={`var(${PANEL_HEIGHT_VAR}, ${CLOSED_HEIGHT})`}>
       <HomeContent />
     </PageMessenger>
   );
@@ -106,9 +108,9 @@ function HomeContent() {
   const shownPanelHeight = isPanelOpen ? panelHeight : CLOSED_PANEL_HEIGHT;
   useEffect(() => {
     const root = document.documentElement.style;
-    root.setProperty(PANEL_HEIGHT_VAR, `${shownPanelHeight}px`);
+    root.setProperty(PANEL_HEIGHT_VAR, isPanelOpen ? `${panelHeight}px` : CLOSED_HEIGHT);
     return () => root.removeProperty(PANEL_HEIGHT_VAR);
-  }, [shownPanelHeight]);
+  }, [isPanelOpen, panelHeight]);
 
   const levelTop = isTopBannerLoaded ? BANNER_HEIGHT : 0;
   return (
