@@ -28,26 +28,7 @@ export interface Results {
   lh: Awaited<ReturnType<typeof lighthouseRuns>>;
 }
 
-export function report(r: Results): string {
-  const {
-    startHome,
-    startWelcome,
-    startBase,
-    homeBytes,
-    welcomeBytes,
-    baseBytes,
-    meanGlide,
-    meanBaseGlide,
-    meanStill,
-    meanBase,
-    costApp,
-    costBase,
-    latApp,
-    latBase,
-    memApp,
-    memBase,
-    lh,
-  } = r;
+export function report(data: Results): string {
   const out: string[] = [];
   const kb = (b: number) => `${(b / 1024).toFixed(1)} KB`;
   const ms = (v: number) => `${v.toFixed(v < 10 ? 2 : 0)} ms`;
@@ -61,116 +42,128 @@ export function report(r: Results): string {
 
   row(
     'cold start to the level (home)',
-    ms(median(startHome)),
-    spread(startHome, ms),
-    ms(median(startBase)),
-    ratio(median(startHome), median(startBase)),
+    ms(median(data.startHome)),
+    spread(data.startHome, ms),
+    ms(median(data.startBase)),
+    ratio(median(data.startHome), median(data.startBase)),
     '≤ 2.5× baseline',
   );
   row(
     'cold start to the welcome screen',
-    ms(median(startWelcome)),
-    spread(startWelcome, ms),
-    ms(median(startBase)),
-    ratio(median(startWelcome), median(startBase)),
+    ms(median(data.startWelcome)),
+    spread(data.startWelcome, ms),
+    ms(median(data.startBase)),
+    ratio(median(data.startWelcome), median(data.startBase)),
     '≤ 2.7× baseline',
   );
   row(
     'JS+CSS for the home page (gzip)',
-    kb(homeBytes.screen),
+    kb(data.homeBytes.screen),
     '',
-    kb(baseBytes.screen),
-    ratio(homeBytes.screen, baseBytes.screen),
+    kb(data.baseBytes.screen),
+    ratio(data.homeBytes.screen, data.baseBytes.screen),
     '≤ 40 KB',
   );
-  row('JS+CSS for the welcome screen (gzip)', kb(welcomeBytes.screen), '', '', '', '');
-  row('JS+CSS shipped in total (gzip)', kb(homeBytes.total), '', kb(baseBytes.total), '', '');
+  row('JS+CSS for the welcome screen (gzip)', kb(data.welcomeBytes.screen), '', '', '', '');
+  row(
+    'JS+CSS shipped in total (gzip)',
+    kb(data.homeBytes.total),
+    '',
+    kb(data.baseBytes.total),
+    '',
+    '',
+  );
   // Each pair is measured alike: with the bubble's glide on both sides, and with neither.
   const costRow = (name: string, a: number, b: number, target: string) =>
     row(name, ms(a), '', ms(b), ratio(a, b), target);
   costRow(
     'main thread per sample, mean (glide)',
-    meanGlide.task,
-    meanBaseGlide.task,
+    data.meanGlide.task,
+    data.meanBaseGlide.task,
     '≤ 1.5× baseline',
   );
   costRow(
     '  of it script (handler, render)',
-    meanGlide.script,
-    meanBaseGlide.script,
+    data.meanGlide.script,
+    data.meanBaseGlide.script,
     '≤ 1.2× baseline',
   );
-  costRow('  of it style recalculation', meanGlide.style, meanBaseGlide.style, '');
+  costRow('  of it style recalculation', data.meanGlide.style, data.meanBaseGlide.style, '');
   costRow(
     'main thread per sample, mean (no glide)',
-    meanStill.task,
-    meanBase.task,
+    data.meanStill.task,
+    data.meanBase.task,
     '≤ 1.5× baseline',
   );
-  costRow('  of it script (handler, render)', meanStill.script, meanBase.script, '≤ 1.2× baseline');
+  costRow(
+    '  of it script (handler, render)',
+    data.meanStill.script,
+    data.meanBase.script,
+    '≤ 1.2× baseline',
+  );
   row(
-    `main thread per sample, traced, median (n=${costApp.length})`,
-    ms(median(costApp)),
-    spread([pct(costApp, 5), pct(costApp, 95)], ms) + ' (p5–p95)',
-    ms(median(costBase)),
-    ratio(median(costApp), median(costBase)),
+    `main thread per sample, traced, median (n=${data.costApp.length})`,
+    ms(median(data.costApp)),
+    spread([pct(data.costApp, 5), pct(data.costApp, 95)], ms) + ' (p5–p95)',
+    ms(median(data.costBase)),
+    ratio(median(data.costApp), median(data.costBase)),
     '≤ 1 ms, ≤ 1.5× baseline',
   );
   row(
     'main thread per sample, traced, p95',
-    ms(pct(costApp, 95)),
+    ms(pct(data.costApp, 95)),
     '',
-    ms(pct(costBase, 95)),
-    ratio(pct(costApp, 95), pct(costBase, 95)),
+    ms(pct(data.costBase, 95)),
+    ratio(pct(data.costApp, 95), pct(data.costBase, 95)),
     '',
   );
   row(
-    `reading → frame, median (n=${latApp.length})`,
-    ms(median(latApp)),
-    spread([pct(latApp, 10), pct(latApp, 90)], ms) + ' (p10–p90)',
-    ms(median(latBase)),
-    ratio(median(latApp), median(latBase)),
+    `reading → frame, median (n=${data.latApp.length})`,
+    ms(median(data.latApp)),
+    spread([pct(data.latApp, 10), pct(data.latApp, 90)], ms) + ' (p10–p90)',
+    ms(median(data.latBase)),
+    ratio(median(data.latApp), median(data.latBase)),
     '≤ baseline + 1 frame',
   );
   const mb = (b: number) => `${(b / 1048576).toFixed(2)} MB`;
-  const memRow = (name: string, pick: (m: typeof memApp) => string) =>
-    row(name, pick(memApp), '', pick(memBase), '', '');
-  memRow(`JS heap after 100 / ${WARM} / ${memApp.count} samples`, (m) =>
+  const memRow = (name: string, pick: (m: typeof data.memApp) => string) =>
+    row(name, pick(data.memApp), '', pick(data.memBase), '', '');
+  memRow(`JS heap after 100 / ${WARM} / ${data.memApp.count} samples`, (m) =>
     [m.early, m.warm, m.late].map((x) => mb(x.heap)).join(' / '),
   );
   row(
     'JS heap growth after warm-up',
-    mb(memApp.late.heap - memApp.warm.heap),
+    mb(data.memApp.late.heap - data.memApp.warm.heap),
     '',
-    mb(memBase.late.heap - memBase.warm.heap),
+    mb(data.memBase.late.heap - data.memBase.warm.heap),
     '',
     '< 1 MB',
   );
   row(
     'JS heap growth from 100 samples',
-    mb(memApp.late.heap - memApp.early.heap),
+    mb(data.memApp.late.heap - data.memApp.early.heap),
     '',
-    mb(memBase.late.heap - memBase.early.heap),
+    mb(data.memBase.late.heap - data.memBase.early.heap),
     '',
     '',
   );
-  memRow(`DOM nodes after 100 / ${WARM} / ${memApp.count} samples`, (m) =>
+  memRow(`DOM nodes after 100 / ${WARM} / ${data.memApp.count} samples`, (m) =>
     [m.early, m.warm, m.late].map((x) => x.nodes).join(' / '),
   );
   row(
     'DOM node growth after warm-up',
-    String(memApp.late.nodes - memApp.warm.nodes),
+    String(data.memApp.late.nodes - data.memApp.warm.nodes),
     '',
-    String(memBase.late.nodes - memBase.warm.nodes),
+    String(data.memBase.late.nodes - data.memBase.warm.nodes),
     '',
     '0',
   );
-  const lhm = (f: (r: (typeof lh)[number]) => number, fmt: (v: number) => string) => {
-    const xs = lh.map(f);
+  const lhm = (f: (r: (typeof data.lh)[number]) => number, fmt: (v: number) => string) => {
+    const xs = data.lh.map(f);
     return [fmt(median(xs)), spread(xs, fmt)] as const;
   };
   const score = (v: number) => String(Math.round(v));
-  row(`Lighthouse performance (n=${lh.length})`, ...lhm((r) => r.perf, score), '', '', '≥ 97');
+  row(`Lighthouse performance (n=${data.lh.length})`, ...lhm((r) => r.perf, score), '', '', '≥ 97');
   row('Lighthouse accessibility', ...lhm((r) => r.a11y, score), '', '', '100');
   row('  first contentful paint', ...lhm((r) => r.fcp, ms), '', '', '');
   row('  largest contentful paint', ...lhm((r) => r.lcp, ms), '', '', '');
@@ -192,10 +185,10 @@ export function report(r: Results): string {
   const line = (cells: string[]) =>
     '| ' + cells.map((c, i) => c.padEnd(widths[i]!)).join(' | ') + ' |';
   out.push(
-    `\nBubble Level benchmark: Chromium ${r.chromium}, ${PHONE.viewport.width}×${PHONE.viewport.height} phone, CPU ${THROTTLE}× throttled; ${cpus()[0]?.model ?? 'unknown CPU'} × ${cpus().length}, ${(totalmem() / 2 ** 30).toFixed(0)} GiB; runs: ${RUNS} cold starts, ${LH_RUNS} Lighthouse\n`,
+    `\nBubble Level benchmark: Chromium ${data.chromium}, ${PHONE.viewport.width}×${PHONE.viewport.height} phone, CPU ${THROTTLE}× throttled; ${cpus()[0]?.model ?? 'unknown CPU'} × ${cpus().length}, ${(totalmem() / 2 ** 30).toFixed(0)} GiB; runs: ${RUNS} cold starts, ${LH_RUNS} Lighthouse\n`,
   );
   out.push(line(head), line(widths.map((w) => '-'.repeat(w))), ...rows.map(line));
-  const failed = [...new Set(lh.flatMap((r) => r.failed))];
+  const failed = [...new Set(data.lh.flatMap((r) => r.failed))];
   if (failed.length) out.push(`\nLighthouse audits not passed: ${failed.join(', ')}`);
   return out.join('\n');
 }

@@ -1,9 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { useT } from '../i18n/react';
 import { useNavigation } from '../navigation/Navigator';
-import { AppBar } from '../widgets/ui/AppBar';
-import { IconButton } from '../widgets/ui/buttons';
-import { arrowBack } from '../widgets/ui/icons';
+import { BackAppBar } from '../widgets/ui/AppBar';
 import './screens.css';
 
 const STEP = /^(\d+)\.\s+/;
@@ -49,14 +47,12 @@ export function AboutPage() {
   const navigation = useNavigation();
   return (
     <div className="about">
-      <AppBar title={t('about')}>
-        <IconButton
-          icon={arrowBack}
-          aria-label={t('back')}
-          testId="about-back"
-          onClick={() => navigation.back()}
-        />
-      </AppBar>
+      <BackAppBar
+        title={t('about')}
+        backLabel={t('back')}
+        testId="about-back"
+        onBack={() => navigation.back()}
+      />
       <div className="about-body">
         <AboutText text={t('how_to_measure_explanation')} />
       </div>

@@ -6,9 +6,8 @@ import { usePlatform } from '../PlatformContext';
 import { logUnhandled } from '../platform/log';
 import type { Subscription } from '../platform/types';
 import { calibrationFor } from '../widgets/useCalibration';
-import { AppBar } from '../widgets/ui/AppBar';
-import { FilledButton, IconButton } from '../widgets/ui/buttons';
-import { arrowBack } from '../widgets/ui/icons';
+import { BackAppBar } from '../widgets/ui/AppBar';
+import { FilledButton } from '../widgets/ui/buttons';
 import { Spinner } from '../widgets/ui/Spinner';
 import './screens.css';
 
@@ -103,14 +102,12 @@ export function CalibrationPage() {
 
   return (
     <div className="calibration">
-      <AppBar title={t('calibration.title')}>
-        <IconButton
-          icon={arrowBack}
-          aria-label={t('back')}
-          testId="calibration-back"
-          onClick={leave}
-        />
-      </AppBar>
+      <BackAppBar
+        title={t('calibration.title')}
+        backLabel={t('back')}
+        testId="calibration-back"
+        onBack={leave}
+      />
       <main className="calibration-body">
         {stage.kind === 'done' ? (
           <>

@@ -1,4 +1,6 @@
 import type { ComponentChildren } from 'preact';
+import { IconButton } from './buttons';
+import { arrowBack } from './icons';
 import './ui.css';
 
 /** The top app bar: a row of controls and the page's title as its heading. */
@@ -10,5 +12,24 @@ export function AppBar({ title, children }: { title: string; children?: Componen
         <h1 className="ui-app-bar-title">{title}</h1>
       </div>
     </header>
+  );
+}
+
+/** The app bar of a page over another: a back button, then the title. */
+export function BackAppBar(props: {
+  title: string;
+  backLabel: string;
+  onBack: () => void;
+  testId: string;
+}) {
+  return (
+    <AppBar title={props.title}>
+      <IconButton
+        icon={arrowBack}
+        aria-label={props.backLabel}
+        testId={props.testId}
+        onClick={props.onBack}
+      />
+    </AppBar>
   );
 }
