@@ -55,7 +55,8 @@ describe('the level in Chromium with virtual sensors', () => {
     );
     await phone.tilt(0, -3); // top edge lower
     await settlesAt(phone, 0, 45);
-    await phone.tilt(20, 20); // far off: held on the ring, in the same direction
+    // Far off, still lying rather than standing (41° from flat): held on the ring, same direction.
+    await phone.tilt(6, 6);
     await settlesAt(phone, 125 / Math.SQRT2, -125 / Math.SQRT2);
     await phone.close();
   });

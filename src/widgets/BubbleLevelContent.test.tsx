@@ -5,7 +5,7 @@ import { BubbleLevelContent } from './BubbleLevelContent';
 import { PageMessenger } from './Messenger';
 import { LEVEL_AD_FAILED } from './ads/useLevelInterstitial';
 
-const level = () => (
+const levelView = () => (
   <PageMessenger>
     <div style={{ height: 600 }}>
       <BubbleLevelContent />
@@ -14,7 +14,7 @@ const level = () => (
 );
 
 async function setup(language = 'en') {
-  const r = await renderPage(level, { language });
+  const r = await renderPage(levelView, { language });
   const emit = (x: number, y: number) => act(() => r.platform.emitSample(x, y));
   const bubble = () => screen.getByTestId('bubble');
   return { ...r, emit, bubble };
@@ -78,7 +78,7 @@ describe('motion sensors behind a permission (Safari)', () => {
     ['granted', 'permission'],
     ['denied', 'denied'],
   ] as const)('asks from a tap; %s leaves it %s until readings come', async (answer, after) => {
-    const r = await renderPage(level, { language: 'en' });
+    const r = await renderPage(levelView, { language: 'en' });
     const asked: string[] = [];
     Object.assign(r.platform.accelerometer, {
       requestPermission: async () => (asked.push('asked'), answer),
@@ -93,6 +93,56 @@ describe('motion sensors behind a permission (Safari)', () => {
     expect(screen.getByTestId('level-area')).toHaveAttribute('data-sensor', after);
     act(() => r.platform.emitSample(0, 0));
     expect(screen.queryByTestId('sensor-permission')).toBeNull();
+  });
+});
+
+describe('edge mode and units', () => {
+  const g = 9.80665;
+  const upright = (rollDeg: number) => [
+    g * Math.sin((rollDeg * Math.PI) / 180),
+    g * Math.cos((rollDeg * Math.PI) / 180),
+    0.2,
+  ];
+  async function level(store: Record<string, string | boolean> = {}) {
+    const r = await renderPage(levelView, { language: 'en', store });
+    await flush();
+    const emitAll = (x: number, y: number, z: number) => {
+      for (let i = 0; i < 5; i++) act(() => r.platform.emitSample(x, y, z));
+    };
+    return { ...r, emitAll, area: () => screen.getByTestId('level-area') };
+  }
+
+  it('stands on its edge as a tube level: one angle, the flat bands, and back when laid down', async () => {
+    const { emitAll, area } = await level();
+    const [x, y, z] = upright(0.5);
+    emitAll(x!, y!, z!);
+    expect(area()).toHaveAttribute('data-mode', 'edge');
+    expect(screen.getByTestId('edge-angle')).toHaveTextContent('0.50°');
+    expect(screen.getByTestId('edge-angle')).toBeVisible();
+    expect(screen.getByTestId('status')).toHaveTextContent('Level');
+    const [x2, y2, z2] = upright(1.5);
+    emitAll(x2!, y2!, z2!);
+    expect(screen.getByTestId('status')).toHaveTextContent('Almost level');
+    emitAll(0, 0, 9.8);
+    expect(area()).toHaveAttribute('data-mode', 'flat');
+  });
+
+  it('stays flat on its edge with edge mode off', async () => {
+    const { emitAll, area } = await level({ edgeMode: false });
+    emitAll(0, 9.8, 0.2);
+    expect(area()).toHaveAttribute('data-mode', 'flat');
+    expect(screen.getByTestId('status')).toHaveTextContent('Not level');
+  });
+
+  it.each([
+    ['percent', 'X: 1.25 %'],
+    ['mmPerM', 'X: 12.5 mm/m'],
+    ['deg', 'X: 0.72°'],
+    ['furlongs', 'X: 0.72°'],
+  ])('shows the stored unit %s', async (unit, text) => {
+    const { emitAll } = await level({ unit });
+    emitAll(0.123, 0, 9.8);
+    expect(screen.getByTestId('reading-x')).toHaveTextContent(text);
   });
 });
 
@@ -128,7 +178,7 @@ describe('calibration', () => {
     ['ignores a corrupt stored value', '{"x":"oops"}', 'X: 2.92°', 'Not level'],
     ['ignores an implausible stored value', '{"x":4,"y":0}', 'X: 2.92°', 'Not level'],
   ])('%s', async (_case, stored, reading, status) => {
-    const r = await renderPage(level, { language: 'en', store: { calibration: stored } });
+    const r = await renderPage(levelView, { language: 'en', store: { calibration: stored } });
     await flush();
     act(() => r.platform.emitSample(0.5, -0.25));
     expect(screen.getByTestId('reading-x')).toHaveTextContent(reading);

@@ -3,18 +3,27 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { memo } from 'preact/compat';
 import { classify, type Band } from '../level/bands';
 import { bubbleOffset, levelPlacement, VIAL_SIZE } from '../level/geometry';
-import { formatReading } from '../level/readout';
+import type { LevelMode } from '../level/edge';
+import { formatAngle, formatAxis, type Unit } from '../level/units';
 import { useT } from '../i18n/react';
 import { usePlatform } from '../PlatformContext';
 import type { SensorStatus } from '../platform/types';
 import './BubbleLevelContent.css';
-import { bubbleTransform, moveBubble, setText } from './levelDrawing';
+import {
+  bubbleTransform,
+  edgeBubbleTransform,
+  edgeShift,
+  moveBubble,
+  moveEdgeBubble,
+  setText,
+} from './levelDrawing';
 import { useTiltSimulator } from './useTiltSimulator';
 import { useMessenger } from './Messenger';
 import { Fab, FilledButton } from './ui/buttons';
 import { Icon } from './ui/Icon';
 import { camera, pause, play } from './ui/icons';
-import { useBubbleLevel } from './useBubbleLevel';
+import { useBubbleLevel, type LevelReading } from './useBubbleLevel';
+import { useLevelSettings } from './useLevelSettings';
 import { useLevelInterstitial } from './ads/useLevelInterstitial';
 
 export const NOTICE_MS = 3000;
@@ -137,13 +146,31 @@ export function BubbleLevelContent() {
   const placement = useLevelPlacement(area, info);
   const readingX = useRef<HTMLSpanElement>(null);
   const readingY = useRef<HTMLSpanElement>(null);
+  const edgeBubble = useRef<HTMLDivElement>(null);
+  const edgeAngle = useRef<HTMLSpanElement>(null);
+  const [mode, setMode] = useState<LevelMode>('flat');
+  const shownMode = useRef<LevelMode>('flat');
+  const settings = useLevelSettings(platform);
+  const unit = useRef<Unit>(settings.unit);
+  const lastReading = useRef<LevelReading | undefined>(undefined);
   const level = useMemo(
     () => ({
-      onReadings(x: number, y: number) {
-        const { dx, dy } = bubbleOffset(x, y);
-        if (bubble.current) moveBubble(bubble.current, dx, dy);
-        setText(readingX.current, formatReading('X', x));
-        setText(readingY.current, formatReading('Y', y));
+      onReadings(reading: LevelReading) {
+        lastReading.current = reading;
+        const { x, y } = reading;
+        if (reading.mode === 'edge') {
+          if (edgeBubble.current) moveEdgeBubble(edgeBubble.current, edgeShift(x));
+          setText(edgeAngle.current, formatAngle(reading.roll, unit.current));
+        } else {
+          const { dx, dy } = bubbleOffset(x, y);
+          if (bubble.current) moveBubble(bubble.current, dx, dy);
+          setText(readingX.current, formatAxis('X', x, unit.current));
+          setText(readingY.current, formatAxis('Y', y, unit.current));
+        }
+        if (reading.mode !== shownMode.current) {
+          shownMode.current = reading.mode;
+          setMode(reading.mode);
+        }
         const next = classify(x, y);
         if (next !== shownBand.current) {
           shownBand.current = next;
@@ -162,6 +189,17 @@ export function BubbleLevelContent() {
     [],
   );
   useBubbleLevel(platform, level, heldRef);
+  // A new unit shows at once, on the last reading drawn (also while held).
+  useLayoutEffect(() => {
+    unit.current = settings.unit;
+    const last = lastReading.current;
+    if (!last) return;
+    if (last.mode === 'edge') setText(edgeAngle.current, formatAngle(last.roll, settings.unit));
+    else {
+      setText(readingX.current, formatAxis('X', last.x, settings.unit));
+      setText(readingY.current, formatAxis('Y', last.y, settings.unit));
+    }
+  }, [settings.unit]);
   const toggleHold = useCallback(() => {
     heldRef.current = !heldRef.current;
     setHeld(heldRef.current);
@@ -196,7 +234,7 @@ export function BubbleLevelContent() {
   return (
     <div
       ref={area}
-      className={`level-area band-${band} sensor-${sensor}${held ? ' level-held' : ''}`}
+      className={`level-area band-${band} sensor-${sensor} mode-${mode}${held ? ' level-held' : ''}`}
       style={{
         '--level-scale': placement.scale,
         '--level-center-y':
@@ -205,11 +243,13 @@ export function BubbleLevelContent() {
       data-testid="level-area"
       data-band={sensor === 'live' ? band : undefined}
       data-sensor={sensor}
+      data-mode={mode}
     >
       <GridPainter />
       <div
         className={`level-vial-group${simulator ? ' level-simulable' : ''}`}
         style={{ width: VIAL_SIZE, height: VIAL_SIZE }}
+        aria-hidden={mode === 'edge' || undefined}
         {...dragHandlers}
       >
         <div className="level-vial" data-testid="vial" />
@@ -218,6 +258,19 @@ export function BubbleLevelContent() {
           className="level-bubble"
           data-testid="bubble"
           style={{ transform: bubbleTransform(0, 0) }}
+        />
+      </div>
+      {/* On its edge the phone is a tube level: a bar vial, its bubble going to the higher side. */}
+      <div
+        className="level-edge"
+        data-testid="edge-vial"
+        aria-hidden={mode !== 'edge' || undefined}
+      >
+        <div
+          ref={edgeBubble}
+          className="level-edge-bubble"
+          data-testid="edge-bubble"
+          style={{ transform: edgeBubbleTransform(0) }}
         />
       </div>
       {simulated && (
@@ -246,10 +299,14 @@ export function BubbleLevelContent() {
         )}
         {/* After the first render each sample writes these texts itself. */}
         <div className="level-readings">
-          <span ref={readingX} data-testid="reading-x">
+          {/* All stay in the page, so that each sample can write to them; one mode shows. */}
+          <span ref={edgeAngle} data-testid="edge-angle" hidden={mode !== 'edge'}>
+            {formatAngle(0, settings.unit)}
+          </span>
+          <span ref={readingX} data-testid="reading-x" hidden={mode === 'edge'}>
             {`X: ${NO_READING}`}
           </span>
-          <span ref={readingY} data-testid="reading-y">
+          <span ref={readingY} data-testid="reading-y" hidden={mode === 'edge'}>
             {`Y: ${NO_READING}`}
           </span>
         </div>

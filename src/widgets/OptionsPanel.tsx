@@ -6,9 +6,18 @@ import { usePlatform } from '../PlatformContext';
 import { errorMessage, logUnhandled } from '../platform/log';
 import './OptionsPanel.css';
 import { FilledButton } from './ui/buttons';
-import { calibrate, check, info, language, privacyTip, reset } from './ui/icons';
+import { calibrate, check, edge, info, language, privacyTip, reset, straighten } from './ui/icons';
 import { useMessenger } from './Messenger';
 import { calibrationFor, useCalibration } from './useCalibration';
+import { levelSettingsFor, useLevelSettings } from './useLevelSettings';
+import type { Unit } from '../level/units';
+import type { TranslationKey } from '../i18n/react';
+
+const UNIT_CHOICES: [Unit, TranslationKey][] = [
+  ['deg', 'unit_deg'],
+  ['percent', 'unit_percent'],
+  ['mmPerM', 'unit_mm'],
+];
 
 const CLEARED_MS = 3000;
 const SWITCH_ERROR_MS = 5000;
@@ -62,6 +71,9 @@ export function OptionsPanel({ openAbout, openCalibration, open }: OptionsPanelP
   const calibrated = useCalibration(platform) !== undefined;
   const showMessage = useMessenger();
   const current = useCurrentLocale();
+  const levelSettings = levelSettingsFor(platform);
+  const settings = useLevelSettings(platform);
+  const log = (error: unknown) => logUnhandled(platform, error);
 
   // The panel does not wait for the switch; it never touches the stored "language". A file
   // that fails leaves the app as it was, says so, and the same button tries again.
@@ -89,6 +101,25 @@ export function OptionsPanel({ openAbout, openCalibration, open }: OptionsPanelP
             onPress={() => switchTo('en')}
             testId="switch-en"
             pressed={current === 'en'}
+          />
+        </Section>
+        <Section title={t('measure')} hidden={!open}>
+          {UNIT_CHOICES.map(([unit, label]) => (
+            <PanelButton
+              key={unit}
+              icon={settings.unit === unit ? check : straighten}
+              label={t(label)}
+              onPress={() => void levelSettings.setUnit(unit).catch(log)}
+              testId={`unit-${unit}`}
+              pressed={settings.unit === unit}
+            />
+          ))}
+          <PanelButton
+            icon={settings.edgeMode ? check : edge}
+            label={t('edge_mode')}
+            onPress={() => void levelSettings.setEdgeMode(!settings.edgeMode).catch(log)}
+            testId="edge-mode"
+            pressed={settings.edgeMode}
           />
         </Section>
         <Section title={t('calibration.title')} hidden={!open}>

@@ -17,7 +17,10 @@ const glides = new WeakMap<HTMLElement, Animation>();
  * the main thread while it runs (a CSS transition would send four events per sample).
  */
 export function moveBubble(el: HTMLElement, dx: number, dy: number) {
-  const to = bubbleTransform(dx, dy);
+  glide(el, bubbleTransform(dx, dy));
+}
+
+function glide(el: HTMLElement, to: string) {
   const from = el.style.transform;
   if (from === to) return;
   el.style.transform = to;
@@ -31,4 +34,21 @@ export function moveBubble(el: HTMLElement, dx: number, dy: number) {
 
 export function setText(el: HTMLElement | null, text: string) {
   if (el && el.textContent !== text) el.textContent = text;
+}
+
+/** The bar vial's bubble: how far it may go either way from the middle (px). */
+export const EDGE_MAX_SHIFT = 117;
+const EDGE_BUBBLE_HOME = (300 - 50) / 2;
+
+/** The edge bubble's shift for the roll as an X reading: to the higher side, within the bar. */
+export function edgeShift(x: number): number {
+  return Math.max(-EDGE_MAX_SHIFT, Math.min(EDGE_MAX_SHIFT, 15 * x)) + 0;
+}
+
+export const edgeBubbleTransform = (dx: number) =>
+  `translate3d(${EDGE_BUBBLE_HOME + dx}px, 0px, 0px)`;
+
+/** Moves the edge bubble, gliding like the round vial's. */
+export function moveEdgeBubble(el: HTMLElement, dx: number) {
+  glide(el, edgeBubbleTransform(dx));
 }

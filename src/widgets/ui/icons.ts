@@ -11,3 +11,5 @@ export { default as play } from '@material-symbols/svg-400/outlined/play_arrow-f
 export { default as calibrate } from '@material-symbols/svg-400/outlined/center_focus_strong.svg?raw';
 export { default as reset } from '@material-symbols/svg-400/outlined/restart_alt.svg?raw';
 export { default as check } from '@material-symbols/svg-400/outlined/check.svg?raw';
+export { default as straighten } from '@material-symbols/svg-400/outlined/straighten.svg?raw';
+export { default as edge } from '@material-symbols/svg-400/outlined/rotate_90_degrees_ccw.svg?raw';

@@ -1,0 +1,91 @@
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { setup, SHOTS, type Phone } from './harness.ts';
+
+const text = (phone: Phone, id: string) => phone.page.getByTestId(id).innerText();
+const mode = (phone: Phone) => phone.page.getByTestId('level-area').getAttribute('data-mode');
+async function untilMode(phone: Phone, expected: string) {
+  await phone.page.waitForFunction(
+    (m) => document.querySelector('[data-testid="level-area"]')?.getAttribute('data-mode') === m,
+    expected,
+    { timeout: 5000 },
+  );
+}
+async function untilText(phone: Phone, id: string, expected: string) {
+  await phone.page.waitForFunction(
+    ([id, t]) => document.querySelector(`[data-testid="${id}"]`)?.textContent?.trim() === t,
+    [id, expected],
+    { timeout: 5000 },
+  );
+}
+const g = 9.8;
+/** Screen tilted `deg`° from flat towards standing on its bottom edge. */
+const towardsEdge = (phone: Phone, deg: number) =>
+  phone.tilt(0, g * Math.sin((deg * Math.PI) / 180), g * Math.cos((deg * Math.PI) / 180));
+
+describe('edge mode and units', () => {
+  let env: Awaited<ReturnType<typeof setup>>;
+  before(async () => (env = await setup()));
+  after(() => env.done());
+
+  test('standing on its edge it is a tube level, in both languages and both ways up', async () => {
+    for (const language of ['en', 'es']) {
+      const phone = await env.phone({ stored: { firstTime: false, language } });
+      await phone.tilt(0.2, 9.8, 0); // the left side a little lower
+      await phone.open(env.url);
+      await untilMode(phone, 'edge');
+      await untilText(phone, 'edge-angle', '1.17°');
+      assert.ok(await phone.page.getByTestId('edge-vial').isVisible());
+      assert.equal(await phone.page.getByTestId('reading-x').isVisible(), false);
+      assert.equal(
+        await text(phone, 'status'),
+        language === 'en' ? 'Almost level' : 'Casi nivelado',
+      );
+      const bubble = (await phone.page.getByTestId('edge-bubble').boundingBox())!;
+      const vial = (await phone.page.getByTestId('edge-vial').boundingBox())!;
+      assert.ok(bubble.x + bubble.width / 2 > vial.x + vial.width / 2, 'bubble on the higher side');
+      await phone.page.screenshot({ path: join(SHOTS, `edge-${language}.png`) });
+      await phone.tilt(-0.2, -9.8, 0); // upside down, the person's left still lower
+      await untilText(phone, 'edge-angle', '1.17°');
+      await phone.close();
+    }
+  });
+
+  test('switches with hysteresis: edge past 55°, flat again below 35°', async () => {
+    const phone = await env.phone({ stored: { firstTime: false, language: 'en' } });
+    await towardsEdge(phone, 45);
+    await phone.open(env.url);
+    await phone.page.getByTestId('status').waitFor();
+    await phone.page.waitForTimeout(1200);
+    assert.equal(await mode(phone), 'flat');
+    await towardsEdge(phone, 60);
+    await untilMode(phone, 'edge');
+    await towardsEdge(phone, 45);
+    await phone.page.waitForTimeout(1200);
+    assert.equal(await mode(phone), 'edge');
+    await towardsEdge(phone, 30);
+    await untilMode(phone, 'flat');
+    await phone.close();
+  });
+
+  test('units from the panel: percent and mm per metre, kept for the next launch', async () => {
+    const phone = await env.phone({ stored: { firstTime: false, language: 'en' } });
+    await phone.tilt(0.2, 0, 9.8);
+    await phone.open(env.url);
+    await untilText(phone, 'reading-x', 'X: 1.17°');
+    await phone.page.getByTestId('panel-toggle').click();
+    await phone.page.getByTestId('unit-percent').click();
+    await untilText(phone, 'reading-x', 'X: 2.04 %');
+    await phone.page.getByTestId('unit-mmPerM').click();
+    await untilText(phone, 'reading-x', 'X: 20.4 mm/m');
+    assert.equal((await phone.stored()).unit, 'mmPerM');
+    await phone.page.screenshot({ path: join(SHOTS, 'units-mm-en.png') });
+    await phone.page.getByTestId('edge-mode').click();
+    assert.equal((await phone.stored()).edgeMode, false);
+    await phone.tilt(0.2, 9.8, 0);
+    await phone.page.waitForTimeout(1200);
+    assert.equal(await mode(phone), 'flat');
+    await phone.close();
+  });
+});

@@ -1,0 +1,88 @@
+import { classify } from './bands';
+import { edgeReading, edgeRollDegrees, nextMode, screenTiltDegrees } from './edge';
+import { formatAngle, formatAxis, parseUnit } from './units';
+
+const g = 9.80665;
+const rad = (d: number) => (d * Math.PI) / 180;
+/** A phone whose screen is tilted `tilt`° from flat, rolled `roll`° about its screen's normal. */
+const reading = (tilt: number, roll = 0) => ({
+  x: g * Math.sin(rad(tilt)) * Math.sin(rad(roll)),
+  y: g * Math.sin(rad(tilt)) * Math.cos(rad(roll)),
+  z: g * Math.cos(rad(tilt)),
+});
+
+describe('the switch between flat and edge', () => {
+  it.each([
+    ['flat stays flat at 50°', 'flat', 50, 'flat'],
+    ['flat turns edge past 55°', 'flat', 56, 'edge'],
+    ['edge stays edge at 40°', 'edge', 40, 'edge'],
+    ['edge turns flat below 35°', 'edge', 34, 'flat'],
+    ['upright is edge', 'flat', 90, 'edge'],
+    ['face down is flat', 'edge', 180, 'flat'],
+  ] as const)('%s', (_case, before, tilt, after) => {
+    const { x, y, z } = reading(tilt);
+    expect(nextMode(before, x, y, z)).toBe(after);
+  });
+
+  it('measures the screen tilt from flat', () => {
+    const { x, y, z } = reading(30, 70);
+    expect(screenTiltDegrees(x, y, z)).toBeCloseTo(30, 9);
+  });
+});
+
+describe('the roll on an edge', () => {
+  it.each([
+    ['level', 0, 0],
+    ['left side lower', 2, 2],
+    ['right side lower', -1.5, -1.5],
+  ])('upright, %s, reads %s°', (_case, roll, expected) => {
+    const { x, y } = reading(90, roll);
+    expect(edgeRollDegrees(x, y)).toBeCloseTo(expected, 9);
+  });
+
+  it("upside down reads from the person's side too", () => {
+    // Upside down, the person's left is the phone's right: a lower left gives x < 0.
+    const { x, y } = reading(90, 180 + 2);
+    expect(edgeRollDegrees(x, y)).toBeCloseTo(2, 9);
+  });
+
+  it('gives the flat bands at the same angles', () => {
+    const at = (roll: number) => {
+      const { x, y } = reading(90, roll);
+      return classify(edgeReading(x, y), 0);
+    };
+    expect([at(0.8), at(0.9), at(2.3), at(2.4)]).toEqual([
+      'level',
+      'almostLevel',
+      'almostLevel',
+      'notLevel',
+    ]);
+  });
+});
+
+describe('the units', () => {
+  it.each([
+    [0.7, 'deg', '0.70°'],
+    [0.7, 'percent', '1.22 %'],
+    [0.7, 'mmPerM', '12.2 mm/m'],
+    [-0.001, 'deg', '0.00°'],
+    [-0.001, 'mmPerM', '0.0 mm/m'],
+    [45, 'percent', '100.00 %'],
+  ] as const)('%s° in %s is %s', (degrees, unit, text) => {
+    expect(formatAngle(degrees, unit)).toBe(text);
+  });
+
+  it('shows a flat axis in the unit', () => {
+    expect(formatAxis('X', 0.123, 'percent')).toBe('X: 1.25 %');
+  });
+
+  it.each([
+    ['deg', 'deg'],
+    ['percent', 'percent'],
+    ['mmPerM', 'mmPerM'],
+    [undefined, 'deg'],
+    ['feet', 'deg'],
+  ])('the stored %s reads as %s', (stored, unit) => {
+    expect(parseUnit(stored)).toBe(unit);
+  });
+});

@@ -1,0 +1,44 @@
+import { STANDARD_GRAVITY } from './readout.ts';
+
+/**
+ * Edge mode: the phone stands on its bottom (or top) edge, screen towards the person, and
+ * measures the edge it stands on, like a tube level.
+ */
+export type LevelMode = 'flat' | 'edge';
+
+/** Past this angle between the screen's normal and gravity the phone stands on its edge... */
+export const EDGE_FROM_DEG = 55;
+/** ...and below this it lies flat again: between them it keeps the mode it has, so it never flickers. */
+export const FLAT_FROM_DEG = 35;
+
+const deg = (rad: number) => (rad * 180) / Math.PI;
+
+/** The angle between the screen's normal and the vertical, 0° lying flat, 90° upright. */
+export function screenTiltDegrees(x: number, y: number, z: number): number {
+  return deg(Math.atan2(Math.hypot(x, y), Math.abs(z)));
+}
+
+/** The mode after this reading, from the mode before it (with hysteresis). */
+export function nextMode(mode: LevelMode, x: number, y: number, z: number): LevelMode {
+  const tilt = screenTiltDegrees(x, y, z);
+  if (mode === 'flat') return tilt > EDGE_FROM_DEG ? 'edge' : 'flat';
+  return tilt < FLAT_FROM_DEG ? 'flat' : 'edge';
+}
+
+/**
+ * The roll of a phone on its edge, in degrees: 0 when the edge it stands on is level, positive
+ * when the person's left side is lower. Upside down (standing on its top edge) the angle is
+ * mirrored, so that it still reads from the person's side.
+ */
+export function edgeRollDegrees(x: number, y: number): number {
+  const roll = y >= 0 ? Math.atan2(x, y) : Math.atan2(-x, -y);
+  return deg(roll) + 0;
+}
+
+/**
+ * The roll as the flat level's X reading (m/s²): the bands, the vibration rule and the bubble's
+ * shift then work on it unchanged, at the same angles.
+ */
+export function edgeReading(x: number, y: number): number {
+  return STANDARD_GRAVITY * Math.sin((edgeRollDegrees(x, y) * Math.PI) / 180);
+}
