@@ -1,0 +1,52 @@
+// The Android project's hardening, kept in step with what the README promises.
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+const app = resolve(import.meta.dirname, '..', 'android', 'app');
+const read = (path: string) => readFileSync(resolve(app, path), 'utf8');
+
+describe('the Android app', () => {
+  const manifest = read('src/main/AndroidManifest.xml');
+
+  it.each([
+    ['backs nothing up', /android:allowBackup="false"/],
+    [
+      'keeps nothing in a device transfer',
+      /android:dataExtractionRules="@xml\/data_extraction_rules"/,
+    ],
+    [
+      'allows no cleartext traffic',
+      /android:networkSecurityConfig="@xml\/network_security_config"/,
+    ],
+    ['stays in portrait, up or down', /android:screenOrientation="sensorPortrait"/],
+  ])('%s', (_case, pattern) => {
+    expect(manifest).toMatch(pattern);
+  });
+
+  it('exposes no file provider', () => {
+    expect(manifest).not.toMatch(/FileProvider/);
+    expect(existsSync(resolve(app, 'src/main/res/xml/file_paths.xml'))).toBe(false);
+  });
+
+  it('has the resources the manifest names, and its name in Spanish', () => {
+    expect(read('src/main/res/xml/network_security_config.xml')).toMatch(
+      /cleartextTrafficPermitted="false"/,
+    );
+    expect(read('src/main/res/xml/data_extraction_rules.xml')).toMatch(
+      /<exclude domain="sharedpref" \/>/,
+    );
+    expect(read('src/main/res/values-es/strings.xml')).toMatch(
+      /<string name="app_name">Nivel de burbuja<\/string>/,
+    );
+  });
+
+  it('shrinks release builds with rules that keep the plugins, and refuses the test ad ids', () => {
+    const gradle = read('build.gradle');
+    expect(gradle).toMatch(/minifyEnabled true/);
+    expect(read('proguard-rules.pro')).toMatch(
+      /-keep public class \* extends com\.getcapacitor\.Plugin/,
+    );
+    expect(gradle).toMatch(/Release build with the public test AdMob app id/);
+    expect(gradle).toMatch(/allowTestAds/);
+  });
+});
