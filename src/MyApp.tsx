@@ -3,6 +3,8 @@ import { useCurrentLocale, useT } from './i18n/react';
 import { lazyPage } from './navigation/lazyPage';
 import { Navigator } from './navigation/Navigator';
 import { HomePage } from './screens/HomePage';
+import { usePlatform } from './PlatformContext';
+import { logUnhandled } from './platform/log';
 
 // Only a first launch shows the welcome screen: its code loads on that launch alone.
 const welcome = lazyPage(() => import('./screens/WelcomeScreen').then((m) => m.WelcomeScreen));
@@ -19,9 +21,12 @@ export function MyApp({ isFirstTime }: { isFirstTime: boolean }) {
   const title = t('app_title');
 
   // The window title follows the texts on screen, also right after a switch.
+  const platform = usePlatform();
   useEffect(() => {
     document.title = title;
-  }, [title]);
+    // The Android task switcher shows the app's title in the language on screen too.
+    platform.screen.setTitle(title).catch((error: unknown) => logUnhandled(platform, error));
+  }, [platform, title]);
   useEffect(() => {
     document.documentElement.lang = locale;
   }, [locale]);

@@ -99,6 +99,8 @@ describe('start-up', () => {
     await screen.findByRole('heading', { name: 'Nivel de burbuja' });
     act(() => screen.getByTestId('switch-en').click());
     await waitFor(() => expect(document.title).toBe('Bubble Level'));
+    // The Android task switcher follows too.
+    expect(platform.calls).toContain('screen.setTitle Bubble Level');
   });
 });
 

@@ -5,6 +5,7 @@ import { createBrowserAds } from './browserAds';
 import { browserClock } from './clock';
 import { errorMessage } from './log';
 import { createBrowserLifecycle } from './lifecycle';
+import { createBrowserScreen } from './screen';
 import { storeObtainer, type PreferencesBackend } from './store';
 import type { Platform } from './types';
 import { createBrowserVibrator } from './vibrator';
@@ -40,6 +41,7 @@ export function registerServiceWorker(log: (line: string) => void, win: Window =
 export function createBrowserPlatform(): Platform {
   return {
     isNative: false,
+    screen: createBrowserScreen(),
     obtainStore: storeObtainer(localStorageBackend),
     accelerometer: createBrowserAccelerometer({ simulator: true }),
     lifecycle: createBrowserLifecycle(),

@@ -38,8 +38,17 @@ function capacitorLifecycle(): AppLifecycle {
 
 export function createCapacitorPlatform(): Platform {
   const debugLog = (line: string) => console.log(line); // the WebView sends it to the device log
+  const screenPlugin = registerPlugin<{
+    keepOn(options: { on: boolean }): Promise<void>;
+    setTitle(options: { title: string }): Promise<void>;
+  }>('LevelScreen');
   return {
     isNative: true,
+    // The app's own plugin: the window's keep-screen-on flag and the task switcher's title.
+    screen: {
+      keepOn: (on) => screenPlugin.keepOn({ on }),
+      setTitle: (title) => screenPlugin.setTitle({ title }),
+    },
     obtainStore: storeObtainer(Preferences),
     // The app's own plugin: the WebView's sensor APIs round readings to 0.1 m/s². No simulator.
     accelerometer: createPacedAccelerometer(

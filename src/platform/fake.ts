@@ -176,6 +176,10 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
 
   const fake: FakePlatform = {
     isNative: options.native ?? false,
+    screen: {
+      keepOn: async (on) => void fake.calls.push(`screen.keepOn ${on}`),
+      setTitle: async (title) => void fake.calls.push(`screen.setTitle ${title}`),
+    },
     calls: [],
     storeData,
     writes,

@@ -124,8 +124,15 @@ export interface Ads {
   loadInterstitial(callbacks: InterstitialLoadCallbacks): void;
 }
 
+/** The app's screen: kept on while the level is in front; its title in the task switcher. */
+export interface AppScreen {
+  keepOn(on: boolean): Promise<void>;
+  setTitle(title: string): Promise<void>;
+}
+
 export interface Platform {
   readonly isNative: boolean;
+  readonly screen: AppScreen;
   obtainStore(): Promise<KeyValueStore>;
   readonly accelerometer: Accelerometer;
   readonly lifecycle: AppLifecycle;

@@ -35,6 +35,22 @@ const panel = () => screen.getByTestId('bottom-panel');
 const toggle = () => fireEvent.click(screen.getByTestId('panel-toggle'));
 const frames = () => act(() => new Promise((r) => setTimeout(r, 120)));
 
+describe('the screen', () => {
+  it('stays on while the level is in front, and may sleep under a page pushed over it', async () => {
+    const { platform } = await renderPage(() => <HomePage />, { language: 'en' });
+    await flush();
+    expect(platform.calls.filter((c) => c.startsWith('screen.keepOn'))).toEqual([
+      'screen.keepOn true',
+    ]);
+    fireEvent.click(screen.getByTestId('open-about'));
+    await screen.findByRole('heading', { name: 'About' });
+    await flush();
+    expect(platform.calls.filter((c) => c.startsWith('screen.keepOn')).at(-1)).toBe(
+      'screen.keepOn false',
+    );
+  });
+});
+
 describe('the home page', () => {
   it('shows the title, the level in 0.7 of the window and a closed panel with an up arrow', async () => {
     await renderPage(() => <HomePage />, { language: 'en' });

@@ -5,6 +5,7 @@ import { lazyPage } from '../navigation/lazyPage';
 import { useIsTopPage, useNavigation } from '../navigation/Navigator';
 import { usePlatform } from '../PlatformContext';
 import type { BannerAd } from '../platform/types';
+import { logUnhandled } from '../platform/log';
 import { BubbleLevelContent } from '../widgets/BubbleLevelContent';
 import { PageMessenger } from '../widgets/Messenger';
 import { OptionsPanel } from '../widgets/OptionsPanel';
@@ -69,6 +70,13 @@ function HomeContent() {
   const windowHeight = useWindowHeight();
   const isTop = useIsTopPage();
   const navigation = useNavigation();
+  // The screen stays on while the level is in front; a page over it (About, calibration) lets
+  // it sleep again. In the background the system lets it sleep anyway.
+  useEffect(() => {
+    const log = (error: unknown) => logUnhandled(platform, error);
+    platform.screen.keepOn(isTop).catch(log);
+    return () => void platform.screen.keepOn(false).catch(log);
+  }, [platform, isTop]);
   useEffect(() => {
     const id = setTimeout(() => void about.preload().catch(() => {}), ABOUT_PRELOAD_MS);
     return () => clearTimeout(id);

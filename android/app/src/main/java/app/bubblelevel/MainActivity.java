@@ -1,6 +1,7 @@
 package app.bubblelevel;
 
 import android.os.Bundle;
+import app.bubblelevel.screen.ScreenPlugin;
 import app.bubblelevel.sensor.LevelSensorPlugin;
 import com.getcapacitor.BridgeActivity;
 
@@ -9,6 +10,7 @@ public class MainActivity extends BridgeActivity {
     public void onCreate(Bundle savedInstanceState) {
         // The app's own plugins are registered before the bridge starts.
         registerPlugin(LevelSensorPlugin.class);
+        registerPlugin(ScreenPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
