@@ -4,7 +4,7 @@ import { createAdMobAds, type AdMobLike, type ConsentInfo } from './admob';
 // The plugin does not export this enum; its values are these strings.
 const privacy = (status: 'REQUIRED' | 'NOT_REQUIRED') =>
   status as unknown as ConsentInfo['privacyOptionsRequirementStatus'];
-import type { InterstitialAd, LoadError } from './types';
+import type { InterstitialAd, InterstitialPlacement, LoadError } from './types';
 
 function fakePlugin(consent: Partial<ConsentInfo> = {}) {
   const listeners = new Map<string, ((info: unknown) => void)[]>();
@@ -56,8 +56,10 @@ function fakePlugin(consent: Partial<ConsentInfo> = {}) {
     async removeBanner() {
       calls.push('removeBanner');
     },
-    prepareInterstitial() {
+    preparedIds: [] as string[],
+    prepareInterstitial(options: { adId: string }) {
       calls.push('prepareInterstitial');
+      plugin.preparedIds.push(options.adId);
       return new Promise<{ adUnitId: string }>((resolve, reject) =>
         prepare.push({ resolve: () => resolve({ adUnitId: 'I' }), reject }),
       );
@@ -87,11 +89,14 @@ function fakePlugin(consent: Partial<ConsentInfo> = {}) {
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
-function adapter(plugin: ReturnType<typeof fakePlugin>) {
+function adapter(
+  plugin: ReturnType<typeof fakePlugin>,
+  interstitials = { welcome: 'I', level: 'I' },
+) {
   const log: string[] = [];
   const ads = createAdMobAds(plugin, {
     bannerId: 'B',
-    interstitialId: 'I',
+    interstitialIds: interstitials,
     log: (l) => log.push(l),
   });
   return { plugin, ads, log };
@@ -104,20 +109,26 @@ async function ready(consent?: Partial<ConsentInfo>) {
   return { ...built, state };
 }
 
-function loadOne(ads: Awaited<ReturnType<typeof ready>>['ads']) {
+function loadOne(
+  ads: Awaited<ReturnType<typeof ready>>['ads'],
+  placement: InterstitialPlacement = 'level',
+) {
   const events: string[] = [];
   let ad: InterstitialAd | undefined;
-  ads.loadInterstitial({
-    onLoaded: (a) => {
-      ad = a;
-      events.push('loaded');
-      a.setFullScreenCallbacks({
-        onDismissed: () => events.push('dismissed'),
-        onFailedToShow: (_a, e: LoadError) => events.push(`failedToShow: ${e.message}`),
-      });
+  ads.loadInterstitial(
+    {
+      onLoaded: (a) => {
+        ad = a;
+        events.push('loaded');
+        a.setFullScreenCallbacks({
+          onDismissed: () => events.push('dismissed'),
+          onFailedToShow: (_a, e: LoadError) => events.push(`failedToShow: ${e.message}`),
+        });
+      },
+      onFailedToLoad: (e) => events.push(`failedToLoad: ${e.message}`),
     },
-    onFailedToLoad: (e) => events.push(`failedToLoad: ${e.message}`),
-  });
+    placement,
+  );
   return { events, ad: () => ad! };
 }
 
@@ -247,5 +258,63 @@ describe('the AdMob adapter', () => {
     plugin.settlePrepare(0, { code: 2, message: 'Network error.' });
     await tick();
     expect(one.events).toEqual(['failedToLoad: Network error. (code 2)']);
+  });
+});
+
+describe('two placements on one interstitial unit', () => {
+  it('a late welcome ad released unshown leaves the level ad to show at the camera tap', async () => {
+    const { plugin, ads } = await ready();
+    const welcome = loadOne(ads, 'welcome'); // continue is pressed before it loads
+    await tick();
+    const level = loadOne(ads, 'level');
+    await tick();
+    plugin.settlePrepare(1); // the level ad loads
+    await tick();
+    plugin.settlePrepare(0); // the welcome ad lands late, taking the unit...
+    await tick();
+    welcome.ad().release(); // ...and is released with the welcome screen gone
+    await tick();
+    plugin.settlePrepare(2); // the level ad is prepared again
+    await tick();
+    level.ad().show(); // the camera tap
+    await tick();
+    expect(plugin.calls.filter((c) => c.startsWith('prepare') || c.startsWith('show'))).toEqual([
+      'prepareInterstitial',
+      'prepareInterstitial',
+      'prepareInterstitial',
+      'showInterstitial',
+    ]);
+    expect(level.events).toEqual(['loaded']);
+    plugin.emit('interstitialAdDismissed');
+    expect(level.events).toEqual(['loaded', 'dismissed']);
+  });
+
+  it('a camera tap while the level ad is being prepared again waits for it', async () => {
+    const { plugin, ads } = await ready();
+    const welcome = loadOne(ads, 'welcome');
+    await tick();
+    const level = loadOne(ads, 'level');
+    await tick();
+    plugin.settlePrepare(1);
+    plugin.settlePrepare(0);
+    await tick();
+    welcome.ad().release();
+    level.ad().show();
+    await tick();
+    expect(plugin.calls.filter((c) => c === 'showInterstitial')).toEqual([]);
+    plugin.settlePrepare(2);
+    await tick();
+    expect(plugin.calls.filter((c) => c === 'showInterstitial')).toEqual(['showInterstitial']);
+  });
+
+  it('with a unit of its own each placement prepares on it', async () => {
+    const plugin = fakePlugin();
+    const { ads } = adapter(plugin, { welcome: 'W', level: 'L' });
+    await ads.initialize();
+    await ads.gatherConsent();
+    loadOne(ads, 'welcome');
+    loadOne(ads, 'level');
+    await tick();
+    expect(plugin.preparedIds).toEqual(['W', 'L']);
   });
 });

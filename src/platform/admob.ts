@@ -14,6 +14,7 @@ import type {
   FullScreenCallbacks,
   InterstitialAd,
   InterstitialLoadCallbacks,
+  InterstitialPlacement,
   LoadError,
 } from './types';
 import { errorMessage } from './log';
@@ -43,7 +44,8 @@ const toError = (error: unknown): LoadError => ({ message: errorMessage(error) }
 
 export interface AdMobAdapterOptions {
   bannerId: string;
-  interstitialId: string;
+  /** The ad unit of each interstitial placement; both may be the same unit. */
+  interstitialIds: Record<InterstitialPlacement, string>;
   log(line: string): void;
 }
 
@@ -69,7 +71,15 @@ export function createAdMobAds(plugin: AdMobLike, options: AdMobAdapterOptions):
   let listenersReady: Promise<void> | undefined;
   let activeBanner: NativeBanner | undefined;
   let showing: NativeInterstitial | undefined;
-  let currentInterstitial: NativeInterstitial | undefined;
+  // The plugin keeps one prepared interstitial per ad unit. Per unit: the ad object whose
+  // prepared ad the plugin holds now, and the ready ones a newer load displaced (two placements
+  // on one unit): when the holder goes unshown, the last displaced one is prepared again.
+  const units = new Map<string, { holder?: NativeInterstitial; displaced: NativeInterstitial[] }>();
+  const unitOf = (adId: string) => {
+    let unit = units.get(adId);
+    if (!unit) units.set(adId, (unit = { displaced: [] }));
+    return unit;
+  };
 
   const ensureListeners = () =>
     (listenersReady ??= Promise.all([
@@ -153,25 +163,33 @@ export function createAdMobAds(plugin: AdMobLike, options: AdMobAdapterOptions):
 
   class NativeInterstitial implements InterstitialAd {
     released = false;
+    /** Being prepared again after another placement's ad took the unit. */
+    restoring?: Promise<void>;
     private callbacks?: FullScreenCallbacks;
+    constructor(readonly adId: string) {}
 
     setFullScreenCallbacks(callbacks: FullScreenCallbacks) {
       this.callbacks = callbacks;
     }
 
     show() {
+      if (this.restoring) {
+        void this.restoring.then(() => this.show());
+        return;
+      }
+      const unit = unitOf(this.adId);
       // The plugin has no destroy call and keeps only the newest ad of a unit: a released or
       // replaced ad cannot be shown any more.
-      if (this.released || currentInterstitial !== this || showing) {
+      if (this.released || unit.holder !== this || showing) {
         const reason = this.released ? 'ad was released' : 'ad is no longer the prepared one';
         queueMicrotask(() => this.finish({ message: reason }));
         return;
       }
       // eslint-disable-next-line @typescript-eslint/no-this-alias
       showing = this;
-      currentInterstitial = undefined;
+      unit.holder = undefined;
       // It resolves when the ad starts; the outcome comes through the dismissed event.
-      plugin.showInterstitial({ adId: options.interstitialId }).catch((error: unknown) => {
+      plugin.showInterstitial({ adId: this.adId }).catch((error: unknown) => {
         if (showing !== this) return;
         showing = undefined;
         this.finish(toError(error));
@@ -187,10 +205,37 @@ export function createAdMobAds(plugin: AdMobLike, options: AdMobAdapterOptions):
     }
 
     release() {
+      if (this.released) return;
       this.released = true;
-      if (currentInterstitial === this) currentInterstitial = undefined;
+      const unit = unitOf(this.adId);
+      unit.displaced = unit.displaced.filter((ad) => ad !== this);
+      if (unit.holder !== this) return;
+      unit.holder = undefined;
+      const back = unit.displaced.pop();
+      if (back) back.restore();
+    }
+
+    /** Prepares this ad's unit again, so that another placement's release does not lose it. */
+    restore() {
+      this.restoring = plugin.prepareInterstitial({ adId: this.adId }).then(
+        () => {
+          this.restoring = undefined;
+          if (!this.released) take(this);
+        },
+        () => {
+          this.restoring = undefined; // it shows as no longer prepared
+        },
+      );
     }
   }
+
+  /** `ad` is now the one the plugin holds for its unit; a ready holder before it is displaced. */
+  const take = (ad: NativeInterstitial) => {
+    const unit = unitOf(ad.adId);
+    if (unit.holder && unit.holder !== ad && !unit.holder.released)
+      unit.displaced.push(unit.holder);
+    unit.holder = ad;
+  };
 
   return {
     initialize() {
@@ -227,18 +272,19 @@ export function createAdMobAds(plugin: AdMobLike, options: AdMobAdapterOptions):
       return new NativeBanner(listener, topMargin);
     },
 
-    loadInterstitial(callbacks: InterstitialLoadCallbacks) {
+    loadInterstitial(callbacks: InterstitialLoadCallbacks, placement: InterstitialPlacement) {
+      const adId = options.interstitialIds[placement];
       void (async () => {
         try {
           await mayRequest();
           await ensureListeners();
-          await plugin.prepareInterstitial({ adId: options.interstitialId });
+          await plugin.prepareInterstitial({ adId });
         } catch (error) {
           callbacks.onFailedToLoad(toError(error));
           return;
         }
-        const ad = new NativeInterstitial();
-        currentInterstitial = ad;
+        const ad = new NativeInterstitial(adId);
+        take(ad);
         callbacks.onLoaded(ad);
       })();
     },

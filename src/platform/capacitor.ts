@@ -73,7 +73,7 @@ export function createCapacitorPlatform(): Platform {
     },
     ads: createAdMobAds(AdMob, {
       bannerId: adUnits.banner,
-      interstitialId: adUnits.interstitial,
+      interstitialIds: adUnits.interstitials,
       log: debugLog,
     }),
     fetchAsset: fetchText,

@@ -6,6 +6,7 @@ import type {
   FullScreenCallbacks,
   InterstitialAd,
   InterstitialLoadCallbacks,
+  InterstitialPlacement,
   KeyValueStore,
   LifecycleState,
   LoadError,
@@ -72,6 +73,8 @@ export interface FakeInterstitial extends InterstitialAd {
 export interface FakeAds extends Ads {
   banners: FakeBanner[];
   interstitialLoads: FakeInterstitialLoad[];
+  /** The placement of each interstitial load, in order. */
+  placements: InterstitialPlacement[];
   consent: ConsentState;
   privacyOptionsShown: number;
 }
@@ -80,6 +83,7 @@ function createFakeAds(platform: { calls: string[]; failAdsInit: boolean }): Fak
   const ads: FakeAds = {
     banners: [],
     interstitialLoads: [],
+    placements: [],
     consent: { canRequestAds: true, privacyOptionsRequired: false },
     privacyOptionsShown: 0,
     initialize() {
@@ -119,7 +123,8 @@ function createFakeAds(platform: { calls: string[]; failAdsInit: boolean }): Fak
       ads.banners.push(banner);
       return banner;
     },
-    loadInterstitial(callbacks: InterstitialLoadCallbacks) {
+    loadInterstitial(callbacks: InterstitialLoadCallbacks, placement: InterstitialPlacement) {
+      ads.placements.push(placement);
       const load: FakeInterstitialLoad = {
         succeed() {
           const ad: FakeInterstitial = {

@@ -109,6 +109,8 @@ export interface InterstitialLoadCallbacks {
   onFailedToLoad(error: LoadError): void;
 }
 
+export type InterstitialPlacement = 'welcome' | 'level';
+
 export interface ConsentState {
   canRequestAds: boolean;
   privacyOptionsRequired: boolean;
@@ -121,7 +123,8 @@ export interface Ads {
   showPrivacyOptions(): Promise<void>;
   /** topMargin: where a native banner goes, in px from the top of the page (the strip's top). */
   createBanner(listener: BannerListener, topMargin?: () => number): BannerAd;
-  loadInterstitial(callbacks: InterstitialLoadCallbacks): void;
+  /** Each placement has its own ad unit setting; its ad is its own object for its whole life. */
+  loadInterstitial(callbacks: InterstitialLoadCallbacks, placement: InterstitialPlacement): void;
 }
 
 /** The app's screen: kept on while the level is in front; its title in the task switcher. */

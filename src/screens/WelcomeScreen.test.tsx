@@ -22,6 +22,7 @@ describe('the welcome screen', () => {
     await screen.findByTestId('level-area');
     expect(screen.getByRole('heading', { name: 'Bubble Level' })).toBeInTheDocument();
     expect(platform.storeData.get('firstTime')).toBeUndefined();
+    expect(platform.fakeAds.placements[0]).toBe('welcome');
   });
 
   it('with nothing stored selects nothing and keeps continue disabled', async () => {

@@ -250,6 +250,7 @@ describe('the camera button', () => {
     ).toBeInTheDocument();
     press();
     expect(platform.fakeAds.interstitialLoads).toHaveLength(3);
+    expect(platform.fakeAds.placements).toEqual(['level', 'level', 'level']);
   });
 
   it.each([

@@ -20,34 +20,37 @@ export function useLevelInterstitial(platform: Platform, showProFeatureSnack: ()
   useEffect(() => {
     let mounted = true;
     const load = () => {
-      platform.ads.loadInterstitial({
-        onLoaded(ad) {
-          // A load that lands after the level is gone would leak its ad.
-          if (!mounted) {
-            ad.release();
-            return;
-          }
-          // A newer ad replaces a loaded one that was never shown: release the old one.
-          const previous = interstitialAd.current;
-          if (previous && previous !== showing.current) previous.release();
-          interstitialAd.current = ad;
-          isInterstitialReady.current = true;
-          const afterShow = (shown: InterstitialAd) => {
-            shown.release();
-            if (showing.current === shown) showing.current = undefined;
-            // A newer ad that landed while this one was on screen stays ready.
-            if (interstitialAd.current === shown) isInterstitialReady.current = false;
-            if (!mounted) return;
-            load();
-            snack.current();
-          };
-          ad.setFullScreenCallbacks({ onDismissed: afterShow, onFailedToShow: afterShow });
+      platform.ads.loadInterstitial(
+        {
+          onLoaded(ad) {
+            // A load that lands after the level is gone would leak its ad.
+            if (!mounted) {
+              ad.release();
+              return;
+            }
+            // A newer ad replaces a loaded one that was never shown: release the old one.
+            const previous = interstitialAd.current;
+            if (previous && previous !== showing.current) previous.release();
+            interstitialAd.current = ad;
+            isInterstitialReady.current = true;
+            const afterShow = (shown: InterstitialAd) => {
+              shown.release();
+              if (showing.current === shown) showing.current = undefined;
+              // A newer ad that landed while this one was on screen stays ready.
+              if (interstitialAd.current === shown) isInterstitialReady.current = false;
+              if (!mounted) return;
+              load();
+              snack.current();
+            };
+            ad.setFullScreenCallbacks({ onDismissed: afterShow, onFailedToShow: afterShow });
+          },
+          onFailedToLoad(error) {
+            platform.debugLog(LEVEL_AD_FAILED + error.message);
+            isInterstitialReady.current = false;
+          },
         },
-        onFailedToLoad(error) {
-          platform.debugLog(LEVEL_AD_FAILED + error.message);
-          isInterstitialReady.current = false;
-        },
-      });
+        'level',
+      );
     };
     loadInterstitialAd.current = load;
     load();

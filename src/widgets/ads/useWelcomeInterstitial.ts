@@ -10,21 +10,24 @@ export function useWelcomeInterstitial(platform: Platform) {
 
   useEffect(() => {
     let mounted = true;
-    platform.ads.loadInterstitial({
-      onLoaded(ad) {
-        // Landing after the welcome screen is gone: nobody will show it.
-        if (!mounted) {
-          ad.release();
-          return;
-        }
-        interstitialAd.current = ad;
-        isInterstitialReady.current = true;
+    platform.ads.loadInterstitial(
+      {
+        onLoaded(ad) {
+          // Landing after the welcome screen is gone: nobody will show it.
+          if (!mounted) {
+            ad.release();
+            return;
+          }
+          interstitialAd.current = ad;
+          isInterstitialReady.current = true;
+        },
+        onFailedToLoad(error) {
+          isInterstitialReady.current = false;
+          platform.debugLog(WELCOME_AD_FAILED + error.message);
+        },
       },
-      onFailedToLoad(error) {
-        isInterstitialReady.current = false;
-        platform.debugLog(WELCOME_AD_FAILED + error.message);
-      },
-    });
+      'welcome',
+    );
     return () => {
       mounted = false;
       // Shown ads were released when they closed; one never shown is released here.
