@@ -49,4 +49,9 @@ describe('the Android app', () => {
     expect(gradle).toMatch(/Release build with the public test AdMob app id/);
     expect(gradle).toMatch(/allowTestAds/);
   });
+
+  it('draws edge to edge with light system bar icons, the insets reaching the page', async () => {
+    const { default: config } = await import('../capacitor.config.ts');
+    expect(config.plugins?.SystemBars).toMatchObject({ insetsHandling: 'css', style: 'DARK' });
+  });
 });

@@ -20,7 +20,7 @@ import { BANNER_HEIGHT, useTopBanner } from '../widgets/ads/useTopBanner';
 export const LEVEL_AREA_FRACTION = 0.7;
 const PANEL_HEIGHT_VAR = '--home-panel-height';
 // The collapsed panel shows its heading above the system's navigation bar, however tall.
-const CLOSED_HEIGHT = `calc(${CLOSED_PANEL_HEIGHT}px + env(safe-area-inset-bottom))`;
+const CLOSED_HEIGHT = `calc(${CLOSED_PANEL_HEIGHT}px + var(--safe-area-inset-bottom, env(safe-area-inset-bottom)))`;
 
 // The pages the panel leads to load on demand; About's code is fetched once the home page has
 // been on screen a second, before anyone asks for it.
