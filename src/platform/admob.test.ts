@@ -133,13 +133,31 @@ function loadOne(
 }
 
 describe('the AdMob adapter', () => {
-  it('asks for consent after initialising and shows the form when it is required', async () => {
+  it('asks for consent first, shows the form when required, and starts the SDK only after it', async () => {
     const { plugin, state } = await ready({
       status: AdmobConsentStatus.REQUIRED,
+      canRequestAds: false,
       privacyOptionsRequirementStatus: privacy('REQUIRED'),
     });
-    expect(plugin.calls).toEqual(['initialize', 'requestConsentInfo', 'showConsentForm']);
+    expect(plugin.calls).toEqual(['requestConsentInfo', 'showConsentForm', 'initialize']);
     expect(state).toEqual({ canRequestAds: true, privacyOptionsRequired: true });
+  });
+
+  it('starts the SDK at once when consent from an earlier launch still allows ads', async () => {
+    const plugin = fakePlugin({ canRequestAds: true });
+    const { ads } = adapter(plugin);
+    await ads.initialize();
+    await tick();
+    expect(plugin.calls).toEqual(['requestConsentInfo', 'initialize']);
+  });
+
+  it('never starts the SDK when consent does not allow ads', async () => {
+    const { plugin, state } = await ready({
+      status: AdmobConsentStatus.OBTAINED,
+      canRequestAds: false,
+    });
+    expect(state.canRequestAds).toBe(false);
+    expect(plugin.calls).not.toContain('initialize');
   });
 
   it('goes on without ads when consent cannot be gathered, and says why in the loads', async () => {

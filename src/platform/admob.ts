@@ -4,6 +4,7 @@ import {
   BannerAdPosition,
   BannerAdSize,
   InterstitialAdPluginEvents,
+  type AdmobConsentInfo,
   type AdMobPlugin,
 } from '@capacitor-community/admob';
 import type {
@@ -62,10 +63,15 @@ export function createAdMobAds(plugin: AdMobLike, options: AdMobAdapterOptions):
   let consentStarted = false;
 
   // Every request waits for the SDK and for the user's consent answer.
+  // The ad service's order: consent information first; the Mobile Ads SDK starts only once
+  // ads may be requested (at once when an earlier launch's consent still allows it).
+  let consentInfo: Promise<AdmobConsentInfo> | undefined;
+  const startSdk = () => (initialized ??= plugin.initialize({}));
   const mayRequest = async (): Promise<void> => {
-    await (initialized ?? Promise.reject(new Error('ads were not initialised')));
+    if (!consentInfo) throw new Error('ads were not initialised');
     const state = await consent;
     if (!state.canRequestAds) throw new Error('consent does not allow ad requests');
+    await startSdk();
   };
 
   let listenersReady: Promise<void> | undefined;
@@ -238,9 +244,16 @@ export function createAdMobAds(plugin: AdMobLike, options: AdMobAdapterOptions):
   };
 
   return {
+    // Start-up does not wait: the consent request goes out and the SDK follows when allowed.
     initialize() {
-      initialized ??= plugin.initialize({});
-      return initialized;
+      consentInfo ??= plugin.requestConsentInfo();
+      consentInfo.then(
+        (info) => {
+          if (info.canRequestAds) startSdk().catch(() => {});
+        },
+        () => {},
+      );
+      return Promise.resolve();
     },
 
     async gatherConsent() {
@@ -248,8 +261,7 @@ export function createAdMobAds(plugin: AdMobLike, options: AdMobAdapterOptions):
       consentStarted = true;
       let state: ConsentState = { canRequestAds: false, privacyOptionsRequired: false };
       try {
-        await initialized;
-        let info = await plugin.requestConsentInfo();
+        let info = await (consentInfo ??= plugin.requestConsentInfo());
         if (info.status === AdmobConsentStatus.REQUIRED && info.isConsentFormAvailable) {
           info = await plugin.showConsentForm();
         }
@@ -258,6 +270,7 @@ export function createAdMobAds(plugin: AdMobLike, options: AdMobAdapterOptions):
           // The plugin does not export this enum; its value is the string.
           privacyOptionsRequired: String(info.privacyOptionsRequirementStatus) === 'REQUIRED',
         };
+        if (state.canRequestAds) await startSdk();
       } catch (error) {
         // The app goes on without ads.
         options.log(`Consent failed: ${errorMessage(error)}`);
