@@ -54,4 +54,18 @@ describe('the Android app', () => {
     const { default: config } = await import('../capacitor.config.ts');
     expect(config.plugins?.SystemBars).toMatchObject({ insetsHandling: 'css', style: 'DARK' });
   });
+
+  it('has its own icon and a dark splash, nothing left of the template', () => {
+    const adaptive = read('src/main/res/mipmap-anydpi-v26/ic_launcher.xml');
+    expect(adaptive).toMatch(/<monochrome>/);
+    expect(read('src/main/res/values/ic_launcher_background.xml')).toMatch(/#000000/);
+    const styles = read('src/main/res/values/styles.xml');
+    expect(styles).toMatch(/windowSplashScreenBackground">@android:color\/black/);
+    expect(styles).toMatch(/android:windowBackground">@android:color\/black/);
+    for (const template of [
+      'src/main/res/drawable-v24/ic_launcher_foreground.xml',
+      'src/main/res/drawable/ic_launcher_background.xml',
+    ])
+      expect(existsSync(resolve(app, template))).toBe(false);
+  });
 });
