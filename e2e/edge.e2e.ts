@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { setup, SHOTS, type Phone } from './harness.ts';
+import { setup, SHOTS, untilText, type Phone } from './harness.ts';
 
 const text = (phone: Phone, id: string) => phone.page.getByTestId(id).innerText();
 const mode = (phone: Phone) => phone.page.getByTestId('level-area').getAttribute('data-mode');
@@ -9,13 +9,6 @@ async function untilMode(phone: Phone, expected: string) {
   await phone.page.waitForFunction(
     (m) => document.querySelector('[data-testid="level-area"]')?.getAttribute('data-mode') === m,
     expected,
-    { timeout: 5000 },
-  );
-}
-async function untilText(phone: Phone, id: string, expected: string) {
-  await phone.page.waitForFunction(
-    ([id, t]) => document.querySelector(`[data-testid="${id}"]`)?.textContent?.trim() === t,
-    [id, expected],
     { timeout: 5000 },
   );
 }

@@ -301,3 +301,13 @@ export async function zoomText(page: Page, factor: number): Promise<void> {
     elements.forEach((el, i) => el.style.setProperty('font-size', `${sizes[i]! * f}px`));
   }, factor);
 }
+
+/** Waits until the element with the test id shows exactly this text. */
+export async function untilText(phone: Phone, id: string, expected: string, timeout = 8000) {
+  await phone.page.waitForFunction(
+    ([id, expected]) =>
+      document.querySelector(`[data-testid="${id}"]`)?.textContent?.trim() === expected,
+    [id, expected],
+    { timeout },
+  );
+}

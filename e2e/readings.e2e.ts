@@ -1,21 +1,12 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { setup, SHOTS, type Phone } from './harness.ts';
+import { setup, SHOTS, untilText, type Phone } from './harness.ts';
 
 const HOME = { firstTime: false, language: 'en' };
 const text = (phone: Phone, id: string) => phone.page.getByTestId(id).innerText();
 const bubbleAt = (phone: Phone) =>
   phone.page.getByTestId('bubble').evaluate((b) => (b as HTMLElement).style.transform);
-
-async function untilText(phone: Phone, id: string, expected: string, timeout = 8000) {
-  await phone.page.waitForFunction(
-    ([id, expected]) =>
-      document.querySelector(`[data-testid="${id}"]`)?.textContent?.trim() === expected,
-    [id, expected],
-    { timeout },
-  );
-}
 
 describe('what the level says about its readings', () => {
   let env: Awaited<ReturnType<typeof setup>>;
