@@ -62,7 +62,7 @@ describe('layout from small phones to tablets', () => {
 
   test('with status and navigation bars nothing sits under them, on every screen', async () => {
     const bars = { top: 24, bottom: 48 };
-    const below = async (_phone: Phone, locator: ReturnType<Phone['page']['getByTestId']>) => {
+    const below = async (locator: ReturnType<Phone['page']['getByTestId']>) => {
       const b = (await locator.boundingBox())!;
       assert.ok(b.y >= bars.top - 0.5, `under the status bar: ${JSON.stringify(b)}`);
       assert.ok(
@@ -80,20 +80,20 @@ describe('layout from small phones to tablets', () => {
       return phone;
     };
     const welcome = await withBars({});
-    await below(welcome, welcome.page.getByRole('heading', { name: '¡Bienvenido!' }));
-    await below(welcome, welcome.page.getByTestId('continue'));
+    await below(welcome.page.getByRole('heading', { name: '¡Bienvenido!' }));
+    await below(welcome.page.getByTestId('continue'));
     await welcome.close();
 
     const home = await withBars(HOME);
-    await below(home, home.page.getByRole('banner'));
-    await below(home, home.page.getByRole('heading', { name: 'Options' }));
-    await below(home, home.page.getByTestId('panel-toggle'));
+    await below(home.page.getByRole('banner'));
+    await below(home.page.getByRole('heading', { name: 'Options' }));
+    await below(home.page.getByTestId('panel-toggle'));
     await home.page.getByTestId('panel-toggle').click();
     await home.page.waitForTimeout(500);
-    await below(home, home.page.getByTestId('open-about'));
+    await below(home.page.getByTestId('open-about'));
     await home.page.screenshot({ path: join(SHOTS, 'insets-panel-en.png') });
     await home.page.getByTestId('open-about').click();
-    await below(home, home.page.getByTestId('about-back'));
+    await below(home.page.getByTestId('about-back'));
     await home.close();
   });
 

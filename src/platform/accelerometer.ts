@@ -104,11 +104,7 @@ export function realSource(win: Window): Source {
       (answer) => answer === 'denied' && onProblem?.('denied'),
       () => onProblem?.('permission'),
     );
-    let stopAccelerometer: (() => void) | undefined = accelerometer(
-      (r, periodic) => onReading(r, periodic),
-      onProblem,
-      periodMs,
-    );
+    let stopAccelerometer: (() => void) | undefined = accelerometer(onReading, onProblem, periodMs);
     let stopOrientation: (() => void) | undefined;
     const dropOrientation = () => {
       stopOrientation?.();

@@ -5,6 +5,7 @@ import { useNavigation } from '../navigation/Navigator';
 import { usePlatform } from '../PlatformContext';
 import { logUnhandled } from '../platform/log';
 import type { Subscription } from '../platform/types';
+import { SAMPLE_PERIOD_MS } from '../widgets/useBubbleLevel';
 import { calibrationFor } from '../widgets/useCalibration';
 import { BackAppBar } from '../widgets/ui/AppBar';
 import { FilledButton } from '../widgets/ui/buttons';
@@ -15,7 +16,6 @@ import './screens.css';
 export const SETTLE_SAMPLES = 5;
 /** Samples averaged for one pose (3 s). */
 export const POSE_SAMPLES = 15;
-const PERIOD_MS = 200;
 
 type Stage =
   { kind: 'pose'; pose: 1 | 2; measuring: boolean; problem?: TranslationKey } | { kind: 'done' };
@@ -77,7 +77,7 @@ export function CalibrationPage() {
       const samples: Pose[] = [];
       let seen = 0;
       subscription.current = platform.accelerometer.subscribe(
-        PERIOD_MS,
+        SAMPLE_PERIOD_MS,
         ({ x, y, z }) => {
           if (++seen <= SETTLE_SAMPLES) return;
           samples.push({ x, y, z });

@@ -78,11 +78,8 @@ const CameraButton = memo(function CameraButton({
 function useLevelPlacement(
   area: RefObject<HTMLElement | null>,
   info: RefObject<HTMLElement | null>,
-): { scale: number; centerY: number | string } {
-  const [placement, setPlacement] = useState<{ scale: number; centerY: number | string }>({
-    scale: 1,
-    centerY: '50%',
-  });
+): { scale: number; centerY?: number } {
+  const [placement, setPlacement] = useState<{ scale: number; centerY?: number }>({ scale: 1 });
   useLayoutEffect(() => {
     const areaEl = area.current;
     const infoEl = info.current;
@@ -237,8 +234,8 @@ export function BubbleLevelContent() {
       className={`level-area band-${band} sensor-${sensor} mode-${mode}${held ? ' level-held' : ''}`}
       style={{
         '--level-scale': placement.scale,
-        '--level-center-y':
-          typeof placement.centerY === 'number' ? `${placement.centerY}px` : placement.centerY,
+        // Until measured, the stylesheet's default: the middle.
+        '--level-center-y': placement.centerY === undefined ? undefined : `${placement.centerY}px`,
       }}
       data-testid="level-area"
       data-band={sensor === 'live' ? band : undefined}

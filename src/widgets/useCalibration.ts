@@ -1,4 +1,3 @@
-import { useSyncExternalStore } from 'preact/compat';
 import {
   CALIBRATION_KEY,
   parseCalibration,
@@ -6,59 +5,36 @@ import {
   type Calibration,
 } from '../level/calibration';
 import type { Platform } from '../platform/types';
+import { perPlatform, storedValue, useSharedValue, type SharedValue } from './storedState';
 
 /** The stored calibration, shared by the level, the options panel and the calibration flow. */
-export interface CalibrationState {
-  current(): Calibration | undefined;
+export interface CalibrationState extends Omit<SharedValue<Calibration | undefined>, 'set'> {
   save(calibration: Calibration): Promise<void>;
   reset(): Promise<void>;
-  subscribe(listener: () => void): () => void;
 }
 
-const states = new WeakMap<Platform, CalibrationState>();
-
-/** One state per platform: it reads the store once and follows every change made here. */
-export function calibrationFor(platform: Platform): CalibrationState {
-  let state = states.get(platform);
-  if (state) return state;
-  let value: Calibration | undefined;
-  const listeners = new Set<() => void>();
-  const set = (next: Calibration | undefined) => {
-    value = next;
-    for (const l of [...listeners]) l();
-  };
-  // A corrupt or unreadable value counts as none: the level works uncorrected.
-  platform
-    .obtainStore()
-    .then((store) => {
-      if (value === undefined) set(parseCalibration(store.getString(CALIBRATION_KEY)));
-    })
-    .catch(() => {});
-  state = {
-    current: () => value,
+/** A corrupt or unreadable value counts as none: the level works uncorrected. */
+export const calibrationFor = perPlatform((platform: Platform): CalibrationState => {
+  const value = storedValue<Calibration | undefined>(platform, undefined, (store) =>
+    parseCalibration(store.getString(CALIBRATION_KEY)),
+  );
+  return {
+    current: value.current,
+    subscribe: value.subscribe,
+    // Shown once stored: a calibration the phone would forget is not offered as done.
     async save(calibration) {
       const store = await platform.obtainStore();
       await store.setString(CALIBRATION_KEY, serializeCalibration(calibration));
-      set(calibration);
+      value.set(calibration);
     },
     async reset() {
       const store = await platform.obtainStore();
       await store.remove(CALIBRATION_KEY);
-      set(undefined);
-    },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
+      value.set(undefined);
     },
   };
-  states.set(platform, state);
-  return state;
-}
+});
 
 export function useCalibration(platform: Platform): Calibration | undefined {
-  const state = calibrationFor(platform);
-  return useSyncExternalStore(
-    (l) => state.subscribe(l),
-    () => state.current(),
-  );
+  return useSharedValue(calibrationFor(platform));
 }
