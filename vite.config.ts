@@ -1,9 +1,10 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import basicSsl from '@vitejs/plugin-basic-ssl';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import es from './public/assets/translations/es.json' with { type: 'json' };
+import { resolveAdUnits } from './scripts/adUnits.ts';
 import { cspMeta, preloadBoot } from './scripts/vitePlugins.ts';
 
 /** Installable and offline in a browser; the Android app neither needs nor gets it. */
@@ -48,6 +49,10 @@ const pwa = () =>
 // `--mode phone` serves over HTTPS on the network, since phones give sensors to secure pages only.
 export default defineConfig(({ mode }) => ({
   base: './',
+  // Only the ad units in use reach the page (never the test ids beside real ones).
+  define: {
+    __AD_UNITS__: JSON.stringify(resolveAdUnits(loadEnv(mode, process.cwd(), 'VITE_ADMOB_'))),
+  },
   plugins: [
     preact(),
     preloadBoot(),

@@ -4,6 +4,8 @@ public class Build {
         public static final int SDK_INT = 0;
     }
     public static class VERSION_CODES {
+        public static final int R = 30;
         public static final int TIRAMISU = 33;
+        public static final int VANILLA_ICE_CREAM = 35;
     }
 }

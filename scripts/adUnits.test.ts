@@ -1,0 +1,76 @@
+// A release build with the app's own ad ids must carry none of the public test ids, or the
+// Gradle release guard refuses it.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { resolveAdUnits, TEST_BANNER_ID, TEST_INTERSTITIAL_ID } from './adUnits.ts';
+
+const root = resolve(import.meta.dirname, '..');
+const TEST_PREFIX = 'ca-app-pub-3940256099942544';
+
+const jsOf = (dir: string): string =>
+  readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => readFileSync(join(dir, f), 'utf8'))
+    .join('\n');
+
+describe('the ad units a build carries', () => {
+  it.each([
+    [
+      'nothing set: the test units',
+      {},
+      [TEST_BANNER_ID, TEST_INTERSTITIAL_ID, TEST_INTERSTITIAL_ID],
+    ],
+    [
+      'blank settings count as unset',
+      { VITE_ADMOB_BANNER_ID: '  ' },
+      [TEST_BANNER_ID, TEST_INTERSTITIAL_ID, TEST_INTERSTITIAL_ID],
+    ],
+    [
+      'one interstitial setting serves both placements',
+      { VITE_ADMOB_BANNER_ID: ' b ', VITE_ADMOB_INTERSTITIAL_ID: 'i' },
+      ['b', 'i', 'i'],
+    ],
+    [
+      'each placement its own',
+      { VITE_ADMOB_INTERSTITIAL_ID: 'i', VITE_ADMOB_LEVEL_INTERSTITIAL_ID: 'l' },
+      [TEST_BANNER_ID, 'i', 'l'],
+    ],
+  ])('%s', (_case, env, [banner, welcome, level]) => {
+    expect(resolveAdUnits(env)).toEqual({ banner, interstitials: { welcome, level } });
+  });
+
+  it('an Android build with real ids contains no test id', { timeout: 120_000 }, () => {
+    const out = mkdtempSync(join(tmpdir(), 'ad-build-'));
+    try {
+      execFileSync(
+        process.execPath,
+        [
+          join(root, 'node_modules/vite/bin/vite.js'),
+          'build',
+          '--mode',
+          'android',
+          '--outDir',
+          out,
+          '--logLevel',
+          'error',
+        ],
+        {
+          cwd: root,
+          env: {
+            ...process.env,
+            VITE_ADMOB_BANNER_ID: 'ca-app-pub-1111111111111111/2222222222',
+            VITE_ADMOB_INTERSTITIAL_ID: 'ca-app-pub-1111111111111111/3333333333',
+          },
+        },
+      );
+      const js = jsOf(out);
+      expect(js).toContain('ca-app-pub-1111111111111111/2222222222');
+      expect(js).toContain('ca-app-pub-1111111111111111/3333333333');
+      expect(js).not.toContain(TEST_PREFIX);
+    } finally {
+      rmSync(out, { recursive: true, force: true });
+    }
+  });
+});
