@@ -1,21 +1,33 @@
-// npm run bench:accuracy [-- --json]: the app's own level code fed with a synthetic sensor.
-// True tilts around the level threshold, two noise levels, with and without a sensor bias, on
-// the three paths a reading can take to the app, each with and without the two-pose
-// calibration (itself run through the app's code on the same sensor). Prints figures; asserts
-// nothing.
-import { classify, type Band } from '../src/level/bands.ts';
-import { combinePoses, corrected, measurePose, type Pose } from '../src/level/calibration.ts';
-import { STANDARD_GRAVITY, tiltDegrees } from '../src/level/readout.ts';
-import { getFilteredValue } from '../src/level/smoothing.ts';
-import { handleVibration, initialVibrationState } from '../src/level/vibration.ts';
+// npm run bench:accuracy [-- --json]: the app's own per-sample pipeline fed with a synthetic
+// sensor. True tilts around the level threshold, two noise levels, with and without a sensor
+// bias, on the three paths a reading can take to the app (the native one at a 100 Hz sensor,
+// averaged per period as the plugin does), each with and without the two-pose calibration
+// (itself run through the app's code on the same sensor), and a phone on its edge leaning
+// back. Every row is run over several seeds; the spread across them is reported. Prints
+// figures; asserts nothing.
+import type { Band } from '../src/level/bands.ts';
+import {
+  combinePoses,
+  measurePose,
+  type Calibration,
+  type Pose,
+} from '../src/level/calibration.ts';
+import { createLevelPipeline, SAMPLE_PERIOD_MS } from '../src/level/pipeline.ts';
+import { STANDARD_GRAVITY } from '../src/level/readout.ts';
 
 type Path = 'rounded-accel' | 'rounded-angle' | 'native';
 const PATHS: Path[] = ['rounded-accel', 'rounded-angle', 'native'];
 const TRUE_DEG = [0, 0.3, 0.876, 0.976, 2.2];
 const SIGMAS = [0.01, 0.03];
 const BIAS_MG = [0, 40];
-const PERIOD_MS = 200;
+const PERIOD_MS = SAMPLE_PERIOD_MS;
 const MINUTES = 10;
+const SEEDS = 5;
+/** The native sensor's rate; the plugin averages a period's readings into one sample. */
+const NATIVE_HZ = 100;
+const PER_SAMPLE = (NATIVE_HZ * PERIOD_MS) / 1000;
+/** Edge rows: the phone on its edge, leaning back this far. */
+const EDGE_LEAN_DEG = 35;
 const SAMPLES = (MINUTES * 60_000) / PERIOD_MS;
 const POSE_SAMPLES = 20; // settle + measure, as the calibration flow takes them
 
@@ -54,91 +66,145 @@ function deliver(path: Path, r: Pose): Pose {
   };
 }
 
-/** The phone on a surface tilted by `tiltDeg` about its long axis (left edge lower when > 0). */
-function sensor(tiltDeg: number, sigma: number, biasMg: number, noise: () => number) {
+/**
+ * The phone on a surface tilted by `tiltDeg` about its long axis (left edge lower when > 0);
+ * on its edge (`leanDeg` defined), the edge it stands on at `tiltDeg`, leaning back `leanDeg`.
+ * Native readings are the mean of a period's readings of a 100 Hz sensor.
+ */
+function sensor(
+  tiltDeg: number,
+  sigma: number,
+  biasMg: number,
+  noise: () => number,
+  path: Path,
+  leanDeg?: number,
+) {
   const bias = (biasMg / 1000) * g;
-  return (turned: boolean): Pose => {
+  const one = (turned: boolean): Pose => {
     const t = rad(turned ? -tiltDeg : tiltDeg);
+    const upright = leanDeg !== undefined;
+    const l = rad(leanDeg ?? 0);
     return {
       x: g * Math.sin(t) + bias + sigma * noise(),
-      y: bias + sigma * noise(),
-      z: g * Math.cos(t) + sigma * noise(),
+      y: (upright ? g * Math.cos(t) * Math.cos(l) : 0) + bias + sigma * noise(),
+      z: (upright ? g * Math.cos(t) * Math.sin(l) : g * Math.cos(t)) + sigma * noise(),
     };
+  };
+  return (turned: boolean): Pose => {
+    if (path !== 'native') return deliver(path, one(turned));
+    const sum = { x: 0, y: 0, z: 0 };
+    for (let i = 0; i < PER_SAMPLE; i++) {
+      const r = one(turned);
+      sum.x += r.x / PER_SAMPLE;
+      sum.y += r.y / PER_SAMPLE;
+      sum.z += r.z / PER_SAMPLE;
+    }
+    return sum;
   };
 }
 
 interface Row {
   path: Path;
+  pose: 'flat' | 'edge';
   trueDeg: number;
   sigma: number;
   biasMg: number;
   calibrated: boolean;
+  /** The mean error over all seeds, and the 95th percentile of |mean error| across them. */
   meanErrDeg: number;
+  meanErrP95Deg: number;
   sdDeg: number;
   within01: number;
   bandChangesPerMin: number;
   buzzesPerMin: number;
 }
 
-async function run(
+interface SeedResult {
+  meanErr: number;
+  sd: number;
+  within01: number;
+  changes: number;
+  buzzes: number;
+}
+
+function runSeed(
   path: Path,
   trueDeg: number,
   sigma: number,
   biasMg: number,
   calibrated: boolean,
-) {
-  const noise = normal(1 + Math.round(trueDeg * 1000) + sigma * 1e5 + biasMg * 7);
-  const read = sensor(trueDeg, sigma, biasMg, noise);
-  let calibration;
+  seed: number,
+  leanDeg?: number,
+): SeedResult {
+  const noise = normal(seed * 7919 + 1 + Math.round(trueDeg * 1000) + sigma * 1e5 + biasMg * 7);
+  const read = sensor(trueDeg, sigma, biasMg, noise, path, leanDeg);
+  let calibration: Calibration | undefined;
   if (calibrated) {
+    // Lying flat on the spot, as the calibration flow asks: the first samples settle.
+    const flat = sensor(trueDeg, sigma, biasMg, noise, path);
     const take = (turned: boolean) =>
-      measurePose(Array.from({ length: POSE_SAMPLES }, () => deliver(path, read(turned))).slice(5));
+      measurePose(Array.from({ length: POSE_SAMPLES }, () => flat(turned)).slice(5));
     const first = take(false);
     const second = take(true);
     const result = first.ok && second.ok ? combinePoses(first.pose, second.pose) : undefined;
     calibration = result?.ok ? result.calibration : undefined;
   }
-  const xs: number[] = [];
-  const ys: number[] = [];
+  const pipeline = createLevelPipeline();
+  const settings = { calibration, edgeMode: true, held: false };
   const shown: number[] = [];
-  const vibration = initialVibrationState();
   let now = 0;
   let buzzes = 0;
-  const deps = {
-    nowMicros: () => now,
-    hasVibrator: async () => true,
-    vibrate: async () => void buzzes++,
-  };
   let band: Band | undefined;
   let changes = 0;
+  // An edge row starts upright, as a phone stood on its edge does, then leans back.
+  if (leanDeg !== undefined) pipeline.step({ x: 0, y: g, z: 0 }, settings, now);
   for (let i = 0; i < SAMPLES; i++) {
     now += PERIOD_MS * 1000;
-    const raw = corrected(deliver(path, read(false)), calibration);
-    const x = getFilteredValue(xs, raw.x);
-    const y = getFilteredValue(ys, raw.y);
-    shown.push(Number(tiltDegrees(x).toFixed(2)));
-    const next = classify(x, y);
-    if (band !== undefined && next !== band) changes++;
-    band = next;
-    await handleVibration(vibration, x, y, deps);
+    const step = pipeline.step(read(false), settings, now);
+    shown.push(Number(step.xDegrees.toFixed(2)));
+    if (band !== undefined && step.band !== band) changes++;
+    band = step.band;
+    if (step.vibrate) buzzes++;
   }
-  const errors = shown.map((s) => s - trueDeg);
+  const errors = shown.map((v) => v - trueDeg);
   const mean = errors.reduce((a, b) => a + b, 0) / errors.length;
-  const sd = Math.sqrt(errors.reduce((a, e) => a + (e - mean) ** 2, 0) / errors.length);
-  const row: Row = {
+  return {
+    meanErr: mean,
+    sd: Math.sqrt(errors.reduce((a, e) => a + (e - mean) ** 2, 0) / errors.length),
+    within01: errors.filter((e) => Math.abs(e) <= 0.1 + 1e-9).length / errors.length,
+    changes,
+    // The first buzz, on reaching level at the start, is not a repeat.
+    buzzes: Math.max(0, buzzes - 1),
+  };
+}
+
+function run(
+  path: Path,
+  trueDeg: number,
+  sigma: number,
+  biasMg: number,
+  calibrated: boolean,
+  leanDeg?: number,
+): Row {
+  const seeds = Array.from({ length: SEEDS }, (_, i) =>
+    runSeed(path, trueDeg, sigma, biasMg, calibrated, i, leanDeg),
+  );
+  const avg = (f: (r: SeedResult) => number) => seeds.reduce((a, r) => a + f(r), 0) / SEEDS;
+  const abs = seeds.map((r) => Math.abs(r.meanErr)).sort((a, b) => a - b);
+  return {
     path,
+    pose: leanDeg === undefined ? 'flat' : 'edge',
     trueDeg,
     sigma,
     biasMg,
     calibrated,
-    meanErrDeg: mean,
-    sdDeg: sd,
-    within01: errors.filter((e) => Math.abs(e) <= 0.1 + 1e-9).length / errors.length,
-    bandChangesPerMin: changes / MINUTES,
-    // The first buzz, on reaching level at the start, is not a repeat.
-    buzzesPerMin: Math.max(0, buzzes - 1) / MINUTES,
+    meanErrDeg: avg((r) => r.meanErr),
+    meanErrP95Deg: abs[Math.min(SEEDS - 1, Math.ceil(0.95 * SEEDS) - 1)]!,
+    sdDeg: avg((r) => r.sd),
+    within01: avg((r) => r.within01),
+    bandChangesPerMin: avg((r) => r.changes) / MINUTES,
+    buzzesPerMin: avg((r) => r.buzzes) / MINUTES,
   };
-  return row;
 }
 
 const rows: Row[] = [];
@@ -147,18 +213,23 @@ for (const path of PATHS)
     for (const sigma of SIGMAS)
       for (const biasMg of BIAS_MG)
         for (const calibrated of [false, true])
-          rows.push(await run(path, trueDeg, sigma, biasMg, calibrated));
+          rows.push(run(path, trueDeg, sigma, biasMg, calibrated));
+// On its edge, leaning back: the edge angle must not grow with the lean.
+for (const trueDeg of [0.8, 1])
+  for (const sigma of SIGMAS) rows.push(run('native', trueDeg, sigma, 0, false, EDGE_LEAN_DEG));
 
 if (process.argv.includes('--json')) {
   for (const r of rows) console.log(JSON.stringify(r));
 } else {
   const head = [
     'path',
+    'pose',
     'true °',
     'σ m/s²',
     'bias mg',
     'calibrated',
     'mean err °',
+    '|mean err| p95 °',
     'SD °',
     '±0.1°',
     'band changes/min',
@@ -166,11 +237,13 @@ if (process.argv.includes('--json')) {
   ];
   const cells = rows.map((r) => [
     r.path,
+    r.pose === 'edge' ? `edge, ${EDGE_LEAN_DEG}° lean` : 'flat',
     r.trueDeg.toFixed(3),
     r.sigma.toFixed(2),
     String(r.biasMg),
     r.calibrated ? 'yes' : 'no',
     r.meanErrDeg.toFixed(3),
+    r.meanErrP95Deg.toFixed(3),
     r.sdDeg.toFixed(3),
     `${Math.round(r.within01 * 100)} %`,
     r.bandChangesPerMin.toFixed(1),
@@ -178,7 +251,10 @@ if (process.argv.includes('--json')) {
   ]);
   const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i]!.length)));
   const line = (c: string[]) => '| ' + c.map((v, i) => v.padEnd(widths[i]!)).join(' | ') + ' |';
-  console.log(`Accuracy: ${MINUTES} min of samples at ${PERIOD_MS} ms per row, seeded noise\n`);
+  console.log(
+    `Accuracy: ${MINUTES} min of samples at ${PERIOD_MS} ms per row and seed, ${SEEDS} seeds, ` +
+      `native sensor at ${NATIVE_HZ} Hz averaged per period\n`,
+  );
   console.log(line(head));
   console.log(line(widths.map((w) => '-'.repeat(w))));
   for (const c of cells) console.log(line(c));

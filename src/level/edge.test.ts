@@ -36,20 +36,30 @@ describe('the roll on an edge', () => {
     ['left side lower', 2, 2],
     ['right side lower', -1.5, -1.5],
   ])('upright, %s, reads %s°', (_case, roll, expected) => {
-    const { x, y } = reading(90, roll);
-    expect(edgeRollDegrees(x, y)).toBeCloseTo(expected, 9);
+    const { x, y, z } = reading(90, roll);
+    expect(edgeRollDegrees(x, y, z)).toBeCloseTo(expected, 9);
+  });
+
+  it.each([0, 20, 35, 50])('leaning back %s° does not change the edge angle', (lean) => {
+    // The bottom edge at 1° from level, the phone leaning back about that edge.
+    const e = rad(1);
+    const l = rad(lean);
+    const x = g * Math.sin(e);
+    const y = g * Math.cos(e) * Math.cos(l);
+    const z = g * Math.cos(e) * Math.sin(l);
+    expect(edgeRollDegrees(x, y, z)).toBeCloseTo(1, 9);
   });
 
   it("upside down reads from the person's side too", () => {
     // Upside down, the person's left is the phone's right: a lower left gives x < 0.
-    const { x, y } = reading(90, 180 + 2);
-    expect(edgeRollDegrees(x, y)).toBeCloseTo(2, 9);
+    const { x, y, z } = reading(90, 180 + 2);
+    expect(edgeRollDegrees(x, y, z)).toBeCloseTo(2, 9);
   });
 
   it('gives the flat bands at the same angles', () => {
     const at = (roll: number) => {
-      const { x, y } = reading(90, roll);
-      return classify(edgeReading(x, y), 0);
+      const { x, y, z } = reading(90, roll);
+      return classify(edgeReading(edgeRollDegrees(x, y, z)), 0);
     };
     expect([at(0.8), at(0.9), at(2.3), at(2.4)]).toEqual([
       'level',
@@ -68,12 +78,17 @@ describe('the units', () => {
     [-0.001, 'deg', '0.00°'],
     [-0.001, 'mmPerM', '0.0 mm/m'],
     [45, 'percent', '100.00 %'],
+    // Upright a slope has no finite size: a dash, never tan 90°.
+    [90, 'percent', '— %'],
+    [-89.95, 'mmPerM', '— mm/m'],
+    [89.9, 'percent', '57295.72 %'],
+    [90, 'deg', '90.00°'],
   ] as const)('%s° in %s is %s', (degrees, unit, text) => {
     expect(formatAngle(degrees, unit)).toBe(text);
   });
 
   it('shows a flat axis in the unit', () => {
-    expect(formatAxis('X', 0.123, 'percent')).toBe('X: 1.25 %');
+    expect(formatAxis('X', 0.72, 'percent')).toBe('X: 1.26 %');
   });
 
   it.each([

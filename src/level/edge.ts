@@ -26,19 +26,20 @@ export function nextMode(mode: LevelMode, x: number, y: number, z: number): Leve
 }
 
 /**
- * The roll of a phone on its edge, in degrees: 0 when the edge it stands on is level, positive
- * when the person's left side is lower. Upside down (standing on its top edge) the angle is
- * mirrored, so that it still reads from the person's side.
+ * The angle of the edge the phone stands on, in degrees: 0 when it is level, positive when the
+ * person's left side is lower. It is the angle of the screen's x axis from the horizontal, so
+ * leaning the phone back does not change it. Upside down (standing on its top edge, the screen
+ * not turned) it is mirrored, so that it still reads from the person's side.
  */
-export function edgeRollDegrees(x: number, y: number): number {
-  const roll = y >= 0 ? Math.atan2(x, y) : Math.atan2(-x, -y);
-  return deg(roll) + 0;
+export function edgeRollDegrees(x: number, y: number, z: number): number {
+  const roll = deg(Math.atan2(x, Math.hypot(y, z)));
+  return (y >= 0 ? roll : -roll) + 0;
 }
 
 /**
- * The roll as the flat level's X reading (m/s²): the bands, the vibration rule and the bubble's
- * shift then work on it unchanged, at the same angles.
+ * The edge angle as the flat level's X reading (m/s²): the bands, the vibration rule and the
+ * bubble's shift then work on it unchanged, at the same angles.
  */
-export function edgeReading(x: number, y: number): number {
-  return STANDARD_GRAVITY * Math.sin((edgeRollDegrees(x, y) * Math.PI) / 180);
+export function edgeReading(rollDegrees: number): number {
+  return STANDARD_GRAVITY * Math.sin((rollDegrees * Math.PI) / 180);
 }

@@ -32,6 +32,14 @@ export function readingForOffset(dx: number, dy: number): { x: number; y: number
   return { x: shift.dx / SHIFT_PER_UNIT + 0, y: -shift.dy / SHIFT_PER_UNIT + 0 };
 }
 
+/** The bar vial's bubble (as wide as the round one): how far it may go from the middle (px). */
+export const EDGE_MAX_SHIFT = BUBBLE_HOME - 8;
+
+/** The edge bubble's shift for the edge angle as an X reading: to the higher side, in the bar. */
+export function edgeOffset(x: number): number {
+  return Math.max(-EDGE_MAX_SHIFT, Math.min(EDGE_MAX_SHIFT, SHIFT_PER_UNIT * x)) + 0;
+}
+
 /** Room kept under the level for the status line and readout, and around the vial. */
 export const INFO_BOTTOM = 32;
 const GAP = 8;

@@ -1,6 +1,6 @@
 import { classify } from './bands';
 import { BUBBLE_HOME, bubbleOffset, levelPlacement, MAX_SHIFT, readingForOffset } from './geometry';
-import { formatReading, tiltDegrees } from './readout';
+import { tiltDegrees } from './readout';
 import { getFilteredValue } from './smoothing';
 
 describe('the five-sample window', () => {
@@ -86,21 +86,17 @@ describe('the bubble', () => {
   });
 });
 
-describe('the readout', () => {
+describe('the tilt of one axis', () => {
   it.each([
-    [0.123, 'X: 0.72°'],
-    [-2.5, 'X: -14.77°'],
-    [0, 'X: 0.00°'],
-    [-0.0001, 'X: 0.00°'],
-    [9.80665, 'X: 90.00°'],
-    [12, 'X: 90.00°'],
-    [-30, 'X: -90.00°'],
-  ])('a reading of %s m/s² shows %s', (reading, text) => {
-    expect(formatReading('X', reading)).toBe(text);
-  });
-
-  it('is the angle whose sine is the reading over g', () => {
-    expect(tiltDegrees(9.80665 / 2)).toBeCloseTo(30, 10);
+    ['a quarter of g at standard gravity', 9.80665 / 2, 9.80665, 30],
+    ['the same share of a sensor 2 % long', (1.02 * 9.80665) / 2, 1.02 * 9.80665, 30],
+    ['all of it', 9.80665, 9.80665, 90],
+    ['more than all of it, as noise can give', 12, 9.80665, 90],
+    ['minus', -30, 9.80665, -90],
+    ['no length: standard gravity stands in', 9.80665 / 2, 0, 30],
+    ['no usable length either', 9.80665 / 2, NaN, 30],
+  ])('%s', (_case, component, length, degrees) => {
+    expect(tiltDegrees(component, length)).toBeCloseTo(degrees, 10);
   });
 });
 

@@ -1,14 +1,12 @@
 export const STANDARD_GRAVITY = 9.80665;
 
-/** The tilt in degrees for a reading in m/s²: the angle whose sine is reading / g, ±90° at most. */
-export function tiltDegrees(reading: number): number {
-  const ratio = Math.max(-1, Math.min(1, reading / STANDARD_GRAVITY));
-  return (Math.asin(ratio) * 180) / Math.PI;
-}
-
-/** "X: 0.70°": two decimals, rounded; a value that rounds to zero shows no minus sign. */
-export function formatReading(axis: 'X' | 'Y', reading: number): string {
-  let digits = tiltDegrees(reading).toFixed(2);
-  if (/^-0\.00$/.test(digits)) digits = '0.00';
-  return `${axis}: ${digits}°`;
+/**
+ * The tilt in degrees of one axis: the angle whose sine is the component over the whole
+ * vector's length (so the sensor's scale and the local gravity cancel), ±90° at most. Without
+ * a usable length, standard gravity stands in.
+ */
+export function tiltDegrees(component: number, magnitude = STANDARD_GRAVITY): number {
+  const length = magnitude > 0 && Number.isFinite(magnitude) ? magnitude : STANDARD_GRAVITY;
+  const ratio = Math.max(-1, Math.min(1, component / length));
+  return (Math.asin(ratio) * 180) / Math.PI + 0;
 }

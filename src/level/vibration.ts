@@ -1,5 +1,3 @@
-import { isLevel } from './bands.ts';
-
 export const VIBRATION_SPACING_MICROS = 1_200_000;
 export const VIBRATION_MS = 400;
 
@@ -10,42 +8,29 @@ export interface VibrationState {
   lastVibrationTime: number | undefined;
 }
 
-export interface VibrationDeps {
-  nowMicros(): number;
-  hasVibrator(): Promise<boolean>;
-  vibrate(ms: number): Promise<void>;
-}
-
 export const initialVibrationState = (): VibrationState => ({
   hasVibrated: false,
   lastVibrationTime: undefined,
 });
 
 /**
- * One buzz per stay in the level band, never two within 1.2 s. The latch and the time are
- * recorded before the has-vibrator query, so samples handled while it is outstanding do not
- * fire again.
+ * One buzz per stay in the level band, never two within 1.2 s: true when this sample should
+ * vibrate. Decided here, before anyone asks whether the phone has a motor, so a phone without
+ * one keeps the same latch and time.
  */
-export async function handleVibration(
-  state: VibrationState,
-  x: number,
-  y: number,
-  deps: VibrationDeps,
-): Promise<void> {
-  const level = isLevel(x, y);
-  const now = deps.nowMicros();
+export function vibrationDue(state: VibrationState, level: boolean, nowMicros: number): boolean {
   if (!level) {
     state.hasVibrated = false;
-    return;
+    return false;
   }
-  if (state.hasVibrated) return;
+  if (state.hasVibrated) return false;
   if (
     state.lastVibrationTime !== undefined &&
-    now - state.lastVibrationTime <= VIBRATION_SPACING_MICROS
+    nowMicros - state.lastVibrationTime <= VIBRATION_SPACING_MICROS
   ) {
-    return;
+    return false;
   }
   state.hasVibrated = true;
-  state.lastVibrationTime = now;
-  if (await deps.hasVibrator()) void deps.vibrate(VIBRATION_MS);
+  state.lastVibrationTime = nowMicros;
+  return true;
 }

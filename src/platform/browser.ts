@@ -1,4 +1,4 @@
-import { createBrowserAccelerometer } from './accelerometer';
+import { createBrowserAccelerometer } from './sensors/browserAccelerometer';
 import { browserAdsMode } from './adConfig';
 import { fetchText } from './assets';
 import { createBrowserAds } from './browserAds';

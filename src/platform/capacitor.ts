@@ -5,8 +5,10 @@ import { registerPlugin } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { createAdMobAds } from './admob';
 import { adUnits } from './adConfig';
-import { createPacedAccelerometer, realSource } from './accelerometer';
-import { nativeSource, type LevelSensorPlugin } from './nativeAccelerometer';
+import { pageRotation } from './sensors/browserAccelerometer';
+import { nativeSource, type LevelSensorPlugin } from './sensors/native';
+import { createPacedAccelerometer } from './sensors/paced';
+import { realSource } from './sensors/webSources';
 import { browserClock } from './clock';
 import { fetchText } from './assets';
 import { storeObtainer } from './store';
@@ -53,6 +55,7 @@ export function createCapacitorPlatform(): Platform {
     // The app's own plugin: the WebView's sensor APIs round readings to 0.1 m/s². No simulator.
     accelerometer: createPacedAccelerometer(
       nativeSource(registerPlugin<LevelSensorPlugin>('LevelSensor'), realSource(window), debugLog),
+      { rotation: pageRotation(window) },
     ),
     lifecycle: capacitorLifecycle(),
     vibrator: {

@@ -252,7 +252,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     emitSample(x, y, z = 9.8) {
       for (const entry of [...sampleHandlers]) {
         if (entry.status !== 'live') fake.emitStatus('live');
-        entry.handler({ x, y, z, timestamp: micros / 1000 });
+        entry.handler({ x, y, z, timestamp: micros / 1000, rotation: 0 });
       }
     },
     emitStatus(status) {

@@ -1,10 +1,14 @@
+import type { ScreenRotation } from '../level/axes';
+
 /** Accelerometer sample in m/s², gravity included, in the device's own axes. */
 export interface Sample {
   x: number;
   y: number;
   z: number;
-  /** Milliseconds on the page's monotonic clock. */
+  /** Milliseconds on the sensor's monotonic clock (the page's, for the page's own sensors). */
   timestamp: number;
+  /** The screen's rotation when it was measured: the level maps the axes to the screen's. */
+  rotation: ScreenRotation;
 }
 
 export interface Subscription {

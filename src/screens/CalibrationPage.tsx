@@ -5,7 +5,7 @@ import { useNavigation } from '../navigation/Navigator';
 import { usePlatform } from '../PlatformContext';
 import { logUnhandled } from '../platform/log';
 import type { Subscription } from '../platform/types';
-import { SAMPLE_PERIOD_MS } from '../widgets/useBubbleLevel';
+import { SAMPLE_PERIOD_MS } from '../level/pipeline';
 import { calibrationFor } from '../widgets/useCalibration';
 import { BackAppBar } from '../widgets/ui/AppBar';
 import { FilledButton } from '../widgets/ui/buttons';

@@ -15,7 +15,7 @@ const levelView = () => (
 
 async function setup(language = 'en') {
   const r = await renderPage(levelView, { language });
-  const emit = (x: number, y: number) => act(() => r.platform.emitSample(x, y));
+  const emit = (x: number, y: number, z?: number) => act(() => r.platform.emitSample(x, y, z));
   const bubble = () => screen.getByTestId('bubble');
   return { ...r, emit, bubble };
 }
@@ -55,7 +55,7 @@ describe('the level view', () => {
   it('moves the bubble to the higher side and recolours at the band edges', async () => {
     const { emit, bubble, platform } = await setup();
     expect(platform.subscriptions[0]?.periodMs).toBe(200);
-    emit(2, -1);
+    emit(2, -1, Math.sqrt(9.80665 ** 2 - 5));
     // one sample: the window holds it alone
     expect(bubble().style.transform).toBe('translate3d(155px, 140px, 0px)');
     expect(screen.getByTestId('status')).toHaveTextContent('Not level');
@@ -141,7 +141,7 @@ describe('edge mode and units', () => {
     ['furlongs', 'X: 0.72°'],
   ])('shows the stored unit %s', async (unit, text) => {
     const { emitAll } = await level({ unit });
-    emitAll(0.123, 0, 9.8);
+    emitAll(0.123, 0, Math.sqrt(9.80665 ** 2 - 0.123 ** 2));
     expect(screen.getByTestId('reading-x')).toHaveTextContent(text);
   });
 });
@@ -206,7 +206,8 @@ describe('listening and the app lifecycle', () => {
     act(() => platform.setLifecycle('resumed'));
     emit(5, 0);
     expect(screen.getByTestId('reading-x')).toHaveTextContent(
-      `X: ${((Math.asin(3 / 9.80665) * 180) / Math.PI).toFixed(2)}°`,
+      // Degrees from the smoothed vector's own length.
+      `X: ${((Math.asin(3 / Math.hypot(3, 9.8)) * 180) / Math.PI).toFixed(2)}°`,
     );
   });
 

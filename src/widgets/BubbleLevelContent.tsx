@@ -1,8 +1,8 @@
 import type { RefObject } from 'preact';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { memo } from 'preact/compat';
-import { classify, type Band } from '../level/bands';
-import { bubbleOffset, levelPlacement, VIAL_SIZE } from '../level/geometry';
+import type { Band } from '../level/bands';
+import { bubbleOffset, edgeOffset, levelPlacement, VIAL_SIZE } from '../level/geometry';
 import type { LevelMode } from '../level/edge';
 import { formatAngle, formatAxis, type Unit } from '../level/units';
 import { useT } from '../i18n/react';
@@ -12,7 +12,6 @@ import './BubbleLevelContent.css';
 import {
   bubbleTransform,
   edgeBubbleTransform,
-  edgeShift,
   moveBubble,
   moveEdgeBubble,
   setText,
@@ -22,7 +21,8 @@ import { useMessenger } from './Messenger';
 import { Fab, FilledButton } from './ui/buttons';
 import { Icon } from './ui/Icon';
 import { camera, pause, play } from './ui/icons';
-import { useBubbleLevel, type LevelReading } from './useBubbleLevel';
+import type { LevelReading } from '../level/pipeline';
+import { useBubbleLevel } from './useBubbleLevel';
 import { useLevelSettings } from './useLevelSettings';
 import { useLevelInterstitial } from './ads/useLevelInterstitial';
 
@@ -156,19 +156,19 @@ export function BubbleLevelContent() {
         lastReading.current = reading;
         const { x, y } = reading;
         if (reading.mode === 'edge') {
-          if (edgeBubble.current) moveEdgeBubble(edgeBubble.current, edgeShift(x));
-          setText(edgeAngle.current, formatAngle(reading.roll, unit.current));
+          if (edgeBubble.current) moveEdgeBubble(edgeBubble.current, edgeOffset(x));
+          setText(edgeAngle.current, formatAngle(reading.xDegrees, unit.current));
         } else {
           const { dx, dy } = bubbleOffset(x, y);
           if (bubble.current) moveBubble(bubble.current, dx, dy);
-          setText(readingX.current, formatAxis('X', x, unit.current));
-          setText(readingY.current, formatAxis('Y', y, unit.current));
+          setText(readingX.current, formatAxis('X', reading.xDegrees, unit.current));
+          setText(readingY.current, formatAxis('Y', reading.yDegrees, unit.current));
         }
         if (reading.mode !== shownMode.current) {
           shownMode.current = reading.mode;
           setMode(reading.mode);
         }
-        const next = classify(x, y);
+        const next = reading.band;
         if (next !== shownBand.current) {
           shownBand.current = next;
           setBand(next);
@@ -191,10 +191,10 @@ export function BubbleLevelContent() {
     unit.current = settings.unit;
     const last = lastReading.current;
     if (!last) return;
-    if (last.mode === 'edge') setText(edgeAngle.current, formatAngle(last.roll, settings.unit));
+    if (last.mode === 'edge') setText(edgeAngle.current, formatAngle(last.xDegrees, settings.unit));
     else {
-      setText(readingX.current, formatAxis('X', last.x, settings.unit));
-      setText(readingY.current, formatAxis('Y', last.y, settings.unit));
+      setText(readingX.current, formatAxis('X', last.xDegrees, settings.unit));
+      setText(readingY.current, formatAxis('Y', last.yDegrees, settings.unit));
     }
   }, [settings.unit]);
   const toggleHold = useCallback(() => {

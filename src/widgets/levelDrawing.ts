@@ -1,4 +1,4 @@
-import { BUBBLE_HOME, SHIFT_PER_UNIT } from '../level/geometry';
+import { BUBBLE_HOME } from '../level/geometry';
 
 // Each sample is drawn straight into the DOM, with no render: the bubble by a transform that
 // glides over one sample period, the readings as text.
@@ -34,14 +34,6 @@ function glide(el: HTMLElement, to: string) {
 
 export function setText(el: HTMLElement | null, text: string) {
   if (el && el.textContent !== text) el.textContent = text;
-}
-
-/** The bar vial's bubble (as wide as the round one): how far it may go from the middle (px). */
-const EDGE_MAX_SHIFT = BUBBLE_HOME - 8;
-
-/** The edge bubble's shift for the roll as an X reading: to the higher side, within the bar. */
-export function edgeShift(x: number): number {
-  return Math.max(-EDGE_MAX_SHIFT, Math.min(EDGE_MAX_SHIFT, SHIFT_PER_UNIT * x)) + 0;
 }
 
 export const edgeBubbleTransform = (dx: number) => `translate3d(${BUBBLE_HOME + dx}px, 0px, 0px)`;

@@ -1,24 +1,10 @@
 import { useEffect, useRef } from 'preact/hooks';
-import { corrected } from '../level/calibration';
-import { edgeReading, edgeRollDegrees, nextMode, type LevelMode } from '../level/edge';
-import { getFilteredValue } from '../level/smoothing';
-import { handleVibration, initialVibrationState } from '../level/vibration';
+import { createLevelPipeline, SAMPLE_PERIOD_MS, type LevelReading } from '../level/pipeline';
+import { VIBRATION_MS } from '../level/vibration';
 import { logUnhandled } from '../platform/log';
 import type { Platform, SensorStatus, Subscription } from '../platform/types';
 import { calibrationFor } from './useCalibration';
 import { levelSettingsFor } from './useLevelSettings';
-
-export const SAMPLE_PERIOD_MS = 200;
-
-/** One smoothed sample, as the view draws it. */
-export interface LevelReading {
-  mode: LevelMode;
-  /** Flat: the two tilts (m/s²). On an edge: the roll as an X reading, and Y zero. */
-  x: number;
-  y: number;
-  /** On an edge: the roll in degrees, from the person's side. */
-  roll: number;
-}
 
 export interface LevelCallbacks {
   /** Every smoothed sample, to draw; not called while held. */
@@ -27,82 +13,66 @@ export interface LevelCallbacks {
 }
 
 /**
- * The level's state: two five-sample windows, the smoothed readings, the vibration latch and
- * the accelerometer subscription, which stops while the app is paused or inactive. Every raw
- * sample loses the stored calibration's bias first. While `held` is true the windows go on
- * filling, but nothing is drawn and nothing vibrates.
+ * The level's subscription: each sample goes through the level's pipeline and out to the view
+ * and the vibrator. The accelerometer stops while the app is paused or inactive. While `held`
+ * is true the pipeline goes on filling its windows, but nothing is drawn and nothing vibrates.
  */
 export function useBubbleLevel(
   platform: Platform,
   callbacks: LevelCallbacks,
   held: { readonly current: boolean },
 ): void {
-  const xReadings = useRef<number[]>([]);
-  const yReadings = useRef<number[]>([]);
-  const zReadings = useRef<number[]>([]);
-  const mode = useRef<LevelMode>('flat');
-  const vibration = useRef(initialVibrationState());
-  const accelerometerSubscription = useRef<Subscription | undefined>(undefined);
+  const subscription = useRef<Subscription | undefined>(undefined);
   const view = useRef(callbacks);
   useEffect(() => {
     view.current = callbacks;
   }, [callbacks]);
 
   useEffect(() => {
-    const vibrationDeps = {
-      nowMicros: () => platform.clock.nowMicros(),
-      hasVibrator: () => platform.vibrator.hasVibrator(),
-      vibrate: (ms: number) =>
-        platform.vibrator.vibrate(ms).catch((error: unknown) => logUnhandled(platform, error)),
-    };
-
+    const pipeline = createLevelPipeline();
     const calibration = calibrationFor(platform);
     const settings = levelSettingsFor(platform);
-    const onSample = (sample: { x: number; y: number; z: number }) => {
-      const { x, y, z } = corrected(sample, calibration.current());
-      const filteredX = getFilteredValue(xReadings.current, x);
-      const filteredY = getFilteredValue(yReadings.current, y);
-      const filteredZ = getFilteredValue(zReadings.current, z);
-      mode.current = settings.current().edgeMode
-        ? nextMode(mode.current, filteredX, filteredY, filteredZ)
-        : 'flat';
-      // On an edge the roll stands in for X: bands, vibration and bubble work on it unchanged.
-      const edge = mode.current === 'edge';
-      const reading: LevelReading = {
-        mode: mode.current,
-        x: edge ? edgeReading(filteredX, filteredY) : filteredX,
-        y: edge ? 0 : filteredY,
-        roll: edge ? edgeRollDegrees(filteredX, filteredY) : 0,
-      };
-      if (held.current) return;
-      view.current.onReadings(reading);
-      handleVibration(vibration.current, reading.x, reading.y, vibrationDeps).catch(
-        (error: unknown) => logUnhandled(platform, error),
+    const vibrate = () =>
+      platform.vibrator
+        .hasVibrator()
+        .then((has) => (has ? platform.vibrator.vibrate(VIBRATION_MS) : undefined))
+        .catch((error: unknown) => logUnhandled(platform, error));
+    const onSample = (sample: Parameters<typeof pipeline.step>[0]) => {
+      const step = pipeline.step(
+        sample,
+        {
+          calibration: calibration.current(),
+          edgeMode: settings.current().edgeMode,
+          held: held.current,
+        },
+        platform.clock.nowMicros(),
       );
+      if (held.current) return;
+      view.current.onReadings(step);
+      if (step.vibrate) void vibrate();
     };
     const onStatus = (status: SensorStatus) => view.current.onStatus(status);
 
-    const startSensorListener = () => {
-      if (accelerometerSubscription.current) return;
-      accelerometerSubscription.current = platform.accelerometer.subscribe(
+    const start = () => {
+      subscription.current ??= platform.accelerometer.subscribe(
         SAMPLE_PERIOD_MS,
         onSample,
         onStatus,
       );
     };
-    const stopSensorListener = () => {
-      accelerometerSubscription.current?.cancel();
-      accelerometerSubscription.current = undefined;
+    const stop = () => {
+      subscription.current?.cancel();
+      subscription.current = undefined;
     };
 
     const unregister = platform.lifecycle.observe((state) => {
-      if (state === 'paused' || state === 'inactive') stopSensorListener();
-      else if (state === 'resumed') startSensorListener();
+      if (state === 'paused' || state === 'inactive') stop();
+      else if (state === 'resumed') start();
     });
-    startSensorListener();
+    start();
     return () => {
       unregister();
-      stopSensorListener();
+      stop();
     };
   }, [platform, held]);
 }

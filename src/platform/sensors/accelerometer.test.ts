@@ -1,16 +1,13 @@
-import {
-  createBrowserAccelerometer,
-  gravityFromOrientation,
-  NO_SENSOR_MS,
-  STALE_MS,
-  type SensorProblem,
-} from './accelerometer';
-import type { SensorStatus } from './types';
+import type { SensorStatus } from '../types';
+import { createBrowserAccelerometer } from './browserAccelerometer';
+import { NO_SENSOR_MS, STALE_MS } from './paced';
+import type { ReadingKind, SensorProblem } from './types';
+import { gravityFromOrientation } from './webSources';
 
 type Reading = { x: number; y: number; z: number };
 
-function rig(simulator = false, periodic = false) {
-  let push: ((r: Reading, periodic?: boolean) => void) | undefined;
+function rig(simulator = false, kind: ReadingKind = 'onChange') {
+  let push: ((r: Reading, kind: ReadingKind) => void) | undefined;
   let problem: ((p: SensorProblem) => void) | undefined;
   let stops = 0;
   const accelerometer = createBrowserAccelerometer({
@@ -34,7 +31,7 @@ function rig(simulator = false, periodic = false) {
     samples,
     statuses,
     subscribe,
-    push: (r: Reading) => push?.(r, periodic),
+    push: (r: Reading) => push?.(r, kind),
     problem: (p: SensorProblem) => problem?.(p),
     stops: () => stops,
   };
@@ -53,16 +50,48 @@ describe('the browser accelerometer', () => {
     expect(r.samples).toHaveLength(6);
   });
 
-  it('thins a fast source to one sample per period, keeping the latest value', () => {
-    const r = rig();
+  it('makes each sample of a fast source the mean of its period', () => {
+    const r = rig(false, 'periodic');
     r.subscribe();
-    for (let i = 0; i < 12; i++) {
+    for (let i = 0; i < 13; i++) {
       r.push({ x: i, y: 0, z: 9 });
       vi.advanceTimersByTime(15);
     }
-    vi.advanceTimersByTime(30);
-    // 200 ms of 60 Hz events give the first at once and the latest at the period's end.
-    expect(r.samples.map((s) => s.x)).toEqual([0, 11]);
+    vi.advanceTimersByTime(10);
+    // The first at once; then, at the period's end, the mean of the 13 readings after it.
+    expect(r.samples.map((s) => s.x)).toEqual([0, 6.5]);
+    expect(r.samples).toHaveLength(2);
+  });
+
+  it('keeps to its schedule: five samples a second over a minute, none twice', () => {
+    const r = rig(false, 'periodic');
+    r.subscribe();
+    for (let t = 0; t < 60_000; t += 16) {
+      r.push({ x: t, y: 0, z: 9 });
+      vi.advanceTimersByTime(16);
+    }
+    expect(r.samples.length).toBeGreaterThanOrEqual(299);
+    expect(r.samples.length).toBeLessThanOrEqual(301);
+    const xs = r.samples.map((s) => s.x);
+    expect(new Set(xs).size).toBe(xs.length);
+  });
+
+  it("stamps the screen's rotation on each sample", () => {
+    const win = new EventTarget() as unknown as Window;
+    Object.assign(win, { performance, screen: { orientation: { angle: 180 } } });
+    let push: ((r: Reading, kind: ReadingKind) => void) | undefined;
+    const accelerometer = createBrowserAccelerometer({
+      simulator: false,
+      win,
+      source: (onReading) => {
+        push = onReading;
+        return () => {};
+      },
+    });
+    const rotations: number[] = [];
+    accelerometer.subscribe(200, (s) => rotations.push(s.rotation));
+    push!({ x: 1, y: 0, z: 9 }, 'onChange');
+    expect(rotations).toEqual([180]);
   });
 
   it('sends nothing until the sensor has spoken', () => {
@@ -97,6 +126,22 @@ describe('the browser accelerometer', () => {
     vi.advanceTimersByTime(400);
     expect(r.samples.at(-1)).toEqual({ x: 3, y: 3 });
   });
+
+  it('moves every subscriber, also after one of them has gone', () => {
+    const r = rig(true);
+    const sim = r.accelerometer.simulator!;
+    const level = r.subscribe();
+    const other: number[] = [];
+    const page = r.accelerometer.subscribe(200, (s) => other.push(s.x));
+    sim.nudge(1, 0);
+    page.cancel();
+    vi.advanceTimersByTime(200);
+    sim.nudge(1, 0);
+    vi.advanceTimersByTime(200);
+    expect(other).toEqual([1]);
+    expect(r.samples.at(-1)).toEqual({ x: 2, y: 0 });
+    level.cancel();
+  });
 });
 
 describe('two subscribers', () => {
@@ -108,7 +153,7 @@ describe('two subscribers', () => {
       simulator: false,
       source: (onReading) => {
         starts++;
-        push = onReading;
+        push = (r) => onReading(r, 'onChange');
         return () => void stops++;
       },
     });
@@ -147,7 +192,7 @@ describe('the sensor status', () => {
   });
 
   it('turns stale when a periodic sensor falls silent, and live when it speaks again', () => {
-    const r = rig(false, true);
+    const r = rig(false, 'periodic');
     r.subscribe();
     for (let t = 0; t < 1000; t += 50) {
       r.push({ x: 1, y: 0, z: 9.7 });
@@ -166,7 +211,7 @@ describe('the sensor status', () => {
   });
 
   it('turns stale soon after a sensor that gave readings fails', () => {
-    const r = rig(false, false);
+    const r = rig(false, 'onChange');
     r.subscribe();
     r.push({ x: 1, y: 0, z: 9.7 });
     vi.advanceTimersByTime(3000);
@@ -176,7 +221,7 @@ describe('the sensor status', () => {
   });
 
   it('stays live while a sensor that speaks only on change is silent', () => {
-    const r = rig(false, false);
+    const r = rig(false, 'onChange');
     r.subscribe();
     r.push({ x: 1, y: 0, z: 9.7 });
     vi.advanceTimersByTime(5000);
@@ -223,7 +268,7 @@ describe('the orientation angles', () => {
     ['left edge lowered (right side up)', 0, -10, [1.7029, 0, 9.6577]],
     ['bottom edge lowered (top raised)', 10, 0, [0, 1.7029, 9.6577]],
   ])("give the accelerometer's gravity when %s", (_case, beta, gamma, [x, y, z]) => {
-    const g = gravityFromOrientation(beta, gamma);
+    const g = gravityFromOrientation(beta, gamma)!;
     expect(g.x).toBeCloseTo(x!, 3);
     expect(g.y).toBeCloseTo(y!, 3);
     expect(g.z).toBeCloseTo(z!, 3);
@@ -251,9 +296,70 @@ describe('the orientation angles', () => {
     expect(seen).toEqual([1]);
     fire('deviceorientation', { beta: 0, gamma: -0.3 });
     vi.advanceTimersByTime(200);
-    motion(5); // no longer heard
+    motion(5); // now only a sign of life: the angles are repeated
     vi.advanceTimersByTime(200);
     expect(seen.slice(1).every((x) => Math.abs(x - 0.0513) < 1e-3)).toBe(true);
+  });
+
+  it('a still phone stays live on the angles while motion events still come', () => {
+    const { win, fire, motion } = phoneWindow();
+    const statuses: SensorStatus[] = [];
+    const seen: number[] = [];
+    createBrowserAccelerometer({ simulator: false, win }).subscribe(
+      200,
+      (s) => seen.push(s.x),
+      (s) => statuses.push(s),
+    );
+    fire('deviceorientation', { beta: 0, gamma: -0.3 });
+    // Ten seconds without a new angle, DeviceMotion going on at 60 Hz.
+    for (let t = 0; t < 10_000; t += 16) {
+      motion(5);
+      vi.advanceTimersByTime(16);
+    }
+    expect(statuses).toEqual(['live']);
+    expect(seen.length).toBeGreaterThan(45);
+    expect(seen.every((x) => Math.abs(x - 0.0513) < 1e-3)).toBe(true);
+    // Then the sensors stop: no more motion events either.
+    vi.advanceTimersByTime(STALE_MS + 400);
+    expect(statuses).toEqual(['live', 'stale']);
+  });
+
+  it('without any motion events the angles are trusted through silence', () => {
+    const { win, fire } = phoneWindow();
+    const statuses: SensorStatus[] = [];
+    createBrowserAccelerometer({ simulator: false, win }).subscribe(
+      200,
+      () => {},
+      (s) => statuses.push(s),
+    );
+    fire('deviceorientation', { beta: 1, gamma: 0 });
+    vi.advanceTimersByTime(10_000);
+    expect(statuses).toEqual(['live']);
+  });
+
+  it.each([
+    ['an impossible beta', { beta: 1e308, gamma: 0 }],
+    ['an infinite gamma', { beta: 0, gamma: Infinity }],
+  ])('ignore %s', (_case, angles) => {
+    const { win, fire, motion } = phoneWindow();
+    const seen: number[] = [];
+    createBrowserAccelerometer({ simulator: false, win }).subscribe(200, (s) => seen.push(s.x));
+    fire('deviceorientation', angles);
+    motion(1);
+    expect(seen).toEqual([1]);
+  });
+
+  it('hand back to the accelerometer when they come without angles later', () => {
+    const { win, fire, motion } = phoneWindow();
+    const seen: number[] = [];
+    createBrowserAccelerometer({ simulator: false, win }).subscribe(200, (s) => seen.push(s.x));
+    fire('deviceorientation', { beta: 0, gamma: -0.3 });
+    fire('deviceorientation', { beta: null, gamma: null });
+    for (let i = 0; i < 20; i++) {
+      motion(2);
+      vi.advanceTimersByTime(20);
+    }
+    expect(seen.at(-1)).toBe(2);
   });
 
   it('are left alone when the browser sends them without angles', () => {

@@ -1,11 +1,16 @@
-import { validReading, type Source } from './accelerometer';
-import { errorMessage } from './log';
+import { toRotation } from '../../level/axes';
+import { SAMPLE_PERIOD_MS } from '../../level/pipeline';
+import { errorMessage } from '../log';
+import { validReading, type Source } from './types';
 
 export interface NativeReading {
   x: number;
   y: number;
   z: number;
+  /** ms on the sensor's clock. */
   timestamp: number;
+  /** The display's rotation then, in degrees. */
+  rotation?: number;
 }
 
 /** The app's own Android plugin (android/…/sensor/LevelSensorPlugin.java). */
@@ -19,20 +24,32 @@ export interface LevelSensorPlugin {
 }
 
 /**
- * The phone's accelerometer at full resolution through the app's plugin. Where the plugin is
- * missing (an app build without it), the page's own sensors take over.
+ * The phone's accelerometer at full resolution through the app's plugin, which paces it itself
+ * (one mean per period) and knows the display's rotation. Where the plugin is missing (an app
+ * build without it), the page's own sensors take over.
  */
 export function nativeSource(
   plugin: LevelSensorPlugin,
   fallback: Source,
   log: (line: string) => void,
 ): Source {
-  return (onReading, onProblem, periodMs = 200) => {
+  return (onReading, onProblem, periodMs = SAMPLE_PERIOD_MS) => {
     let stopped = false;
     let stopFallback: (() => void) | undefined;
     const handle = plugin.addListener('reading', (reading) => {
       const r = validReading(reading.x, reading.y, reading.z);
-      if (r && !stopped) onReading(r, true);
+      if (!r || stopped) return;
+      onReading(
+        {
+          ...r,
+          ...(Number.isFinite(reading.timestamp) ? { timestamp: reading.timestamp } : {}),
+          // An older plugin without it: the page's own value stands in.
+          ...(typeof reading.rotation === 'number'
+            ? { rotation: toRotation(reading.rotation) }
+            : {}),
+        },
+        'paced',
+      );
     });
     plugin.start({ periodMs }).then(
       ({ available }) => {

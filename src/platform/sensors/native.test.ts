@@ -1,6 +1,7 @@
-import { createPacedAccelerometer, NO_SENSOR_MS, STALE_MS, type Source } from './accelerometer';
-import { nativeSource, type LevelSensorPlugin, type NativeReading } from './nativeAccelerometer';
-import type { SensorStatus } from './types';
+import type { SensorStatus } from '../types';
+import { nativeSource, type LevelSensorPlugin, type NativeReading } from './native';
+import { createPacedAccelerometer, NO_SENSOR_MS, STALE_MS } from './paced';
+import type { Source } from './types';
 
 function fakePlugin(answer: 'available' | 'absent' | 'unimplemented') {
   const listeners = new Set<(r: NativeReading) => void>();

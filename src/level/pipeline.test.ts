@@ -1,0 +1,87 @@
+import type { ScreenRotation } from './axes';
+import { createLevelPipeline, type PipelineSettings, type RawSample } from './pipeline';
+
+const g = 9.80665;
+const rad = (d: number) => (d * Math.PI) / 180;
+const FLAT: PipelineSettings = { calibration: undefined, edgeMode: true, held: false };
+
+/** Five equal samples, so that the windows hold only this pose; the last step. */
+function settle(sample: RawSample, settings: PipelineSettings = FLAT) {
+  const pipeline = createLevelPipeline();
+  let step = pipeline.step(sample, settings, 0);
+  for (let i = 1; i < 5; i++) step = pipeline.step(sample, settings, i * 200_000);
+  return step;
+}
+
+describe('the level pipeline', () => {
+  it.each([
+    // The device's left edge low: the screen's left upright, the screen's right upside down.
+    ['upright', 0, 2, 11.77],
+    ['upside down', 180, -2, -11.77],
+    // Turned a quarter, the device's left edge is the screen's bottom or top.
+    ['a quarter turn', 90, 0, 0],
+  ] as const)('%s: the bubble and the readings follow the screen', (_case, rotation, x, deg) => {
+    const step = settle({ x: 2, y: 0, z: 9.6, rotation });
+    expect(step.x).toBeCloseTo(x, 9);
+    expect(step.xDegrees).toBeCloseTo(deg, 2);
+  });
+
+  it('a calibration is taken out in the device axes, whichever way the screen turns', () => {
+    const settings = { ...FLAT, calibration: { x: 0.3, y: -0.2 } };
+    for (const rotation of [0, 90, 180, 270] as ScreenRotation[]) {
+      const step = settle({ x: 0.3, y: -0.2, z: 9.8, rotation }, settings);
+      expect([step.x, step.y, step.band]).toEqual([0, 0, 'level']);
+    }
+  });
+
+  it('a turn of the screen starts the windows afresh', () => {
+    const pipeline = createLevelPipeline();
+    for (let i = 0; i < 5; i++) pipeline.step({ x: 2, y: 0, z: 9.6, rotation: 0 }, FLAT, 0);
+    const turned = pipeline.step({ x: 2, y: 0, z: 9.6, rotation: 180 }, FLAT, 0);
+    expect(turned.x).toBe(-2);
+  });
+
+  it('degrees come from the vector, so a sensor 2 % long reads true', () => {
+    const long = 1.02;
+    const step = settle({ x: long * g * Math.sin(rad(30)), y: 0, z: long * g * Math.cos(rad(30)) });
+    expect(step.xDegrees).toBeCloseTo(30, 9);
+  });
+
+  it.each([0, 20, 35, 50])('on an edge leaning back %s°, a 0.8° edge is level', (lean) => {
+    const e = rad(0.8);
+    const pipeline = createLevelPipeline();
+    // Stood upright first (edge mode), then leant back: it stays on its edge up to 55°.
+    pipeline.step({ x: 0, y: g, z: 0 }, FLAT, 0);
+    const leant = {
+      x: g * Math.sin(e),
+      y: g * Math.cos(e) * Math.cos(rad(lean)),
+      z: g * Math.cos(e) * Math.sin(rad(lean)),
+    };
+    let step = pipeline.step(leant, FLAT, 0);
+    for (let i = 0; i < 5; i++) step = pipeline.step(leant, FLAT, 0);
+    expect([step.mode, step.band]).toEqual(['edge', 'level']);
+    expect(step.xDegrees).toBeCloseTo(0.8, 9);
+  });
+
+  it('with edge mode off an upright phone stays a flat level', () => {
+    const step = settle({ x: 0, y: g, z: 0 }, { ...FLAT, edgeMode: false });
+    expect([step.mode, step.band]).toEqual(['flat', 'notLevel']);
+  });
+
+  it.each([
+    ['level from the start', [0, 0, 0], false, [true, false, false]],
+    ['held: nothing buzzes, and the latch waits', [0, 0, 0], true, [false, false, false]],
+  ] as const)('vibration: %s', (_case, xs, held, expected) => {
+    const pipeline = createLevelPipeline();
+    const buzzes = xs.map(
+      (x, i) => pipeline.step({ x, y: 0, z: g }, { ...FLAT, held }, i * 200_000).vibrate,
+    );
+    expect(buzzes).toEqual(expected);
+  });
+
+  it('a buzz withheld while held comes once the hold is let go', () => {
+    const pipeline = createLevelPipeline();
+    pipeline.step({ x: 0, y: 0, z: g }, { ...FLAT, held: true }, 0);
+    expect(pipeline.step({ x: 0, y: 0, z: g }, FLAT, 2_000_000).vibrate).toBe(true);
+  });
+});

@@ -1,0 +1,42 @@
+import type { Reading, ReadingKind, SensorProblem, Source } from './types';
+
+/**
+ * One sensor for every subscriber: it starts with the first and stops with the last. A later
+ * subscriber hears what the sensor already said (its problems, its latest reading), since a
+ * sensor that speaks only on change may not speak again.
+ */
+export function shareSource(source: Source): Source {
+  type Listener = { onReading: Parameters<Source>[0]; onProblem?: Parameters<Source>[1] };
+  const listeners = new Set<Listener>();
+  let stop: (() => void) | undefined;
+  let problems: SensorProblem[] = [];
+  let last: { r: Reading; kind: ReadingKind } | undefined;
+  return (onReading, onProblem, periodMs) => {
+    const listener: Listener = { onReading, onProblem };
+    listeners.add(listener);
+    if (!stop) {
+      problems = [];
+      last = undefined;
+      stop = source(
+        (r, kind) => {
+          last = { r, kind };
+          for (const l of [...listeners]) l.onReading(r, kind);
+        },
+        (problem) => {
+          problems.push(problem);
+          for (const l of [...listeners]) l.onProblem?.(problem);
+        },
+        periodMs,
+      );
+    } else {
+      for (const problem of problems) onProblem?.(problem);
+      if (last) onReading(last.r, last.kind);
+    }
+    return () => {
+      if (!listeners.delete(listener) || listeners.size > 0) return;
+      const stopping = stop;
+      stop = undefined;
+      stopping?.();
+    };
+  };
+}

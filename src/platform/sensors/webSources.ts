@@ -1,0 +1,186 @@
+import { STANDARD_GRAVITY } from '../../level/readout';
+import { validReading, type Reading, type Source } from './types';
+
+interface GenericAccelerometer extends EventTarget {
+  x: number | null;
+  y: number | null;
+  z: number | null;
+  start(): void;
+  stop(): void;
+}
+
+type GenericAccelerometerCtor = new (options: { frequency: number }) => GenericAccelerometer;
+
+/** The Generic Sensor's rate: fast enough that a period's mean has several readings in it. */
+const SENSOR_HZ = 60;
+
+const motionReading = (event: DeviceMotionEvent) => {
+  const g = event.accelerationIncludingGravity;
+  return g ? validReading(g.x, g.y, g.z) : undefined;
+};
+
+function deviceMotionSource(win: Window): Source {
+  return (onReading, onProblem) => {
+    if (typeof (win as { DeviceMotionEvent?: unknown }).DeviceMotionEvent !== 'function') {
+      onProblem?.('unavailable');
+      return () => {};
+    }
+    const listener = (event: DeviceMotionEvent) => {
+      const r = motionReading(event);
+      if (r) onReading(r, 'periodic');
+    };
+    win.addEventListener('devicemotion', listener);
+    return () => win.removeEventListener('devicemotion', listener);
+  };
+}
+
+/**
+ * Gravity in device axes (m/s², the accelerometer's signs: left edge lowered gives x > 0) from
+ * the orientation's beta and gamma, in degrees; undefined for angles no phone can have.
+ */
+export function gravityFromOrientation(beta: number, gamma: number): Reading | undefined {
+  if (!(Math.abs(beta) <= 180 && Math.abs(gamma) <= 90)) return undefined;
+  const b = (beta * Math.PI) / 180;
+  const c = (gamma * Math.PI) / 180;
+  return validReading(
+    -STANDARD_GRAVITY * Math.cos(b) * Math.sin(c) + 0,
+    STANDARD_GRAVITY * Math.sin(b) + 0,
+    STANDARD_GRAVITY * Math.cos(b) * Math.cos(c) + 0,
+  );
+}
+
+/**
+ * DeviceOrientation's beta and gamma: Chromium rounds them to 0.1°, where it rounds the
+ * accelerometer to 0.1 m/s² (0.58° near level), so near level they are about six times finer.
+ * The browser sends them only when a rounded angle changes: silence is a still phone.
+ * Calls `onUnusable` when the browser sends orientation events without angles.
+ */
+function orientationSource(win: Window, onUnusable: () => void): Source {
+  return (onReading) => {
+    const listener = (event: DeviceOrientationEvent) => {
+      const { beta, gamma } = event;
+      if (typeof beta !== 'number' || typeof gamma !== 'number') return onUnusable();
+      const r = gravityFromOrientation(beta, gamma);
+      if (r) onReading(r, 'onChange');
+    };
+    win.addEventListener('deviceorientation', listener);
+    return () => win.removeEventListener('deviceorientation', listener);
+  };
+}
+
+/**
+ * The finest source the browser has: the accelerometer (Generic Sensor, else DeviceMotion)
+ * answers first, and DeviceOrientation takes over once it gives angles. While the angles lead,
+ * DeviceMotion (which speaks at its rate, still or not) is the sign that the sensors are alive:
+ * each of its events repeats the latest angles, so a phone lying still stays live and one whose
+ * sensors stop turns stale. Without motion events the angles' silence is taken as stillness.
+ */
+export function realSource(win: Window): Source {
+  const accelerometer = accelerometerSource(win);
+  const hasOrientation =
+    typeof (win as { DeviceOrientationEvent?: unknown }).DeviceOrientationEvent === 'function';
+  if (!hasOrientation) return accelerometer;
+  return (onReading, onProblem, periodMs) => {
+    // Safari sends no motion events until the user allows them from a tap. Asked without one
+    // first: where motion is allowed already (Chromium answers at once) nothing shows.
+    askPermission(win)?.().then(
+      (answer) => answer === 'denied' && onProblem?.('denied'),
+      () => onProblem?.('permission'),
+    );
+    let stopAccelerometer: (() => void) | undefined = accelerometer(onReading, onProblem, periodMs);
+    let stopOrientation: (() => void) | undefined;
+    let angles: Reading | undefined;
+    const heartbeat = (event: DeviceMotionEvent) => {
+      if (angles && motionReading(event)) onReading(angles, 'periodic');
+    };
+    const dropOrientation = () => {
+      stopOrientation?.();
+      stopOrientation = undefined;
+      win.removeEventListener('devicemotion', heartbeat);
+      // Angles that stop coming back as useless: the accelerometer again.
+      if (angles && !stopAccelerometer) {
+        angles = undefined;
+        stopAccelerometer = accelerometer(onReading, onProblem, periodMs);
+      }
+    };
+    stopOrientation = orientationSource(
+      win,
+      dropOrientation,
+    )((r) => {
+      if (!angles) {
+        stopAccelerometer?.();
+        stopAccelerometer = undefined;
+        win.addEventListener('devicemotion', heartbeat);
+      }
+      angles = r;
+      onReading(r, 'onChange');
+    });
+    return () => {
+      angles = undefined;
+      stopAccelerometer?.();
+      stopAccelerometer = undefined;
+      dropOrientation();
+    };
+  };
+}
+
+/**
+ * The Generic Sensor API where the page may use it, else DeviceMotion. The Generic Sensor
+ * fires "reading" only when the value changes.
+ */
+function accelerometerSource(win: Window): Source {
+  const Ctor = (win as unknown as { Accelerometer?: GenericAccelerometerCtor }).Accelerometer;
+  const fallback = deviceMotionSource(win);
+  if (!Ctor) return fallback;
+  return (onReading, onProblem) => {
+    let stopFallback: (() => void) | undefined;
+    let sensor: GenericAccelerometer | undefined;
+    let spoke = false;
+    const useFallback = (name: string | undefined) => {
+      // Blocked by the page's permissions: DeviceMotion is blocked alike in Chromium, but may
+      // still answer elsewhere.
+      if (name === 'NotAllowedError' || name === 'SecurityError') onProblem?.('denied');
+      else if (spoke) onProblem?.('stopped');
+      sensor?.stop();
+      sensor = undefined;
+      stopFallback ??= fallback(onReading, onProblem);
+    };
+    try {
+      const s = new Ctor({ frequency: SENSOR_HZ });
+      sensor = s;
+      s.addEventListener('reading', () => {
+        const r = validReading(s.x, s.y, s.z);
+        if (!r) return;
+        spoke = true;
+        onReading(r, 'onChange');
+      });
+      // No sensor, or the permission was refused: DeviceMotion may still work.
+      s.addEventListener('error', (event) =>
+        useFallback((event as Event & { error?: { name?: string } }).error?.name),
+      );
+      s.start();
+    } catch (error) {
+      useFallback(error instanceof Error ? error.name : undefined);
+    }
+    return () => {
+      sensor?.stop();
+      stopFallback?.();
+    };
+  };
+}
+
+type PermissionAsker = { requestPermission?: () => Promise<'granted' | 'denied'> };
+
+/** The browser's own permission request for motion events, where it has one (Safari). */
+export function askPermission(win: Window): (() => Promise<'granted' | 'denied'>) | undefined {
+  const motion = (win as { DeviceMotionEvent?: PermissionAsker }).DeviceMotionEvent;
+  const orientation = (win as { DeviceOrientationEvent?: PermissionAsker }).DeviceOrientationEvent;
+  if (typeof motion?.requestPermission !== 'function') return undefined;
+  return async () => {
+    const answers = await Promise.all([
+      motion.requestPermission!(),
+      orientation?.requestPermission?.() ?? Promise.resolve('granted' as const),
+    ]);
+    return answers.includes('granted') ? 'granted' : 'denied';
+  };
+}
