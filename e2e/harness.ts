@@ -156,7 +156,10 @@ export interface Phone {
   logs: string[];
   open(url: string): Promise<void>;
   stored(): Promise<Stored>;
-  /** Enables the virtual motion sensors and sets an accelerometer reading (m/s²). */
+  /**
+   * Enables the virtual motion sensors and sets an accelerometer reading (m/s²); without z,
+   * the one that makes the reading as long as standard gravity, as a still phone's is.
+   */
   tilt(x: number, y: number, z?: number): Promise<void>;
   /** Makes the phone's motion sensors absent, as on a computer. */
   noSensors(): Promise<void>;
@@ -219,7 +222,7 @@ export async function newPhone(browser: Browser, options: PhoneOptions = {}): Pr
         Object.entries(raw).map(([k, v]) => [k, JSON.parse(v) as boolean | string]),
       );
     },
-    async tilt(x, y, z = 9.6) {
+    async tilt(x, y, z = Math.sqrt(Math.max(0, 9.80665 ** 2 - x * x - y * y))) {
       if (!sensorsOn) {
         sensorsOn = true;
         for (const type of ['accelerometer', 'linear-acceleration', 'gyroscope']) {

@@ -56,7 +56,7 @@ describe('the level in Chromium with virtual sensors', () => {
     await phone.tilt(0, -3); // top edge lower
     await settlesAt(phone, 0, 45);
     // Far off, still lying rather than standing (41° from flat): held on the ring, same direction.
-    await phone.tilt(6, 6);
+    await phone.tilt(6, 6, 9.6);
     await settlesAt(phone, 125 / Math.SQRT2, -125 / Math.SQRT2);
     await phone.close();
   });
@@ -123,7 +123,7 @@ describe('the level in Chromium with virtual sensors', () => {
         },
         [x, y, z],
       );
-    await motion(1, 1, 9.7);
+    await motion(1, 1, Math.sqrt(9.80665 ** 2 - 2));
     await settlesAt(phone, 15, -15);
     // Chromium cannot build a NaN reading; a hand-made event still reaches the handler.
     await phone.page.evaluate(() =>

@@ -90,8 +90,12 @@ export function realSource(win: Window): Source {
     let stopAccelerometer: (() => void) | undefined = accelerometer(onReading, onProblem, periodMs);
     let stopOrientation: (() => void) | undefined;
     let angles: Reading | undefined;
+    // Once motion events have been heard, silence means the sensors stopped, whichever came last.
+    let alive = false;
     const heartbeat = (event: DeviceMotionEvent) => {
-      if (angles && motionReading(event)) onReading(angles, 'periodic');
+      if (!angles || !motionReading(event)) return;
+      alive = true;
+      onReading(angles, 'periodic');
     };
     const dropOrientation = () => {
       stopOrientation?.();
@@ -100,6 +104,7 @@ export function realSource(win: Window): Source {
       // Angles that stop coming back as useless: the accelerometer again.
       if (angles && !stopAccelerometer) {
         angles = undefined;
+        alive = false;
         stopAccelerometer = accelerometer(onReading, onProblem, periodMs);
       }
     };
@@ -113,7 +118,7 @@ export function realSource(win: Window): Source {
         win.addEventListener('devicemotion', heartbeat);
       }
       angles = r;
-      onReading(r, 'onChange');
+      onReading(r, alive ? 'periodic' : 'onChange');
     });
     return () => {
       angles = undefined;
