@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { PHONE, setup, SHOTS, untilText, type Phone } from './harness.ts';
@@ -65,7 +66,11 @@ describe('the level on a real phone', () => {
     assert.equal(await text(phone, 'reading-y'), 'Y: 0.00°');
     const { dx, dy } = await bubbleShift(phone);
     assert.ok(dx < -25 && Math.abs(dy) < 2, `bubble to the screen's left: ${dx}, ${dy}`);
-    await phone.page.screenshot({ path: join(SHOTS, 'upside-down-en.png') });
+    // Through the protocol: Playwright's own screenshot would put its viewport back.
+    const shot = (await phone.cdp.send('Page.captureScreenshot', { format: 'png' })) as {
+      data: string;
+    };
+    writeFileSync(join(SHOTS, 'upside-down-en.png'), Buffer.from(shot.data, 'base64'));
     await turnScreen(phone, 0);
     await untilText(phone, 'reading-x', 'X: 11.77°');
     assert.ok((await bubbleShift(phone)).dx > 25);
