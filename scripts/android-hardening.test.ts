@@ -19,6 +19,11 @@ describe('the Android app', () => {
       /android:networkSecurityConfig="@xml\/network_security_config"/,
     ],
     ['stays in portrait, up or down', /android:screenOrientation="sensorPortrait"/],
+    // Newer than the framework the aapt2 link check has (API 29): checked here instead.
+    [
+      'keeps the portrait lock on Android 16 large screens',
+      /<property\s+android:name="android\.window\.PROPERTY_COMPAT_ALLOW_RESTRICTED_RESIZABILITY"\s+android:value="true"\s*\/>/,
+    ],
   ])('%s', (_case, pattern) => {
     expect(manifest).toMatch(pattern);
   });
@@ -48,6 +53,35 @@ describe('the Android app', () => {
     );
     expect(gradle).toMatch(/Release build with the public test AdMob app id/);
     expect(gradle).toMatch(/allowTestAds/);
+  });
+
+  it('gives every string a Spanish text or marks it untranslatable, as Android Lint wants', () => {
+    const names = (xml: string) => [...xml.matchAll(/<string name="(\w+)"/g)].map((m) => m[1]);
+    const base = read('src/main/res/values/strings.xml');
+    const spanish = names(read('src/main/res/values-es/strings.xml'));
+    const untranslatable = [...base.matchAll(/<string name="(\w+)" translatable="false"/g)].map(
+      (m) => m[1],
+    );
+    for (const name of names(base))
+      expect(spanish.includes(name) || untranslatable.includes(name), name).toBe(true);
+  });
+
+  it('builds releases from a known Mobile Ads SDK', () => {
+    const variables = readFileSync(resolve(app, '..', 'variables.gradle'), 'utf8');
+    expect(variables).toMatch(/playServicesAdsVersion = '\d+\.\d+\.\d+'/);
+  });
+
+  it("leaves the page's inset listener in place when a banner shows", () => {
+    // The ads plugin, as patched at install (patches/): it reads the insets once.
+    const executor = readFileSync(
+      resolve(
+        app,
+        '../../node_modules/@capacitor-community/admob/android/src/main/java/com/getcapacitor/community/admob/banner/BannerExecutor.java',
+      ),
+      'utf8',
+    );
+    expect(executor).not.toMatch(/setOnApplyWindowInsetsListener/);
+    expect(executor).toMatch(/getRootWindowInsets\(\)/);
   });
 
   it('draws edge to edge with light system bar icons, the insets reaching the page', async () => {
