@@ -1,10 +1,15 @@
 import {
+  combineEdgePoses,
   combinePoses,
   corrected,
+  isHalfTurn,
   measurePose,
   parseCalibration,
+  parseEdgeCalibration,
   serializeCalibration,
+  serializeEdgeCalibration,
 } from './calibration';
+import { turnDegrees } from './heading';
 
 const still = (x: number, y: number, z = 9.78, n = 20, jitter = 0.01) =>
   Array.from({ length: n }, (_, i) => ({
@@ -23,10 +28,120 @@ describe('a calibration pose', () => {
   it.each([
     ['a moving phone', still(0.3, 0.1, 9.78, 20, 0.3), 'moving'],
     ['no samples', [], 'moving'],
-    ['a phone on its edge', still(0, 9.7, 0.5), 'notFlat'],
+    ['a phone half-way up (45°)', still(0, 6.9, 6.9), 'notFlat'],
     ['a phone face down', still(0, 0, -9.8), 'notFlat'],
   ])('refuses %s', (_case, samples, reason) => {
     expect(measurePose(samples)).toEqual({ ok: false, reason });
+  });
+
+  it.each([
+    ['lying flat', still(0.1, 0.1), 'flat'],
+    ['standing on its bottom edge', still(0, 9.7, 0.5), 'edge'],
+    ['standing on its top edge', still(0.1, -9.7, 1), 'edge'],
+    ['leaning back 30° on its edge', still(0, 8.5, 4.9), 'edge'],
+  ])('tells a phone %s', (_case, samples, kind) => {
+    const result = measurePose(samples);
+    expect(result.ok && result.kind).toBe(kind);
+  });
+});
+
+describe('the edge calibration', () => {
+  const rad = (d: number) => (d * Math.PI) / 180;
+  /** On its edge, the edge at `edge`°, leaning back `lean`°, its sensor turned `turn`° in the case. */
+  const upright = (edge: number, turn: number, lean = 0) => {
+    const phi = rad(edge + turn);
+    const h = 9.80665 * Math.cos(rad(lean));
+    return { x: h * Math.sin(phi), y: h * Math.cos(phi), z: 9.80665 * Math.sin(rad(lean)) };
+  };
+
+  it.each([
+    ['a level edge', 0, 1, 0],
+    ['an edge 2° off, facing the other way for the second pose', 2, 1, 0],
+    ['leaning back 20°', 1.5, -0.7, 20],
+  ])('finds the sensor turned in its case: %s', (_case, edge, turn, lean) => {
+    const result = combineEdgePoses(upright(edge, turn, lean), upright(-edge, turn, lean));
+    expect(result.ok && result.calibration.angle).toBeCloseTo(turn, 9);
+  });
+
+  it.each([
+    ['too far to be the sensor', upright(0, 8), upright(0, 8)],
+    ['two different edges', upright(0, 1), { ...upright(0, 1), y: -9.7 }],
+  ])('refuses %s', (_case, first, second) => {
+    expect(combineEdgePoses(first, second)).toEqual({ ok: false, reason: 'implausible' });
+  });
+
+  it.each([
+    ['{"angle":0.5}', { angle: 0.5 }],
+    [undefined, undefined],
+    ['{"angle":7}', undefined],
+    ['{"angle":"1"}', undefined],
+    ['not json', undefined],
+    ['null', undefined],
+  ])('reads the stored %s', (stored, expected) => {
+    expect(parseEdgeCalibration(stored)).toEqual(expected);
+  });
+
+  it('stores what it reads', () => {
+    expect(parseEdgeCalibration(serializeEdgeCalibration({ angle: -1.25 }))).toEqual({
+      angle: -1.25,
+    });
+  });
+});
+
+describe('the turn between the poses', () => {
+  it.each([
+    [180, true],
+    [-180, true],
+    [166, true],
+    [195, true],
+    [164, false],
+    [135, false],
+    [90, false],
+    [0, false],
+    [540, true],
+  ])('a turn of %s° is a half turn: %s', (turn, half) => {
+    expect(isHalfTurn(turn)).toBe(half);
+  });
+
+  it.each([
+    [
+      'flat, a half turn on the table',
+      'flat',
+      { alpha: 10, beta: 1, gamma: -2 },
+      { alpha: 190, beta: -1, gamma: 2 },
+      180,
+    ],
+    [
+      'flat, a quarter turn',
+      'flat',
+      { alpha: 10, beta: 0, gamma: 0 },
+      { alpha: 100, beta: 0, gamma: 0 },
+      90,
+    ],
+    // Upright (beta 90) facing one way, then the other.
+    [
+      'on its edge, facing the other way',
+      'edge',
+      { alpha: 30, beta: 90, gamma: 0 },
+      { alpha: 210, beta: 90, gamma: 0 },
+      180,
+    ],
+    [
+      'on its edge, a quarter turn',
+      'edge',
+      { alpha: 30, beta: 88, gamma: 1 },
+      { alpha: 120, beta: 88, gamma: 1 },
+      90,
+    ],
+  ] as const)('measures %s', (_case, kind, from, to, expected) => {
+    const turn = turnDegrees(from, to, kind)!;
+    expect(Math.abs((((turn % 360) + 540) % 360) - 180)).toBeCloseTo(expected, 0);
+  });
+
+  it('cannot tell a heading from a phone whose axis points straight up', () => {
+    expect(
+      turnDegrees({ alpha: 0, beta: 90, gamma: 0 }, { alpha: 90, beta: 90, gamma: 0 }, 'flat'),
+    ).toBeUndefined();
   });
 });
 

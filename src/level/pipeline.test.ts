@@ -63,6 +63,27 @@ describe('the level pipeline', () => {
     expect(step.xDegrees).toBeCloseTo(0.8, 9);
   });
 
+  it('a flat calibration leaves the edge alone; the edge has its own', () => {
+    // A phone whose flat bias is 1° on X, standing on a level edge.
+    const flatBias = { x: g * Math.sin(rad(1)), y: 0 };
+    const onEdge = settle({ x: 0, y: g, z: 0 }, { ...FLAT, calibration: flatBias });
+    expect(onEdge.xDegrees).toBeCloseTo(0, 9);
+    // A sensor turned 1° in its case reads 1° on a level edge until the edge calibration.
+    const turnedSensor = { x: g * Math.sin(rad(1)), y: g * Math.cos(rad(1)), z: 0 };
+    expect(settle(turnedSensor).xDegrees).toBeCloseTo(1, 9);
+    const edgeCalibration = { angle: 1 };
+    for (const rotation of [0, 180] as const) {
+      const flipped = rotation
+        ? { ...turnedSensor, x: -turnedSensor.x, y: -turnedSensor.y }
+        : turnedSensor;
+      const step = settle({ ...flipped, rotation }, { ...FLAT, edgeCalibration });
+      expect(step.xDegrees).toBeCloseTo(0, 9);
+    }
+    // Upside down with the screen not turned, standing on its top edge: mirrored, still 0.
+    const mirrored = { x: -turnedSensor.x, y: -turnedSensor.y, z: 0 };
+    expect(settle(mirrored, { ...FLAT, edgeCalibration }).xDegrees).toBeCloseTo(0, 9);
+  });
+
   it('with edge mode off an upright phone stays a flat level', () => {
     const step = settle({ x: 0, y: g, z: 0 }, { ...FLAT, edgeMode: false });
     expect([step.mode, step.band]).toEqual(['flat', 'notLevel']);

@@ -1,6 +1,6 @@
 import { toScreenAxes, type ScreenRotation } from './axes.ts';
 import { classify, type Band } from './bands.ts';
-import { corrected, type Calibration } from './calibration.ts';
+import type { Calibration, EdgeCalibration } from './calibration.ts';
 import { edgeReading, edgeRollDegrees, nextMode, type LevelMode } from './edge.ts';
 import { tiltDegrees } from './readout.ts';
 import { getFilteredValue } from './smoothing.ts';
@@ -18,8 +18,10 @@ export interface RawSample {
 }
 
 export interface PipelineSettings {
-  /** The sensor's bias, in device axes. */
+  /** The sensor's bias, in device axes: for the flat level only. */
   calibration: Calibration | undefined;
+  /** How far the sensor sits turned about the screen's normal: for the edge only. */
+  edgeCalibration?: EdgeCalibration | undefined;
   /** Whether a phone on its edge switches to the tube level. */
   edgeMode: boolean;
   /** Held: the windows go on filling, nothing vibrates. */
@@ -43,11 +45,18 @@ export interface LevelStep extends LevelReading {
   vibrate: boolean;
 }
 
+/** (x, y) turned by -angle° about the screen's normal (z), which the screen's own turns share. */
+function unturned<T extends { x: number; y: number }>(v: T, angleDeg: number): T {
+  const c = Math.cos((angleDeg * Math.PI) / 180);
+  const s = Math.sin((angleDeg * Math.PI) / 180);
+  return { ...v, x: v.x * c - v.y * s, y: v.x * s + v.y * c };
+}
+
 /**
- * The level's per-sample state and its one step: the stored calibration's bias out (device
- * axes), the screen's axes, three five-sample windows, the flat/edge decision, the band and the
- * vibration latch. A turn of the screen starts the windows afresh, so the old pose is never
- * averaged into the new one.
+ * The level's per-sample state and its one step: the screen's axes, three five-sample windows,
+ * the flat/edge decision, the calibration of the mode (the flat bias, in device axes, or the
+ * edge's angle), the band and the vibration latch. A turn of the screen starts the windows
+ * afresh, so the old pose is never averaged into the new one.
  */
 export function createLevelPipeline() {
   let xs: number[] = [];
@@ -65,19 +74,27 @@ export function createLevelPipeline() {
         ys = [];
         zs = [];
       }
-      const screen = toScreenAxes(corrected(sample, settings.calibration), turned);
-      const x = getFilteredValue(xs, screen.x);
-      const y = getFilteredValue(ys, screen.y);
-      const z = getFilteredValue(zs, screen.z);
-      mode = settings.edgeMode ? nextMode(mode, x, y, z) : 'flat';
-      const length = Math.hypot(x, y, z);
+      const screen = toScreenAxes(sample, turned);
+      const smoothed = {
+        x: getFilteredValue(xs, screen.x),
+        y: getFilteredValue(ys, screen.y),
+        z: getFilteredValue(zs, screen.z),
+      };
+      mode = settings.edgeMode ? nextMode(mode, smoothed.x, smoothed.y, smoothed.z) : 'flat';
       let reading: LevelReading;
       if (mode === 'edge') {
         // The edge angle stands in for X: bands, vibration and bubble work on it unchanged.
-        const roll = edgeRollDegrees(x, y, z);
+        const v = unturned(smoothed, settings.edgeCalibration?.angle ?? 0);
+        const roll = edgeRollDegrees(v.x, v.y, v.z);
         const asX = edgeReading(roll);
         reading = { mode, x: asX, y: 0, xDegrees: roll, yDegrees: 0, band: classify(asX, 0) };
       } else {
+        const bias = settings.calibration
+          ? toScreenAxes({ ...settings.calibration, z: 0 }, turned)
+          : { x: 0, y: 0 };
+        const x = smoothed.x - bias.x + 0;
+        const y = smoothed.y - bias.y + 0;
+        const length = Math.hypot(x, y, smoothed.z);
         reading = {
           mode,
           x,

@@ -1,4 +1,5 @@
 import { createBrowserAccelerometer } from './sensors/browserAccelerometer';
+import { createAttitudeSensor } from './sensors/attitude';
 import { browserAdsMode } from './adConfig';
 import { fetchText } from './assets';
 import { createBrowserAds } from './browserAds';
@@ -44,6 +45,7 @@ export function createBrowserPlatform(): Platform {
     screen: createBrowserScreen(),
     obtainStore: storeObtainer(localStorageBackend),
     accelerometer: createBrowserAccelerometer({ simulator: true }),
+    attitude: createAttitudeSensor(window),
     lifecycle: createBrowserLifecycle(),
     vibrator: createBrowserVibrator(),
     clock: browserClock,

@@ -6,6 +6,7 @@ import { Preferences } from '@capacitor/preferences';
 import { createAdMobAds } from './admob';
 import { adUnits } from './adConfig';
 import { pageRotation } from './sensors/browserAccelerometer';
+import { createAttitudeSensor } from './sensors/attitude';
 import { nativeSource, type LevelSensorPlugin } from './sensors/native';
 import { createPacedAccelerometer } from './sensors/paced';
 import { realSource } from './sensors/webSources';
@@ -57,6 +58,8 @@ export function createCapacitorPlatform(): Platform {
       nativeSource(registerPlugin<LevelSensorPlugin>('LevelSensor'), realSource(window), debugLog),
       { rotation: pageRotation(window) },
     ),
+    // The WebView's orientation events: Android's game rotation vector.
+    attitude: createAttitudeSensor(window),
     lifecycle: capacitorLifecycle(),
     vibrator: {
       // The haptics plugin cannot tell; on a phone without a motor vibrating does nothing.

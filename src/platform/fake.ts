@@ -14,6 +14,7 @@ import type {
   Sample,
   SensorStatus,
 } from './types';
+import type { Attitude } from '../level/heading';
 
 /** How a removal shows in `writes`. */
 export const REMOVED = '<removed>';
@@ -31,6 +32,8 @@ export interface FakePlatform extends Platform {
   failOrientation: boolean;
   failAdsInit: boolean;
   emitSample(x: number, y: number, z?: number): void;
+  /** Tells the listening views which way the phone faces. */
+  emitAttitude(attitude: Attitude): void;
   /** Tells the listening views a sensor status. */
   emitStatus(status: SensorStatus): void;
   readonly subscriptions: { periodMs: number; active: boolean }[];
@@ -168,6 +171,7 @@ export interface FakePlatformOptions {
 export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
   const storeData = new Map<string, boolean | string>(Object.entries(options.store ?? {}));
   const writes: [string, boolean | string][] = [];
+  const attitudeListeners = new Set<(a: Attitude) => void>();
   const sampleHandlers: {
     handler: (s: Sample) => void;
     record: { periodMs: number; active: boolean };
@@ -247,6 +251,15 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
           },
         };
       },
+    },
+    attitude: {
+      subscribe(onAttitude) {
+        attitudeListeners.add(onAttitude);
+        return () => attitudeListeners.delete(onAttitude);
+      },
+    },
+    emitAttitude(attitude) {
+      for (const l of [...attitudeListeners]) l(attitude);
     },
     // As the real accelerometer does, a reading first makes the status live.
     emitSample(x, y, z = 9.8) {

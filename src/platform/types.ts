@@ -1,4 +1,5 @@
 import type { ScreenRotation } from '../level/axes';
+import type { Attitude } from '../level/heading';
 
 /** Accelerometer sample in m/s², gravity included, in the device's own axes. */
 export interface Sample {
@@ -137,11 +138,18 @@ export interface AppScreen {
   setTitle(title: string): Promise<void>;
 }
 
+/** Which way the phone faces: lets the calibration check that its turn was a half turn. */
+export interface AttitudeSensor {
+  /** Each attitude as it comes; silent where the phone cannot tell. Returns the stop function. */
+  subscribe(onAttitude: (attitude: Attitude) => void): () => void;
+}
+
 export interface Platform {
   readonly isNative: boolean;
   readonly screen: AppScreen;
   obtainStore(): Promise<KeyValueStore>;
   readonly accelerometer: Accelerometer;
+  readonly attitude: AttitudeSensor;
   readonly lifecycle: AppLifecycle;
   readonly vibrator: Vibrator;
   readonly clock: Clock;

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/preact';
+import type { Attitude } from '../level/heading';
 import type { FakePlatform } from '../platform/fake';
 import { renderPage } from '../test/render';
 import { CalibrationPage, POSE_SAMPLES, SETTLE_SAMPLES } from './CalibrationPage';
@@ -7,10 +8,21 @@ const page = () => <CalibrationPage />;
 const next = () => fireEvent.click(screen.getByTestId('calibration-next'));
 const message = () => screen.getByTestId('calibration-message');
 
-/** Holds the phone at (x, y) for one measured pose; `wobble` moves it while measuring. */
-function pose(platform: FakePlatform, x: number, y: number, wobble = 0, z = 9.78) {
+/**
+ * Holds the phone at (x, y) for one measured pose; `wobble` moves it while measuring; `facing`
+ * is the attitude the phone reports meanwhile, where it can tell.
+ */
+function pose(
+  platform: FakePlatform,
+  x: number,
+  y: number,
+  wobble = 0,
+  z = 9.78,
+  facing?: Attitude,
+) {
   for (let i = 0; i < SETTLE_SAMPLES + POSE_SAMPLES; i++) {
     const w = i % 2 ? wobble : -wobble;
+    if (facing) act(() => platform.emitAttitude(facing));
     act(() => platform.emitSample(x + w, y - w, z));
   }
 }
@@ -33,7 +45,13 @@ describe('the calibration flow', () => {
 
   it.each([
     ['a moving phone repeats the step', 0.4, 0, 'The phone moved while measuring', 'Step 1 of 2'],
-    ['a phone on its edge repeats the step', 0, 0, 'The phone is not lying flat', 'Step 1 of 2'],
+    [
+      'a phone neither flat nor on its edge repeats the step',
+      0,
+      0,
+      'The phone is neither lying flat',
+      'Step 1 of 2',
+    ],
   ])('%s', async (_case, wobble, _y, text, step) => {
     const { platform } = await renderPage(page, { language: 'en' });
     next();
@@ -41,6 +59,79 @@ describe('the calibration flow', () => {
     expect(message()).toHaveTextContent(text);
     expect(screen.getByTestId('calibration-step')).toHaveTextContent(step);
     expect(platform.storeData.has('calibration')).toBe(false);
+  });
+
+  it('on its edge, calibrates the edge alone: the turn of the sensor in the case', async () => {
+    const { platform } = await renderPage(page, { language: 'en' });
+    const rad = (d: number) => (d * Math.PI) / 180;
+    // The edge 2° off level, the sensor turned 0.5° in the case; then facing the other way.
+    const upright = (edge: number) => [
+      9.8 * Math.sin(rad(edge + 0.5)),
+      9.8 * Math.cos(rad(edge + 0.5)),
+    ];
+    next();
+    pose(platform, upright(2)[0]!, upright(2)[1]!, 0, 0.3);
+    expect(screen.getByTestId('calibration-step')).toHaveTextContent(
+      'turned to face the other way',
+    );
+    next();
+    pose(platform, upright(-2)[0]!, upright(-2)[1]!, 0, 0.3);
+    expect(await screen.findByTestId('calibration-done')).toHaveTextContent('edge mode');
+    expect(JSON.parse(platform.storeData.get('edgeCalibration') as string).angle).toBeCloseTo(
+      0.5,
+      9,
+    );
+    expect(platform.storeData.has('calibration')).toBe(false);
+  });
+
+  it.each([
+    ['a quarter turn is refused', 90, 'Turn the phone half a turn on the same spot'],
+    ['no turn at all is refused', 0, 'Turn the phone half a turn on the same spot'],
+  ])('where the phone can tell which way it faces, %s', async (_case, alpha, text) => {
+    const { platform } = await renderPage(page, { language: 'en' });
+    next();
+    pose(platform, 0.65, 0.2, 0, 9.78, { alpha: 0, beta: 0, gamma: 0 });
+    expect(screen.getByTestId('calibration-hint')).not.toHaveTextContent('cannot check');
+    next();
+    pose(platform, -0.15, 0.4, 0, 9.78, { alpha, beta: 0, gamma: 0 });
+    expect(message()).toHaveTextContent(text);
+    expect(screen.getByTestId('calibration-step')).toHaveTextContent('Step 2 of 2');
+    expect(platform.storeData.has('calibration')).toBe(false);
+    // Turned right this time: accepted.
+    next();
+    pose(platform, -0.15, 0.4, 0, 9.78, { alpha: 178, beta: 0, gamma: 0 });
+    expect(await screen.findByTestId('calibration-done')).toBeInTheDocument();
+  });
+
+  it('where it cannot tell, says what the turn must be and refuses nothing on the readings', async () => {
+    const { platform } = await renderPage(page, { language: 'en' });
+    next();
+    pose(platform, 0.65, 0.2);
+    expect(screen.getByTestId('calibration-hint')).toHaveTextContent('cannot check the turn');
+    next();
+    pose(platform, 0.65, 0.2); // not turned: looks like a level surface with a bias
+    expect(await screen.findByTestId('calibration-done')).toBeInTheDocument();
+  });
+
+  it('keeps to one pose: flat, then on its edge, asks for the first again', async () => {
+    const { platform } = await renderPage(page, { language: 'en' });
+    next();
+    pose(platform, 0.1, 0.1);
+    next();
+    pose(platform, 0, 9.7, 0, 0.5);
+    expect(message()).toHaveTextContent('Keep the phone as it was in step 1');
+  });
+
+  it('says so in its own words when the calibration cannot be saved', async () => {
+    const { platform } = await renderPage(page, { language: 'en' });
+    platform.failWritesOf.add('calibration');
+    next();
+    pose(platform, 0.65, 0.2);
+    next();
+    pose(platform, -0.15, 0.4);
+    expect(
+      await screen.findByText('The calibration could not be saved. Tap Next to try again.'),
+    ).toBeInTheDocument();
   });
 
   it('starts again from step 1 when the two poses do not fit together', async () => {

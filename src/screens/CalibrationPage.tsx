@@ -1,5 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
-import { combinePoses, measurePose, type Pose } from '../level/calibration';
+import {
+  combineEdgePoses,
+  combinePoses,
+  isHalfTurn,
+  measurePose,
+  type Pose,
+  type PoseKind,
+} from '../level/calibration';
+import { turnDegrees, type Attitude } from '../level/heading';
 import { useT, type TranslationKey } from '../i18n/react';
 import { useNavigation } from '../navigation/Navigator';
 import { usePlatform } from '../PlatformContext';
@@ -18,72 +26,125 @@ export const SETTLE_SAMPLES = 5;
 export const POSE_SAMPLES = 15;
 
 type Stage =
-  { kind: 'pose'; pose: 1 | 2; measuring: boolean; problem?: TranslationKey } | { kind: 'done' };
+  | { kind: 'pose'; pose: 1 | 2; measuring: boolean; problem?: TranslationKey }
+  | { kind: 'done'; edge: boolean };
+
+/** One measured pose: where the phone lay, how, and which way it faced (where it can tell). */
+interface Measured {
+  pose: Pose;
+  kind: PoseKind;
+  attitude: Attitude | undefined;
+}
+
+/** Two poses turned like this, opposite each other: the phone's top edge marked with a dot. */
+function TurnDrawing({ label }: { label: string }) {
+  return (
+    <svg className="calibration-drawing" viewBox="0 0 160 64" role="img" aria-label={label}>
+      <rect x="8" y="8" width="28" height="48" rx="5" />
+      <circle cx="22" cy="15" r="3" />
+      <path d="M52 24 C 68 6, 92 6, 108 24" />
+      <path d="M100 22 L 108 24 L 104 16" />
+      <rect x="124" y="8" width="28" height="48" rx="5" />
+      <circle cx="138" cy="49" r="3" />
+    </svg>
+  );
+}
 
 /**
- * Guided two-pose calibration: the phone on the surface, then turned half a turn on the same
- * spot. Nothing is stored until both poses fit; leaving early keeps the calibration there was.
+ * Guided two-pose calibration: the phone on the surface (or standing on the edge to be
+ * measured), then turned half a turn on the same spot. Where the phone can tell which way it
+ * faces, a second pose that is not a half turn from the first is refused; where it cannot, the
+ * page only says (and draws) what the turn must be: the readings alone cannot tell a missed turn
+ * from a level surface. Nothing is stored until both poses fit; leaving early keeps the
+ * calibration there was.
  */
 export function CalibrationPage() {
   const t = useT();
   const platform = usePlatform();
   const navigation = useNavigation();
   const [stage, setStage] = useState<Stage>({ kind: 'pose', pose: 1, measuring: false });
-  const first = useRef<Pose | undefined>(undefined);
+  const first = useRef<Measured | undefined>(undefined);
   const subscription = useRef<Subscription | undefined>(undefined);
+  const stopAttitude = useRef<(() => void) | undefined>(undefined);
 
   const stopMeasuring = () => {
     subscription.current?.cancel();
     subscription.current = undefined;
+    stopAttitude.current?.();
+    stopAttitude.current = undefined;
   };
   useEffect(() => stopMeasuring, []);
 
   const finishPose = useCallback(
-    (pose: 1 | 2, samples: Pose[]) => {
+    (pose: 1 | 2, samples: Pose[], attitude: Attitude | undefined) => {
       const result = measurePose(samples);
       if (!result.ok) {
         const problem = result.reason === 'moving' ? 'calibration.moving' : 'calibration.not_flat';
         setStage({ kind: 'pose', pose, measuring: false, problem });
         return;
       }
+      const measured: Measured = { pose: result.pose, kind: result.kind, attitude };
       if (pose === 1) {
-        first.current = result.pose;
+        first.current = measured;
         setStage({ kind: 'pose', pose: 2, measuring: false });
         return;
       }
-      const combined = combinePoses(first.current!, result.pose);
-      if (!combined.ok) {
-        first.current = undefined;
-        setStage({ kind: 'pose', pose: 1, measuring: false, problem: 'calibration.implausible' });
+      const before = first.current!;
+      if (measured.kind !== before.kind) {
+        setStage({ kind: 'pose', pose: 2, measuring: false, problem: 'calibration.other_pose' });
         return;
       }
-      calibrationFor(platform)
-        .save(combined.calibration)
-        .then(
-          () => setStage({ kind: 'done' }),
-          (error: unknown) => {
-            logUnhandled(platform, error);
-            setStage({ kind: 'pose', pose: 2, measuring: false, problem: 'welcome.save_error' });
-          },
-        );
+      const turn =
+        before.attitude && attitude && turnDegrees(before.attitude, attitude, measured.kind);
+      if (turn !== undefined && !isHalfTurn(turn)) {
+        setStage({ kind: 'pose', pose: 2, measuring: false, problem: 'calibration.turn' });
+        return;
+      }
+      const implausible = () => {
+        first.current = undefined;
+        setStage({ kind: 'pose', pose: 1, measuring: false, problem: 'calibration.implausible' });
+      };
+      const calibrations = calibrationFor(platform);
+      let saving: Promise<void>;
+      if (measured.kind === 'edge') {
+        const combined = combineEdgePoses(before.pose, measured.pose);
+        if (!combined.ok) return implausible();
+        saving = calibrations.saveEdge(combined.calibration);
+      } else {
+        const combined = combinePoses(before.pose, measured.pose);
+        if (!combined.ok) return implausible();
+        saving = calibrations.save(combined.calibration);
+      }
+      saving.then(
+        () => setStage({ kind: 'done', edge: measured.kind === 'edge' }),
+        (error: unknown) => {
+          logUnhandled(platform, error);
+          setStage({ kind: 'pose', pose: 2, measuring: false, problem: 'calibration.save_error' });
+        },
+      );
     },
     [platform],
   );
-
   const measure = useCallback(
     (pose: 1 | 2) => {
       stopMeasuring();
       setStage({ kind: 'pose', pose, measuring: true });
       const samples: Pose[] = [];
       let seen = 0;
+      // Which way the phone faces while it is measured (the last attitude heard then).
+      let attitude: Attitude | undefined;
+      stopAttitude.current = platform.attitude.subscribe((a) => {
+        if (seen > SETTLE_SAMPLES) attitude = a;
+      });
       subscription.current = platform.accelerometer.subscribe(
         SAMPLE_PERIOD_MS,
         ({ x, y, z }) => {
           if (++seen <= SETTLE_SAMPLES) return;
           samples.push({ x, y, z });
           if (samples.length < POSE_SAMPLES) return;
+          const heard = attitude;
           stopMeasuring();
-          finishPose(pose, samples);
+          finishPose(pose, samples, heard);
         },
         (status) => {
           if (status === 'live') return;
@@ -112,7 +173,7 @@ export function CalibrationPage() {
         {stage.kind === 'done' ? (
           <>
             <p className="calibration-text" data-testid="calibration-done" role="status">
-              {t('calibration.done')}
+              {t(stage.edge ? 'calibration.done_edge' : 'calibration.done')}
             </p>
             <FilledButton testId="calibration-finish" className="calibration-next" onClick={leave}>
               {t('calibration.finish')}
@@ -121,7 +182,20 @@ export function CalibrationPage() {
         ) : (
           <>
             <p className="calibration-text" data-testid="calibration-step">
-              {t(stage.pose === 1 ? 'calibration.step1' : 'calibration.step2')}
+              {t(
+                stage.pose === 1
+                  ? 'calibration.step1'
+                  : first.current?.kind === 'edge'
+                    ? 'calibration.step2_edge'
+                    : 'calibration.step2',
+              )}
+            </p>
+            <TurnDrawing label={t('calibration.drawing')} />
+            <p className="calibration-hint" data-testid="calibration-hint">
+              {t('calibration.turn_hint')}
+              {stage.pose === 2 &&
+                !first.current?.attitude &&
+                ` ${t('calibration.turn_unchecked')}`}
             </p>
             <p className="calibration-problem" data-testid="calibration-message" role="status">
               {stage.measuring ? t('calibration.measuring') : stage.problem ? t(stage.problem) : ''}

@@ -68,7 +68,8 @@ export function OptionsPanel({ openAbout, openCalibration, open }: OptionsPanelP
   const facility = useLocalization();
   const t = useT();
   const privacyOptions = usePrivacyOptionsRequired();
-  const calibrated = useCalibration(platform) !== undefined;
+  const calibrations = useCalibration(platform);
+  const calibrated = calibrations.flat !== undefined || calibrations.edge !== undefined;
   const showMessage = useMessenger();
   const current = useCurrentLocale();
   const levelSettings = levelSettingsFor(platform);

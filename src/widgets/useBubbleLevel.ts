@@ -41,7 +41,8 @@ export function useBubbleLevel(
       const step = pipeline.step(
         sample,
         {
-          calibration: calibration.current(),
+          calibration: calibration.current().flat,
+          edgeCalibration: calibration.current().edge,
           edgeMode: settings.current().edgeMode,
           held: held.current,
         },
