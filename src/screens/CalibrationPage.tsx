@@ -65,13 +65,19 @@ export function CalibrationPage() {
   const [stage, setStage] = useState<Stage>({ kind: 'pose', pose: 1, measuring: false });
   const first = useRef<Measured | undefined>(undefined);
   const subscription = useRef<Subscription | undefined>(undefined);
-  const stopAttitude = useRef<(() => void) | undefined>(undefined);
+  // Which way the phone faces now: the sensor speaks only when that changes.
+  const attitude = useRef<Attitude | undefined>(undefined);
+  useEffect(
+    () =>
+      platform.attitude.subscribe((a) => {
+        attitude.current = a;
+      }),
+    [platform],
+  );
 
   const stopMeasuring = () => {
     subscription.current?.cancel();
     subscription.current = undefined;
-    stopAttitude.current?.();
-    stopAttitude.current = undefined;
   };
   useEffect(() => stopMeasuring, []);
 
@@ -131,20 +137,14 @@ export function CalibrationPage() {
       setStage({ kind: 'pose', pose, measuring: true });
       const samples: Pose[] = [];
       let seen = 0;
-      // Which way the phone faces while it is measured (the last attitude heard then).
-      let attitude: Attitude | undefined;
-      stopAttitude.current = platform.attitude.subscribe((a) => {
-        if (seen > SETTLE_SAMPLES) attitude = a;
-      });
       subscription.current = platform.accelerometer.subscribe(
         SAMPLE_PERIOD_MS,
         ({ x, y, z }) => {
           if (++seen <= SETTLE_SAMPLES) return;
           samples.push({ x, y, z });
           if (samples.length < POSE_SAMPLES) return;
-          const heard = attitude;
           stopMeasuring();
-          finishPose(pose, samples, heard);
+          finishPose(pose, samples, attitude.current);
         },
         (status) => {
           if (status === 'live') return;

@@ -1,5 +1,6 @@
 import type { Attitude } from '../../level/heading';
 import type { AttitudeSensor } from '../types';
+import { orientationFeed } from './orientationFeed';
 
 /**
  * The phone's attitude from the page's DeviceOrientation (in Chromium and Android's WebView the
@@ -7,14 +8,10 @@ import type { AttitudeSensor } from '../types';
  */
 export function createAttitudeSensor(win: Window): AttitudeSensor {
   return {
-    subscribe(onAttitude) {
-      const listener = (event: DeviceOrientationEvent) => {
-        const { alpha, beta, gamma } = event;
+    subscribe: (onAttitude) =>
+      orientationFeed(win)(({ alpha, beta, gamma }) => {
         const ok = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
         if (ok(alpha) && ok(beta) && ok(gamma)) onAttitude({ alpha, beta, gamma } as Attitude);
-      };
-      win.addEventListener('deviceorientation', listener);
-      return () => win.removeEventListener('deviceorientation', listener);
-    },
+      }),
   };
 }

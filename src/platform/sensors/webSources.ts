@@ -1,4 +1,5 @@
 import { STANDARD_GRAVITY } from '../../level/readout';
+import { orientationFeed } from './orientationFeed';
 import { validReading, type Reading, type Source } from './types';
 
 interface GenericAccelerometer extends EventTarget {
@@ -56,16 +57,12 @@ export function gravityFromOrientation(beta: number, gamma: number): Reading | u
  * Calls `onUnusable` when the browser sends orientation events without angles.
  */
 function orientationSource(win: Window, onUnusable: () => void): Source {
-  return (onReading) => {
-    const listener = (event: DeviceOrientationEvent) => {
-      const { beta, gamma } = event;
+  return (onReading) =>
+    orientationFeed(win)(({ beta, gamma }) => {
       if (typeof beta !== 'number' || typeof gamma !== 'number') return onUnusable();
       const r = gravityFromOrientation(beta, gamma);
       if (r) onReading(r, 'onChange');
-    };
-    win.addEventListener('deviceorientation', listener);
-    return () => win.removeEventListener('deviceorientation', listener);
-  };
+    });
 }
 
 /**

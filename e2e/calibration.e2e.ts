@@ -1,0 +1,88 @@
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { setup, SHOTS, untilText, type Phone } from './harness.ts';
+
+const HOME = { firstTime: false, language: 'en' };
+
+const overridden = new WeakSet<Phone>();
+
+/** The phone turned `alphaDeg` about the vertical, lying flat (Chromium's relative orientation). */
+async function facing(phone: Phone, alphaDeg: number) {
+  const half = (alphaDeg * Math.PI) / 360;
+  if (!overridden.has(phone)) {
+    overridden.add(phone);
+    await phone.cdp.send('Emulation.setSensorOverrideEnabled', {
+      enabled: true,
+      type: 'relative-orientation',
+      metadata: { available: true, minimumFrequency: 1, maximumFrequency: 60 },
+    } as never);
+  }
+  await phone.cdp.send('Emulation.setSensorOverrideReadings', {
+    type: 'relative-orientation',
+    reading: { quaternion: { x: 0, y: 0, z: Math.sin(half), w: Math.cos(half) } },
+  } as never);
+}
+
+async function measure(phone: Phone, untilStep2 = true) {
+  await phone.page.getByTestId('calibration-next').click();
+  if (untilStep2)
+    await phone.page.getByText('Step 2 of 2', { exact: false }).waitFor({ timeout: 10000 });
+}
+
+describe('calibration on a real phone', () => {
+  let env: Awaited<ReturnType<typeof setup>>;
+  before(async () => (env = await setup()));
+  after(() => env.done());
+
+  test('on its edge it calibrates the edge: stood on the spot, then facing the other way', async () => {
+    const phone = await env.phone({ stored: HOME });
+    // The edge 0.58° off, the sensor turned 1.17° in the case (on Chromium's 0.1 m/s² grid).
+    await phone.tilt(0.3, 9.8, 0);
+    await phone.open(env.url);
+    await untilText(phone, 'edge-angle', '1.75°');
+    await phone.page.getByTestId('panel-toggle').click();
+    await phone.page.getByTestId('calibrate').click();
+    await measure(phone);
+    assert.match(
+      await phone.page.getByTestId('calibration-step').innerText(),
+      /turned to face the other way/,
+    );
+    await phone.tilt(0.1, 9.8, 0);
+    await measure(phone, false);
+    await phone.page.getByTestId('calibration-done').waitFor({ timeout: 10000 });
+    const stored = await phone.stored();
+    assert.equal(stored.calibration, undefined);
+    const { angle } = JSON.parse(String(stored.edgeCalibration)) as { angle: number };
+    assert.ok(Math.abs(angle - 1.169) < 0.01, String(angle));
+    await phone.page.getByTestId('calibration-finish').click();
+    await phone.tilt(0.2, 9.8, 0); // a level edge, as this sensor sees it
+    await untilText(phone, 'edge-angle', '0.00°');
+    await phone.close();
+  });
+
+  test('a quarter turn is refused where the phone can tell which way it faces', async () => {
+    const phone = await env.phone({ stored: HOME });
+    await phone.tilt(0, 0);
+    await facing(phone, 0);
+    await phone.open(env.url);
+    await phone.page.getByTestId('status').waitFor();
+    await phone.page.getByTestId('panel-toggle').click();
+    await phone.page.getByTestId('calibrate').click();
+    await measure(phone);
+    await facing(phone, 90);
+    await measure(phone, false);
+    await untilText(
+      phone,
+      'calibration-message',
+      'Turn the phone half a turn on the same spot: the second position must face the other way. Tap Next again.',
+      10000,
+    );
+    await phone.page.screenshot({ path: join(SHOTS, 'calibration-turn-en.png') });
+    assert.equal((await phone.stored()).calibration, undefined);
+    await facing(phone, 180);
+    await measure(phone, false);
+    await phone.page.getByTestId('calibration-done').waitFor({ timeout: 10000 });
+    await phone.close();
+  });
+});
