@@ -8,6 +8,7 @@
 import type { Band } from '../src/level/bands.ts';
 import {
   combinePoses,
+  isHalfTurn,
   measurePose,
   type Calibration,
   type Pose,
@@ -218,7 +219,47 @@ for (const path of PATHS)
 for (const trueDeg of [0.8, 1])
   for (const sigma of SIGMAS) rows.push(run('native', trueDeg, sigma, 0, false, EDGE_LEAN_DEG));
 
+/**
+ * A wrong turn between the calibration's poses, on a surface tilted 2° (left edge low): what
+ * the app would store as bias, how far off every later reading then is, and whether the turn
+ * check (where the phone can tell which way it faces) refuses it.
+ */
+interface TurnRow {
+  turnDeg: number;
+  errorXDeg: number;
+  errorYDeg: number;
+  refused: boolean;
+}
+const SURFACE_DEG = 2;
+const turnRows: TurnRow[] = [180, 165, 135, 90, 0].map((turnDeg) => {
+  const noise = normal(turnDeg + 11);
+  const bias = 0.04 * g;
+  const at = (heading: number) => {
+    const t = rad(SURFACE_DEG);
+    const h = rad(heading);
+    return Array.from({ length: POSE_SAMPLES }, () => {
+      const read = {
+        x: g * Math.sin(t) * Math.cos(h) + bias + 0.01 * noise(),
+        y: g * Math.sin(t) * Math.sin(h) + bias + 0.01 * noise(),
+        z: g * Math.cos(t) + 0.01 * noise(),
+      };
+      return read;
+    });
+  };
+  const first = measurePose(at(0));
+  const second = measurePose(at(turnDeg));
+  const combined = first.ok && second.ok ? combinePoses(first.pose, second.pose) : undefined;
+  const c = combined?.ok ? combined.calibration : { x: NaN, y: NaN };
+  return {
+    turnDeg,
+    errorXDeg: deg(Math.asin((c.x - bias) / g)),
+    errorYDeg: deg(Math.asin((c.y - bias) / g)),
+    refused: !isHalfTurn(turnDeg),
+  };
+});
+
 if (process.argv.includes('--json')) {
+  for (const r of turnRows) console.log(JSON.stringify(r));
   for (const r of rows) console.log(JSON.stringify(r));
 } else {
   const head = [
@@ -258,4 +299,15 @@ if (process.argv.includes('--json')) {
   console.log(line(head));
   console.log(line(widths.map((w) => '-'.repeat(w))));
   for (const c of cells) console.log(line(c));
+  console.log(
+    `\nA wrong calibration turn on a ${SURFACE_DEG}° surface (40 mg bias, σ 0.01 m/s²): the error ` +
+      'it would leave in every reading, and what the turn check does where the phone has a heading\n',
+  );
+  console.log('| turn ° | error X ° | error Y ° | with a heading |');
+  console.log('| ------ | --------- | --------- | -------------- |');
+  for (const r of turnRows)
+    console.log(
+      `| ${String(r.turnDeg).padEnd(6)} | ${r.errorXDeg.toFixed(3).padEnd(9)} | ` +
+        `${r.errorYDeg.toFixed(3).padEnd(9)} | ${(r.refused ? 'refused' : 'accepted').padEnd(14)} |`,
+    );
 }
