@@ -10,6 +10,8 @@ import {
   combinePoses,
   isHalfTurn,
   measurePose,
+  POSE_SAMPLES,
+  SETTLE_SAMPLES,
   type Calibration,
   type Pose,
 } from '../src/level/calibration.ts';
@@ -30,7 +32,6 @@ const PER_SAMPLE = (NATIVE_HZ * PERIOD_MS) / 1000;
 /** Edge rows: the phone on its edge, leaning back this far. */
 const EDGE_LEAN_DEG = 35;
 const SAMPLES = (MINUTES * 60_000) / PERIOD_MS;
-const POSE_SAMPLES = 20; // settle + measure, as the calibration flow takes them
 
 const g = STANDARD_GRAVITY;
 const rad = (deg: number) => (deg * Math.PI) / 180;
@@ -144,7 +145,11 @@ function runSeed(
     // Lying flat on the spot, as the calibration flow asks: the first samples settle.
     const flat = sensor(trueDeg, sigma, biasMg, noise, path);
     const take = (turned: boolean) =>
-      measurePose(Array.from({ length: POSE_SAMPLES }, () => flat(turned)).slice(5));
+      measurePose(
+        Array.from({ length: SETTLE_SAMPLES + POSE_SAMPLES }, () => flat(turned)).slice(
+          SETTLE_SAMPLES,
+        ),
+      );
     const first = take(false);
     const second = take(true);
     const result = first.ok && second.ok ? combinePoses(first.pose, second.pose) : undefined;

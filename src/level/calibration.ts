@@ -20,6 +20,10 @@ export const CALIBRATION_KEY = 'calibration';
 export const MAX_BIAS = 1;
 /** A pose whose samples spread wider than this (SD per axis, m/s²) was taken on a moving phone. */
 export const MAX_POSE_SD = 0.08;
+/** Samples let go by after a tap, while the hand leaves the phone (1 s at 200 ms). */
+export const SETTLE_SAMPLES = 5;
+/** Samples averaged for one pose (3 s). */
+export const POSE_SAMPLES = 15;
 /** Flat and face up: the screen faces the sky within about 45°. */
 const MIN_FLAT_Z = 7;
 

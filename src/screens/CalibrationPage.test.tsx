@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/preact';
 import type { Attitude } from '../level/heading';
 import type { FakePlatform } from '../platform/fake';
 import { renderPage } from '../test/render';
-import { CalibrationPage, POSE_SAMPLES, SETTLE_SAMPLES } from './CalibrationPage';
+import { POSE_SAMPLES, SETTLE_SAMPLES } from '../level/calibration';
+import { CalibrationPage } from './CalibrationPage';
 
 const page = () => <CalibrationPage />;
 const next = () => fireEvent.click(screen.getByTestId('calibration-next'));

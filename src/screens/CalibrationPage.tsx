@@ -4,6 +4,8 @@ import {
   combinePoses,
   isHalfTurn,
   measurePose,
+  POSE_SAMPLES,
+  SETTLE_SAMPLES,
   type Pose,
   type PoseKind,
 } from '../level/calibration';
@@ -19,11 +21,6 @@ import { BackAppBar } from '../widgets/ui/AppBar';
 import { FilledButton } from '../widgets/ui/buttons';
 import { Spinner } from '../widgets/ui/Spinner';
 import './screens.css';
-
-/** Samples let go by after a tap, while the hand leaves the phone (1 s at 200 ms). */
-export const SETTLE_SAMPLES = 5;
-/** Samples averaged for one pose (3 s). */
-export const POSE_SAMPLES = 15;
 
 type Stage =
   | { kind: 'pose'; pose: 1 | 2; measuring: boolean; problem?: TranslationKey }
