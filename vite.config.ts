@@ -5,7 +5,7 @@ import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import es from './public/assets/translations/es.json' with { type: 'json' };
 import { resolveAdUnits } from './scripts/adUnits.ts';
-import { cspMeta, preloadBoot } from './scripts/vitePlugins.ts';
+import { cspMeta, hashedTexts, preloadBoot } from './scripts/vitePlugins.ts';
 
 /** Installable and offline in a browser; the Android app neither needs nor gets it. */
 const pwa = () =>
@@ -39,16 +39,28 @@ const pwa = () =>
     },
     includeAssets: ['favicon.svg', 'icons/apple-touch-icon-180x180.png'],
     workbox: {
-      // The shell, both translation files, the font and every lazily loaded screen.
+      // The shell, both translation files (by their hashed names), the font and every lazily
+      // loaded screen; not the plain-named copies of the texts, nor the Android app's own code.
       globPatterns: ['**/*.{js,css,html,json,woff2,svg,png}'],
+      globIgnores: [
+        'assets/translations/*([a-zA-Z_-]).json',
+        'assets/capacitor-*.js',
+        'assets/web-*.js',
+      ],
+      // Only content-hashed names go without a revision: everything else is checked anew.
+      dontCacheBustURLsMatching: /-[\w-]{8}\.\w+$/,
       cleanupOutdatedCaches: true,
     },
   });
 
 // `base: './'` because the Android app serves the build from the WebView's assets.
 // `--mode phone` serves over HTTPS on the network, since phones give sensors to secure pages only.
+// LEVEL_PUBLIC_DIR: another folder of static files and texts (the update test builds twice).
+const publicDir = process.env.LEVEL_PUBLIC_DIR ?? 'public';
+
 export default defineConfig(({ mode }) => ({
   base: './',
+  publicDir,
   // Only the ad units in use reach the page (never the test ids beside real ones).
   define: {
     __AD_UNITS__: JSON.stringify(resolveAdUnits(loadEnv(mode, process.cwd(), 'VITE_ADMOB_'))),
@@ -57,6 +69,7 @@ export default defineConfig(({ mode }) => ({
     preact(),
     preloadBoot(),
     cspMeta(),
+    hashedTexts(publicDir),
     ...(mode === 'android' ? [] : [pwa()]),
     ...(mode === 'phone' ? [basicSsl()] : []),
   ],

@@ -1,7 +1,7 @@
 // End-to-end harness: the built app served on 127.0.0.1, driven in the system's Chromium with a
 // phone profile. Never downloads a browser: Chromium comes from PATH or CHROMIUM_PATH.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -292,6 +292,15 @@ export async function setup(overrides?: Record<string, { status: number; body: s
 }
 
 export const SHOTS = join(ROOT, 'e2e', '.output');
+
+/** The path the built app asks for a language's texts by: its content-hashed name. */
+export function textsPath(language: string, dir = DIST): string {
+  const name = readdirSync(join(dir, 'assets', 'translations')).find((f) =>
+    new RegExp(`^${language}-[0-9a-f]{8}\\.json$`).test(f),
+  );
+  if (!name) throw new Error(`${dir} has no hashed ${language} texts`);
+  return `/assets/translations/${name}`;
+}
 
 /**
  * Emulates the system's text size (the Android WebView's text zoom): every element's font

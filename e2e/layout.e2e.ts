@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { DIST, setup, SHOTS, zoomText, type Phone } from './harness.ts';
+import { DIST, setup, SHOTS, zoomText, type Phone, textsPath } from './harness.ts';
 
 const HOME = { firstTime: false, language: 'en' };
 const box = async (phone: Phone, id: string) => (await phone.page.getByTestId(id).boundingBox())!;
@@ -132,7 +132,7 @@ describe('recovery without losing the app', () => {
     async () =>
       (env = await setup({
         [chunk('AboutPage-')]: broken,
-        '/assets/translations/en.json': broken,
+        [textsPath('en')]: broken,
       })),
   );
   after(() => env.done());

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { launchOptions, PHONE, setup } from './harness.ts';
+import { DIST, launchOptions, PHONE, setup } from './harness.ts';
 
 describe('the installable web app', () => {
   let env: Awaited<ReturnType<typeof setup>>;
@@ -51,6 +51,27 @@ describe('the installable web app', () => {
       await context.close();
       rmSync(profile, { recursive: true, force: true });
     }
+  });
+
+  test('precaches its own files by revision, the texts by their hashed names, nothing native', () => {
+    const sw = readFileSync(join(DIST, 'sw.js'), 'utf8');
+    const entries = [...sw.matchAll(/url:"([^"]+)",revision:(null|"[0-9a-f]+")/g)].map(
+      ([, url, revision]) => ({ url: url!, revision: revision! }),
+    );
+    assert.ok(entries.length > 10, 'a precache manifest');
+    // An entry without a revision is kept across updates: only a content-hashed name may be.
+    for (const { url, revision } of entries)
+      if (revision === 'null') assert.match(url, /-[\w-]{8}\.\w+$/, url);
+    const texts = entries.filter((e) => e.url.includes('translations/')).map((e) => e.url);
+    assert.deepEqual(texts.map((u) => u.replace(/-[0-9a-f]{8}\.json$/, '')).sort(), [
+      'assets/translations/en',
+      'assets/translations/es',
+    ]);
+    assert.deepEqual(
+      entries.filter((e) => /assets\/(capacitor|web)-/.test(e.url)),
+      [],
+      "the Android-only chunks stay out of the browser's cache",
+    );
   });
 
   test('after one visit it starts and switches languages with no network', async () => {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { setup } from './harness.ts';
+import { setup, textsPath } from './harness.ts';
 
 describe('start-up in Chromium', () => {
   let env: Awaited<ReturnType<typeof setup>>;
@@ -52,7 +52,7 @@ describe('a broken translation file', () => {
   before(
     async () =>
       (env = await setup({
-        '/assets/translations/es.json': { status: 200, body: '{"app_title": ' },
+        [textsPath('es')]: { status: 200, body: '{"app_title": ' },
       })),
   );
   after(() => env.done());

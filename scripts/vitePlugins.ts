@@ -1,4 +1,6 @@
 import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Plugin } from 'vite';
 
 /**
@@ -71,6 +73,45 @@ export function cspMeta(): Plugin {
         const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(hashes)}" />`;
         return html.replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    ${meta}`);
       },
+    },
+  };
+}
+
+const TEXTS_DIR = 'assets/translations';
+
+/** Each translation file's content-hashed name in a build: `assets/translations/en-1a2b3c4d.json`. */
+export function hashedTextNames(dir: string): Record<string, { fileName: string; source: string }> {
+  const files: Record<string, { fileName: string; source: string }> = {};
+  for (const file of readdirSync(dir)
+    .filter((f) => f.endsWith('.json'))
+    .sort()) {
+    const source = readFileSync(join(dir, file), 'utf8');
+    const hash = createHash('sha256').update(source).digest('hex').slice(0, 8);
+    const name = file.slice(0, -'.json'.length);
+    files[name] = { fileName: `${TEXTS_DIR}/${name}-${hash}.json`, source };
+  }
+  return files;
+}
+
+/**
+ * The texts under content-hashed names that the code asks for (`__TEXT_FILES__`): an update
+ * brings its own texts with its own code (an installed app's service worker caches them as it
+ * caches the code), and a page left open across a deploy never gets another build's texts.
+ * The development server serves the plain names.
+ */
+export function hashedTexts(publicDir = 'public'): Plugin {
+  const dir = join(publicDir, TEXTS_DIR);
+  let files: ReturnType<typeof hashedTextNames> = {};
+  return {
+    name: 'hashed-texts',
+    config(_config, { command }) {
+      files = command === 'build' ? hashedTextNames(dir) : {};
+      const names = Object.fromEntries(Object.entries(files).map(([k, v]) => [k, v.fileName]));
+      return { define: { __TEXT_FILES__: JSON.stringify(names) } };
+    },
+    generateBundle() {
+      for (const { fileName, source } of Object.values(files))
+        this.emitFile({ type: 'asset', fileName, source });
     },
   };
 }

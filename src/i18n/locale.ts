@@ -39,7 +39,14 @@ export function chooseStartLocale(
   return supportedLocaleFor(savedLocale ?? startLanguage);
 }
 
-/** The file of a locale: its code with "-" for "_", then ".json". */
+// A build's content-hashed names of its texts (scripts/vitePlugins.ts); none in development.
+declare const __TEXT_FILES__: Record<string, string>;
+
+/**
+ * The file of a locale: in a build its content-hashed name, so that the code gets its own
+ * build's texts; otherwise its code with "-" for "_", then ".json".
+ */
 export function translationFilePath(locale: string): string {
-  return `${TRANSLATIONS_DIR}/${locale.replace(/_/g, '-')}.json`;
+  const name = locale.replace(/_/g, '-');
+  return __TEXT_FILES__[name] ?? `${TRANSLATIONS_DIR}/${name}.json`;
 }
