@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { DIST, setup, SHOTS, zoomText, type Phone, textsPath } from './harness.ts';
@@ -164,27 +164,35 @@ describe('recovery without losing the app', () => {
   });
 });
 
-describe('a start-up chunk that fails', () => {
-  let env: Awaited<ReturnType<typeof setup>>;
-  before(async () => {
-    const boot = readdirSync(join(DIST, 'assets')).find(
-      (f) => f.startsWith('boot-') && f.endsWith('.js'),
-    )!;
-    env = await setup({ [`/assets/${boot}`]: { status: 500, body: 'broken' } });
-  });
-  after(() => env.done());
+const hashed = readdirSync(join(DIST, 'assets')).filter((f) => /-[\w-]{8}\.(js|css)$/.test(f));
+const entry = /src="\.\/assets\/([^"]+\.js)"/.exec(readFileSync(join(DIST, 'index.html'), 'utf8'))![1]!;
+const broken = (files: string[]) =>
+  Object.fromEntries(files.map((f) => [`/assets/${f}`, { status: 500, body: 'broken' }]));
+for (const [what, files] of [
+  ['the boot code', hashed.filter((f) => f.startsWith('boot-') && f.endsWith('.js'))],
+  ['the boot stylesheet', hashed.filter((f) => f.startsWith('boot-') && f.endsWith('.css'))],
+  ['every chunk but the entry', hashed.filter((f) => f !== entry)],
+] as const) {
+  describe(`a start-up failure: ${what}`, () => {
+    let env: Awaited<ReturnType<typeof setup>>;
+    before(async () => {
+      assert.ok(files.length > 0, `${what}: files in the build`);
+      env = await setup(broken(files));
+    });
+    after(() => env.done());
 
-  test('replaces the splash with a message in both languages and a reload button', async () => {
-    const phone = await env.phone({ stored: HOME });
-    await phone.open(env.url);
-    const error = phone.page.getByTestId('boot-error');
-    await error.waitFor();
-    assert.match(
-      await error.innerText(),
-      /No se pudo cargar la aplicación[\s\S]*The app could not be loaded/,
-    );
-    await phone.page.getByRole('button', { name: 'Recargar · Reload' }).waitFor();
-    assert.ok(phone.logs.some((l) => l.startsWith('Unhandled error: ')));
-    await phone.close();
+    test('replaces the splash with a message in both languages and a reload button', async () => {
+      const phone = await env.phone({ stored: HOME });
+      await phone.open(env.url);
+      const error = phone.page.getByTestId('boot-error');
+      await error.waitFor();
+      assert.match(
+        await error.innerText(),
+        /No se pudo cargar la aplicación[\s\S]*The app could not be loaded/,
+      );
+      await phone.page.getByRole('button', { name: 'Recargar · Reload' }).waitFor();
+      assert.ok(phone.logs.some((l) => l.startsWith('Unhandled error: ')));
+      await phone.close();
+    });
   });
-});
+}

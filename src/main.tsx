@@ -37,11 +37,18 @@ function showBootFailure(error: unknown) {
   root.replaceChildren(box);
 }
 
+// Vite wraps a dynamic import in its preloader, which loads the boot stylesheet first and,
+// when that fails, rejects the import (after its "vite:preloadError" event; not prevented
+// here, so the boot code never runs without its styles). The import sits inside an async
+// function so that the handler below is on the outer promise, which Vite cannot move into its
+// wrapper: whatever fails, the message shows.
+
 requestAnimationFrame(() =>
-  setTimeout(() =>
-    import('./boot').then(() => {
+  setTimeout(() => {
+    const booting = (async () => import('./boot'))();
+    booting.then(() => {
       removeEventListener('error', onError);
       removeEventListener('unhandledrejection', onRejection);
-    }, showBootFailure),
-  ),
+    }, showBootFailure);
+  }),
 );
