@@ -49,6 +49,11 @@ const pwa = () =>
       ],
       // Only content-hashed names go without a revision: everything else is checked anew.
       dontCacheBustURLsMatching: /-[\w-]{8}\.\w+$/,
+      // No fallback for every navigation of the origin: the app answers only for its own start
+      // page (the scope's folder, which the precache maps to its index.html, with any query the
+      // app reads itself); other pages of the site go to the network.
+      navigateFallback: null,
+      ignoreURLParametersMatching: [/.*/],
       cleanupOutdatedCaches: true,
     },
   });

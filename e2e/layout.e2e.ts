@@ -150,6 +150,18 @@ describe('recovery without losing the app', () => {
     await phone.close();
   });
 
+  test('a page whose code is gone after a deploy offers a reload of the app at home', async () => {
+    const phone = await env.phone({ stored: { firstTime: false, language: 'es', locale: 'es' } });
+    await phone.open(`${env.url}?ads=none`);
+    await phone.page.getByTestId('panel-toggle').click();
+    await phone.page.getByTestId('open-about').click();
+    await phone.page.getByTestId('page-reload').click();
+    await phone.page.waitForURL(env.url);
+    await phone.page.getByTestId('level-area').waitFor();
+    assert.equal(await phone.page.getByTestId('page-error').count(), 0);
+    await phone.close();
+  });
+
   test('a language whose file fails keeps the app in its language and says so', async () => {
     const phone = await env.phone({ stored: { firstTime: false, language: 'es', locale: 'es' } });
     await phone.open(env.url);
@@ -165,7 +177,9 @@ describe('recovery without losing the app', () => {
 });
 
 const hashed = readdirSync(join(DIST, 'assets')).filter((f) => /-[\w-]{8}\.(js|css)$/.test(f));
-const entry = /src="\.\/assets\/([^"]+\.js)"/.exec(readFileSync(join(DIST, 'index.html'), 'utf8'))![1]!;
+const entry = /src="\.\/assets\/([^"]+\.js)"/.exec(
+  readFileSync(join(DIST, 'index.html'), 'utf8'),
+)![1]!;
 const broken = (files: string[]) =>
   Object.fromEntries(files.map((f) => [`/assets/${f}`, { status: 500, body: 'broken' }]));
 for (const [what, files] of [

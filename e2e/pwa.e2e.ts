@@ -97,4 +97,22 @@ describe('the installable web app', () => {
     await phone.context.setOffline(false);
     await phone.close();
   });
+
+  test("keeps to its own pages: the site's other paths are not answered with the app", async () => {
+    const phone = await env.phone({ serviceWorkers: true, stored: { firstTime: false } });
+    await phone.open(env.url);
+    await phone.page.evaluate(() => navigator.serviceWorker.ready);
+    await phone.page.reload(); // controlled from here on
+    for (const path of ['deep/path/', 'blog/post.html']) {
+      const response = await phone.page.goto(new URL(path, env.url).href);
+      assert.equal(response?.status(), 404, path);
+      assert.equal(await phone.page.getByTestId('level-area').count(), 0, path);
+    }
+    // Its own start page, with a query the app reads, still comes from the cache offline.
+    await phone.context.setOffline(true);
+    await phone.page.goto(`${env.url}?ads=none`);
+    await phone.page.getByTestId('level-area').waitFor();
+    await phone.context.setOffline(false);
+    await phone.close();
+  });
 });

@@ -27,6 +27,7 @@ describe('a lazily loaded page', () => {
     expect(await screen.findByTestId('page-error')).toHaveTextContent(
       'This page could not be loaded.',
     );
+    expect(screen.getByTestId('page-reload')).toHaveTextContent('Reload the app');
     fireEvent.click(screen.getByTestId('page-retry'));
     expect(await screen.findByText('About')).toBeInTheDocument();
     expect(attempts).toBe(2);

@@ -7,7 +7,8 @@ import './navigator.css';
 
 /**
  * A page whose code loads on demand. Once loaded it renders at once. A load that fails shows
- * its error in place of that page, with a retry (and a way back), never in place of the app.
+ * its error in place of that page, with a retry, a reload of the app at its home page (the
+ * way out when a deploy has replaced the page's code) and a way back; never in place of the app.
  */
 export function lazyPage(load: () => Promise<ComponentType>) {
   let loaded: ComponentType | undefined;
@@ -50,6 +51,14 @@ function PageLoadError({ onRetry }: { onRetry: () => void }) {
       <div className="page-error-actions">
         <button type="button" data-testid="page-retry" onClick={onRetry}>
           {t('retry')}
+        </button>
+        {/* A chunk of an older build, gone after a deploy: only the new build has this page. */}
+        <button
+          type="button"
+          data-testid="page-reload"
+          onClick={() => location.replace(new URL('./', document.baseURI).href)}
+        >
+          {t('reload')}
         </button>
         <button type="button" onClick={() => navigation.back()}>
           {t('back')}
