@@ -35,6 +35,22 @@ describe('start-up in Chromium', () => {
     await phone.close();
   });
 
+  test('storage that cannot be read starts the app on its defaults, never an error', async () => {
+    const phone = await env.phone();
+    await phone.context.addInitScript(() => {
+      // Site data blocked: every touch of localStorage throws, as Chromium does then.
+      Object.defineProperty(window, 'localStorage', {
+        get() {
+          throw new DOMException('The operation is insecure.', 'SecurityError');
+        },
+      });
+    });
+    await phone.open(env.url);
+    await phone.page.getByRole('heading', { name: '¡Bienvenido!' }).waitFor();
+    assert.equal(await phone.page.getByTestId('startup-error').count(), 0);
+    await phone.close();
+  });
+
   test('corrupt settings are read as absent', async () => {
     const phone = await env.phone();
     await phone.context.addInitScript(() => {

@@ -67,12 +67,16 @@ describe('the key-value store', () => {
     await expect(store.setString('language', 'es')).rejects.toThrow('disk full');
   });
 
-  it('tries again after a failed load', async () => {
+  it('storage that cannot be read starts empty, marked unsaved, and writes nothing', async () => {
     const b = backend({ language: '"es"' });
     b.failKeys = true;
     const obtain = storeObtainer(b);
-    await expect(obtain()).rejects.toThrow();
+    const store = await obtain();
+    expect(store.unsaved).toBe(true);
+    expect(store.getString('language')).toBeUndefined();
+    await expect(store.setBool('firstTime', false)).rejects.toThrow('settings cannot be saved');
     b.failKeys = false;
-    expect((await obtain()).getString('language')).toBe('es');
+    // One store for the session: the app does not change its mind half-way.
+    expect(await obtain()).toBe(store);
   });
 });

@@ -23,6 +23,7 @@ class PreferencesStore implements KeyValueStore {
   constructor(
     private readonly backend: PreferencesBackend,
     private readonly entries: Map<string, string>,
+    readonly unsaved = false,
   ) {}
 
   getBool(key: string): boolean | undefined {
@@ -55,26 +56,35 @@ class PreferencesStore implements KeyValueStore {
   }
 }
 
+/** Where nothing can be kept: every write fails, so the app says its settings are not saved. */
+const unavailable = (error: unknown): PreferencesBackend => {
+  const fail = () => Promise.reject(new Error(`settings cannot be saved: ${String(error)}`));
+  return { keys: fail, get: fail, set: fail, remove: fail };
+};
+
 /**
  * Returns the obtain operation: the first call loads every entry, later calls give the same
- * store. A failed load is not cached, so a later call tries again.
+ * store. Storage that cannot be read (blocked site data, a broken backend) gives a store with
+ * nothing in it, as on a fresh install, marked `unsaved`: the app starts on its defaults and
+ * never writes, instead of not starting at all.
  */
 export function storeObtainer(backend: PreferencesBackend): () => Promise<KeyValueStore> {
   let pending: Promise<KeyValueStore> | undefined;
   return () => {
     pending ??= (async () => {
-      const { keys } = await backend.keys();
-      const entries = new Map<string, string>();
-      const values = await Promise.all(keys.map((key) => backend.get({ key })));
-      keys.forEach((key, i) => {
-        const value = values[i]?.value;
-        if (typeof value === 'string') entries.set(key, value);
-      });
-      return new PreferencesStore(backend, entries);
-    })().catch((error: unknown) => {
-      pending = undefined;
-      throw error;
-    });
+      try {
+        const { keys } = await backend.keys();
+        const entries = new Map<string, string>();
+        const values = await Promise.all(keys.map((key) => backend.get({ key })));
+        keys.forEach((key, i) => {
+          const value = values[i]?.value;
+          if (typeof value === 'string') entries.set(key, value);
+        });
+        return new PreferencesStore(backend, entries);
+      } catch (error) {
+        return new PreferencesStore(unavailable(error), new Map(), true);
+      }
+    })();
     return pending;
   };
 }

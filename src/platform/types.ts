@@ -65,6 +65,8 @@ export interface Clock {
 }
 
 export interface KeyValueStore {
+  /** True when the phone's storage could not be read: nothing read, nothing will be kept. */
+  readonly unsaved?: boolean;
   getBool(key: string): boolean | undefined;
   getString(key: string): string | undefined;
   setBool(key: string, value: boolean): Promise<void>;

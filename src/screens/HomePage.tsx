@@ -7,7 +7,7 @@ import { usePlatform } from '../PlatformContext';
 import type { BannerAd } from '../platform/types';
 import { logUnhandled } from '../platform/log';
 import { BubbleLevelContent } from '../widgets/BubbleLevelContent';
-import { PageMessenger } from '../widgets/Messenger';
+import { PageMessenger, useMessenger } from '../widgets/Messenger';
 import { OptionsPanel } from '../widgets/OptionsPanel';
 import { AppBar } from '../widgets/ui/AppBar';
 import { Fab } from '../widgets/ui/buttons';
@@ -54,6 +54,9 @@ function useWindowHeight(): number {
 // The level re-renders on every sample; nothing around it needs to.
 const Level = memo(BubbleLevelContent);
 
+const UNSAVED_NOTICE_MS = 6000;
+const unsavedToldFor = new WeakSet<object>();
+
 /** The main screen: app bar, banner strip, the level and the collapsible options panel. */
 export function HomePage() {
   return (
@@ -81,6 +84,15 @@ function HomeContent() {
     const id = setTimeout(() => void about.preload().catch(() => {}), ABOUT_PRELOAD_MS);
     return () => clearTimeout(id);
   }, []);
+  // Storage that cannot be read: the app runs on its defaults; said once, not at every visit.
+  const showMessage = useMessenger();
+  useEffect(() => {
+    void platform.obtainStore().then((store) => {
+      if (!store.unsaved || unsavedToldFor.has(platform)) return;
+      unsavedToldFor.add(platform);
+      showMessage(t('settings_unsaved'), UNSAVED_NOTICE_MS);
+    });
+  }, [platform, showMessage, t]);
   const openAbout = useCallback(() => navigation.push(<about.Page />), [navigation]);
   const openCalibration = useCallback(() => navigation.push(<calibration.Page />), [navigation]);
 
