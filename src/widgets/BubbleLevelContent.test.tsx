@@ -198,6 +198,17 @@ describe('listening and the app lifecycle', () => {
     expect(platform.activeSubscriptions()).toBe(active);
   });
 
+  it('says it is paused while the app is inactive, and measures again when it resumes', async () => {
+    const { platform, emit } = await setup();
+    emit(0, 0);
+    act(() => platform.setLifecycle('inactive'));
+    expect(screen.getByTestId('status')).toHaveTextContent('Paused');
+    expect(screen.getByTestId('level-area')).toHaveAttribute('data-sensor', 'paused');
+    act(() => platform.setLifecycle('resumed'));
+    emit(0, 0);
+    expect(screen.getByTestId('status')).toHaveTextContent('Level');
+  });
+
   it('averages the first sample after a pause with the four before it', async () => {
     const { platform, emit } = await setup();
     for (const x of [1, 2, 3, 4]) emit(x, 0);

@@ -118,7 +118,7 @@ function Announcer({ text }: { text: string }) {
 }
 
 /** What the status line says while no band can be told. */
-type SensorState = 'waiting' | SensorStatus;
+type SensorState = 'waiting' | 'paused' | SensorStatus;
 
 const NO_READING = '—';
 
@@ -182,6 +182,9 @@ export function BubbleLevelContent() {
         }
         setSensor(status);
       },
+      onPaused() {
+        setSensor('paused');
+      },
     }),
     [],
   );
@@ -218,6 +221,7 @@ export function BubbleLevelContent() {
   const statusText = {
     live: t(band),
     waiting: t('sensor_waiting'),
+    paused: t('sensor_paused'),
     stale: t('sensor_stale'),
     unavailable: simulator ? t('sensor_none_simulator') : t('sensor_none'),
     denied: t('sensor_denied'),

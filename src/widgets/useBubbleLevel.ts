@@ -10,6 +10,8 @@ export interface LevelCallbacks {
   /** Every smoothed sample, to draw; not called while held. */
   onReadings(reading: LevelReading): void;
   onStatus(status: SensorStatus): void;
+  /** The app is inactive or in the background: nothing is measured until it resumes. */
+  onPaused(): void;
 }
 
 /**
@@ -67,8 +69,10 @@ export function useBubbleLevel(
     };
 
     const unregister = platform.lifecycle.observe((state) => {
-      if (state === 'paused' || state === 'inactive') stop();
-      else if (state === 'resumed') start();
+      if (state === 'paused' || state === 'inactive') {
+        if (subscription.current) view.current.onPaused();
+        stop();
+      } else if (state === 'resumed') start();
     });
     start();
     return () => {

@@ -1,6 +1,6 @@
 import type { SensorStatus } from '../types';
 import { createBrowserAccelerometer } from './browserAccelerometer';
-import { NO_SENSOR_MS, STALE_MS } from './paced';
+import { NO_SENSOR_MS, RETRY_MS, STALE_MS } from './paced';
 import type { ReadingKind, SensorProblem } from './types';
 import { gravityFromOrientation } from './webSources';
 
@@ -205,6 +205,25 @@ describe('the sensor status', () => {
     expect(staleAt - before).toBeLessThanOrEqual(STALE_MS / 200 + 1);
     vi.advanceTimersByTime(2000);
     expect(r.samples).toHaveLength(staleAt); // no old value repeated
+    r.push({ x: 2, y: 0, z: 9.7 });
+    expect(r.statuses).toEqual(['live', 'stale', 'live']);
+    expect(r.samples.at(-1)).toEqual({ x: 2, y: 0 });
+  });
+
+  it('starts a stale sensor again, less and less often, and goes live when it comes back', () => {
+    const r = rig(false, 'periodic');
+    r.subscribe();
+    r.push({ x: 1, y: 0, z: 9.7 });
+    vi.advanceTimersByTime(STALE_MS + 200);
+    expect(r.statuses).toEqual(['live', 'stale']);
+    const stopsAt = (ms: number) => {
+      vi.advanceTimersByTime(ms);
+      return r.stops();
+    };
+    // Retries after 1 s, then 2 s more, then 4 s more.
+    expect([stopsAt(RETRY_MS + 200), stopsAt(2 * RETRY_MS), stopsAt(4 * RETRY_MS)]).toEqual([
+      1, 2, 3,
+    ]);
     r.push({ x: 2, y: 0, z: 9.7 });
     expect(r.statuses).toEqual(['live', 'stale', 'live']);
     expect(r.samples.at(-1)).toEqual({ x: 2, y: 0 });

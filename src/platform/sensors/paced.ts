@@ -3,6 +3,9 @@ import type { Accelerometer, SensorStatus, Subscription, TiltSimulator } from '.
 import { shareSource } from './shared';
 import type { Reading, ReadingKind, Source } from './types';
 
+/** A stale sensor is started again after this, then after twice as long each time, up to the max. */
+export const RETRY_MS = 1000;
+const MAX_RETRY_MS = 30_000;
 /** A sensor that says nothing this long after it was started is taken to be absent. */
 export const NO_SENSOR_MS = 1500;
 /** A sensor whose silence means it stopped, silent this long: its last reading is no longer the tilt. */
@@ -41,6 +44,8 @@ export function createPacedAccelerometer(own: Source, options: PacedOptions = {}
       let asking = false;
       let status: SensorStatus | undefined;
       let timer: ReturnType<typeof setTimeout> | undefined;
+      let retry: ReturnType<typeof setTimeout> | undefined;
+      let retryMs = RETRY_MS;
       const now = () => performance.now();
       const setStatus = (value: SensorStatus) => {
         if (cancelled || value === status) return;
@@ -65,6 +70,7 @@ export function createPacedAccelerometer(own: Source, options: PacedOptions = {}
         timer = setTimeout(tick, next - now());
         if (kind !== 'onChange' && now() - lastHeard > STALE_MS) {
           setStatus('stale');
+          scheduleRetry();
           return;
         }
         if (kind === 'paced') return;
@@ -72,7 +78,20 @@ export function createPacedAccelerometer(own: Source, options: PacedOptions = {}
         deliver(n > 0 ? { ...latest, x: sum.x / n, y: sum.y / n, z: sum.z / n } : latest);
         clearSum();
       };
+      // A sensor that errored may come back (a permission given again, a driver restarted):
+      // it is started afresh while it stays silent, less and less often.
+      const scheduleRetry = () => {
+        if (retry !== undefined) return;
+        retry = setTimeout(() => {
+          retry = undefined;
+          if (cancelled || status !== 'stale') return;
+          stopSource();
+          stopSource = startSource();
+          retryMs = Math.min(MAX_RETRY_MS, retryMs * 2);
+        }, retryMs);
+      };
       const offer = (r: Reading, readingKind: ReadingKind) => {
+        retryMs = RETRY_MS;
         // The first reading, or the first after a silence, is shown at once.
         const first = !latest || status === 'stale';
         // A reading of another rotation starts the period afresh: two poses never mix.
@@ -99,25 +118,28 @@ export function createPacedAccelerometer(own: Source, options: PacedOptions = {}
       const silence = setTimeout(() => {
         if (!latest && !asking) setStatus(denied ? 'denied' : 'unavailable');
       }, NO_SENSOR_MS);
-      const stopSource = source(
-        (r, readingKind) => {
-          if (!cancelled) offer(r, readingKind);
-        },
-        (problem) => {
-          // The last reading stands only until the sensor would have spoken again.
-          if (problem === 'stopped') kind = kind === 'paced' ? 'paced' : 'periodic';
-          else if (problem === 'denied') denied = true;
-          else if (problem === 'permission') asking = true;
-          if (!latest && problem !== 'stopped') setStatus(denied ? 'denied' : problem);
-        },
-        periodMs,
-      );
+      const startSource = () =>
+        source(
+          (r, readingKind) => {
+            if (!cancelled) offer(r, readingKind);
+          },
+          (problem) => {
+            // The last reading stands only until the sensor would have spoken again.
+            if (problem === 'stopped') kind = kind === 'paced' ? 'paced' : 'periodic';
+            else if (problem === 'denied') denied = true;
+            else if (problem === 'permission') asking = true;
+            if (!latest && problem !== 'stopped') setStatus(denied ? 'denied' : problem);
+          },
+          periodMs,
+        );
+      let stopSource = startSource();
       return {
         cancel() {
           if (cancelled) return;
           cancelled = true;
           clearTimeout(timer);
           clearTimeout(silence);
+          clearTimeout(retry);
           stopSource();
         },
       };

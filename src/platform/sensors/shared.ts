@@ -1,5 +1,8 @@
 import type { Reading, ReadingKind, SensorProblem, Source } from './types';
 
+/** A reading older than this is not told to a later subscriber: it may no longer be the tilt. */
+const REPLAY_MS = 1000;
+
 /**
  * One sensor for every subscriber: it starts with the first and stops with the last. A later
  * subscriber hears what the sensor already said (its problems, its latest reading), since a
@@ -10,7 +13,7 @@ export function shareSource(source: Source): Source {
   const listeners = new Set<Listener>();
   let stop: (() => void) | undefined;
   let problems: SensorProblem[] = [];
-  let last: { r: Reading; kind: ReadingKind } | undefined;
+  let last: { r: Reading; kind: ReadingKind; at: number } | undefined;
   return (onReading, onProblem, periodMs) => {
     const listener: Listener = { onReading, onProblem };
     listeners.add(listener);
@@ -19,7 +22,7 @@ export function shareSource(source: Source): Source {
       last = undefined;
       stop = source(
         (r, kind) => {
-          last = { r, kind };
+          last = { r, kind, at: performance.now() };
           for (const l of [...listeners]) l.onReading(r, kind);
         },
         (problem) => {
@@ -30,7 +33,10 @@ export function shareSource(source: Source): Source {
       );
     } else {
       for (const problem of problems) onProblem?.(problem);
-      if (last) onReading(last.r, last.kind);
+      // A sensor that speaks only on change may not speak again: its latest still holds. One
+      // that speaks at its rate and has not for a while has stopped.
+      if (last && (last.kind === 'onChange' || performance.now() - last.at <= REPLAY_MS))
+        onReading(last.r, last.kind);
     }
     return () => {
       if (!listeners.delete(listener) || listeners.size > 0) return;
