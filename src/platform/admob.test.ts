@@ -151,6 +151,33 @@ describe('the AdMob adapter', () => {
     expect(plugin.calls).toEqual(['requestConsentInfo', 'initialize']);
   });
 
+  it('a request made before consent is answered waits for the answer', async () => {
+    const plugin = fakePlugin();
+    const { ads } = adapter(plugin);
+    await ads.initialize();
+    const { events } = loadOne(ads);
+    await tick();
+    expect(plugin.preparedIds).toEqual([]);
+    expect(events).toEqual([]);
+    await ads.gatherConsent();
+    await tick();
+    expect(plugin.preparedIds).toEqual(['I']);
+  });
+
+  it.each([
+    ['withdrawn in the privacy options: later requests stop', true, false, 'failedToLoad'],
+    ['given there after a refusal: later requests go out', false, true, 'prepared'],
+  ] as const)('consent %s', async (_case, before, after, expected) => {
+    const { plugin, ads } = await ready({ canRequestAds: before });
+    plugin.consentInfo = { ...plugin.consentInfo, canRequestAds: after };
+    await ads.showPrivacyOptions();
+    const { events } = loadOne(ads);
+    await tick();
+    await tick();
+    if (expected === 'prepared') expect(plugin.preparedIds).toEqual(['I']);
+    else expect(events).toEqual(['failedToLoad: consent does not allow ad requests']);
+  });
+
   it('never starts the SDK when consent does not allow ads', async () => {
     const { plugin, state } = await ready({
       status: AdmobConsentStatus.OBTAINED,

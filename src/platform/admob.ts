@@ -67,9 +67,17 @@ export function createAdMobAds(plugin: AdMobLike, options: AdMobAdapterOptions):
   // ads may be requested (at once when an earlier launch's consent still allows it).
   let consentInfo: Promise<AdmobConsentInfo> | undefined;
   const startSdk = () => (initialized ??= plugin.initialize({}));
+  // The latest answer: the first gathering's, then the one read again after the user has
+  // changed it in the privacy options.
+  let latest: Promise<ConsentState> = consent;
+  const stateOf = (info: AdmobConsentInfo): ConsentState => ({
+    canRequestAds: info.canRequestAds,
+    // The plugin does not export this enum; its value is the string.
+    privacyOptionsRequired: String(info.privacyOptionsRequirementStatus) === 'REQUIRED',
+  });
   const mayRequest = async (): Promise<void> => {
     if (!consentInfo) throw new Error('ads were not initialised');
-    const state = await consent;
+    const state = await latest;
     if (!state.canRequestAds) throw new Error('consent does not allow ad requests');
     await startSdk();
   };
@@ -265,11 +273,7 @@ export function createAdMobAds(plugin: AdMobLike, options: AdMobAdapterOptions):
         if (info.status === AdmobConsentStatus.REQUIRED && info.isConsentFormAvailable) {
           info = await plugin.showConsentForm();
         }
-        state = {
-          canRequestAds: info.canRequestAds,
-          // The plugin does not export this enum; its value is the string.
-          privacyOptionsRequired: String(info.privacyOptionsRequirementStatus) === 'REQUIRED',
-        };
+        state = stateOf(info);
         if (state.canRequestAds) await startSdk();
       } catch (error) {
         // The app goes on without ads.
@@ -279,7 +283,20 @@ export function createAdMobAds(plugin: AdMobLike, options: AdMobAdapterOptions):
       return state;
     },
 
-    showPrivacyOptions: () => plugin.showPrivacyOptionsForm(),
+    async showPrivacyOptions() {
+      try {
+        await plugin.showPrivacyOptionsForm();
+      } finally {
+        // Given or withdrawn there: every later request follows the new answer.
+        const before = latest;
+        latest = plugin.requestConsentInfo().then(stateOf, async (error: unknown) => {
+          options.log(`Consent update failed: ${errorMessage(error)}`);
+          return before;
+        });
+        const now = await latest;
+        if (now.canRequestAds) await startSdk();
+      }
+    },
 
     createBanner(listener: BannerListener, topMargin: () => number = () => 0) {
       return new NativeBanner(listener, topMargin);
