@@ -56,13 +56,16 @@ export async function main(platform: Platform, root: Root): Promise<void> {
   const store = await platform.obtainStore();
   const isFirstTime = store.getBool(FIRST_TIME_KEY) ?? true;
   const language = store.getString(LANGUAGE_KEY) ?? DEFAULT_LANGUAGE;
-  const firstScreen = preloadFirstScreen(isFirstTime);
+  // Handled at once: a failure while the texts load must not go unhandled in the meantime.
+  const firstScreen = preloadFirstScreen(isFirstTime).catch((error: unknown) =>
+    logUnhandled(platform, error),
+  );
   try {
     await facility.start(language);
   } catch {
     // The facility shows its error view in place of the app.
   }
-  await firstScreen.catch((error: unknown) => logUnhandled(platform, error));
+  await firstScreen;
   root.render(
     <PlatformProvider platform={platform}>
       <AppErrorBoundary onError={(error) => logUnhandled(platform, error)}>

@@ -24,6 +24,11 @@ type Listener = () => void;
  * by the app's own rules (done when a file is loaded), and the chosen locale kept under
  * "locale".
  */
+/** The switch happened and shows; only keeping it for the next start failed. */
+export class LocaleNotSavedError extends Error {
+  override name = 'LocaleNotSavedError';
+}
+
 export class Localization {
   private store?: KeyValueStore;
   private savedLocale?: string;
@@ -111,7 +116,11 @@ export class Localization {
     // A later switch won meanwhile: its own steps show and store it.
     if (this.current !== locale) return;
     this.show(locale, texts);
-    await this.store?.setString(LOCALE_KEY, locale);
+    try {
+      await this.store?.setString(LOCALE_KEY, locale);
+    } catch (error) {
+      throw new LocaleNotSavedError(asError(error).message);
+    }
   }
 
   private show(locale: Language, texts: Record<string, string>) {

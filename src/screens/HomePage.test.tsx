@@ -132,6 +132,17 @@ describe('the options panel and the About page', () => {
     expect(platform.storeData.get('language')).toBe('es');
   });
 
+  it('a switch that shows but cannot be kept says so, not that the texts failed', async () => {
+    const { platform } = await renderPage(() => <HomePage />, { store: { language: 'es' } });
+    platform.failWritesOf.add('locale');
+    fireEvent.click(screen.getByTestId('switch-en'));
+    await screen.findByRole('heading', { name: 'Bubble Level' });
+    expect(
+      await screen.findByText(/The language changed, but it could not be saved/),
+    ).toBeInTheDocument();
+    expect(screen.queryByText(/could not be loaded/)).toBeNull();
+  });
+
   it('opens About over the home page and comes back to it as it was', async () => {
     await renderPage(() => <HomePage />, { language: 'en' });
     toggle();

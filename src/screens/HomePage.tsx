@@ -114,10 +114,11 @@ function HomeContent() {
     });
   }, []);
 
-  // The first measurement, after the page's first frame.
+  // Measured after the page's first frame, and again whenever the window's height changes (a
+  // rotation, a split screen): an open panel never keeps a height the window no longer has.
   useEffect(() => {
     afterNextFrame(calculatePanelHeight);
-  }, [calculatePanelHeight]);
+  }, [calculatePanelHeight, windowHeight]);
 
   const togglePanel = useCallback(() => {
     open.current = !open.current;

@@ -1,6 +1,7 @@
 import { type ComponentChildren } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { useCurrentLocale, useLocalization, useT } from '../i18n/react';
+import { LocaleNotSavedError } from '../i18n/facility';
 import type { Language } from '../i18n/locale';
 import { usePlatform } from '../PlatformContext';
 import { errorMessage, logUnhandled } from '../platform/log';
@@ -81,7 +82,8 @@ export function OptionsPanel({ openAbout, openCalibration, open }: OptionsPanelP
   const switchTo = (code: Language) =>
     void facility.switchLocale(code).catch((error: unknown) => {
       platform.debugLog(`Switching the language failed: ${errorMessage(error)}`);
-      showMessage(t('texts_switch_error'), SWITCH_ERROR_MS);
+      const saved = !(error instanceof LocaleNotSavedError);
+      showMessage(t(saved ? 'texts_switch_error' : 'language_not_saved'), SWITCH_ERROR_MS);
     });
 
   return (
