@@ -1,8 +1,10 @@
 import { toScreenAxes, type ScreenRotation } from './axes.ts';
-import { classify, type Band } from './bands.ts';
+import { createAutoHold } from './autoHold.ts';
+import { classify, LEVEL_THRESHOLD, type Band } from './bands.ts';
 import type { Calibration, EdgeCalibration } from './calibration.ts';
 import { edgeReading, edgeRollDegrees, nextMode, type LevelMode } from './edge.ts';
-import { tiltDegrees } from './readout.ts';
+import { STANDARD_GRAVITY, tiltDegrees } from './readout.ts';
+import type { Reference } from './reference.ts';
 import { getFilteredValue } from './smoothing.ts';
 import { initialVibrationState, vibrationDue } from './vibration.ts';
 
@@ -26,6 +28,10 @@ export interface PipelineSettings {
   edgeMode: boolean;
   /** Held: the windows go on filling, nothing vibrates. */
   held: boolean;
+  /** A relative zero: readings of its mode are measured from it. */
+  reference?: Reference | undefined;
+  /** Hold by itself once the phone has been moved and then stays still. */
+  autoHold?: boolean;
 }
 
 /** One smoothed sample, in the screen's axes, as the view draws it. */
@@ -38,12 +44,22 @@ export interface LevelReading {
   xDegrees: number;
   yDegrees: number;
   band: Band;
+  /** Each axis on its own within the level band (on an edge, Y is not measured: false). */
+  xLevel: boolean;
+  yLevel: boolean;
+  /** Measured from the relative zero. */
+  relative: boolean;
 }
 
 export interface LevelStep extends LevelReading {
   /** This sample made the phone level: buzz once (if it has a motor). */
   vibrate: boolean;
+  /** Auto hold: the phone was moved and has now stayed still; hold this reading. */
+  hold: boolean;
 }
+
+/** An angle as the flat level's reading (m/s²), for the bands, vibration and bubble. */
+const asReading = (degrees: number) => STANDARD_GRAVITY * Math.sin((degrees * Math.PI) / 180);
 
 /** (x, y) turned by -angle° about the screen's normal (z), which the screen's own turns share. */
 function unturned<T extends { x: number; y: number }>(v: T, angleDeg: number): T {
@@ -65,6 +81,7 @@ export function createLevelPipeline() {
   let rotation: ScreenRotation | undefined;
   let mode: LevelMode = 'flat';
   const vibration = initialVibrationState();
+  const autoHold = createAutoHold();
   return {
     step(sample: RawSample, settings: PipelineSettings, nowMicros: number): LevelStep {
       const turned = sample.rotation ?? 0;
@@ -81,13 +98,27 @@ export function createLevelPipeline() {
         z: getFilteredValue(zs, screen.z),
       };
       mode = settings.edgeMode ? nextMode(mode, smoothed.x, smoothed.y, smoothed.z) : 'flat';
-      let reading: LevelReading;
+      const reference = settings.reference?.mode === mode ? settings.reference : undefined;
+      let reading: Omit<LevelReading, 'xLevel' | 'yLevel' | 'relative'>;
       if (mode === 'edge') {
         // The edge angle stands in for X: bands, vibration and bubble work on it unchanged.
         const v = unturned(smoothed, settings.edgeCalibration?.angle ?? 0);
-        const roll = edgeRollDegrees(v.x, v.y, v.z);
+        const roll = edgeRollDegrees(v.x, v.y, v.z) - (reference?.x ?? 0);
         const asX = edgeReading(roll);
         reading = { mode, x: asX, y: 0, xDegrees: roll, yDegrees: 0, band: classify(asX, 0) };
+      } else if (reference) {
+        // From the zero: the angles subtract, and the bands follow the angles.
+        const bias = settings.calibration
+          ? toScreenAxes({ ...settings.calibration, z: 0 }, turned)
+          : { x: 0, y: 0 };
+        const cx = smoothed.x - bias.x;
+        const cy = smoothed.y - bias.y;
+        const length = Math.hypot(cx, cy, smoothed.z);
+        const xDegrees = tiltDegrees(cx, length) - reference.x + 0;
+        const yDegrees = tiltDegrees(cy, length) - reference.y + 0;
+        const x = asReading(xDegrees);
+        const y = asReading(yDegrees);
+        reading = { mode, x, y, xDegrees, yDegrees, band: classify(x, y) };
       } else {
         const bias = settings.calibration
           ? toScreenAxes({ ...settings.calibration, z: 0 }, turned)
@@ -106,7 +137,15 @@ export function createLevelPipeline() {
       }
       const vibrate =
         !settings.held && vibrationDue(vibration, reading.band === 'level', nowMicros);
-      return { ...reading, vibrate };
+      const still = autoHold.step(reading.xDegrees, reading.yDegrees, nowMicros / 1000);
+      return {
+        ...reading,
+        xLevel: Math.abs(reading.x) < LEVEL_THRESHOLD,
+        yLevel: mode === 'flat' && Math.abs(reading.y) < LEVEL_THRESHOLD,
+        relative: reference !== undefined,
+        vibrate,
+        hold: Boolean(settings.autoHold) && !settings.held && still,
+      };
     },
   };
 }

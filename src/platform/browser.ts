@@ -7,6 +7,7 @@ import { browserClock } from './clock';
 import { errorMessage } from './log';
 import { createBrowserLifecycle } from './lifecycle';
 import { createBrowserScreen } from './screen';
+import { createWebTones } from './tones';
 import { storeObtainer, type PreferencesBackend } from './store';
 import type { Platform } from './types';
 import { createBrowserVibrator } from './vibrator';
@@ -48,6 +49,8 @@ export function createBrowserPlatform(): Platform {
     attitude: createAttitudeSensor(window),
     lifecycle: createBrowserLifecycle(),
     vibrator: createBrowserVibrator(),
+    // The WebView's own Web Audio, in the app too.
+    tones: createWebTones(),
     clock: browserClock,
     orientation: {
       // In the web's terms "portrait" is portrait up or down. Most browsers refuse outside

@@ -12,6 +12,7 @@ import { createPacedAccelerometer } from './sensors/paced';
 import { realSource } from './sensors/webSources';
 import { browserClock } from './clock';
 import { fetchText } from './assets';
+import { createWebTones } from './tones';
 import { storeObtainer } from './store';
 import type { AppLifecycle, LifecycleState, Platform } from './types';
 
@@ -66,6 +67,8 @@ export function createCapacitorPlatform(): Platform {
       hasVibrator: () => Promise.resolve(true),
       vibrate: (ms) => Haptics.vibrate({ duration: ms }),
     },
+    // The WebView's own Web Audio, in the app too.
+    tones: createWebTones(),
     clock: browserClock,
     // The plugin can only pin one portrait; the manifest's sensorPortrait already allows
     // portrait up and down and nothing else.

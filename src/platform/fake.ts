@@ -32,6 +32,8 @@ export interface FakePlatform extends Platform {
   failOrientation: boolean;
   failAdsInit: boolean;
   emitSample(x: number, y: number, z?: number): void;
+  /** What the tones were asked: "beep 660 80", "steady 660", "steady off". */
+  readonly toneLog: string[];
   /** Tells the listening views which way the phone faces. */
   emitAttitude(attitude: Attitude): void;
   /** Tells the listening views a sensor status. */
@@ -251,6 +253,12 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
           },
         };
       },
+    },
+    toneLog: [],
+    tones: {
+      beep: (f, ms) => void fake.toneLog.push(`beep ${Math.round(f)} ${ms}`),
+      steady: (f) =>
+        void fake.toneLog.push(f === undefined ? 'steady off' : `steady ${Math.round(f)}`),
     },
     attitude: {
       subscribe(onAttitude) {

@@ -146,6 +146,13 @@ export interface AttitudeSensor {
   subscribe(onAttitude: (attitude: Attitude) => void): () => void;
 }
 
+/** Short tones for the level's sounds; silent until the user's first tap. */
+export interface Tones {
+  beep(frequency: number, ms: number): void;
+  /** A steady tone at this frequency until called with undefined. */
+  steady(frequency: number | undefined): void;
+}
+
 export interface Platform {
   readonly isNative: boolean;
   readonly screen: AppScreen;
@@ -154,6 +161,7 @@ export interface Platform {
   readonly attitude: AttitudeSensor;
   readonly lifecycle: AppLifecycle;
   readonly vibrator: Vibrator;
+  readonly tones: Tones;
   readonly clock: Clock;
   readonly orientation: Orientation;
   readonly backButton?: BackButton;

@@ -7,6 +7,7 @@ import type { LevelMode } from '../level/edge';
 import { formatAngle, formatAxis, type Unit } from '../level/units';
 import { useT } from '../i18n/react';
 import { usePlatform } from '../PlatformContext';
+import { logUnhandled } from '../platform/log';
 import type { SensorStatus } from '../platform/types';
 import './BubbleLevelContent.css';
 import {
@@ -23,6 +24,9 @@ import { Icon } from './ui/Icon';
 import { camera, pause, play } from './ui/icons';
 import type { LevelReading } from '../level/pipeline';
 import { useBubbleLevel } from './useBubbleLevel';
+import { useLevelSound } from './useLevelSound';
+import { clearZero, setZero } from './zero';
+import { useIsTopPage } from '../navigation/Navigator';
 import { useLevelSettings } from './useLevelSettings';
 import { useLevelInterstitial } from './ads/useLevelInterstitial';
 
@@ -38,18 +42,39 @@ const GridPainter = memo(function GridPainter() {
   );
 });
 
+/** Held this long, the hold button sets the relative zero instead of holding. */
+export const LONG_PRESS_MS = 600;
+
 const HoldButton = memo(function HoldButton(props: {
   held: boolean;
   onPress: () => void;
+  onLongPress: () => void;
   label: string;
 }) {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const long = useRef(false);
+  const cancel = () => clearTimeout(timer.current);
   return (
     <Fab
       className="level-hold"
       testId="hold"
       aria-label={props.label}
       aria-pressed={props.held}
-      onClick={props.onPress}
+      onPointerDown={() => {
+        long.current = false;
+        cancel();
+        timer.current = setTimeout(() => {
+          long.current = true;
+          props.onLongPress();
+        }, LONG_PRESS_MS);
+      }}
+      onPointerUp={cancel}
+      onPointerLeave={cancel}
+      onPointerCancel={cancel}
+      onClick={() => {
+        if (!long.current) props.onPress();
+        long.current = false;
+      }}
     >
       <Icon svg={props.held ? play : pause} />
     </Fab>
@@ -150,10 +175,19 @@ export function BubbleLevelContent() {
   const settings = useLevelSettings(platform);
   const unit = useRef<Unit>(settings.unit);
   const lastReading = useRef<LevelReading | undefined>(undefined);
+  const [relative, setRelative] = useState(false);
+  const isTop = useIsTopPage();
+  const { sound, spoken } = useLevelSound(platform, settings.sound, isTop && !held);
   const level = useMemo(
     () => ({
       onReadings(reading: LevelReading) {
         lastReading.current = reading;
+        sound.onReading(reading, performance.now());
+        // Each axis on its own: teal when it alone is within the level band.
+        readingX.current?.classList.toggle('axis-level', reading.xLevel);
+        readingY.current?.classList.toggle('axis-level', reading.yLevel);
+        edgeAngle.current?.classList.toggle('axis-level', reading.xLevel);
+        setRelative(reading.relative);
         const { x, y } = reading;
         if (reading.mode === 'edge') {
           if (edgeBubble.current) moveEdgeBubble(edgeBubble.current, edgeOffset(x));
@@ -183,10 +217,16 @@ export function BubbleLevelContent() {
         setSensor(status);
       },
       onPaused() {
+        sound.silence();
         setSensor('paused');
       },
+      onAutoHold() {
+        heldRef.current = true;
+        setHeld(true);
+        sound.held();
+      },
     }),
-    [],
+    [sound],
   );
   useBubbleLevel(platform, level, heldRef);
   // A new unit shows at once, on the last reading drawn (also while held).
@@ -289,6 +329,11 @@ export function BubbleLevelContent() {
           {statusText}
         </div>
         <Announcer text={statusText} />
+        {settings.sound === 'guide' && (
+          <div className="visually-hidden" role="status" data-testid="guide-announcement">
+            {spoken ? t(spoken === 'left' ? 'raise_left' : 'raise_right') : ''}
+          </div>
+        )}
         {sensor === 'permission' && (
           <FilledButton
             testId="sensor-permission"
@@ -312,7 +357,27 @@ export function BubbleLevelContent() {
           </span>
         </div>
       </div>
-      <HoldButton held={held} onPress={toggleHold} label={t('hold')} />
+      {relative && (
+        <div className="level-reference">
+          <span data-testid="reference-mark">{t('reference_mark')}</span>
+          <button
+            type="button"
+            className="level-reference-clear"
+            data-testid="clear-reference"
+            onClick={() =>
+              void clearZero(platform).catch((e: unknown) => logUnhandled(platform, e))
+            }
+          >
+            {t('clear_zero')}
+          </button>
+        </div>
+      )}
+      <HoldButton
+        held={held}
+        onPress={toggleHold}
+        onLongPress={() => void setZero(platform).catch((e: unknown) => logUnhandled(platform, e))}
+        label={t('hold')}
+      />
       <CameraButton onPress={toggleCamera} label={t('camera')} />
     </div>
   );

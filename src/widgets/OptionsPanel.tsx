@@ -7,9 +7,23 @@ import { usePlatform } from '../PlatformContext';
 import { errorMessage, logUnhandled } from '../platform/log';
 import './OptionsPanel.css';
 import { FilledButton } from './ui/buttons';
-import { calibrate, check, edge, info, language, privacyTip, reset, straighten } from './ui/icons';
+import {
+  calibrate,
+  check,
+  edge,
+  info,
+  language,
+  pause,
+  privacyTip,
+  reset,
+  straighten,
+  volume,
+  zero,
+} from './ui/icons';
 import { useMessenger } from './Messenger';
 import { calibrationFor, useCalibration } from './useCalibration';
+import { clearZero, setZero } from './zero';
+import type { SoundMode } from '../level/sound';
 import { levelSettingsFor, useLevelSettings } from './useLevelSettings';
 import type { Unit } from '../level/units';
 import type { TranslationKey } from '../i18n/react';
@@ -20,6 +34,11 @@ const UNIT_CHOICES: [Unit, TranslationKey][] = [
   ['mmPerM', 'unit_mm'],
 ];
 
+const SOUND_CHOICES: [SoundMode, TranslationKey][] = [
+  ['off', 'sound_off'],
+  ['beep', 'sound_beep'],
+  ['guide', 'sound_guide'],
+];
 const CLEARED_MS = 3000;
 const SWITCH_ERROR_MS = 5000;
 
@@ -124,6 +143,39 @@ export function OptionsPanel({ openAbout, openCalibration, open }: OptionsPanelP
             testId="edge-mode"
             pressed={settings.edgeMode}
           />
+          <PanelButton
+            icon={zero}
+            label={t('set_zero')}
+            onPress={() => void setZero(platform).catch(log)}
+            testId="set-reference"
+          />
+          {settings.reference && (
+            <PanelButton
+              icon={reset}
+              label={t('clear_zero')}
+              onPress={() => void clearZero(platform).catch(log)}
+              testId="panel-clear-reference"
+            />
+          )}
+          <PanelButton
+            icon={settings.autoHold ? check : pause}
+            label={t('auto_hold')}
+            onPress={() => void levelSettings.setAutoHold(!settings.autoHold).catch(log)}
+            testId="auto-hold"
+            pressed={settings.autoHold}
+          />
+        </Section>
+        <Section title={t('sound')} hidden={!open}>
+          {SOUND_CHOICES.map(([mode, label]) => (
+            <PanelButton
+              key={mode}
+              icon={settings.sound === mode ? check : volume}
+              label={t(label)}
+              onPress={() => void levelSettings.setSound(mode).catch(log)}
+              testId={`sound-${mode}`}
+              pressed={settings.sound === mode}
+            />
+          ))}
         </Section>
         <Section title={t('calibration.title')} hidden={!open}>
           <PanelButton

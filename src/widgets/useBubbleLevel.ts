@@ -5,6 +5,9 @@ import { logUnhandled } from '../platform/log';
 import type { Platform, SensorStatus, Subscription } from '../platform/types';
 import { calibrationFor } from './useCalibration';
 import { levelSettingsFor } from './useLevelSettings';
+import { rememberReading } from './zero';
+
+const AUTO_HOLD_BUZZ_MS = 80;
 
 export interface LevelCallbacks {
   /** Every smoothed sample, to draw; not called while held. */
@@ -12,6 +15,8 @@ export interface LevelCallbacks {
   onStatus(status: SensorStatus): void;
   /** The app is inactive or in the background: nothing is measured until it resumes. */
   onPaused(): void;
+  /** Auto hold: the phone was moved and now lies still; hold what is shown. */
+  onAutoHold(): void;
 }
 
 /**
@@ -47,12 +52,23 @@ export function useBubbleLevel(
           edgeCalibration: calibration.current().edge,
           edgeMode: settings.current().edgeMode,
           held: held.current,
+          reference: settings.current().reference,
+          autoHold: settings.current().autoHold,
         },
         platform.clock.nowMicros(),
       );
       if (held.current) return;
+      rememberReading(platform, step);
       view.current.onReadings(step);
       if (step.vibrate) void vibrate();
+      if (step.hold) {
+        view.current.onAutoHold();
+        // One short buzz says it took the reading (beeps in a sound mode come from the view).
+        if (settings.current().sound === 'off')
+          void platform.vibrator
+            .vibrate(AUTO_HOLD_BUZZ_MS)
+            .catch((error: unknown) => logUnhandled(platform, error));
+      }
     };
     const onStatus = (status: SensorStatus) => view.current.onStatus(status);
 

@@ -1,42 +1,76 @@
+import {
+  parseReference,
+  REFERENCE_KEY,
+  serializeReference,
+  type Reference,
+} from '../level/reference';
+import { parseSound, SOUND_KEY, type SoundMode } from '../level/sound';
 import { DEFAULT_UNIT, parseUnit, UNIT_KEY, type Unit } from '../level/units';
 import type { KeyValueStore, Platform } from '../platform/types';
 import { perPlatform, storedValue, useSharedValue, type SharedValue } from './storedState';
 
 export const EDGE_MODE_KEY = 'edgeMode';
+export const AUTO_HOLD_KEY = 'autoHold';
 
-/** How the level shows its readings: the unit, and whether a phone on its edge switches. */
+/**
+ * How the level shows its readings: the unit, whether a phone on its edge switches, the sound,
+ * auto hold, and the relative zero.
+ */
 export interface LevelSettings {
   unit: Unit;
   edgeMode: boolean;
+  sound: SoundMode;
+  autoHold: boolean;
+  reference: Reference | undefined;
 }
 
 interface SettingsState extends Omit<SharedValue<LevelSettings>, 'set'> {
   setUnit(unit: Unit): Promise<void>;
   setEdgeMode(on: boolean): Promise<void>;
+  setSound(mode: SoundMode): Promise<void>;
+  setAutoHold(on: boolean): Promise<void>;
+  /** Undefined clears it. */
+  setReference(reference: Reference | undefined): Promise<void>;
 }
 
-/** Absent or corrupt values give the defaults: degrees, edge mode on. */
+const DEFAULTS: LevelSettings = {
+  unit: DEFAULT_UNIT,
+  edgeMode: true,
+  sound: 'off',
+  autoHold: false,
+  reference: undefined,
+};
+
+/** Absent or corrupt values give the defaults: degrees, edge mode on, silent, no auto hold, no zero. */
 export const levelSettingsFor = perPlatform((platform: Platform): SettingsState => {
-  const value = storedValue<LevelSettings>(
-    platform,
-    { unit: DEFAULT_UNIT, edgeMode: true },
-    (store) => ({
-      unit: parseUnit(store.getString(UNIT_KEY)),
-      edgeMode: store.getBool(EDGE_MODE_KEY) ?? true,
-    }),
-  );
+  const value = storedValue<LevelSettings>(platform, DEFAULTS, (store) => ({
+    unit: parseUnit(store.getString(UNIT_KEY)),
+    edgeMode: store.getBool(EDGE_MODE_KEY) ?? true,
+    sound: parseSound(store.getString(SOUND_KEY)),
+    autoHold: store.getBool(AUTO_HOLD_KEY) ?? false,
+    reference: parseReference(store.getString(REFERENCE_KEY)),
+  }));
   // Shown at once; stored after (a failed write keeps the choice for this run).
-  const update = async (next: LevelSettings, write: (store: KeyValueStore) => Promise<void>) => {
-    value.set(next);
+  const update = async (
+    change: Partial<LevelSettings>,
+    write: (store: KeyValueStore) => Promise<void>,
+  ) => {
+    value.set({ ...value.current(), ...change });
     await write(await platform.obtainStore());
   };
   return {
     current: value.current,
     subscribe: value.subscribe,
-    setUnit: (unit) =>
-      update({ ...value.current(), unit }, (store) => store.setString(UNIT_KEY, unit)),
-    setEdgeMode: (on) =>
-      update({ ...value.current(), edgeMode: on }, (store) => store.setBool(EDGE_MODE_KEY, on)),
+    setUnit: (unit) => update({ unit }, (store) => store.setString(UNIT_KEY, unit)),
+    setEdgeMode: (on) => update({ edgeMode: on }, (store) => store.setBool(EDGE_MODE_KEY, on)),
+    setSound: (sound) => update({ sound }, (store) => store.setString(SOUND_KEY, sound)),
+    setAutoHold: (on) => update({ autoHold: on }, (store) => store.setBool(AUTO_HOLD_KEY, on)),
+    setReference: (reference) =>
+      update({ reference }, (store) =>
+        reference
+          ? store.setString(REFERENCE_KEY, serializeReference(reference))
+          : store.remove(REFERENCE_KEY),
+      ),
   };
 });
 

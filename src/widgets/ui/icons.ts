@@ -13,3 +13,5 @@ export { default as reset } from '@material-symbols/svg-400/outlined/restart_alt
 export { default as check } from '@material-symbols/svg-400/outlined/check.svg?raw';
 export { default as straighten } from '@material-symbols/svg-400/outlined/straighten.svg?raw';
 export { default as edge } from '@material-symbols/svg-400/outlined/rotate_90_degrees_ccw.svg?raw';
+export { default as zero } from '@material-symbols/svg-400/outlined/exposure_zero.svg?raw';
+export { default as volume } from '@material-symbols/svg-400/outlined/volume_up.svg?raw';

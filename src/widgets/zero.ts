@@ -1,0 +1,31 @@
+import type { LevelReading } from '../level/pipeline';
+import type { Reference } from '../level/reference';
+import type { Platform } from '../platform/types';
+import { levelSettingsFor } from './useLevelSettings';
+import { perPlatform } from './storedState';
+
+/** The level's latest reading, for "Set zero" on the level and in the panel alike. */
+const latest = perPlatform((): { reading: LevelReading | undefined } => ({ reading: undefined }));
+
+export function rememberReading(platform: Platform, reading: LevelReading): void {
+  latest(platform).reading = reading;
+}
+
+/**
+ * Takes the current smoothed reading as the zero (the reading itself, not as measured from an
+ * earlier zero). Nothing when there is no reading yet.
+ */
+export function setZero(platform: Platform): Promise<void> {
+  const reading = latest(platform).reading;
+  if (!reading) return Promise.resolve();
+  const settings = levelSettingsFor(platform);
+  const before = reading.relative ? settings.current().reference : undefined;
+  const reference: Reference = {
+    mode: reading.mode,
+    x: reading.xDegrees + (before?.x ?? 0),
+    y: reading.mode === 'flat' ? reading.yDegrees + (before?.y ?? 0) : 0,
+  };
+  return settings.setReference(reference);
+}
+
+export const clearZero = (platform: Platform) => levelSettingsFor(platform).setReference(undefined);
