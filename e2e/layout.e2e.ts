@@ -90,6 +90,11 @@ describe('layout from small phones to tablets', () => {
     await below(home.page.getByTestId('panel-toggle'));
     await home.page.getByTestId('panel-toggle').click();
     await home.page.waitForTimeout(500);
+    // The panel scrolls: scrolled to its end, its last item stays clear of the navigation bar.
+    await home.page.evaluate(() => {
+      const scroll = document.querySelector('.home-panel-scroll')!;
+      scroll.scrollTop = scroll.scrollHeight;
+    });
     await below(home.page.getByTestId('open-about'));
     await home.page.screenshot({ path: join(SHOTS, 'insets-panel-en.png') });
     await home.page.getByTestId('open-about').click();
