@@ -40,6 +40,18 @@ describe('layout from small phones to tablets', () => {
       if (zoom !== 1) await zoomText(phone.page, zoom);
       await phone.page.waitForTimeout(300);
       await assertFits(phone, width);
+      // The cross goes through the vial's centre, however the level is scaled and placed.
+      const vial = await box(phone, 'vial');
+      const across = (await phone.page.locator('.level-grid-h').boundingBox())!;
+      const down = (await phone.page.locator('.level-grid-v').boundingBox())!;
+      assert.ok(
+        Math.abs(across.y + across.height / 2 - (vial.y + vial.height / 2)) <= 1,
+        'cross on the vial, y',
+      );
+      assert.ok(
+        Math.abs(down.x + down.width / 2 - (vial.x + vial.width / 2)) <= 1,
+        'cross on the vial, x',
+      );
       await phone.page.screenshot({ path: join(SHOTS, `layout-${width}x${height}-${zoom}.png`) });
       await phone.close();
     });

@@ -143,6 +143,14 @@ describe('the options panel and the About page', () => {
     expect(screen.queryByText(/could not be loaded/)).toBeNull();
   });
 
+  it('Escape closes the open panel', async () => {
+    await renderPage(() => <HomePage />, { language: 'en' });
+    toggle();
+    expect(screen.getByTestId('panel-toggle')).toHaveAttribute('aria-expanded', 'true');
+    fireEvent.keyDown(window, { key: 'Escape' });
+    expect(screen.getByTestId('panel-toggle')).toHaveAttribute('aria-expanded', 'false');
+  });
+
   it('opens About over the home page and comes back to it as it was', async () => {
     await renderPage(() => <HomePage />, { language: 'en' });
     toggle();

@@ -125,6 +125,15 @@ function HomeContent() {
     setIsPanelOpen(open.current);
     if (!open.current) afterNextFrame(calculatePanelHeight);
   }, [calculatePanelHeight]);
+  // Escape closes the open panel, as a sheet does (only while the home page is in front).
+  useEffect(() => {
+    if (!isTop) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && open.current) togglePanel();
+    };
+    addEventListener('keydown', onKey);
+    return () => removeEventListener('keydown', onKey);
+  }, [isTop, togglePanel]);
 
   const shownPanelHeight = isPanelOpen ? panelHeight : CLOSED_PANEL_HEIGHT;
   useEffect(() => {

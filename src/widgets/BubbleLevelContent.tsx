@@ -35,7 +35,7 @@ export const NOTICE_MS = 3000;
 /** The crosshair: two 1-px lines through the centre; it never depends on the readings. */
 const GridPainter = memo(function GridPainter() {
   return (
-    <div className="level-grid" aria-hidden>
+    <div className="level-grid" data-testid="crosshair" aria-hidden>
       <div className="level-grid-v" />
       <div className="level-grid-h" />
     </div>
