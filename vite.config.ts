@@ -68,6 +68,7 @@ export default defineConfig(({ mode }) => ({
   publicDir,
   // Only the ad units in use reach the page (never the test ids beside real ones).
   define: {
+    __NATIVE_BUILD__: JSON.stringify(mode === 'android'),
     __AD_UNITS__: JSON.stringify(resolveAdUnits(loadEnv(mode, process.cwd(), 'VITE_ADMOB_'))),
   },
   plugins: [

@@ -1,15 +1,22 @@
-import { Capacitor } from '@capacitor/core';
 import { createBrowserPlatform, registerServiceWorker } from './browser';
 import type { Platform } from './types';
 
 export type * from './types';
+
+// True in the Android build (`vite build --mode android`): the browser build carries no
+// Capacitor code at all, not even the check for it.
+declare const __NATIVE_BUILD__: boolean;
 
 /**
  * The Android app's services, or the browser's. The Capacitor plugins load only in the app,
  * from its own assets; the browser build starts without waiting for another download.
  */
 export async function createPlatform(): Promise<Platform> {
-  if (Capacitor.isNativePlatform()) return (await import('./capacitor')).createCapacitorPlatform();
+  if (__NATIVE_BUILD__) {
+    const { Capacitor } = await import('@capacitor/core');
+    if (Capacitor.isNativePlatform())
+      return (await import('./capacitor')).createCapacitorPlatform();
+  }
   const platform = createBrowserPlatform();
   // The app's files stay on the phone for offline use; the Android app has them already.
   registerServiceWorker(platform.debugLog);
