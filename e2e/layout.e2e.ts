@@ -114,6 +114,32 @@ describe('layout from small phones to tablets', () => {
     await home.close();
   });
 
+  test('in forced colours (high contrast) the bubble and the chosen radio still show', async () => {
+    const phone = await env.phone({ stored: HOME });
+    await phone.page.emulateMedia({ forcedColors: 'active' });
+    await phone.tilt(1, 1);
+    await phone.open(env.url);
+    await phone.page.getByText('Not level').waitFor();
+    const background = (id: string) =>
+      phone.page.getByTestId(id).evaluate((e) => getComputedStyle(e).backgroundColor);
+    assert.notEqual(await background('bubble'), 'rgba(0, 0, 0, 0)');
+    await phone.page.screenshot({ path: join(SHOTS, 'forced-colors-en.png') });
+    await phone.close();
+    const welcome = await env.phone();
+    await welcome.page.emulateMedia({ forcedColors: 'active' });
+    await welcome.open(env.url);
+    await welcome.page.locator('.welcome-option input').first().click();
+    const radio = welcome.page.locator('.welcome-option input:checked');
+    await radio.waitFor();
+    assert.notEqual(
+      await radio.evaluate((e) => getComputedStyle(e).backgroundImage),
+      'none',
+      'the dot is drawn',
+    );
+    await welcome.page.screenshot({ path: join(SHOTS, 'forced-colors-welcome.png') });
+    await welcome.close();
+  });
+
   test('the collapsed panel is out of the Tab order until it opens', async () => {
     const phone = await env.phone({ stored: HOME });
     await phone.open(env.url);
