@@ -151,6 +151,22 @@ describe('the options panel and the About page', () => {
     expect(screen.getByTestId('panel-toggle')).toHaveAttribute('aria-expanded', 'false');
   });
 
+  it('under another page the level never buzzes; back home it does again', async () => {
+    const { platform } = await renderPage(() => <HomePage />, { language: 'en' });
+    toggle();
+    fireEvent.click(screen.getByTestId('open-about'));
+    await screen.findByTestId('about-text');
+    act(() => platform.emitSample(0, 0));
+    await act(async () => {});
+    expect(platform.vibrations).toEqual([]);
+    fireEvent.click(screen.getByTestId('about-back'));
+    await waitFor(() => expect(screen.queryByTestId('about-text')).toBeNull());
+    act(() => platform.emitSample(3, 0));
+    act(() => platform.advanceClock(2000));
+    for (let i = 0; i < 5; i++) act(() => platform.emitSample(0, 0));
+    await waitFor(() => expect(platform.vibrations).toEqual([400]));
+  });
+
   it('opens About over the home page and comes back to it as it was', async () => {
     await renderPage(() => <HomePage />, { language: 'en' });
     toggle();

@@ -228,7 +228,12 @@ export function BubbleLevelContent() {
     }),
     [sound],
   );
-  useBubbleLevel(platform, level, heldRef);
+  // Under another page (a calibration pose laid down, say) the level stays silent.
+  const quiet = useRef(!isTop);
+  useEffect(() => {
+    quiet.current = !isTop;
+  }, [isTop]);
+  useBubbleLevel(platform, level, heldRef, quiet);
   // A new unit shows at once, on the last reading drawn (also while held).
   useLayoutEffect(() => {
     unit.current = settings.unit;

@@ -28,6 +28,8 @@ export function useBubbleLevel(
   platform: Platform,
   callbacks: LevelCallbacks,
   held: { readonly current: boolean },
+  /** True while a page covers the level (calibration, About): it measures but never buzzes. */
+  quiet: { readonly current: boolean } = { current: false },
 ): void {
   const subscription = useRef<Subscription | undefined>(undefined);
   const view = useRef(callbacks);
@@ -60,7 +62,7 @@ export function useBubbleLevel(
       if (held.current) return;
       rememberReading(platform, step);
       view.current.onReadings(step);
-      if (step.vibrate) void vibrate();
+      if (step.vibrate && !quiet.current) void vibrate();
       if (step.hold) {
         view.current.onAutoHold();
         // One short buzz says it took the reading (beeps in a sound mode come from the view).
@@ -95,5 +97,5 @@ export function useBubbleLevel(
       unregister();
       stop();
     };
-  }, [platform, held]);
+  }, [platform, held, quiet]);
 }
