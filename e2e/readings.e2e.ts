@@ -76,6 +76,15 @@ describe('what the level says about its readings', () => {
     await phone.page.getByTestId('panel-toggle').click();
     await phone.page.getByTestId('calibrate').click();
     await phone.page.getByTestId('calibration-next').click();
+    // A determinate progress bar over the measurement.
+    await phone.page.waitForFunction(
+      () =>
+        Number(
+          document
+            .querySelector('[data-testid="calibration-progress"]')
+            ?.getAttribute('aria-valuenow'),
+        ) > 0,
+    );
     await phone.page.getByText('Step 2 of 2', { exact: false }).waitFor({ timeout: 10000 });
     await phone.tilt(-0.1, 0.4); // turned half a turn: minus the tilt, plus the same bias
     await phone.page.getByTestId('calibration-next').click();

@@ -33,6 +33,8 @@ describe('the calibration flow', () => {
     const { platform } = await renderPage(page, { language: 'en' });
     next();
     expect(message()).toHaveTextContent('Measuring… keep the phone still');
+    act(() => platform.emitSample(0.65, 0.2, 9.78));
+    expect(screen.getByTestId('calibration-progress')).toHaveAttribute('aria-valuenow', '5');
     pose(platform, 0.65, 0.2);
     expect(screen.getByTestId('calibration-step')).toHaveTextContent('Step 2 of 2');
     next();

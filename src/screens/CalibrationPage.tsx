@@ -60,6 +60,8 @@ export function CalibrationPage() {
   const platform = usePlatform();
   const navigation = useNavigation();
   const [stage, setStage] = useState<Stage>({ kind: 'pose', pose: 1, measuring: false });
+  // How much of the pose's measurement is done, 0 to 100.
+  const [progress, setProgress] = useState(0);
   const first = useRef<Measured | undefined>(undefined);
   const subscription = useRef<Subscription | undefined>(undefined);
   // Which way the phone faces now: the sensor speaks only when that changes.
@@ -132,12 +134,19 @@ export function CalibrationPage() {
     (pose: 1 | 2) => {
       stopMeasuring();
       setStage({ kind: 'pose', pose, measuring: true });
+      setProgress(0);
       const samples: Pose[] = [];
       let seen = 0;
       subscription.current = platform.accelerometer.subscribe(
         SAMPLE_PERIOD_MS,
         ({ x, y, z }) => {
-          if (++seen <= SETTLE_SAMPLES) return;
+          setProgress(
+            Math.round(
+              (100 * Math.min(++seen, SETTLE_SAMPLES + POSE_SAMPLES)) /
+                (SETTLE_SAMPLES + POSE_SAMPLES),
+            ),
+          );
+          if (seen <= SETTLE_SAMPLES) return;
           samples.push({ x, y, z });
           if (samples.length < POSE_SAMPLES) return;
           stopMeasuring();
@@ -194,7 +203,24 @@ export function CalibrationPage() {
                 !first.current?.attitude &&
                 ` ${t('calibration.turn_unchecked')}`}
             </p>
-            <p className="calibration-problem" data-testid="calibration-message" role="status">
+            {stage.measuring && (
+              <div
+                className="calibration-progress"
+                role="progressbar"
+                aria-label={t('calibration.measuring')}
+                aria-valuemin={0}
+                aria-valuemax={100}
+                aria-valuenow={progress}
+                data-testid="calibration-progress"
+              >
+                <div className="calibration-progress-bar" style={{ width: `${progress}%` }} />
+              </div>
+            )}
+            <p
+              className={`calibration-problem${stage.measuring ? ' calibration-measuring' : ''}`}
+              data-testid="calibration-message"
+              role="status"
+            >
               {stage.measuring ? t('calibration.measuring') : stage.problem ? t(stage.problem) : ''}
             </p>
             <div className="calibration-actions">
