@@ -5,25 +5,6 @@ import { setup, SHOTS, untilText, type Phone } from './harness.ts';
 
 const HOME = { firstTime: false, language: 'en' };
 
-const overridden = new WeakSet<Phone>();
-
-/** The phone turned `alphaDeg` about the vertical, lying flat (Chromium's relative orientation). */
-async function facing(phone: Phone, alphaDeg: number) {
-  const half = (alphaDeg * Math.PI) / 360;
-  if (!overridden.has(phone)) {
-    overridden.add(phone);
-    await phone.cdp.send('Emulation.setSensorOverrideEnabled', {
-      enabled: true,
-      type: 'relative-orientation',
-      metadata: { available: true, minimumFrequency: 1, maximumFrequency: 60 },
-    } as never);
-  }
-  await phone.cdp.send('Emulation.setSensorOverrideReadings', {
-    type: 'relative-orientation',
-    reading: { quaternion: { x: 0, y: 0, z: Math.sin(half), w: Math.cos(half) } },
-  } as never);
-}
-
 async function measure(phone: Phone, untilStep2 = true) {
   await phone.page.getByTestId('calibration-next').click();
   if (untilStep2)
@@ -64,13 +45,13 @@ describe('calibration on a real phone', () => {
   test('a quarter turn is refused where the phone can tell which way it faces', async () => {
     const phone = await env.phone({ stored: HOME });
     await phone.tilt(0, 0);
-    await facing(phone, 0);
+    await phone.orient('z', 0);
     await phone.open(env.url);
     await phone.page.getByTestId('status').waitFor();
     await phone.page.getByTestId('panel-toggle').click();
     await phone.page.getByTestId('calibrate').click();
     await measure(phone);
-    await facing(phone, 90);
+    await phone.orient('z', 90);
     await measure(phone, false);
     await untilText(
       phone,
@@ -80,7 +61,7 @@ describe('calibration on a real phone', () => {
     );
     await phone.page.screenshot({ path: join(SHOTS, 'calibration-turn-en.png') });
     assert.equal((await phone.stored()).calibration, undefined);
-    await facing(phone, 180);
+    await phone.orient('z', 180);
     await measure(phone, false);
     await phone.page.getByTestId('calibration-done').waitFor({ timeout: 10000 });
     await phone.close();

@@ -163,6 +163,12 @@ export interface Phone {
   tilt(x: number, y: number, z?: number): Promise<void>;
   /** Makes the phone's motion sensors absent, as on a computer. */
   noSensors(): Promise<void>;
+  /**
+   * Sets Chromium's relative orientation (the page's DeviceOrientation) to a turn of `deg`
+   * degrees about one of the device's axes: 'x' tilts it front to back (beta), 'z' turns it
+   * about the vertical while it lies flat (alpha).
+   */
+  orient(axis: 'x' | 'z', deg: number): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -201,6 +207,7 @@ export async function newPhone(browser: Browser, options: PhoneOptions = {}): Pr
   page.on('console', (message) => logs.push(message.text()));
   const cdp = await context.newCDPSession(page);
   let sensorsOn = false;
+  let orientationOn = false;
   return {
     context,
     page,
@@ -249,6 +256,22 @@ export async function newPhone(browser: Browser, options: PhoneOptions = {}): Pr
         } as never);
       }
       sensorsOn = false;
+    },
+    async orient(axis, deg) {
+      if (!orientationOn) {
+        orientationOn = true;
+        await cdp.send('Emulation.setSensorOverrideEnabled', {
+          enabled: true,
+          type: 'relative-orientation',
+          metadata: { available: true, minimumFrequency: 1, maximumFrequency: 60 },
+        } as never);
+      }
+      const s = Math.sin((deg * Math.PI) / 360);
+      const quaternion = { x: axis === 'x' ? s : 0, y: 0, z: axis === 'z' ? s : 0 };
+      await cdp.send('Emulation.setSensorOverrideReadings', {
+        type: 'relative-orientation',
+        reading: { quaternion: { ...quaternion, w: Math.cos((deg * Math.PI) / 360) } },
+      } as never);
     },
     async close() {
       await context.close();

@@ -38,20 +38,6 @@ async function bubbleShift(phone: Phone) {
   };
 }
 
-/** A still orientation: beta (front-back) in degrees, as Chromium's relative orientation. */
-async function orientation(phone: Phone, betaDeg: number) {
-  const half = (betaDeg * Math.PI) / 360;
-  await phone.cdp.send('Emulation.setSensorOverrideEnabled', {
-    enabled: true,
-    type: 'relative-orientation',
-    metadata: { available: true, minimumFrequency: 1, maximumFrequency: 60 },
-  } as never);
-  await phone.cdp.send('Emulation.setSensorOverrideReadings', {
-    type: 'relative-orientation',
-    reading: { quaternion: { x: Math.sin(half), y: 0, z: 0, w: Math.cos(half) } },
-  } as never);
-}
-
 describe('the level on a real phone', () => {
   let env: Awaited<ReturnType<typeof setup>>;
   before(async () => (env = await setup()));
@@ -94,7 +80,7 @@ describe('the level on a real phone', () => {
   test('a still phone on orientation angles stays live; one whose sensors stop does not', async () => {
     const phone = await env.phone({ stored: HOME });
     await phone.tilt(0, 0, 9.8);
-    await orientation(phone, 0.5);
+    await phone.orient('x', 0.5);
     await phone.open(env.url);
     await untilText(phone, 'reading-y', 'Y: 0.50°');
     // Ten seconds with no new angle: the browser sends none for a phone that does not move.

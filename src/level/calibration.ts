@@ -101,7 +101,8 @@ export function parseEdgeCalibration(stored: string | undefined): EdgeCalibratio
 
 export const serializeEdgeCalibration = (c: EdgeCalibration) => JSON.stringify({ angle: c.angle });
 
-function parseObject(stored: string | undefined): Record<string, unknown> | undefined {
+/** A stored JSON object, or undefined when absent or anything else (shared by the stored values). */
+export function parseObject(stored: string | undefined): Record<string, unknown> | undefined {
   if (stored === undefined) return undefined;
   let data: unknown;
   try {

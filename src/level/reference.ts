@@ -1,3 +1,4 @@
+import { parseObject } from './calibration.ts';
 import type { LevelMode } from './edge.ts';
 
 /**
@@ -15,15 +16,9 @@ export const REFERENCE_KEY = 'reference';
 
 /** The stored reference, or undefined when absent or not a plausible one. */
 export function parseReference(stored: string | undefined): Reference | undefined {
-  if (stored === undefined) return undefined;
-  let data: unknown;
-  try {
-    data = JSON.parse(stored);
-  } catch {
-    return undefined;
-  }
-  if (typeof data !== 'object' || data === null) return undefined;
-  const { mode, x, y } = data as Record<string, unknown>;
+  const data = parseObject(stored);
+  if (!data) return undefined;
+  const { mode, x, y } = data;
   const angle = (v: unknown): v is number =>
     typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= 90;
   if ((mode !== 'flat' && mode !== 'edge') || !angle(x) || !angle(y)) return undefined;
