@@ -261,7 +261,7 @@ export function BubbleLevelContent() {
   const { toggleCamera } = useLevelInterstitial(platform, showProFeatureSnack);
 
   const simulator = platform.accelerometer.simulator;
-  const { simulated, dragHandlers } = useTiltSimulator(simulator);
+  const { simulated, dragHandlers } = useTiltSimulator(simulator, isTop);
 
   const statusText = {
     live: t(band),

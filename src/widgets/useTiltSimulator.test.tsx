@@ -44,3 +44,38 @@ describe('dragging the simulated bubble', () => {
     expect(sets[0]![0]).toBeCloseTo(1, 9);
   });
 });
+
+describe('the simulator keys', () => {
+  function Level({ simulator, enabled }: { simulator: TiltSimulator; enabled: boolean }) {
+    useTiltSimulator(simulator, enabled);
+    return (
+      <div>
+        <input data-testid="field" />
+        <div className="home-panel">
+          <button type="button" data-testid="panel-button" />
+        </div>
+      </div>
+    );
+  }
+  const keyed = () => {
+    const nudges: [number, number][] = [];
+    const simulator: TiltSimulator = {
+      ...fakeSimulator().simulator,
+      nudge: (dx, dy) => void nudges.push([dx, dy]),
+    };
+    return { simulator, nudges };
+  };
+
+  it.each([
+    ['tilt the pretend phone while the level is in front', true, 'body', 1],
+    ['do nothing under another page, where they scroll it', false, 'body', 0],
+    ['leave a form field its keys', true, 'field', 0],
+    ["leave the panel's controls their keys", true, 'panel-button', 0],
+  ] as const)('%s', (_case, enabled, target, count) => {
+    const { simulator, nudges } = keyed();
+    const view = render(<Level simulator={simulator} enabled={enabled} />);
+    const element = target === 'body' ? document.body : view.getByTestId(target);
+    fireEvent.keyDown(element, { key: 'ArrowRight' });
+    expect(nudges).toHaveLength(count);
+  });
+});

@@ -19,28 +19,33 @@ const KEY_TILT: Record<string, [number, number]> = {
   ArrowDown: [0, -1],
 };
 
-function useSimulatorKeys(simulator: TiltSimulator | undefined) {
+function useSimulatorKeys(simulator: TiltSimulator | undefined, enabled: boolean) {
   useEffect(() => {
-    if (!simulator) return;
+    if (!simulator || !enabled) return;
     const onKey = (event: KeyboardEvent) => {
       const tilt = KEY_TILT[event.key];
-      if (!tilt || event.altKey || event.ctrlKey || event.metaKey) return;
+      if (!tilt || event.altKey || event.ctrlKey || event.metaKey || event.defaultPrevented) return;
+      // A control that takes arrow keys itself (the open panel's, a form field) keeps them.
+      const target = event.target as Element | null;
+      if (target?.closest?.('input, textarea, select, [role="radiogroup"], .home-panel')) return;
       const step = event.shiftKey ? 1 : 0.1;
       event.preventDefault();
       simulator.nudge(tilt[0] * step, tilt[1] * step);
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
-  }, [simulator]);
+  }, [simulator, enabled]);
 }
 
 /**
- * The tilt simulator's input for people on a computer: arrow keys anywhere, and dragging
- * inside the vial puts the bubble where the pointer is. Nothing without a simulator.
+ * The tilt simulator's input for people on a computer: arrow keys while the level is in front
+ * and nothing else wants them (not under a page, where they scroll it; not in the panel's
+ * controls), and dragging inside the vial puts the bubble where the pointer is. Nothing
+ * without a simulator.
  */
-export function useTiltSimulator(simulator: TiltSimulator | undefined) {
+export function useTiltSimulator(simulator: TiltSimulator | undefined, enabled = true) {
   const simulated = useSimulatorActive(simulator);
-  useSimulatorKeys(simulator);
+  useSimulatorKeys(simulator, enabled);
   if (!simulator) return { simulated, dragHandlers: {} };
   const drag = (event: TargetedPointerEvent<HTMLDivElement>) => {
     if (event.type === 'pointermove' && event.buttons === 0) return;
