@@ -48,3 +48,34 @@ describe('the page stack', () => {
     expect(screen.queryByText('second')).toBeNull();
   });
 });
+
+describe('focus across pages', () => {
+  it("moves to a pushed page's heading, and back to the control that opened it", async () => {
+    function Home() {
+      const navigation = useNavigation();
+      return (
+        <button type="button" onClick={() => navigation.push(<Pushed />)}>
+          open
+        </button>
+      );
+    }
+    function Pushed() {
+      const navigation = useNavigation();
+      return (
+        <div>
+          <h1>Pushed page</h1>
+          <button type="button" onClick={() => navigation.back()}>
+            back
+          </button>
+        </div>
+      );
+    }
+    await renderPage(() => <Home />);
+    const open = screen.getByRole('button', { name: 'open' });
+    open.focus();
+    fireEvent.click(open);
+    await waitFor(() => expect(document.activeElement).toHaveTextContent('Pushed page'));
+    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    await waitFor(() => expect(document.activeElement).toBe(open));
+  });
+});

@@ -117,6 +117,36 @@ export function Navigator({ initial }: { initial: () => ComponentChildren }) {
     });
   }, [platform]);
 
+  // Focus follows the pages: a pushed page's heading gets it (so a screen reader and the
+  // keyboard start there), and going back gives it to the control that opened the page.
+  const openers = useRef(new Map<number, Element | null>());
+  const shownTop = useRef<number | undefined>(undefined);
+  const stack = useRef<HTMLDivElement>(null);
+  const topNow = live(pages).at(-1)?.id;
+  useEffect(() => {
+    const before = shownTop.current;
+    shownTop.current = topNow;
+    if (before === undefined || topNow === undefined || before === topNow) return;
+    // Ids only grow: a higher top is a page pushed (or put in place), a lower one a way back.
+    if (topNow > before) {
+      let frames = 0;
+      const focusHeading = () => {
+        const page = stack.current?.querySelector(`[data-page="${topNow}"]`);
+        const heading = page?.querySelector<HTMLElement>('h1, h2, [role="heading"]');
+        if (heading) {
+          if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+          heading.focus({ preventScroll: true });
+        } else if (++frames < 60) requestAnimationFrame(focusHeading); // a page still loading
+      };
+      focusHeading();
+    } else {
+      const opener = openers.current.get(before);
+      openers.current.delete(before);
+      if (opener instanceof HTMLElement && opener.isConnected)
+        opener.focus({ preventScroll: true });
+    }
+  }, [topNow]);
+
   const forPage = useCallback(
     (pageId: number): PageNavigation => {
       const isMounted = () => live(pagesRef.current).some((p) => p.id === pageId);
@@ -126,6 +156,7 @@ export function Navigator({ initial }: { initial: () => ComponentChildren }) {
           if (!isMounted()) return;
           const id = nextId.current++;
           const depth = live(pagesRef.current).length;
+          openers.current.set(id, document.activeElement);
           update((list) => [...list, { id, element, phase: 'enter' }]);
           history.pushState({ navDepth: depth } satisfies HistoryState, '');
           settleLater(id);
@@ -150,15 +181,16 @@ export function Navigator({ initial }: { initial: () => ComponentChildren }) {
     [platform, settleLater, update],
   );
 
-  const topId = live(pages).at(-1)?.id;
+  const topId = topNow;
   return (
     <NavigationContext.Provider value={forPage}>
-      <div className="nav-stack">
+      <div className="nav-stack" ref={stack}>
         {pages.map((page) => {
           const isTop = page.id === topId;
           return (
             <PageContext.Provider key={page.id} value={{ id: page.id, isTop }}>
               <div
+                data-page={page.id}
                 className={`nav-page nav-page-${page.phase}`}
                 inert={!isTop}
                 aria-hidden={!isTop || undefined}
