@@ -2,7 +2,8 @@ import { type Browser } from 'playwright-core';
 import { newPhone } from '../e2e/harness.ts';
 import { LONG, WARM, SPEED, HOME_STORE, type Target } from './common.ts';
 
-// 5. Memory after 100 and after LONG samples, with pauses and panel toggles mixed in.
+// 5. Memory after 100 and after LONG samples (at 5 a second, over an hour of use; 20× timers),
+// with pauses, panel toggles, About trips and language switches mixed in.
 export async function memory(browser: Browser, target: Target) {
   // Memory does not depend on CPU speed; unthrottled, the run takes minutes.
   const phone = await newPhone(browser, { stored: HOME_STORE, reducedMotion: 'no-preference' });
@@ -12,7 +13,10 @@ export async function memory(browser: Browser, target: Target) {
     const original = window.setTimeout.bind(window);
     window.setTimeout = ((fn: (...a: unknown[]) => void, ms?: number, ...args: unknown[]) =>
       original(
-        ms === 200 ? (...a: unknown[]) => (w.__samples++, fn(...a)) : fn,
+        // The level's sample clock: one tick per period, each a little under or over 200 ms.
+        ms !== undefined && ms >= 180 && ms <= 220
+          ? (...a: unknown[]) => (w.__samples++, fn(...a))
+          : fn,
         ms === undefined ? ms : ms / speed,
         ...args,
       )) as typeof window.setTimeout;
@@ -35,6 +39,13 @@ export async function memory(browser: Browser, target: Target) {
   const runUntil = async (n: number) => {
     let nextPause = Math.ceil((await samples()) / 2000) * 2000 + 1000;
     let nextToggle = Math.ceil((await samples()) / 1000) * 1000 + 500;
+    let nextAbout = Math.ceil((await samples()) / 1500) * 1500 + 750;
+    let nextLanguage = Math.ceil((await samples()) / 2500) * 2500 + 1250;
+    let english = false;
+    const openPanel = async () => {
+      const toggle = phone.page.getByTestId('panel-toggle');
+      if ((await toggle.getAttribute('aria-expanded')) !== 'true') await toggle.click();
+    };
     while ((await samples()) < n) {
       await phone.tilt([0.05, 0.3, 1.2, -0.6][i++ % 4]!, 0.1, 9.7);
       const s = await samples();
@@ -48,6 +59,20 @@ export async function memory(browser: Browser, target: Target) {
       if (hasPanel && s >= nextToggle) {
         nextToggle += 1000;
         await phone.page.click('[data-testid="panel-toggle"]');
+      }
+      if (hasPanel && s >= nextAbout) {
+        nextAbout += 1500;
+        await openPanel();
+        await phone.page.getByTestId('open-about').click();
+        await phone.page.getByTestId('about-text').waitFor();
+        await phone.page.getByTestId('about-back').click();
+        await phone.page.getByTestId('about-text').waitFor({ state: 'detached' });
+      }
+      if (hasPanel && s >= nextLanguage) {
+        nextLanguage += 2500;
+        english = !english;
+        await openPanel();
+        await phone.page.getByTestId(english ? 'switch-en' : 'switch-es').click();
       }
       await new Promise((r) => setTimeout(r, 40));
     }
