@@ -10,6 +10,9 @@ export async function memory(browser: Browser, target: Target) {
   await phone.context.addInitScript((speed) => {
     const w = window as unknown as { __samples: number };
     w.__samples = 0;
+    // The page's clock runs as fast as its timers: the level keeps its schedule on it.
+    const realNow = performance.now.bind(performance);
+    performance.now = () => realNow() * speed;
     const original = window.setTimeout.bind(window);
     window.setTimeout = ((fn: (...a: unknown[]) => void, ms?: number, ...args: unknown[]) =>
       original(
