@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/preact';
+import { act, fireEvent, screen, within } from '@testing-library/preact';
 import type { FakeInterstitial, FakePlatform } from '../platform/fake';
 import { flush, renderPage } from '../test/render';
 import { BubbleLevelContent } from './BubbleLevelContent';
@@ -63,6 +63,19 @@ describe('the level view', () => {
     expect(screen.getByTestId('reading-x')).toHaveTextContent('X: 11.77°');
     for (let i = 0; i < 5; i++) emit(0.3, 0);
     expect(screen.getByTestId('status')).toHaveTextContent('Almost level');
+  });
+
+  it('gives screen readers the status once: the live region, not the visible line too', async () => {
+    const { emit } = await setup();
+    emit(0, 0);
+    expect(screen.getByTestId('status')).toHaveAttribute('aria-hidden', 'true');
+    // The one live region that speaks the band (the simulator's note has its own).
+    const area = screen.getByTestId('level-area');
+    expect(
+      within(area)
+        .getAllByRole('status')
+        .map((e) => e.dataset.testid),
+    ).toEqual(['status-announcement']);
   });
 
   it('follows a language switch with its status text', async () => {

@@ -330,7 +330,8 @@ export function BubbleLevelContent() {
             {t('held')}
           </div>
         )}
-        <div className="level-status" data-testid="status">
+        {/* Seen here, heard once from the announcer below (after it has held). */}
+        <div className="level-status" data-testid="status" aria-hidden="true">
           {statusText}
         </div>
         <Announcer text={statusText} />
