@@ -117,6 +117,30 @@ describe('beyond the level: zero, axes, sound, auto hold', () => {
     await phone.close();
   });
 
+  test('the fine bubble scale moves the bubble far more near level, with band rings', async () => {
+    const shift = async (phone: Phone) => {
+      const vial = (await phone.page.getByTestId('vial').boundingBox())!;
+      const bubble = (await phone.page.getByTestId('bubble').boundingBox())!;
+      return bubble.x + bubble.width / 2 - (vial.x + vial.width / 2);
+    };
+    const shifts: Record<string, number> = {};
+    for (const scale of ['standard', 'fine']) {
+      const phone = await env.phone({ stored: { ...HOME, bubbleScale: scale } });
+      await phone.tilt(0.1, 0, 9.8); // 0.58°, level
+      await phone.open(env.url);
+      await untilText(phone, 'status', 'Level');
+      await phone.page.waitForTimeout(400);
+      shifts[scale] = await shift(phone);
+      assert.equal(await phone.page.getByTestId('band-ring').count(), scale === 'fine' ? 2 : 0);
+      if (scale === 'fine')
+        await phone.page.screenshot({ path: join(SHOTS, 'bubble-fine-en.png') });
+      await phone.close();
+    }
+    // 15 px per m/s² against about 18 px a degree.
+    assert.ok(Math.abs(shifts.standard! - 1.5) < 1, `standard ${shifts.standard}`);
+    assert.ok(shifts.fine! > 9, `fine ${shifts.fine}`);
+  });
+
   test('auto hold takes the reading once the phone has been moved and lies still', async () => {
     const phone = await env.phone({ stored: { ...HOME, autoHold: true } });
     await phone.tilt(0, 0, 9.8);

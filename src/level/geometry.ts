@@ -75,3 +75,65 @@ export function levelPlacement(
   const centerY = fitsCentred ? height / 2 : Math.max(TOP + half * scale, (TOP + room) / 2);
   return { scale, centerY };
 }
+
+/**
+ * The bubble's scale: "standard" moves it 15 px per m/s² (2.6 px a degree near level);
+ * "fine" puts the rim at 10° on a smooth, ever-rising curve, 18 px a degree near level, so
+ * that the angles where levelling happens can be told apart by eye.
+ */
+export type BubbleScale = 'standard' | 'fine';
+export const BUBBLE_SCALES: readonly BubbleScale[] = ['standard', 'fine'];
+export const BUBBLE_SCALE_KEY = 'bubbleScale';
+
+/** The stored scale; absent or anything else is standard. */
+export function parseBubbleScale(stored: string | undefined): BubbleScale {
+  return BUBBLE_SCALES.find((s) => s === stored) ?? 'standard';
+}
+
+/** Fine: the rim at this angle, and the curve's knee. */
+export const FINE_RIM_DEG = 10;
+const FINE_KNEE_DEG = 8;
+
+/** Fine: how far from the centre (px, up to `rim`) a tilt of `deg` degrees puts the bubble. */
+export function fineRadius(deg: number, rim = MAX_SHIFT): number {
+  return (rim * Math.tanh(deg / FINE_KNEE_DEG)) / Math.tanh(FINE_RIM_DEG / FINE_KNEE_DEG);
+}
+
+const G = 9.80665;
+const degreesOf = (length: number) => (Math.asin(Math.min(1, length / G)) * 180) / Math.PI;
+
+/** The bubble's shift at either scale (see bubbleOffset for the standard one). */
+export function scaledBubbleOffset(
+  x: number,
+  y: number,
+  scale: BubbleScale,
+): { dx: number; dy: number } {
+  if (scale === 'standard') return bubbleOffset(x, y);
+  const length = Math.hypot(x, y);
+  if (!(length > 0)) return { dx: 0, dy: 0 };
+  const r = Math.min(MAX_SHIFT, fineRadius(degreesOf(length)));
+  return clampToRing((r * x) / length, (-r * y) / length);
+}
+
+/** The edge bubble's shift at either scale. */
+export function scaledEdgeOffset(x: number, scale: BubbleScale): number {
+  if (scale === 'standard') return edgeOffset(x);
+  const r = Math.min(EDGE_MAX_SHIFT, fineRadius(degreesOf(Math.abs(x)), EDGE_MAX_SHIFT));
+  return Math.sign(x) * r + 0;
+}
+
+/** The inverse at either scale, for dragging the simulated bubble. */
+export function scaledReadingForOffset(
+  dx: number,
+  dy: number,
+  scale: BubbleScale,
+): { x: number; y: number } {
+  if (scale === 'standard') return readingForOffset(dx, dy);
+  const shift = clampToRing(dx, dy);
+  const r = Math.min(MAX_SHIFT - 1e-9, Math.hypot(shift.dx, shift.dy));
+  if (!(r > 0)) return { x: 0, y: 0 };
+  const t = (r / MAX_SHIFT) * Math.tanh(FINE_RIM_DEG / FINE_KNEE_DEG);
+  const deg = FINE_KNEE_DEG * Math.atanh(t);
+  const length = G * Math.sin((deg * Math.PI) / 180);
+  return { x: (length * shift.dx) / r + 0, y: (-length * shift.dy) / r + 0 };
+}

@@ -1,5 +1,15 @@
 import { classify } from './bands';
-import { BUBBLE_HOME, bubbleOffset, levelPlacement, MAX_SHIFT, readingForOffset } from './geometry';
+import {
+  BUBBLE_HOME,
+  bubbleOffset,
+  levelPlacement,
+  MAX_SHIFT,
+  parseBubbleScale,
+  readingForOffset,
+  scaledBubbleOffset,
+  scaledEdgeOffset,
+  scaledReadingForOffset,
+} from './geometry';
 import { tiltDegrees } from './readout';
 import { getFilteredValue } from './smoothing';
 
@@ -115,5 +125,49 @@ describe('the level placement', () => {
     const placement = levelPlacement(width, height, info);
     expect(placement.scale).toBeCloseTo(scale, 9);
     expect(placement.centerY).toBeCloseTo(centerY, 9);
+  });
+});
+
+describe('the fine bubble scale', () => {
+  const g = 9.80665;
+  const at = (deg: number) => g * Math.sin((deg * Math.PI) / 180);
+  const shift = (deg: number) => scaledBubbleOffset(at(deg), 0, 'fine').dx;
+
+  it('rises smoothly to the rim at 10°, at least 10 px a degree near level', () => {
+    const degs = [0, 0.1, 0.5, 1, 2, 5, 9, 10, 20];
+    const shifts = degs.map(shift);
+    for (let i = 1; i < shifts.length; i++)
+      expect(shifts[i]!).toBeGreaterThanOrEqual(shifts[i - 1]!);
+    expect(shift(10)).toBeCloseTo(MAX_SHIFT, 6);
+    expect(shift(20)).toBeCloseTo(MAX_SHIFT, 6);
+    expect(shift(1) - shift(0)).toBeGreaterThanOrEqual(10);
+    expect(shift(0.5) / 0.5).toBeGreaterThanOrEqual(10);
+  });
+
+  it('keeps the direction and the sides of the standard one', () => {
+    const fine = scaledBubbleOffset(at(1), -at(2), 'fine');
+    const standard = bubbleOffset(at(1), -at(2));
+    expect(Math.atan2(fine.dy, fine.dx)).toBeCloseTo(Math.atan2(standard.dy, standard.dx), 9);
+    expect(scaledEdgeOffset(at(-1), 'fine')).toBeLessThan(0);
+  });
+
+  it.each([
+    [30, 0],
+    [-12, 40],
+    [0, -100],
+  ])('drags back to the reading that puts it at (%s, %s)', (dx, dy) => {
+    const { x, y } = scaledReadingForOffset(dx, dy, 'fine');
+    const back = scaledBubbleOffset(x, y, 'fine');
+    expect(back.dx).toBeCloseTo(dx, 6);
+    expect(back.dy).toBeCloseTo(dy, 6);
+  });
+
+  it.each([
+    ['fine', 'fine'],
+    ['standard', 'standard'],
+    [undefined, 'standard'],
+    ['huge', 'standard'],
+  ])('the stored %s is %s', (stored, scale) => {
+    expect(parseBubbleScale(stored)).toBe(scale);
   });
 });

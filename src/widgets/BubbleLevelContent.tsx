@@ -1,8 +1,17 @@
 import type { RefObject } from 'preact';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { memo } from 'preact/compat';
-import type { Band } from '../level/bands';
-import { bubbleOffset, edgeOffset, levelPlacement, VIAL_SIZE } from '../level/geometry';
+import { ALMOST_LEVEL_THRESHOLD, LEVEL_THRESHOLD, type Band } from '../level/bands';
+import { STANDARD_GRAVITY } from '../level/readout';
+import {
+  BUBBLE_SIZE,
+  fineRadius,
+  levelPlacement,
+  scaledBubbleOffset,
+  scaledEdgeOffset,
+  VIAL_SIZE,
+  type BubbleScale,
+} from '../level/geometry';
 import type { LevelMode } from '../level/edge';
 import { formatAngle, formatAxis, type Unit } from '../level/units';
 import { useT } from '../i18n/react';
@@ -125,6 +134,27 @@ function useLevelPlacement(
   return placement;
 }
 
+/** Fine scale: faint rings where the level and almost-level bands end, for the bubble's edge. */
+const BandRings = memo(function BandRings() {
+  return (
+    <>
+      {[LEVEL_EDGE_DEG, ALMOST_EDGE_DEG].map((deg) => {
+        const size = 2 * fineRadius(deg) + BUBBLE_SIZE;
+        return (
+          <div
+            key={deg}
+            className="level-band-ring"
+            data-testid="band-ring"
+            style={{ width: size, height: size }}
+          />
+        );
+      })}
+    </>
+  );
+});
+const LEVEL_EDGE_DEG = (Math.asin(LEVEL_THRESHOLD / STANDARD_GRAVITY) * 180) / Math.PI;
+const ALMOST_EDGE_DEG = (Math.asin(ALMOST_LEVEL_THRESHOLD / STANDARD_GRAVITY) * 180) / Math.PI;
+
 /** A band must hold this long before it is spoken: near a threshold it may flip many times. */
 export const ANNOUNCE_AFTER_MS = 1000;
 
@@ -174,6 +204,10 @@ export function BubbleLevelContent() {
   const shownMode = useRef<LevelMode>('flat');
   const settings = useLevelSettings(platform);
   const unit = useRef<Unit>(settings.unit);
+  const bubbleScale = useRef<BubbleScale>(settings.bubbleScale);
+  useEffect(() => {
+    bubbleScale.current = settings.bubbleScale;
+  }, [settings.bubbleScale]);
   const lastReading = useRef<LevelReading | undefined>(undefined);
   const [relative, setRelative] = useState(false);
   const isTop = useIsTopPage();
@@ -190,10 +224,11 @@ export function BubbleLevelContent() {
         setRelative(reading.relative);
         const { x, y } = reading;
         if (reading.mode === 'edge') {
-          if (edgeBubble.current) moveEdgeBubble(edgeBubble.current, edgeOffset(x));
+          if (edgeBubble.current)
+            moveEdgeBubble(edgeBubble.current, scaledEdgeOffset(x, bubbleScale.current));
           setText(edgeAngle.current, formatAngle(reading.xDegrees, unit.current));
         } else {
-          const { dx, dy } = bubbleOffset(x, y);
+          const { dx, dy } = scaledBubbleOffset(x, y, bubbleScale.current);
           if (bubble.current) moveBubble(bubble.current, dx, dy);
           setText(readingX.current, formatAxis('X', reading.xDegrees, unit.current));
           setText(readingY.current, formatAxis('Y', reading.yDegrees, unit.current));
@@ -261,7 +296,7 @@ export function BubbleLevelContent() {
   const { toggleCamera } = useLevelInterstitial(platform, showProFeatureSnack);
 
   const simulator = platform.accelerometer.simulator;
-  const { simulated, dragHandlers } = useTiltSimulator(simulator, isTop);
+  const { simulated, dragHandlers } = useTiltSimulator(simulator, isTop, settings.bubbleScale);
 
   const statusText = {
     live: t(band),
@@ -299,6 +334,7 @@ export function BubbleLevelContent() {
         {...dragHandlers}
       >
         <div className="level-vial" data-testid="vial" />
+        {settings.bubbleScale === 'fine' && <BandRings />}
         <div
           ref={bubble}
           className="level-bubble"

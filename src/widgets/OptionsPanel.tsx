@@ -143,6 +143,16 @@ export function OptionsPanel({ openAbout, openCalibration, open }: OptionsPanelP
             testId="edge-mode"
             pressed={settings.edgeMode}
           />
+          {(['standard', 'fine'] as const).map((scale) => (
+            <PanelButton
+              key={scale}
+              icon={settings.bubbleScale === scale ? check : straighten}
+              label={t(scale === 'fine' ? 'bubble_fine' : 'bubble_standard')}
+              onPress={() => void levelSettings.setBubbleScale(scale).catch(log)}
+              testId={`bubble-${scale}`}
+              pressed={settings.bubbleScale === scale}
+            />
+          ))}
           <PanelButton
             icon={zero}
             label={t('set_zero')}

@@ -4,6 +4,7 @@ import {
   serializeReference,
   type Reference,
 } from '../level/reference';
+import { BUBBLE_SCALE_KEY, parseBubbleScale, type BubbleScale } from '../level/geometry';
 import { parseSound, SOUND_KEY, type SoundMode } from '../level/sound';
 import { DEFAULT_UNIT, parseUnit, UNIT_KEY, type Unit } from '../level/units';
 import type { KeyValueStore, Platform } from '../platform/types';
@@ -22,6 +23,7 @@ export interface LevelSettings {
   sound: SoundMode;
   autoHold: boolean;
   reference: Reference | undefined;
+  bubbleScale: BubbleScale;
 }
 
 interface SettingsState extends Omit<SharedValue<LevelSettings>, 'set'> {
@@ -29,6 +31,7 @@ interface SettingsState extends Omit<SharedValue<LevelSettings>, 'set'> {
   setEdgeMode(on: boolean): Promise<void>;
   setSound(mode: SoundMode): Promise<void>;
   setAutoHold(on: boolean): Promise<void>;
+  setBubbleScale(scale: BubbleScale): Promise<void>;
   /** Undefined clears it. */
   setReference(reference: Reference | undefined): Promise<void>;
 }
@@ -39,6 +42,7 @@ const DEFAULTS: LevelSettings = {
   sound: 'off',
   autoHold: false,
   reference: undefined,
+  bubbleScale: 'standard',
 };
 
 /** Absent or corrupt values give the defaults: degrees, edge mode on, silent, no auto hold, no zero. */
@@ -49,6 +53,7 @@ export const levelSettingsFor = perPlatform((platform: Platform): SettingsState 
     sound: parseSound(store.getString(SOUND_KEY)),
     autoHold: store.getBool(AUTO_HOLD_KEY) ?? false,
     reference: parseReference(store.getString(REFERENCE_KEY)),
+    bubbleScale: parseBubbleScale(store.getString(BUBBLE_SCALE_KEY)),
   }));
   // Shown at once; stored after (a failed write keeps the choice for this run).
   const update = async (
@@ -65,6 +70,8 @@ export const levelSettingsFor = perPlatform((platform: Platform): SettingsState 
     setEdgeMode: (on) => update({ edgeMode: on }, (store) => store.setBool(EDGE_MODE_KEY, on)),
     setSound: (sound) => update({ sound }, (store) => store.setString(SOUND_KEY, sound)),
     setAutoHold: (on) => update({ autoHold: on }, (store) => store.setBool(AUTO_HOLD_KEY, on)),
+    setBubbleScale: (bubbleScale) =>
+      update({ bubbleScale }, (store) => store.setString(BUBBLE_SCALE_KEY, bubbleScale)),
     setReference: (reference) =>
       update({ reference }, (store) =>
         reference

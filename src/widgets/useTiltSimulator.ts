@@ -1,7 +1,7 @@
 import type { TargetedPointerEvent } from 'preact';
 import { useEffect } from 'preact/hooks';
 import { useSyncExternalStore } from 'preact/compat';
-import { readingForOffset, VIAL_SIZE } from '../level/geometry';
+import { scaledReadingForOffset, VIAL_SIZE, type BubbleScale } from '../level/geometry';
 import type { TiltSimulator } from '../platform/types';
 
 function useSimulatorActive(simulator: TiltSimulator | undefined): boolean {
@@ -43,7 +43,11 @@ function useSimulatorKeys(simulator: TiltSimulator | undefined, enabled: boolean
  * controls), and dragging inside the vial puts the bubble where the pointer is. Nothing
  * without a simulator.
  */
-export function useTiltSimulator(simulator: TiltSimulator | undefined, enabled = true) {
+export function useTiltSimulator(
+  simulator: TiltSimulator | undefined,
+  enabled = true,
+  scale: BubbleScale = 'standard',
+) {
   const simulated = useSimulatorActive(simulator);
   useSimulatorKeys(simulator, enabled);
   if (!simulator) return { simulated, dragHandlers: {} };
@@ -52,9 +56,10 @@ export function useTiltSimulator(simulator: TiltSimulator | undefined, enabled =
     // The vial may be drawn scaled; the offset is taken in its own, unscaled pixels.
     const box = event.currentTarget.getBoundingClientRect();
     const unscale = box.width > 0 ? VIAL_SIZE / box.width : 1;
-    const { x, y } = readingForOffset(
+    const { x, y } = scaledReadingForOffset(
       (event.clientX - box.left - box.width / 2) * unscale,
       (event.clientY - box.top - box.height / 2) * unscale,
+      scale,
     );
     simulator.set(x, y);
   };
