@@ -1,5 +1,6 @@
 import { classify } from './bands';
-import { edgeReading, edgeRollDegrees, nextMode, screenTiltDegrees } from './edge';
+import { edgeRollDegrees, nextMode, screenTiltDegrees } from './edge';
+import { readingForTilt } from './readout';
 import { formatAngle, formatAxis, parseUnit } from './units';
 
 const g = 9.80665;
@@ -59,7 +60,7 @@ describe('the roll on an edge', () => {
   it('gives the flat bands at the same angles', () => {
     const at = (roll: number) => {
       const { x, y, z } = reading(90, roll);
-      return classify(edgeReading(edgeRollDegrees(x, y, z)), 0);
+      return classify(readingForTilt(edgeRollDegrees(x, y, z)), 0);
     };
     expect([at(0.8), at(0.9), at(2.3), at(2.4)]).toEqual([
       'level',

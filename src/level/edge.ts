@@ -1,5 +1,3 @@
-import { STANDARD_GRAVITY } from './readout.ts';
-
 /**
  * Edge mode: the phone stands on its bottom (or top) edge, screen towards the person, and
  * measures the edge it stands on, like a tube level.
@@ -34,12 +32,4 @@ export function nextMode(mode: LevelMode, x: number, y: number, z: number): Leve
 export function edgeRollDegrees(x: number, y: number, z: number): number {
   const roll = deg(Math.atan2(x, Math.hypot(y, z)));
   return (y >= 0 ? roll : -roll) + 0;
-}
-
-/**
- * The edge angle as the flat level's X reading (m/s²): the bands, the vibration rule and the
- * bubble's shift then work on it unchanged, at the same angles.
- */
-export function edgeReading(rollDegrees: number): number {
-  return STANDARD_GRAVITY * Math.sin((rollDegrees * Math.PI) / 180);
 }

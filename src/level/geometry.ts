@@ -1,3 +1,5 @@
+import { readingForTilt, tiltDegrees } from './readout.ts';
+
 export const VIAL_SIZE = 300;
 export const BUBBLE_SIZE = 50;
 export const SHIFT_PER_UNIT = 15;
@@ -99,9 +101,6 @@ export function fineRadius(deg: number, rim = MAX_SHIFT): number {
   return (rim * Math.tanh(deg / FINE_KNEE_DEG)) / Math.tanh(FINE_RIM_DEG / FINE_KNEE_DEG);
 }
 
-const G = 9.80665;
-const degreesOf = (length: number) => (Math.asin(Math.min(1, length / G)) * 180) / Math.PI;
-
 /** The bubble's shift at either scale (see bubbleOffset for the standard one). */
 export function scaledBubbleOffset(
   x: number,
@@ -111,14 +110,14 @@ export function scaledBubbleOffset(
   if (scale === 'standard') return bubbleOffset(x, y);
   const length = Math.hypot(x, y);
   if (!(length > 0)) return { dx: 0, dy: 0 };
-  const r = Math.min(MAX_SHIFT, fineRadius(degreesOf(length)));
+  const r = Math.min(MAX_SHIFT, fineRadius(tiltDegrees(length)));
   return clampToRing((r * x) / length, (-r * y) / length);
 }
 
 /** The edge bubble's shift at either scale. */
 export function scaledEdgeOffset(x: number, scale: BubbleScale): number {
   if (scale === 'standard') return edgeOffset(x);
-  const r = Math.min(EDGE_MAX_SHIFT, fineRadius(degreesOf(Math.abs(x)), EDGE_MAX_SHIFT));
+  const r = Math.min(EDGE_MAX_SHIFT, fineRadius(tiltDegrees(Math.abs(x)), EDGE_MAX_SHIFT));
   return Math.sign(x) * r + 0;
 }
 
@@ -134,6 +133,6 @@ export function scaledReadingForOffset(
   if (!(r > 0)) return { x: 0, y: 0 };
   const t = (r / MAX_SHIFT) * Math.tanh(FINE_RIM_DEG / FINE_KNEE_DEG);
   const deg = FINE_KNEE_DEG * Math.atanh(t);
-  const length = G * Math.sin((deg * Math.PI) / 180);
+  const length = readingForTilt(deg);
   return { x: (length * shift.dx) / r + 0, y: (-length * shift.dy) / r + 0 };
 }

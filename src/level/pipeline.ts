@@ -2,8 +2,8 @@ import { toScreenAxes, type ScreenRotation } from './axes.ts';
 import { createAutoHold } from './autoHold.ts';
 import { classify, LEVEL_THRESHOLD, type Band } from './bands.ts';
 import type { Calibration, EdgeCalibration } from './calibration.ts';
-import { edgeReading, edgeRollDegrees, nextMode, type LevelMode } from './edge.ts';
-import { STANDARD_GRAVITY, tiltDegrees } from './readout.ts';
+import { edgeRollDegrees, nextMode, type LevelMode } from './edge.ts';
+import { readingForTilt, tiltDegrees } from './readout.ts';
 import type { Reference } from './reference.ts';
 import { getFilteredValue } from './smoothing.ts';
 import { initialVibrationState, vibrationDue } from './vibration.ts';
@@ -58,9 +58,6 @@ export interface LevelStep extends LevelReading {
   hold: boolean;
 }
 
-/** An angle as the flat level's reading (m/s²), for the bands, vibration and bubble. */
-const asReading = (degrees: number) => STANDARD_GRAVITY * Math.sin((degrees * Math.PI) / 180);
-
 /** (x, y) turned by -angle° about the screen's normal (z), which the screen's own turns share. */
 function unturned<T extends { x: number; y: number }>(v: T, angleDeg: number): T {
   const c = Math.cos((angleDeg * Math.PI) / 180);
@@ -104,36 +101,25 @@ export function createLevelPipeline() {
         // The edge angle stands in for X: bands, vibration and bubble work on it unchanged.
         const v = unturned(smoothed, settings.edgeCalibration?.angle ?? 0);
         const roll = edgeRollDegrees(v.x, v.y, v.z) - (reference?.x ?? 0);
-        const asX = edgeReading(roll);
+        const asX = readingForTilt(roll);
         reading = { mode, x: asX, y: 0, xDegrees: roll, yDegrees: 0, band: classify(asX, 0) };
-      } else if (reference) {
-        // From the zero: the angles subtract, and the bands follow the angles.
-        const bias = settings.calibration
-          ? toScreenAxes({ ...settings.calibration, z: 0 }, turned)
-          : { x: 0, y: 0 };
-        const cx = smoothed.x - bias.x;
-        const cy = smoothed.y - bias.y;
-        const length = Math.hypot(cx, cy, smoothed.z);
-        const xDegrees = tiltDegrees(cx, length) - reference.x + 0;
-        const yDegrees = tiltDegrees(cy, length) - reference.y + 0;
-        const x = asReading(xDegrees);
-        const y = asReading(yDegrees);
-        reading = { mode, x, y, xDegrees, yDegrees, band: classify(x, y) };
       } else {
         const bias = settings.calibration
           ? toScreenAxes({ ...settings.calibration, z: 0 }, turned)
           : { x: 0, y: 0 };
-        const x = smoothed.x - bias.x + 0;
-        const y = smoothed.y - bias.y + 0;
+        let x = smoothed.x - bias.x + 0;
+        let y = smoothed.y - bias.y + 0;
         const length = Math.hypot(x, y, smoothed.z);
-        reading = {
-          mode,
-          x,
-          y,
-          xDegrees: tiltDegrees(x, length),
-          yDegrees: tiltDegrees(y, length),
-          band: classify(x, y),
-        };
+        let xDegrees = tiltDegrees(x, length);
+        let yDegrees = tiltDegrees(y, length);
+        if (reference) {
+          // From the zero: the angles subtract, and the bands follow the angles.
+          xDegrees = xDegrees - reference.x + 0;
+          yDegrees = yDegrees - reference.y + 0;
+          x = readingForTilt(xDegrees);
+          y = readingForTilt(yDegrees);
+        }
+        reading = { mode, x, y, xDegrees, yDegrees, band: classify(x, y) };
       }
       const vibrate =
         !settings.held && vibrationDue(vibration, reading.band === 'level', nowMicros);

@@ -10,3 +10,12 @@ export function tiltDegrees(component: number, magnitude = STANDARD_GRAVITY): nu
   const ratio = Math.max(-1, Math.min(1, component / length));
   return (Math.asin(ratio) * 180) / Math.PI + 0;
 }
+
+/**
+ * The inverse at standard gravity: the reading (m/s²) of a tilt in degrees. An angle worked out
+ * otherwise (the edge's, one measured from a zero) becomes a reading that the bands, the
+ * vibration rule and the bubble take as they are.
+ */
+export function readingForTilt(degrees: number): number {
+  return STANDARD_GRAVITY * Math.sin((degrees * Math.PI) / 180);
+}

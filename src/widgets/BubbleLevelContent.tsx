@@ -2,7 +2,7 @@ import type { RefObject } from 'preact';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { memo } from 'preact/compat';
 import { ALMOST_LEVEL_THRESHOLD, LEVEL_THRESHOLD, type Band } from '../level/bands';
-import { STANDARD_GRAVITY } from '../level/readout';
+import { tiltDegrees } from '../level/readout';
 import {
   BUBBLE_SIZE,
   fineRadius,
@@ -152,8 +152,8 @@ const BandRings = memo(function BandRings() {
     </>
   );
 });
-const LEVEL_EDGE_DEG = (Math.asin(LEVEL_THRESHOLD / STANDARD_GRAVITY) * 180) / Math.PI;
-const ALMOST_EDGE_DEG = (Math.asin(ALMOST_LEVEL_THRESHOLD / STANDARD_GRAVITY) * 180) / Math.PI;
+const LEVEL_EDGE_DEG = tiltDegrees(LEVEL_THRESHOLD);
+const ALMOST_EDGE_DEG = tiltDegrees(ALMOST_LEVEL_THRESHOLD);
 
 /** A band must hold this long before it is spoken: near a threshold it may flip many times. */
 export const ANNOUNCE_AFTER_MS = 1000;
