@@ -49,6 +49,9 @@ export const BOUNDARIES = [
   },
 ];
 
+// Files the lint tests write in memory only; they are linted without being in the project.
+const PROBES = ['src/probe.ts', 'src/*/probe.ts', 'src/*/probe.tsx'];
+
 export default tseslint.config(
   {
     ignores: ['dist', 'android', 'node_modules', 'bench/.output', 'e2e/.output', 'dev-dist'],
@@ -68,6 +71,39 @@ export default tseslint.config(
       'react-hooks/immutability': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       'import-x/no-restricted-paths': ['error', { zones: BOUNDARIES }],
+    },
+  },
+  {
+    // Rules that need the types: a promise nobody awaits or catches loses its error.
+    // Production code and tools; tests' act() and node:test's it() are thenables by design.
+    files: ['src/**/*.{ts,tsx}', 'scripts/**/*.ts', 'bench/**/*.ts'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/test/**'],
+    languageOptions: {
+      parserOptions: {
+        projectService: { allowDefaultProject: PROBES },
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': [
+        'error',
+        { considerDefaultExhaustiveForUnions: true },
+      ],
+    },
+  },
+  {
+    // The test platform and helpers are for tests: the app never runs on them.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ group: ['**/test/*', '**/test'], message: 'src/test/ is for tests only.' }],
+        },
+      ],
     },
   },
 );

@@ -4,6 +4,13 @@ import { resolve } from 'node:path';
 
 const eslint = new ESLint({ cwd: resolve(import.meta.dirname, '..') });
 
+// The first lint loads the TypeScript project: seconds, not a test's budget.
+beforeAll(async () => {
+  await eslint.lintText('export {};\n', {
+    filePath: resolve(import.meta.dirname, '..', 'src/level/probe.ts'),
+  });
+}, 60_000);
+
 async function boundaryErrors(filePath: string, code: string): Promise<number> {
   const [result] = await eslint.lintText(`${code}\nexport const used = x;\n`, {
     filePath: resolve(import.meta.dirname, '..', filePath),
@@ -37,5 +44,46 @@ describe('the import boundaries', () => {
     ['src/widgets/probe.tsx', "import { x } from '../platform/types';"],
   ])('%s: %s is allowed', async (file, code) => {
     expect(await boundaryErrors(file, code)).toBe(0);
+  });
+});
+
+async function ruleErrors(filePath: string, code: string, ruleId: string): Promise<number> {
+  const [result] = await eslint.lintText(code, {
+    filePath: resolve(import.meta.dirname, '..', filePath),
+  });
+  expect(result!.messages.filter((m) => m.fatal)).toEqual([]);
+  return result!.messages.filter((m) => m.ruleId === ruleId).length;
+}
+
+describe('the habits lint holds', () => {
+  it.each([
+    ['src/widgets/probe.tsx', "import { renderPage } from '../test/render';\nrenderPage;\n", 1],
+    ['src/probe.ts', "import { flush } from './test/render';\nflush;\n", 1],
+    ['src/widgets/probe.test.tsx', "import { flush } from '../test/render';\nflush;\n", 0],
+  ])('%s importing the test helpers: %i error', async (file, code, errors) => {
+    expect(await ruleErrors(file, code, 'no-restricted-imports')).toBe(errors);
+  });
+
+  it.each([
+    ['a floating promise', 'Promise.resolve(1);', 1],
+    ['a voided promise', 'void Promise.resolve(1);', 0],
+  ])('%s in src/ gives %i error', async (_what, code, errors) => {
+    const found = await ruleErrors(
+      'src/level/probe.ts',
+      `export {};\n${code}\n`,
+      '@typescript-eslint/no-floating-promises',
+    );
+    expect(found).toBe(errors);
+  });
+
+  it('an unhandled case of a union in a switch fails', async () => {
+    const code = `export function f(x: 'a' | 'b'): number {\n  switch (x) {\n    case 'a':\n      return 1;\n  }\n  return 0;\n}\n`;
+    expect(
+      await ruleErrors(
+        'src/level/probe.ts',
+        code,
+        '@typescript-eslint/switch-exhaustiveness-check',
+      ),
+    ).toBe(1);
   });
 });

@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/preact';
 import { render } from 'preact';
-import { createFakePlatform, type FakePlatform } from './platform/fake';
+import { createFakePlatform, type FakePlatform } from './test/platform';
 import { main, type Root } from './start';
 import { appFiles } from './test/files';
 

@@ -23,8 +23,8 @@ export function ErrorView({ error, kind }: { error: Error; kind: keyof typeof TE
       data-testid="startup-error"
       style={{
         minHeight: '100dvh',
-        background: '#000',
-        color: '#fff',
+        background: 'var(--black)',
+        color: 'var(--white)',
         padding: 24,
         boxSizing: 'border-box',
         display: 'flex',
@@ -34,13 +34,13 @@ export function ErrorView({ error, kind }: { error: Error; kind: keyof typeof TE
         fontFamily: 'Roboto, system-ui, sans-serif',
       }}
     >
-      <h1 lang="es" style={{ color: '#FF5252', fontSize: 22, margin: 0 }}>
+      <h1 lang="es" style={{ color: 'var(--error-red)', fontSize: 22, margin: 0 }}>
         {es}
       </h1>
       <p lang="en" style={{ fontSize: 18, margin: 0 }}>
         {en}
       </p>
-      <p style={{ fontSize: 14, margin: 0, color: '#bdbdbd', wordBreak: 'break-word' }}>
+      <p style={{ fontSize: 14, margin: 0, color: 'var(--grey-400)', wordBreak: 'break-word' }}>
         {error.message}
       </p>
       <button
@@ -48,8 +48,8 @@ export function ErrorView({ error, kind }: { error: Error; kind: keyof typeof TE
         onClick={() => window.location.reload()}
         style={{
           alignSelf: 'flex-start',
-          background: '#64FFDA',
-          color: '#000',
+          background: 'var(--teal-accent)',
+          color: 'var(--black)',
           border: 0,
           borderRadius: 20,
           padding: '12px 24px',

@@ -1,4 +1,4 @@
-import { createFakePlatform } from '../platform/fake';
+import { createFakePlatform } from '../test/platform';
 import { appFiles } from '../test/files';
 import { Localization } from './facility';
 

@@ -1,9 +1,4 @@
-import {
-  flattenTranslations,
-  parseTranslationFile,
-  translate,
-  TranslationFileError,
-} from './translations';
+import { flattenTranslations, parseTranslationFile, TranslationFileError } from './translations';
 
 // One small file that shows every lookup and link rule.
 const fixture = parseTranslationFile(
@@ -33,6 +28,10 @@ const fixture = parseTranslationFile(
   'fixture.json',
 );
 
+// As the facility looks a key up: the flattened file, and the key itself where it has none.
+const flat = flattenTranslations(fixture);
+const lookup = (key: string) => flat[key] ?? key;
+
 describe('looking up a key', () => {
   it.each([
     ['a top-level key', 'title', 'Level'],
@@ -47,8 +46,7 @@ describe('looking up a key', () => {
     ['a value that is not text counts as missing', 'number', 'number'],
     ['interpolation syntax is plain text', 'braces', '{{count}} and $t(title)'],
   ])('%s', (_case, key, expected) => {
-    expect(translate(fixture, key)).toBe(expected);
-    expect(flattenTranslations(fixture)[key] ?? key).toBe(expected);
+    expect(lookup(key)).toBe(expected);
   });
 });
 
@@ -67,7 +65,7 @@ describe('links', () => {
     ['an unknown transform leaves the text unchanged', 'unknown', 'Level'],
     ['a linked nested key', 'nested_link', 'only nested'],
   ])('%s', (_case, key, expected) => {
-    expect(translate(fixture, key)).toBe(expected);
+    expect(lookup(key)).toBe(expected);
   });
 });
 

@@ -60,12 +60,6 @@ export function expandLinks(text: string, tree: TranslationTree): string {
   );
 }
 
-/** Lookup by the app's rules; a missing key gives the key itself. */
-export function translate(tree: TranslationTree, key: string): string {
-  const text = findText(tree, key);
-  return text === undefined ? key : expandLinks(text, tree);
-}
-
 /** Every key the file can answer, mapped to its final text. */
 export function flattenTranslations(tree: TranslationTree): Record<string, string> {
   const keys = new Set<string>();

@@ -1,4 +1,10 @@
-import { toDeviceAxes, toRotation, toScreenAxes, type ScreenRotation } from './axes';
+import { toRotation, toScreenAxes, type ScreenRotation } from './axes';
+
+// The inverse map: a reading in screen axes back in the device's.
+const toDeviceAxes = <T extends { x: number; y: number; z: number }>(
+  v: T,
+  rotation: ScreenRotation,
+) => toScreenAxes(v, ((360 - rotation) % 360) as ScreenRotation);
 
 describe('screen axes', () => {
   it.each([

@@ -34,8 +34,3 @@ export function toScreenAxes<T extends Vector>(v: T, rotation: ScreenRotation): 
       return { ...v, x: v.y, y: -v.x + 0 };
   }
 }
-
-/** The inverse: a reading in screen axes back in the device's. */
-export function toDeviceAxes<T extends Vector>(v: T, rotation: ScreenRotation): T {
-  return toScreenAxes(v, ((360 - rotation) % 360) as ScreenRotation);
-}

@@ -11,5 +11,3 @@ export function classify(x: number, y: number): Band {
   if (inside(x, ALMOST_LEVEL_THRESHOLD) && inside(y, ALMOST_LEVEL_THRESHOLD)) return 'almostLevel';
   return 'notLevel';
 }
-
-export const isLevel = (x: number, y: number) => classify(x, y) === 'level';

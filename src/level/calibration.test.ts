@@ -1,7 +1,6 @@
 import {
   combineEdgePoses,
   combinePoses,
-  corrected,
   isHalfTurn,
   measurePose,
   parseCalibration,
@@ -196,16 +195,5 @@ describe('the stored calibration', () => {
   it('survives a round trip', () => {
     const c = { x: 0.123456789, y: -0.987654321 };
     expect(parseCalibration(serializeCalibration(c))).toEqual(c);
-  });
-
-  it('is taken out of every sample, and nothing is taken without one', () => {
-    const sample = { x: 0.5, y: -0.5, z: 9.7, timestamp: 3 };
-    expect(corrected(sample, { x: 0.2, y: -0.1 })).toEqual({
-      x: 0.3,
-      y: -0.4,
-      z: 9.7,
-      timestamp: 3,
-    });
-    expect(corrected(sample, undefined)).toBe(sample);
   });
 });

@@ -142,12 +142,3 @@ export function parseCalibration(stored: string | undefined): Calibration | unde
 }
 
 export const serializeCalibration = (c: Calibration) => JSON.stringify({ x: c.x, y: c.y });
-
-/** A raw sample with the bias taken out; no calibration leaves it as it is. */
-export function corrected<T extends { x: number; y: number }>(
-  sample: T,
-  calibration: Calibration | undefined,
-): T {
-  if (!calibration) return sample;
-  return { ...sample, x: sample.x - calibration.x, y: sample.y - calibration.y };
-}

@@ -1,4 +1,4 @@
-import { isLevel } from './bands';
+import { classify } from './bands';
 import { initialVibrationState, vibrationDue } from './vibration';
 
 function rig() {
@@ -10,7 +10,7 @@ function rig() {
     vibrations,
     at: (ms: number) => (now = 5_000_000 + ms * 1000),
     sample: (x: number, y = 0) => {
-      if (vibrationDue(state, isLevel(x, y), now)) vibrations.push(400);
+      if (vibrationDue(state, classify(x, y) === 'level', now)) vibrations.push(400);
     },
   };
 }

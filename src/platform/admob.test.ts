@@ -1,5 +1,6 @@
 import { AdmobConsentStatus } from '@capacitor-community/admob';
-import { createAdMobAds, type AdMobLike, type ConsentInfo } from './admob';
+import type { AdmobConsentInfo as ConsentInfo } from '@capacitor-community/admob';
+import { createAdMobAds, type AdMobLike } from './admob';
 
 // The plugin does not export this enum; its values are these strings.
 const privacy = (status: 'REQUIRED' | 'NOT_REQUIRED') =>

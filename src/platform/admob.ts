@@ -39,8 +39,6 @@ export type AdMobLike = Pick<
   | 'addListener'
 >;
 
-export type { AdmobConsentInfo as ConsentInfo } from '@capacitor-community/admob';
-
 const toError = (error: unknown): LoadError => ({ message: errorMessage(error) });
 
 export interface AdMobAdapterOptions {

@@ -64,10 +64,11 @@ export function createBrowserAds(mode: BrowserAdsMode, doc: Document = document)
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        background: 'repeating-linear-gradient(45deg,#263238 0 10px,#37474f 10px 20px)',
-        color: '#fff',
+        background:
+          'repeating-linear-gradient(45deg,var(--stand-in-dark) 0 10px,var(--stand-in-light) 10px 20px)',
+        color: 'var(--white)',
         font: '600 14px sans-serif',
-        border: '1px dashed #90a4ae',
+        border: '1px dashed var(--stand-in-edge)',
         boxSizing: 'border-box',
       });
       element.appendChild(box);
@@ -106,8 +107,8 @@ export function createBrowserAds(mode: BrowserAdsMode, doc: Document = document)
         alignItems: 'center',
         justifyContent: 'center',
         gap: '24px',
-        background: '#102027',
-        color: '#fff',
+        background: 'var(--stand-in-screen)',
+        color: 'var(--white)',
         font: '600 28px sans-serif',
       });
       const label = doc.createElement('div');

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/preact';
 import type { Attitude } from '../level/heading';
-import type { FakePlatform } from '../platform/fake';
+import type { FakePlatform } from '../test/platform';
 import { renderPage } from '../test/render';
 import { POSE_SAMPLES, SETTLE_SAMPLES } from '../level/calibration';
 import { CalibrationPage } from './CalibrationPage';

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
-import { createFakePlatform } from '../platform/fake';
+import { createFakePlatform } from '../test/platform';
 import { appFiles } from '../test/files';
 import { flush, renderPage } from '../test/render';
 import { HomePage } from './HomePage';

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
-import type { FakeInterstitial, FakePlatform } from '../platform/fake';
+import type { FakeInterstitial, FakePlatform } from '../test/platform';
 import { flush, renderPage } from '../test/render';
 import { WELCOME_AD_FAILED } from '../widgets/ads/useWelcomeInterstitial';
 import { WelcomeScreen } from './WelcomeScreen';
@@ -45,12 +45,12 @@ describe('the welcome screen', () => {
     fireEvent.click(radio('en'));
     await screen.findByRole('heading', { name: 'Welcome' });
     expect(radio('en')).toBeChecked();
-    expect(screen.getByText('English')).toHaveStyle({ color: '#64FFDA' });
+    expect(screen.getByText('English')).toHaveStyle({ color: 'var(--teal-accent)' });
     fireEvent.click(radio('es'));
     await screen.findByRole('heading', { name: '¡Bienvenido!' });
     expect(radio('es')).toBeChecked();
     expect(radio('en')).not.toBeChecked();
-    expect(screen.getByText('English')).toHaveStyle({ color: '#FFFFFF' });
+    expect(screen.getByText('English')).toHaveStyle({ color: 'var(--white)' });
     expect(screen.getByText('Español')).toBeInTheDocument(); // fixed labels
     expect(languageWrites(platform)).toEqual([]);
     expect(platform.writes).toEqual([

@@ -5,7 +5,6 @@ import { useNavigation } from '../navigation/Navigator';
 import { usePlatform } from '../PlatformContext';
 import { errorMessage, logUnhandled } from '../platform/log';
 import { FIRST_TIME_KEY, LANGUAGE_KEY } from '../settings';
-import { TEAL_ACCENT } from '../theme';
 import { PageMessenger, useMessenger } from '../widgets/Messenger';
 import { FilledButton } from '../widgets/ui/buttons';
 import { Spinner } from '../widgets/ui/Spinner';
@@ -163,7 +162,7 @@ function LanguageOption(props: {
           if (event.currentTarget.checked) onSelect();
         }}
       />
-      <span style={{ color: selected ? TEAL_ACCENT : '#FFFFFF' }}>{label}</span>
+      <span style={{ color: selected ? 'var(--teal-accent)' : 'var(--white)' }}>{label}</span>
     </label>
   );
 }

@@ -4,7 +4,7 @@ import { Localization } from '../i18n/facility';
 import { LocalizationRoot } from '../i18n/react';
 import { Navigator } from '../navigation/Navigator';
 import { PlatformProvider } from '../PlatformContext';
-import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from '../platform/fake';
+import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from './platform';
 import { appFiles } from './files';
 
 /** Renders a page as the app would, on a fake platform with the real translation files. */

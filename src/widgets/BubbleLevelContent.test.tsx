@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/preact';
-import type { FakeInterstitial, FakePlatform } from '../platform/fake';
+import type { FakeInterstitial, FakePlatform } from '../test/platform';
 import { flush, renderPage } from '../test/render';
 import { BubbleLevelContent } from './BubbleLevelContent';
 import { PageMessenger } from './Messenger';

@@ -13,7 +13,7 @@ import type {
   Platform,
   Sample,
   SensorStatus,
-} from './types';
+} from '../platform/types';
 import type { Attitude } from '../level/heading';
 
 /** How a removal shows in `writes`. */

@@ -1,0 +1,74 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { argbFromHex, hexFromArgb, themeFromSourceColor } from '@material/material-color-utilities';
+
+// tokens.css is the one home of the app's colours; these tests keep everything else naming them.
+const root = join(import.meta.dirname, '..');
+const tokensCss = readFileSync(join(import.meta.dirname, 'tokens.css'), 'utf8');
+const tokens = Object.fromEntries(
+  [...tokensCss.matchAll(/(--[a-z0-9-]+):\s*([^;]+);/g)].map((m) => [m[1]!, m[2]!.trim()]),
+);
+
+/** A colour as its channels, "r g b", whatever way it was written. */
+function channels(value: string): string | undefined {
+  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(value)?.[1];
+  if (hex) {
+    const full = hex.length === 3 ? [...hex].map((c) => c + c).join('') : hex;
+    return [0, 2, 4].map((i) => parseInt(full.slice(i, i + 2), 16)).join(' ');
+  }
+  return /^\d+ \d+ \d+$/.test(value) ? value : undefined;
+}
+
+const COLOUR =
+  /#[0-9a-fA-F]{3,8}\b|rgba?\(\s*\d[^)]*\)|hsla?\(\s*\d[^)]*\)|--[a-z-]*rgb:\s*\d+ \d+ \d+/g;
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === 'test' ? [] : sourceFiles(path);
+    return /\.(css|tsx?)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
+  });
+}
+
+describe('the colour tokens', () => {
+  it('the scheme is the Material dark scheme generated from the teal seed', () => {
+    const generated = themeFromSourceColor(argbFromHex(tokens['--teal-accent']!)).schemes.dark;
+    const roles = Object.keys(tokens)
+      .filter((name) => name.startsWith('--color-'))
+      .map((name) => name.slice('--color-'.length));
+    expect(roles.length).toBeGreaterThan(10);
+    const json = generated.toJSON() as Record<string, number>;
+    for (const role of roles) {
+      const camel = role.replace(/-([a-z])/g, (_m, c: string) => c.toUpperCase());
+      expect([role, hexFromArgb(json[camel]!)]).toEqual([role, tokens[`--color-${role}`]]);
+    }
+  });
+
+  it.each([
+    ['--rgb-teal', '--teal-accent'],
+    ['--rgb-yellow', '--yellow'],
+    ['--rgb-white', '--white'],
+    ['--rgb-black', '--black'],
+  ])('%s is %s as channels', (channelToken, colourToken) => {
+    expect(tokens[channelToken]).toBe(channels(tokens[colourToken]!));
+  });
+
+  it('no stylesheet or component writes a colour of its own', () => {
+    const found = sourceFiles(join(root, 'src'))
+      .filter((file) => !file.endsWith('tokens.css'))
+      .flatMap((file) =>
+        [...readFileSync(file, 'utf8').matchAll(COLOUR)].map(
+          (m) => `${relative(root, file)}: ${m[0]}`,
+        ),
+      );
+    expect(found).toEqual([]);
+  });
+
+  it("the page's own colours, drawn before any stylesheet, are the tokens' colours", () => {
+    const html = readFileSync(join(root, 'index.html'), 'utf8');
+    const known = new Set(Object.values(tokens).map(channels).filter(Boolean));
+    const used = [...html.matchAll(/#[0-9a-fA-F]{3,6}\b/g)].map((m) => m[0]);
+    expect(used.length).toBeGreaterThan(0);
+    expect(used.filter((colour) => !known.has(channels(colour)))).toEqual([]);
+  });
+});
