@@ -45,12 +45,12 @@ describe('the welcome screen', () => {
     fireEvent.click(radio('en'));
     await screen.findByRole('heading', { name: 'Welcome' });
     expect(radio('en')).toBeChecked();
-    expect(screen.getByText('English')).toHaveStyle({ color: 'var(--teal-accent)' });
+    expect(screen.getByText('English').style.color).toBe('var(--teal-accent)');
     fireEvent.click(radio('es'));
     await screen.findByRole('heading', { name: '¡Bienvenido!' });
     expect(radio('es')).toBeChecked();
     expect(radio('en')).not.toBeChecked();
-    expect(screen.getByText('English')).toHaveStyle({ color: 'var(--white)' });
+    expect(screen.getByText('English').style.color).toBe('var(--white)');
     expect(screen.getByText('Español')).toBeInTheDocument(); // fixed labels
     expect(languageWrites(platform)).toEqual([]);
     expect(platform.writes).toEqual([
