@@ -94,6 +94,12 @@ export default tseslint.config(
     },
   },
   {
+    // The benches run src/level/ in Node, which resolves an import only by its whole file name.
+    files: ['src/level/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'import-x/extensions': ['error', 'always', { ignorePackages: true }] },
+  },
+  {
     // The test platform and helpers are for tests: the app never runs on them.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}', 'src/test/**'],

@@ -76,6 +76,13 @@ describe('the habits lint holds', () => {
     expect(found).toBe(errors);
   });
 
+  it.each([
+    ["import { classify } from './bands';\nclassify;\n", 1],
+    ["import { classify } from './bands.ts';\nclassify;\n", 0],
+  ])('src/level/ imports by whole file name, as Node needs: %s', async (code, errors) => {
+    expect(await ruleErrors('src/level/probe.ts', code, 'import-x/extensions')).toBe(errors);
+  });
+
   it('an unhandled case of a union in a switch fails', async () => {
     const code = `export function f(x: 'a' | 'b'): number {\n  switch (x) {\n    case 'a':\n      return 1;\n  }\n  return 0;\n}\n`;
     expect(

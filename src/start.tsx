@@ -7,7 +7,7 @@ import { MyApp, preloadFirstScreen } from './MyApp';
 import type { Platform } from './platform';
 import { PlatformProvider } from './PlatformContext';
 import { asError, errorMessage, logUnhandled } from './platform/log';
-import { DEFAULT_LANGUAGE, FIRST_TIME_KEY, LANGUAGE_KEY } from './settings';
+import { SETTINGS } from './level/settings';
 
 /** Where the app is drawn: the page's root element. */
 export interface Root {
@@ -54,8 +54,8 @@ export async function main(platform: Platform, root: Root): Promise<void> {
     platform.debugLog(`Orientation lock failed: ${errorMessage(error)}`);
   }
   const store = await platform.obtainStore();
-  const isFirstTime = store.getBool(FIRST_TIME_KEY) ?? true;
-  const language = store.getString(LANGUAGE_KEY) ?? DEFAULT_LANGUAGE;
+  const isFirstTime = SETTINGS.firstTime.read(store);
+  const language = SETTINGS.language.read(store);
   // Handled at once: a failure while the texts load must not go unhandled in the meantime.
   const firstScreen = preloadFirstScreen(isFirstTime).catch((error: unknown) =>
     logUnhandled(platform, error),

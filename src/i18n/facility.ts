@@ -1,6 +1,6 @@
 import { asError } from '../platform/log';
 import type { KeyValueStore } from '../platform/types';
-import { DEFAULT_LANGUAGE, LANGUAGE_KEY } from '../settings';
+import { DEFAULT_LANGUAGE, SETTINGS } from '../level/settings';
 import {
   chooseStartLocale,
   FALLBACK_LANGUAGE,
@@ -9,8 +9,6 @@ import {
   type Language,
 } from './locale';
 import { flattenTranslations, parseTranslationFile } from './translations';
-
-export const LOCALE_KEY = 'locale';
 
 export interface LocalizationDeps {
   obtainStore(): Promise<KeyValueStore>;
@@ -45,7 +43,7 @@ export class Localization {
   /** Obtains the store and reads the saved locale. */
   async initialize(): Promise<void> {
     this.store = await this.deps.obtainStore();
-    this.savedLocale = this.store.getString(LOCALE_KEY);
+    this.savedLocale = SETTINGS.locale.read(this.store);
   }
 
   /**
@@ -53,7 +51,7 @@ export class Localization {
    * language), so the download overlaps the other start-up steps.
    */
   prefetch(): void {
-    const language = this.store?.getString(LANGUAGE_KEY) ?? DEFAULT_LANGUAGE;
+    const language = this.store ? SETTINGS.language.read(this.store) : DEFAULT_LANGUAGE;
     this.fetchTexts(chooseStartLocale(this.savedLocale, language)).catch(() => {});
   }
 
@@ -117,7 +115,7 @@ export class Localization {
     if (this.current !== locale) return;
     this.show(locale, texts);
     try {
-      await this.store?.setString(LOCALE_KEY, locale);
+      if (this.store) await SETTINGS.locale.write(this.store, locale);
     } catch (error) {
       throw new LocaleNotSavedError(asError(error).message);
     }

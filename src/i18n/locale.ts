@@ -1,6 +1,12 @@
-export const SUPPORTED_LANGUAGES = ['en', 'es'] as const;
-export type Language = (typeof SUPPORTED_LANGUAGES)[number];
-export const FALLBACK_LANGUAGE: Language = 'es';
+import { DEFAULT_LANGUAGE, LANGUAGES, type Language } from '../level/settings';
+
+export type { Language };
+export const FALLBACK_LANGUAGE: Language = DEFAULT_LANGUAGE;
+
+/** Each language's name in itself, as the welcome screen offers it. */
+export const LANGUAGE_NAMES: Record<Language, string> = { es: 'Español', en: 'English' };
+
+export { LANGUAGES };
 export const TRANSLATIONS_DIR = 'assets/translations';
 
 export interface LocaleParts {
@@ -18,7 +24,7 @@ export function parseLocaleCode(code: string): LocaleParts {
 }
 
 export function isSupported(language: string): language is Language {
-  return (SUPPORTED_LANGUAGES as readonly string[]).includes(language);
+  return (LANGUAGES as readonly string[]).includes(language);
 }
 
 /** The supported locale for a stored code: its language when supported, else the fallback. */

@@ -15,7 +15,6 @@ export interface Calibration {
   y: number;
 }
 
-export const CALIBRATION_KEY = 'calibration';
 /** A phone's bias beyond this (about 6°) is no bias but a mistake: a moved or tilted phone. */
 export const MAX_BIAS = 1;
 /** A pose whose samples spread wider than this (SD per axis, m/s²) was taken on a moving phone. */
@@ -46,7 +45,6 @@ export interface EdgeCalibration {
   angle: number;
 }
 
-export const EDGE_CALIBRATION_KEY = 'edgeCalibration';
 /** Beyond this the sensor is not turned in its case: the phone was moved between the poses. */
 export const MAX_EDGE_ANGLE = 6;
 

@@ -85,7 +85,6 @@ export function levelPlacement(
  */
 export type BubbleScale = 'standard' | 'fine';
 export const BUBBLE_SCALES: readonly BubbleScale[] = ['standard', 'fine'];
-export const BUBBLE_SCALE_KEY = 'bubbleScale';
 
 /** The stored scale; absent or anything else is standard. */
 export function parseBubbleScale(stored: string | undefined): BubbleScale {

@@ -12,8 +12,6 @@ export interface Reference {
   y: number;
 }
 
-export const REFERENCE_KEY = 'reference';
-
 /** The stored reference, or undefined when absent or not a plausible one. */
 export function parseReference(stored: string | undefined): Reference | undefined {
   const data = parseObject(stored);

@@ -2,7 +2,6 @@ import { LEVEL_THRESHOLD } from './bands.ts';
 
 export type SoundMode = 'off' | 'beep' | 'guide';
 export const SOUND_MODES: readonly SoundMode[] = ['off', 'beep', 'guide'];
-export const SOUND_KEY = 'sound';
 
 /** The stored sound mode; absent or anything else is off. */
 export function parseSound(stored: string | undefined): SoundMode {

@@ -1,7 +1,6 @@
 /** How tilts are shown: degrees, percent slope (100·tan θ) or millimetres per metre (1000·tan θ). */
 export type Unit = 'deg' | 'percent' | 'mmPerM';
 export const UNITS: readonly Unit[] = ['deg', 'percent', 'mmPerM'];
-export const UNIT_KEY = 'unit';
 export const DEFAULT_UNIT: Unit = 'deg';
 
 /** The stored unit; absent or anything else counts as degrees. */

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { useLocalization, useT } from '../i18n/react';
-import { isSupported, type Language } from '../i18n/locale';
+import { isSupported, LANGUAGE_NAMES, LANGUAGES, type Language } from '../i18n/locale';
 import { useNavigation } from '../navigation/Navigator';
 import { usePlatform } from '../PlatformContext';
 import { errorMessage, logUnhandled } from '../platform/log';
-import { FIRST_TIME_KEY, LANGUAGE_KEY } from '../settings';
+import { SETTINGS } from '../level/settings';
 import { PageMessenger, useMessenger } from '../widgets/Messenger';
 import { FilledButton } from '../widgets/ui/buttons';
 import { Spinner } from '../widgets/ui/Spinner';
@@ -14,10 +14,7 @@ import './screens.css';
 
 const ERROR_MS = 4000;
 
-const OPTIONS: { label: string; code: Language }[] = [
-  { label: 'Español', code: 'es' },
-  { label: 'English', code: 'en' },
-];
+const OPTIONS = LANGUAGES.map((code) => ({ code, label: LANGUAGE_NAMES[code] }));
 
 /** The first launch's screen: choose the language, store it, go on to the home page. */
 export function WelcomeScreen() {
@@ -63,7 +60,7 @@ function WelcomeContent() {
     let cancelled = false;
     const loadSavedLanguage = async () => {
       const store = await platform.obtainStore();
-      const code = store.getString(LANGUAGE_KEY);
+      const code = store.getString(SETTINGS.language.key);
       if (code === undefined || !isSupported(code) || selected.current) return;
       selected.current = code;
       await facility.switchLocale(code);
@@ -82,8 +79,8 @@ function WelcomeContent() {
     setIsSaving(true);
     try {
       const store = await platform.obtainStore();
-      await store.setString(LANGUAGE_KEY, language);
-      await store.setBool(FIRST_TIME_KEY, false);
+      await SETTINGS.language.write(store, language);
+      await SETTINGS.firstTime.write(store, false);
     } catch (error) {
       // Not stored: say so and let the user press continue again; what was written stays.
       platform.debugLog(`Saving the language failed: ${errorMessage(error)}`);

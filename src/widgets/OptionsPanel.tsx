@@ -2,7 +2,7 @@ import { type ComponentChildren } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { useCurrentLocale, useLocalization, useT } from '../i18n/react';
 import { LocaleNotSavedError } from '../i18n/facility';
-import type { Language } from '../i18n/locale';
+import { LANGUAGES, type Language } from '../i18n/locale';
 import { usePlatform } from '../PlatformContext';
 import { errorMessage, logUnhandled } from '../platform/log';
 import './OptionsPanel.css';
@@ -27,6 +27,9 @@ import type { SoundMode } from '../level/sound';
 import { levelSettingsFor, useLevelSettings } from './useLevelSettings';
 import type { Unit } from '../level/units';
 import type { TranslationKey } from '../i18n/react';
+
+/** Each language's name in the shown language. */
+const LANGUAGE_NAME_KEYS: Record<Language, TranslationKey> = { es: 'spanish', en: 'english' };
 
 const UNIT_CHOICES: [Unit, TranslationKey][] = [
   ['deg', 'unit_deg'],
@@ -110,20 +113,16 @@ export function OptionsPanel({ openAbout, openCalibration, open }: OptionsPanelP
       <div className="options-flow">
         <h2 className="options-title options-heading">{t('options')}</h2>
         <Section title={t('languages')} hidden={!open}>
-          <PanelButton
-            icon={current === 'es' ? check : language}
-            label={t('spanish')}
-            onPress={() => switchTo('es')}
-            testId="switch-es"
-            pressed={current === 'es'}
-          />
-          <PanelButton
-            icon={current === 'en' ? check : language}
-            label={t('english')}
-            onPress={() => switchTo('en')}
-            testId="switch-en"
-            pressed={current === 'en'}
-          />
+          {LANGUAGES.map((code) => (
+            <PanelButton
+              key={code}
+              icon={current === code ? check : language}
+              label={t(LANGUAGE_NAME_KEYS[code])}
+              onPress={() => switchTo(code)}
+              testId={`switch-${code}`}
+              pressed={current === code}
+            />
+          ))}
         </Section>
         <Section title={t('measure')} hidden={!open}>
           {UNIT_CHOICES.map(([unit, label]) => (

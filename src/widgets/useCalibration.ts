@@ -1,13 +1,5 @@
-import {
-  CALIBRATION_KEY,
-  EDGE_CALIBRATION_KEY,
-  parseCalibration,
-  parseEdgeCalibration,
-  serializeCalibration,
-  serializeEdgeCalibration,
-  type Calibration,
-  type EdgeCalibration,
-} from '../level/calibration';
+import type { Calibration, EdgeCalibration } from '../level/calibration';
+import { SETTINGS } from '../level/settings';
 import type { Platform } from '../platform/types';
 import { perPlatform, storedValue, useSharedValue, type SharedValue } from './storedState';
 
@@ -30,8 +22,8 @@ const NONE: Calibrations = { flat: undefined, edge: undefined };
 /** A corrupt or unreadable value counts as none: the level works uncorrected. */
 export const calibrationFor = perPlatform((platform: Platform): CalibrationState => {
   const value = storedValue<Calibrations>(platform, NONE, (store) => ({
-    flat: parseCalibration(store.getString(CALIBRATION_KEY)),
-    edge: parseEdgeCalibration(store.getString(EDGE_CALIBRATION_KEY)),
+    flat: SETTINGS.calibration.read(store),
+    edge: SETTINGS.edgeCalibration.read(store),
   }));
   return {
     current: value.current,
@@ -39,18 +31,18 @@ export const calibrationFor = perPlatform((platform: Platform): CalibrationState
     // Shown once stored: a calibration the phone would forget is not offered as done.
     async save(calibration) {
       const store = await platform.obtainStore();
-      await store.setString(CALIBRATION_KEY, serializeCalibration(calibration));
+      await SETTINGS.calibration.write(store, calibration);
       value.set({ ...value.current(), flat: calibration });
     },
     async saveEdge(calibration) {
       const store = await platform.obtainStore();
-      await store.setString(EDGE_CALIBRATION_KEY, serializeEdgeCalibration(calibration));
+      await SETTINGS.edgeCalibration.write(store, calibration);
       value.set({ ...value.current(), edge: calibration });
     },
     async reset() {
       const store = await platform.obtainStore();
-      await store.remove(CALIBRATION_KEY);
-      await store.remove(EDGE_CALIBRATION_KEY);
+      await SETTINGS.calibration.write(store, undefined);
+      await SETTINGS.edgeCalibration.write(store, undefined);
       value.set(NONE);
     },
   };

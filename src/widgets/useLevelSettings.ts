@@ -1,17 +1,10 @@
-import {
-  parseReference,
-  REFERENCE_KEY,
-  serializeReference,
-  type Reference,
-} from '../level/reference';
-import { BUBBLE_SCALE_KEY, parseBubbleScale, type BubbleScale } from '../level/geometry';
-import { parseSound, SOUND_KEY, type SoundMode } from '../level/sound';
-import { DEFAULT_UNIT, parseUnit, UNIT_KEY, type Unit } from '../level/units';
-import type { KeyValueStore, Platform } from '../platform/types';
+import type { BubbleScale } from '../level/geometry';
+import type { Reference } from '../level/reference';
+import { SETTINGS, type StoredSetting } from '../level/settings';
+import type { SoundMode } from '../level/sound';
+import { DEFAULT_UNIT, type Unit } from '../level/units';
+import type { Platform } from '../platform/types';
 import { perPlatform, storedValue, useSharedValue, type SharedValue } from './storedState';
-
-export const EDGE_MODE_KEY = 'edgeMode';
-export const AUTO_HOLD_KEY = 'autoHold';
 
 /**
  * How the level shows its readings: the unit, whether a phone on its edge switches, the sound,
@@ -48,36 +41,29 @@ const DEFAULTS: LevelSettings = {
 /** Absent or corrupt values give the defaults: degrees, edge mode on, silent, no auto hold, no zero. */
 export const levelSettingsFor = perPlatform((platform: Platform): SettingsState => {
   const value = storedValue<LevelSettings>(platform, DEFAULTS, (store) => ({
-    unit: parseUnit(store.getString(UNIT_KEY)),
-    edgeMode: store.getBool(EDGE_MODE_KEY) ?? true,
-    sound: parseSound(store.getString(SOUND_KEY)),
-    autoHold: store.getBool(AUTO_HOLD_KEY) ?? false,
-    reference: parseReference(store.getString(REFERENCE_KEY)),
-    bubbleScale: parseBubbleScale(store.getString(BUBBLE_SCALE_KEY)),
+    unit: SETTINGS.unit.read(store),
+    edgeMode: SETTINGS.edgeMode.read(store),
+    sound: SETTINGS.sound.read(store),
+    autoHold: SETTINGS.autoHold.read(store),
+    reference: SETTINGS.reference.read(store),
+    bubbleScale: SETTINGS.bubbleScale.read(store),
   }));
   // Shown at once; stored after (a failed write keeps the choice for this run).
-  const update = async (
-    change: Partial<LevelSettings>,
-    write: (store: KeyValueStore) => Promise<void>,
-  ) => {
-    value.set({ ...value.current(), ...change });
-    await write(await platform.obtainStore());
-  };
+  const update =
+    <K extends keyof LevelSettings>(name: K, setting: StoredSetting<LevelSettings[K]>) =>
+    async (next: LevelSettings[K]) => {
+      value.set({ ...value.current(), [name]: next });
+      await setting.write(await platform.obtainStore(), next);
+    };
   return {
     current: value.current,
     subscribe: value.subscribe,
-    setUnit: (unit) => update({ unit }, (store) => store.setString(UNIT_KEY, unit)),
-    setEdgeMode: (on) => update({ edgeMode: on }, (store) => store.setBool(EDGE_MODE_KEY, on)),
-    setSound: (sound) => update({ sound }, (store) => store.setString(SOUND_KEY, sound)),
-    setAutoHold: (on) => update({ autoHold: on }, (store) => store.setBool(AUTO_HOLD_KEY, on)),
-    setBubbleScale: (bubbleScale) =>
-      update({ bubbleScale }, (store) => store.setString(BUBBLE_SCALE_KEY, bubbleScale)),
-    setReference: (reference) =>
-      update({ reference }, (store) =>
-        reference
-          ? store.setString(REFERENCE_KEY, serializeReference(reference))
-          : store.remove(REFERENCE_KEY),
-      ),
+    setUnit: update('unit', SETTINGS.unit),
+    setEdgeMode: update('edgeMode', SETTINGS.edgeMode),
+    setSound: update('sound', SETTINGS.sound),
+    setAutoHold: update('autoHold', SETTINGS.autoHold),
+    setBubbleScale: update('bubbleScale', SETTINGS.bubbleScale),
+    setReference: update('reference', SETTINGS.reference),
   };
 });
 

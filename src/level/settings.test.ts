@@ -1,0 +1,60 @@
+import { SETTINGS, type StoredValues, type StoredWrites } from './settings';
+
+// A store as the app's: values typed, a value of the other type reads as absent.
+function memoryStore(entries: Record<string, boolean | string> = {}) {
+  const data = new Map(Object.entries(entries));
+  const store: StoredValues & StoredWrites = {
+    getBool: (key) => (typeof data.get(key) === 'boolean' ? (data.get(key) as boolean) : undefined),
+    getString: (key) => (typeof data.get(key) === 'string' ? (data.get(key) as string) : undefined),
+    setBool: async (key, value) => void data.set(key, value),
+    setString: async (key, value) => void data.set(key, value),
+    remove: async (key) => void data.delete(key),
+  };
+  return { store, data };
+}
+
+describe('the stored settings', () => {
+  // The keys are what installed phones already hold: renaming one loses the user's setting.
+  it.each([
+    ['firstTime', 'firstTime', true, 'yes', false],
+    ['language', 'language', 'es', undefined, 'en'],
+    ['locale', 'locale', undefined, undefined, 'en'],
+    ['unit', 'unit', 'deg', 'furlongs', 'percent'],
+    ['edgeMode', 'edgeMode', true, 'off', false],
+    ['sound', 'sound', 'off', 'loud', 'guide'],
+    ['autoHold', 'autoHold', false, 1, true],
+    ['reference', 'reference', undefined, '{"mode":"flat","x":400}', { mode: 'flat', x: 1, y: -2 }],
+    ['bubbleScale', 'bubbleScale', 'standard', 'huge', 'fine'],
+    ['calibration', 'calibration', undefined, '{"x":9,"y":0}', { x: 0.1, y: -0.2 }],
+    ['edgeCalibration', 'edgeCalibration', undefined, 'not json', { angle: 1.5 }],
+  ] as const)(
+    '%s: key "%s", default %j, corrupt %j reads as the default',
+    async (name, key, fallback, corrupt, value) => {
+      const setting = SETTINGS[name] as (typeof SETTINGS)[keyof typeof SETTINGS] & {
+        write(store: StoredWrites, value: unknown): Promise<void>;
+        read(store: StoredValues): unknown;
+      };
+      expect(setting.key).toBe(key);
+      expect(setting.read(memoryStore().store)).toEqual(fallback);
+      if (corrupt !== undefined) {
+        const { store } = memoryStore({ [key]: corrupt as string });
+        expect(setting.read(store)).toEqual(fallback);
+      }
+      const { store, data } = memoryStore();
+      await setting.write(store, value);
+      expect(setting.read(store)).toEqual(value);
+      expect([...data.keys()]).toEqual([key]);
+    },
+  );
+
+  it('an absent value removes the entry', async () => {
+    const { store, data } = memoryStore({ calibration: '{"x":0.1,"y":0.1}' });
+    await SETTINGS.calibration.write(store, undefined);
+    expect(data.has('calibration')).toBe(false);
+  });
+
+  it('no two settings share a key', () => {
+    const keys = Object.values(SETTINGS).map((s) => s.key);
+    expect(new Set(keys).size).toBe(keys.length);
+  });
+});

@@ -1,0 +1,82 @@
+import {
+  parseCalibration,
+  parseEdgeCalibration,
+  serializeCalibration,
+  serializeEdgeCalibration,
+} from './calibration.ts';
+import { parseBubbleScale } from './geometry.ts';
+import { parseReference, serializeReference } from './reference.ts';
+import { parseSound } from './sound.ts';
+import { parseUnit } from './units.ts';
+
+/**
+ * Every setting the app keeps on the phone: its stored key, how a stored value is read (absent
+ * or corrupt gives the default) and written. Start-up, the localization, the level and the
+ * panel all go through these, so a key is spelled once.
+ */
+
+/** The store's getters, all that reading needs. */
+export interface StoredValues {
+  getBool(key: string): boolean | undefined;
+  getString(key: string): string | undefined;
+}
+
+export interface StoredWrites {
+  setBool(key: string, value: boolean): Promise<void>;
+  setString(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export interface StoredSetting<T> {
+  readonly key: string;
+  read(store: StoredValues): T;
+  /** Undefined removes the entry. */
+  write(store: StoredWrites, value: T): Promise<void>;
+}
+
+function flag(key: string, fallback: boolean): StoredSetting<boolean> {
+  return {
+    key,
+    read: (store) => store.getBool(key) ?? fallback,
+    write: (store, value) => store.setBool(key, value),
+  };
+}
+
+function text<T>(
+  key: string,
+  parse: (stored: string | undefined) => T,
+  serialize: (value: NonNullable<T>) => string,
+): StoredSetting<T> {
+  return {
+    key,
+    read: (store) => parse(store.getString(key)),
+    write: (store, value) =>
+      value === undefined || value === null
+        ? store.remove(key)
+        : store.setString(key, serialize(value)),
+  };
+}
+
+/** The app's languages, in the order it offers them. */
+export const LANGUAGES = ['es', 'en'] as const;
+export type Language = (typeof LANGUAGES)[number];
+/** A fresh install starts in Spanish; an unknown stored language falls back to it too. */
+export const DEFAULT_LANGUAGE: Language = 'es';
+
+const asIs = (value: string) => value;
+
+export const SETTINGS = {
+  firstTime: flag('firstTime', true),
+  /** The language chosen on the welcome screen, as stored; the localization checks it. */
+  language: text('language', (stored) => stored ?? DEFAULT_LANGUAGE, asIs),
+  /** The localization's own record of the locale shown; absent until it has switched once. */
+  locale: text('locale', (stored) => stored, asIs),
+  unit: text('unit', parseUnit, asIs),
+  edgeMode: flag('edgeMode', true),
+  sound: text('sound', parseSound, asIs),
+  autoHold: flag('autoHold', false),
+  reference: text('reference', parseReference, serializeReference),
+  bubbleScale: text('bubbleScale', parseBubbleScale, asIs),
+  calibration: text('calibration', parseCalibration, serializeCalibration),
+  edgeCalibration: text('edgeCalibration', parseEdgeCalibration, serializeEdgeCalibration),
+} as const;
