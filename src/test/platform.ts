@@ -7,26 +7,36 @@ import type {
   InterstitialAd,
   InterstitialLoadCallbacks,
   InterstitialPlacement,
-  KeyValueStore,
   LifecycleState,
   LoadError,
   Platform,
-  Sample,
   SensorStatus,
 } from '../platform/types';
 import type { Attitude } from '../level/heading';
+import { SAMPLE_PERIOD_MS } from '../level/pipeline';
+import { createPacedAccelerometer, STALE_MS } from '../platform/sensors/paced';
+import type { Reading, ReadingKind, SensorProblem, Timers } from '../platform/sensors/types';
+import { storeObtainer, type PreferencesBackend } from '../platform/store';
 
 /** How a removal shows in `writes`. */
 export const REMOVED = '<removed>';
 
-/** A platform that tests drive by hand: every service records what it was asked. */
+/**
+ * A platform that tests drive by hand: every service records what it was asked. The store and
+ * the accelerometer are the app's own, over an in-memory backend and a hand-driven sensor, on
+ * the platform's clock: time moves only with advanceClock, which runs the timers that fall due.
+ */
 export interface FakePlatform extends Platform {
   /** Names of platform calls in the order they were made (start-up order checks). */
   readonly calls: string[];
-  readonly storeData: Map<string, boolean | string>;
+  /** What the store holds now, as the app stored it. */
+  readonly storeData: { get(key: string): unknown; has(key: string): boolean };
   /** Every completed write, in order, as [key, value]. */
   readonly writes: [string, boolean | string][];
+  /** The next obtainStore rejects (a platform that cannot reach its store at all). */
   failObtain: boolean;
+  /** Storage that cannot be read: the store starts empty and keeps nothing. */
+  unreadableStore: boolean;
   /** Keys whose next write rejects. */
   failWritesOf: Set<string>;
   failOrientation: boolean;
@@ -36,8 +46,11 @@ export interface FakePlatform extends Platform {
   readonly toneLog: string[];
   /** Tells the listening views which way the phone faces. */
   emitAttitude(attitude: Attitude): void;
-  /** Tells the listening views a sensor status. */
-  emitStatus(status: SensorStatus): void;
+  /**
+   * Brings about a sensor status as a real sensor would: a problem reported before any reading
+   * ("unavailable", "denied", "permission"), or a silence long enough to go "stale".
+   */
+  emitStatus(status: Exclude<SensorStatus, 'live'>): void;
   readonly subscriptions: { periodMs: number; active: boolean }[];
   activeSubscriptions(): number;
   setLifecycle(state: LifecycleState): void;
@@ -46,6 +59,7 @@ export interface FakePlatform extends Platform {
   vibratorAnswer: 'yes' | 'no' | 'pending' | 'fail';
   resolveHasVibrator(answer: boolean): void;
   readonly vibrations: number[];
+  /** Moves the clock on, running each timer of the sensor's pacing as it falls due. */
   advanceClock(ms: number): void;
   readonly logLines: string[];
   files: Record<string, string>;
@@ -84,7 +98,7 @@ export interface FakeAds extends Ads {
   privacyOptionsShown: number;
 }
 
-function createFakeAds(platform: { calls: string[]; failAdsInit: boolean }): FakeAds {
+function createFakeAds(calls: string[], failInit: () => boolean): FakeAds {
   const ads: FakeAds = {
     banners: [],
     interstitialLoads: [],
@@ -92,11 +106,11 @@ function createFakeAds(platform: { calls: string[]; failAdsInit: boolean }): Fak
     consent: { canRequestAds: true, privacyOptionsRequired: false },
     privacyOptionsShown: 0,
     initialize() {
-      platform.calls.push('ads.initialize');
-      return platform.failAdsInit ? Promise.reject(new Error('no ads SDK')) : Promise.resolve();
+      calls.push('ads.initialize');
+      return failInit() ? Promise.reject(new Error('no ads SDK')) : Promise.resolve();
     },
     gatherConsent() {
-      platform.calls.push('ads.gatherConsent');
+      calls.push('ads.gatherConsent');
       return Promise.resolve(ads.consent);
     },
     showPrivacyOptions() {
@@ -171,30 +185,79 @@ export interface FakePlatformOptions {
 }
 
 export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
-  const storeData = new Map<string, boolean | string>(Object.entries(options.store ?? {}));
+  const calls: string[] = [];
   const writes: [string, boolean | string][] = [];
   const attitudeListeners = new Set<(a: Attitude) => void>();
-  const sampleHandlers: {
-    handler: (s: Sample) => void;
-    record: { periodMs: number; active: boolean };
-    onStatus?: (status: SensorStatus) => void;
-    status?: SensorStatus;
-  }[] = [];
   const observers = new Set<(s: LifecycleState) => void>();
   const backHandlers = new Set<() => void>();
   let pendingVibrator: ((answer: boolean) => void)[] = [];
   let micros = 1_000_000_000;
+  const nowMs = () => micros / 1000;
+
+  // Hand-driven timers: a timer runs when advanceClock reaches its time, in time order.
+  let timerSeq = 0;
+  const due = new Map<number, { at: number; run: () => void }>();
+  const timers: Timers = {
+    now: nowMs,
+    set: (run, ms) => (due.set(++timerSeq, { at: nowMs() + Math.max(0, ms), run }), timerSeq),
+    clear: (handle) => void due.delete(handle as number),
+  };
+
+  // The store: the app's own over an in-memory backend that holds the JSON it is given.
+  const raw = new Map<string, string>(
+    Object.entries(options.store ?? {}).map(([key, value]) => [key, JSON.stringify(value)]),
+  );
+  const failWrite = (key: string, what: string) => {
+    if (fake.failWritesOf.delete(key)) throw new Error(`${what} of ${key} failed`);
+  };
+  const backend: PreferencesBackend = {
+    keys: async () => {
+      if (fake.unreadableStore) throw new Error('storage cannot be read');
+      return { keys: [...raw.keys()] };
+    },
+    get: async ({ key }) => ({ value: raw.get(key) ?? null }),
+    set: async ({ key, value }) => {
+      failWrite(key, 'write');
+      raw.set(key, value);
+      writes.push([key, JSON.parse(value) as boolean | string]);
+    },
+    remove: async ({ key }) => {
+      failWrite(key, 'removal');
+      raw.delete(key);
+      writes.push([key, REMOVED]);
+    },
+  };
+  const obtain = storeObtainer(backend);
+
+  // The accelerometer: the app's pacing and sharing over a sensor that paces itself, as the
+  // Android plugin does; each emitted sample is one reading.
+  let sensor:
+    | { onReading: (r: Reading, kind: ReadingKind) => void; onProblem?: (p: SensorProblem) => void }
+    | undefined;
+  const accelerometer = createPacedAccelerometer(
+    (onReading, onProblem) => {
+      sensor = { onReading, onProblem };
+      return () => (sensor = undefined);
+    },
+    { timers },
+  );
+  const active: { periodMs: number; active: boolean }[] = [];
+  const ads = createFakeAds(calls, () => fake.failAdsInit);
 
   const fake: FakePlatform = {
     isNative: options.native ?? false,
     screen: {
-      keepOn: async (on) => void fake.calls.push(`screen.keepOn ${on}`),
-      setTitle: async (title) => void fake.calls.push(`screen.setTitle ${title}`),
+      keepOn: async (on) => void calls.push(`screen.keepOn ${on}`),
+      setTitle: async (title) => void calls.push(`screen.setTitle ${title}`),
     },
-    calls: [],
-    storeData,
+    calls,
+    storeData: {
+      get: (key) => (raw.has(key) ? (JSON.parse(raw.get(key)!) as unknown) : undefined),
+      has: (key) => raw.has(key),
+    },
     writes,
     failObtain: false,
+    unreadableStore: false,
     failWritesOf: new Set(),
     failOrientation: false,
     failAdsInit: false,
@@ -204,52 +267,27 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     logLines: [],
     files: { ...(options.files ?? {}) },
     exits: 0,
-    fakeAds: undefined as unknown as FakeAds,
-    ads: undefined as unknown as Ads,
+    fakeAds: ads,
+    ads,
 
     obtainStore() {
-      fake.calls.push('obtainStore');
+      calls.push('obtainStore');
       if (fake.failObtain) return Promise.reject(new Error('store unavailable'));
-      const write = (key: string, value: boolean | string) => {
-        storeData.set(key, value);
-        if (fake.failWritesOf.delete(key))
-          return Promise.reject(new Error(`write of ${key} failed`));
-        writes.push([key, value]);
-        return Promise.resolve();
-      };
-      const store: KeyValueStore = {
-        getBool: (key) => {
-          const v = storeData.get(key);
-          return typeof v === 'boolean' ? v : undefined;
-        },
-        getString: (key) => {
-          const v = storeData.get(key);
-          return typeof v === 'string' ? v : undefined;
-        },
-        setBool: write,
-        setString: write,
-        remove: (key) => {
-          storeData.delete(key);
-          if (fake.failWritesOf.delete(key))
-            return Promise.reject(new Error(`removal of ${key} failed`));
-          writes.push([key, REMOVED]);
-          return Promise.resolve();
-        },
-      };
-      return Promise.resolve(store);
+      return obtain();
     },
 
     accelerometer: {
       subscribe(periodMs, handler, onStatus) {
         const record = { periodMs, active: true };
         fake.subscriptions.push(record);
-        const entry: (typeof sampleHandlers)[number] = { handler, record, onStatus };
-        sampleHandlers.push(entry);
+        active.push(record);
+        const subscription = accelerometer.subscribe(periodMs, handler, onStatus);
         return {
           cancel() {
+            if (!record.active) return;
             record.active = false;
-            const i = sampleHandlers.indexOf(entry);
-            if (i >= 0) sampleHandlers.splice(i, 1);
+            active.splice(active.indexOf(record), 1);
+            subscription.cancel();
           },
         };
       },
@@ -269,21 +307,14 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     emitAttitude(attitude) {
       for (const l of [...attitudeListeners]) l(attitude);
     },
-    // As the real accelerometer does, a reading first makes the status live.
     emitSample(x, y, z = 9.8) {
-      for (const entry of [...sampleHandlers]) {
-        if (entry.status !== 'live') fake.emitStatus('live');
-        entry.handler({ x, y, z, timestamp: micros / 1000, rotation: 0 });
-      }
+      sensor?.onReading({ x, y, z, timestamp: nowMs(), rotation: 0 }, 'paced');
     },
     emitStatus(status) {
-      for (const entry of [...sampleHandlers]) {
-        if (entry.status === status) continue;
-        entry.status = status;
-        entry.onStatus?.(status);
-      }
+      if (status === 'stale') fake.advanceClock(STALE_MS + 2 * SAMPLE_PERIOD_MS);
+      else sensor?.onProblem?.(status);
     },
-    activeSubscriptions: () => sampleHandlers.length,
+    activeSubscriptions: () => active.length,
 
     lifecycle: {
       observe(onChange) {
@@ -322,12 +353,21 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
 
     clock: { nowMicros: () => micros },
     advanceClock(ms) {
-      micros += Math.round(ms * 1000);
+      const end = micros + Math.round(ms * 1000);
+      for (;;) {
+        let next: [number, { at: number; run: () => void }] | undefined;
+        for (const entry of due) if (!next || entry[1].at < next[1].at) next = entry;
+        if (!next || next[1].at * 1000 > end) break;
+        due.delete(next[0]);
+        micros = Math.max(micros, Math.round(next[1].at * 1000));
+        next[1].run();
+      }
+      micros = end;
     },
 
     orientation: {
       lockPortrait() {
-        fake.calls.push('orientation.lockPortrait');
+        calls.push('orientation.lockPortrait');
         return fake.failOrientation
           ? Promise.reject(new Error('orientation lock refused'))
           : Promise.resolve();
@@ -348,7 +388,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     },
 
     fetchAsset(path) {
-      fake.calls.push(`fetch ${path}`);
+      calls.push(`fetch ${path}`);
       const text = fake.files[path];
       return text === undefined
         ? Promise.reject(new Error(`${path}: HTTP 404`))
@@ -358,8 +398,5 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       fake.logLines.push(line);
     },
   };
-  const ads = createFakeAds(fake);
-  (fake as { fakeAds: FakeAds }).fakeAds = ads;
-  (fake as { ads: Ads }).ads = ads;
   return fake;
 }

@@ -1,7 +1,7 @@
 import type { ScreenRotation } from '../../level/axes';
 import type { Accelerometer, SensorStatus, Subscription, TiltSimulator } from '../types';
 import { shareSource } from './shared';
-import type { Reading, ReadingKind, Source } from './types';
+import { pageTimers, type Reading, type ReadingKind, type Source, type Timers } from './types';
 
 /** A stale sensor is started again after this, then after twice as long each time, up to the max. */
 export const RETRY_MS = 1000;
@@ -15,6 +15,7 @@ export interface PacedOptions {
   simulator?: TiltSimulator;
   /** The screen's rotation now, stamped on samples whose sensor does not know it. */
   rotation?: () => ScreenRotation;
+  timers?: Timers;
 }
 
 /**
@@ -26,7 +27,8 @@ export interface PacedOptions {
  * means it stopped turns the status `stale` and its samples stop until it speaks again.
  */
 export function createPacedAccelerometer(own: Source, options: PacedOptions = {}): Accelerometer {
-  const source = shareSource(own);
+  const timers = options.timers ?? pageTimers;
+  const source = shareSource(own, timers.now);
   const rotationNow = options.rotation ?? (() => 0);
   return {
     ...(options.simulator ? { simulator: options.simulator } : {}),
@@ -43,10 +45,10 @@ export function createPacedAccelerometer(own: Source, options: PacedOptions = {}
       let denied = false;
       let asking = false;
       let status: SensorStatus | undefined;
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      let retry: ReturnType<typeof setTimeout> | undefined;
+      let timer: unknown;
+      let retry: unknown;
       let retryMs = RETRY_MS;
-      const now = () => performance.now();
+      const { now } = timers;
       const setStatus = (value: SensorStatus) => {
         if (cancelled || value === status) return;
         status = value;
@@ -67,7 +69,7 @@ export function createPacedAccelerometer(own: Source, options: PacedOptions = {}
         // frozen page), it starts again from now instead of catching up in a burst.
         next += periodMs;
         if (next <= now()) next = now() + periodMs;
-        timer = setTimeout(tick, next - now());
+        timer = timers.set(tick, next - now());
         if (kind !== 'onChange' && now() - lastHeard > STALE_MS) {
           setStatus('stale');
           scheduleRetry();
@@ -82,7 +84,7 @@ export function createPacedAccelerometer(own: Source, options: PacedOptions = {}
       // it is started afresh while it stays silent, less and less often.
       const scheduleRetry = () => {
         if (retry !== undefined) return;
-        retry = setTimeout(() => {
+        retry = timers.set(() => {
           retry = undefined;
           if (cancelled || status !== 'stale') return;
           stopSource();
@@ -110,12 +112,12 @@ export function createPacedAccelerometer(own: Source, options: PacedOptions = {}
         }
         if (first) {
           clearSum();
-          clearTimeout(timer);
+          timers.clear(timer);
           next = now() + periodMs;
-          timer = setTimeout(tick, periodMs);
+          timer = timers.set(tick, periodMs);
         }
       };
-      const silence = setTimeout(() => {
+      const silence = timers.set(() => {
         if (!latest && !asking) setStatus(denied ? 'denied' : 'unavailable');
       }, NO_SENSOR_MS);
       const startSource = () =>
@@ -137,9 +139,9 @@ export function createPacedAccelerometer(own: Source, options: PacedOptions = {}
         cancel() {
           if (cancelled) return;
           cancelled = true;
-          clearTimeout(timer);
-          clearTimeout(silence);
-          clearTimeout(retry);
+          timers.clear(timer);
+          timers.clear(silence);
+          timers.clear(retry);
           stopSource();
         },
       };

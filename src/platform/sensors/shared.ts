@@ -1,4 +1,4 @@
-import type { Reading, ReadingKind, SensorProblem, Source } from './types';
+import { pageTimers, type Reading, type ReadingKind, type SensorProblem, type Source } from './types';
 
 /** A reading older than this is not told to a later subscriber: it may no longer be the tilt. */
 const REPLAY_MS = 1000;
@@ -8,7 +8,7 @@ const REPLAY_MS = 1000;
  * subscriber hears what the sensor already said (its problems, its latest reading), since a
  * sensor that speaks only on change may not speak again.
  */
-export function shareSource(source: Source): Source {
+export function shareSource(source: Source, now = pageTimers.now): Source {
   type Listener = { onReading: Parameters<Source>[0]; onProblem?: Parameters<Source>[1] };
   const listeners = new Set<Listener>();
   let stop: (() => void) | undefined;
@@ -22,7 +22,7 @@ export function shareSource(source: Source): Source {
       last = undefined;
       stop = source(
         (r, kind) => {
-          last = { r, kind, at: performance.now() };
+          last = { r, kind, at: now() };
           for (const l of [...listeners]) l.onReading(r, kind);
         },
         (problem) => {
@@ -35,7 +35,7 @@ export function shareSource(source: Source): Source {
       for (const problem of problems) onProblem?.(problem);
       // A sensor that speaks only on change may not speak again: its latest still holds. One
       // that speaks at its rate and has not for a while has stopped.
-      if (last && (last.kind === 'onChange' || performance.now() - last.at <= REPLAY_MS))
+      if (last && (last.kind === 'onChange' || now() - last.at <= REPLAY_MS))
         onReading(last.r, last.kind);
     }
     return () => {

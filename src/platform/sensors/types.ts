@@ -38,3 +38,16 @@ export function validReading(x: unknown, y: unknown, z: unknown): Reading | unde
   const ok = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
   return ok(x) && ok(y) && ok(z) ? { x, y, z } : undefined;
 }
+
+/** The clock and timers a sensor's pacing runs on: the page's, or a test's hand-driven ones. */
+export interface Timers {
+  now(): number;
+  set(run: () => void, ms: number): unknown;
+  clear(handle: unknown): void;
+}
+
+export const pageTimers: Timers = {
+  now: () => performance.now(),
+  set: (run, ms) => setTimeout(run, ms),
+  clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
