@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { SAMPLE_PERIOD_MS } from '../src/level/pipeline.ts';
+import { LEVEL_SCREEN, LEVEL_SENSOR, PLUGIN_CONTRACT } from '../src/platform/plugins.ts';
 
 const java = (path: string) =>
   readFileSync(
@@ -14,24 +15,21 @@ const ts = (path: string) =>
 
 describe('the plugins on both sides', () => {
   it.each([
-    [
-      'sensor/LevelSensorPlugin.java',
-      'LevelSensor',
-      ['start', 'stop'],
-      ['x', 'y', 'z', 'timestamp', 'rotation', 'available'],
-    ],
-    ['screen/ScreenPlugin.java', 'LevelScreen', ['keepOn', 'setTitle'], []],
-  ] as const)('%s', (file, name, methods, keys) => {
+    ['sensor/LevelSensorPlugin.java', LEVEL_SENSOR],
+    ['screen/ScreenPlugin.java', LEVEL_SCREEN],
+  ] as const)('%s', (file, name) => {
     const source = java(file);
+    const { methods, keys, events } = PLUGIN_CONTRACT[name];
     expect(source).toContain(`@CapacitorPlugin(name = "${name}")`);
-    expect(ts('capacitor.ts')).toContain(`('${name}')`);
     for (const method of methods)
       expect(source).toMatch(new RegExp(`@PluginMethod\\s+public void ${method}\\(`));
-    const native = ts('sensors/native.ts');
-    for (const key of keys) {
-      expect(source).toContain(`"${key}"`);
-      expect(native).toMatch(new RegExp(`\\b${key}\\b`));
-    }
+    for (const key of [...keys, ...events]) expect(source).toContain(`"${key}"`);
+  });
+
+  it('the page registers each plugin by its name from the definitions', () => {
+    const capacitor = ts('capacitor.ts');
+    expect(capacitor).toContain('registerPlugin<LevelSensorPlugin>(LEVEL_SENSOR)');
+    expect(capacitor).toContain('registerPlugin<LevelScreenPlugin>(LEVEL_SCREEN)');
   });
 
   it('the Java default period is the level sample period', () => {

@@ -1,4 +1,4 @@
-import { createBrowserLifecycle } from './lifecycle';
+import { createAppLifecycle, createBrowserLifecycle, type AppEvents } from './lifecycle';
 import type { LifecycleState } from './types';
 
 /** A window whose visibility and focus the test sets. */
@@ -51,5 +51,46 @@ describe('the browser lifecycle', () => {
     p.stop();
     p.act.focus();
     expect(p.states.at(-1)).toBe('inactive');
+  });
+});
+
+describe('the Android app lifecycle', () => {
+  function fakeApp() {
+    const listeners = new Map<string, (state: { isActive: boolean }) => void>();
+    let removed = 0;
+    const app: AppEvents = {
+      addListener: ((event: string, listener: (state: { isActive: boolean }) => void) => {
+        listeners.set(event, listener);
+        return Promise.resolve({ remove: async () => void removed++ });
+      }) as AppEvents['addListener'],
+    };
+    return {
+      app,
+      fire: (event: string, state?: { isActive: boolean }) =>
+        listeners.get(event)?.(state ?? { isActive: true }),
+      removed: () => removed,
+    };
+  }
+
+  it.each([
+    ['an activity covered (onPause)', 'pause', undefined, ['inactive']],
+    ['back in front (onResume)', 'resume', undefined, ['resumed']],
+    ['in the background (onStop)', 'appStateChange', { isActive: false }, ['hidden', 'paused']],
+    ['brought back', 'appStateChange', { isActive: true }, ['resumed']],
+  ] as const)('%s gives %j', (_what, event, state, expected) => {
+    const { app, fire } = fakeApp();
+    const states: LifecycleState[] = [];
+    createAppLifecycle(app).observe((s) => states.push(s));
+    fire(event, state);
+    expect(states).toEqual(expected);
+  });
+
+  it('stops listening once unregistered', async () => {
+    const { app, removed } = fakeApp();
+    const stop = createAppLifecycle(app).observe(() => {});
+    stop();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(removed()).toBe(3);
   });
 });

@@ -13,11 +13,17 @@ const levelView = () => (
   </PageMessenger>
 );
 
-async function setup(language = 'en') {
-  const r = await renderPage(levelView, { language });
+/** The level on the fake platform; `emitAll` fills the five-sample window with one reading. */
+async function setup(language = 'en', store: Record<string, string | boolean> = {}) {
+  const r = await renderPage(levelView, { language, store });
+  await flush();
   const emit = (x: number, y: number, z?: number) => act(() => r.platform.emitSample(x, y, z));
+  const emitAll = (x: number, y: number, z?: number) => {
+    for (let i = 0; i < 5; i++) emit(x, y, z);
+  };
   const bubble = () => screen.getByTestId('bubble');
-  return { ...r, emit, bubble };
+  const area = () => screen.getByTestId('level-area');
+  return { ...r, emit, emitAll, bubble, area };
 }
 
 describe('the level view', () => {
@@ -91,7 +97,7 @@ describe('motion sensors behind a permission (Safari)', () => {
     ['granted', 'permission'],
     ['denied', 'denied'],
   ] as const)('asks from a tap; %s leaves it %s until readings come', async (answer, after) => {
-    const r = await renderPage(levelView, { language: 'en' });
+    const r = await setup();
     const asked: string[] = [];
     Object.assign(r.platform.accelerometer, {
       requestPermission: async () => (asked.push('asked'), answer),
@@ -116,17 +122,8 @@ describe('edge mode and units', () => {
     g * Math.cos((rollDeg * Math.PI) / 180),
     0.2,
   ];
-  async function level(store: Record<string, string | boolean> = {}) {
-    const r = await renderPage(levelView, { language: 'en', store });
-    await flush();
-    const emitAll = (x: number, y: number, z: number) => {
-      for (let i = 0; i < 5; i++) act(() => r.platform.emitSample(x, y, z));
-    };
-    return { ...r, emitAll, area: () => screen.getByTestId('level-area') };
-  }
-
   it('stands on its edge as a tube level: one angle, the flat bands, and back when laid down', async () => {
-    const { emitAll, area } = await level();
+    const { emitAll, area } = await setup();
     const [x, y, z] = upright(0.5);
     emitAll(x!, y!, z!);
     expect(area()).toHaveAttribute('data-mode', 'edge');
@@ -141,7 +138,7 @@ describe('edge mode and units', () => {
   });
 
   it('stays flat on its edge with edge mode off', async () => {
-    const { emitAll, area } = await level({ edgeMode: false });
+    const { emitAll, area } = await setup('en', { edgeMode: false });
     emitAll(0, 9.8, 0.2);
     expect(area()).toHaveAttribute('data-mode', 'flat');
     expect(screen.getByTestId('status')).toHaveTextContent('Not level');
@@ -153,7 +150,7 @@ describe('edge mode and units', () => {
     ['deg', 'X: 0.72°'],
     ['furlongs', 'X: 0.72°'],
   ])('shows the stored unit %s', async (unit, text) => {
-    const { emitAll } = await level({ unit });
+    const { emitAll } = await setup('en', { unit });
     emitAll(0.123, 0, Math.sqrt(9.80665 ** 2 - 0.123 ** 2));
     expect(screen.getByTestId('reading-x')).toHaveTextContent(text);
   });
@@ -191,7 +188,7 @@ describe('calibration', () => {
     ['ignores a corrupt stored value', '{"x":"oops"}', 'X: 2.92°', 'Not level'],
     ['ignores an implausible stored value', '{"x":4,"y":0}', 'X: 2.92°', 'Not level'],
   ])('%s', async (_case, stored, reading, status) => {
-    const r = await renderPage(levelView, { language: 'en', store: { calibration: stored } });
+    const r = await setup('en', { calibration: stored });
     await flush();
     act(() => r.platform.emitSample(0.5, -0.25));
     expect(screen.getByTestId('reading-x')).toHaveTextContent(reading);

@@ -1,5 +1,6 @@
 import type { SensorStatus } from '../types';
-import { nativeSource, type LevelSensorPlugin, type NativeReading } from './native';
+import type { LevelSensorPlugin, NativeReading } from '../plugins';
+import { nativeSource } from './native';
 import { createPacedAccelerometer, NO_SENSOR_MS, STALE_MS } from './paced';
 import type { Source } from './types';
 

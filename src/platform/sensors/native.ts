@@ -1,27 +1,8 @@
 import { toRotation } from '../../level/axes';
 import { SAMPLE_PERIOD_MS } from '../../level/pipeline';
 import { errorMessage } from '../log';
+import type { LevelSensorPlugin } from '../plugins';
 import { validReading, type Source } from './types';
-
-export interface NativeReading {
-  x: number;
-  y: number;
-  z: number;
-  /** ms on the sensor's clock. */
-  timestamp: number;
-  /** The display's rotation then, in degrees. */
-  rotation?: number;
-}
-
-/** The app's own Android plugin (android/…/sensor/LevelSensorPlugin.java). */
-export interface LevelSensorPlugin {
-  start(options: { periodMs: number }): Promise<{ available: boolean }>;
-  stop(): Promise<void>;
-  addListener(
-    event: 'reading',
-    listener: (reading: NativeReading) => void,
-  ): Promise<{ remove(): Promise<void> }>;
-}
 
 /**
  * The phone's accelerometer at full resolution through the app's plugin, which paces it itself

@@ -1,4 +1,10 @@
-import { pageTimers, type Reading, type ReadingKind, type SensorProblem, type Source } from './types';
+import {
+  pageTimers,
+  type Reading,
+  type ReadingKind,
+  type SensorProblem,
+  type Source,
+} from './types';
 
 /** A reading older than this is not told to a later subscriber: it may no longer be the tilt. */
 const REPLAY_MS = 1000;
