@@ -46,6 +46,25 @@ describe('the calibration flow', () => {
     expect(platform.activeSubscriptions()).toBe(0);
   });
 
+  it('leaves out the samples of the settle window while the phone is being laid down', async () => {
+    const { platform } = await renderPage(page, { language: 'en' });
+    const settledPose = (x: number, y: number) => {
+      for (let i = 0; i < SETTLE_SAMPLES; i++) act(() => platform.emitSample(3, -2, 9));
+      for (let i = 0; i < POSE_SAMPLES - 1; i++) act(() => platform.emitSample(x, y, 9.78));
+      // One sample short of the pose: still measuring.
+      expect(message()).toHaveTextContent('Measuring');
+      act(() => platform.emitSample(x, y, 9.78));
+    };
+    next();
+    settledPose(0.65, 0.2);
+    expect(screen.getByTestId('calibration-step')).toHaveTextContent('Step 2 of 2');
+    next();
+    settledPose(-0.15, 0.4);
+    expect(await screen.findByTestId('calibration-done')).toBeInTheDocument();
+    const stored = JSON.parse(platform.storeData.get('calibration') as string);
+    expect([stored.x, stored.y].map((v: number) => v.toFixed(6))).toEqual(['0.250000', '0.300000']);
+  });
+
   it.each([
     ['a moving phone repeats the step', 0.4, 0, 'The phone moved while measuring', 'Step 1 of 2'],
     [

@@ -29,11 +29,15 @@ beforeEach(() => {
     return { x: 0, y: 0, top: 0, left: 0, bottom: height, right: 0, width: 0, height, toJSON() {} };
   });
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
 
 const panel = () => screen.getByTestId('bottom-panel');
 const toggle = () => fireEvent.click(screen.getByTestId('panel-toggle'));
-const frames = () => act(() => new Promise((r) => setTimeout(r, 120)));
+// The panel measures a frame after it closes: on fake timers, a few frames' time.
+const frames = () => act(() => void vi.advanceTimersByTime(100));
 
 describe('the screen', () => {
   it('stays on while the level is in front, and may sleep under a page pushed over it', async () => {
@@ -71,6 +75,7 @@ describe('the home page', () => {
   });
 
   it('measures on every close and never on open', async () => {
+    vi.useFakeTimers();
     await renderPage(() => <HomePage />);
     await frames(); // the first measurement: 300
     contentHeight = 500;
@@ -86,6 +91,7 @@ describe('the home page', () => {
   });
 
   it('caps the panel at 0.9 of the window', async () => {
+    vi.useFakeTimers();
     contentHeight = 5000;
     await renderPage(() => <HomePage />);
     await frames();

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/preact';
 import type { FakeInterstitial, FakePlatform } from '../test/platform';
 import { flush, renderPage } from '../test/render';
-import { BubbleLevelContent } from './BubbleLevelContent';
+import { ANNOUNCE_AFTER_MS, BubbleLevelContent } from './BubbleLevelContent';
 import { PageMessenger } from './Messenger';
 import { LEVEL_AD_FAILED } from './ads/useLevelInterstitial';
 
@@ -321,5 +321,29 @@ describe('the camera button', () => {
     unmount();
     const late = platform.fakeAds.interstitialLoads[0]!.succeed();
     expect(late.releases).toBe(1);
+  });
+});
+
+describe('the spoken status', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('is spoken once the band has held for a second, and a band that flips back is never spoken', async () => {
+    const { emitAll } = await setup();
+    const spoken = () => screen.getByTestId('status-announcement').textContent;
+    const waiting = spoken();
+    emitAll(2, 0);
+    expect(screen.getByTestId('status')).toHaveTextContent('Not level');
+    act(() => vi.advanceTimersByTime(ANNOUNCE_AFTER_MS - 1));
+    expect(spoken()).toBe(waiting);
+    act(() => vi.advanceTimersByTime(1));
+    expect(spoken()).toBe('Not level');
+    emitAll(0, 0);
+    act(() => vi.advanceTimersByTime(ANNOUNCE_AFTER_MS / 2));
+    emitAll(2, 0);
+    act(() => vi.advanceTimersByTime(ANNOUNCE_AFTER_MS / 2));
+    expect(spoken()).toBe('Not level');
+    act(() => vi.advanceTimersByTime(ANNOUNCE_AFTER_MS));
+    expect(spoken()).toBe('Not level');
   });
 });

@@ -447,3 +447,44 @@ describe('a browser that gives motion events only once allowed', () => {
     expect(createBrowserAccelerometer({ simulator: false, win }).requestPermission).toBeUndefined();
   });
 });
+
+describe('the Generic Sensor accelerometer', () => {
+  // A sensor that fails as Chromium's does: an error event after start, or a throwing constructor.
+  function windowWith(failure: { on: 'start' | 'construct'; name: string }) {
+    const win = new EventTarget() as unknown as Window;
+    class Accelerometer extends EventTarget {
+      x = null;
+      y = null;
+      z = null;
+      constructor() {
+        super();
+        if (failure.on === 'construct')
+          throw Object.assign(new Error('refused'), { name: failure.name });
+      }
+      start() {
+        queueMicrotask(() =>
+          this.dispatchEvent(Object.assign(new Event('error'), { error: { name: failure.name } })),
+        );
+      }
+      stop() {}
+    }
+    Object.assign(win, { performance, DeviceMotionEvent: class {}, Accelerometer });
+    return win;
+  }
+
+  it.each([
+    ['refused by the permissions policy', 'start', 'NotAllowedError', 'denied'],
+    ['refused at construction', 'construct', 'SecurityError', 'denied'],
+    ['absent, DeviceMotion silent too', 'start', 'NotReadableError', 'unavailable'],
+  ] as const)('%s (%s, %s) says %s', async (_case, on, name, expected) => {
+    const statuses: SensorStatus[] = [];
+    createBrowserAccelerometer({ simulator: false, win: windowWith({ on, name }) }).subscribe(
+      200,
+      () => {},
+      (s) => statuses.push(s),
+    );
+    await Promise.resolve();
+    vi.advanceTimersByTime(NO_SENSOR_MS);
+    expect(statuses).toEqual([expected]);
+  });
+});
