@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { setup, SHOTS, type Phone } from './harness.ts';
+import { adsAnswered, setup, SHOTS, type Phone } from './harness.ts';
 
 /** A first run in the given ads mode: picks a language, lets the ad load, presses continue. */
 async function continueFromWelcome(phone: Phone, url: string, mode: string, language: 'es' | 'en') {
   await phone.open(`${url}?ads=${mode}`);
   await phone.page.getByTestId(`language-${language}`).click();
-  await phone.page.waitForTimeout(500); // the stand-in's ads load in about 300 ms
+  await adsAnswered(phone.page); // the welcome ad, loaded or failed
   await phone.page.getByTestId('continue').click();
 }
 
@@ -49,7 +49,7 @@ describe('ads in the browser stand-in', () => {
     const phone = await env.phone({ stored: { firstTime: false, language: 'en' } });
     await phone.open(`${env.url}?ads=test`);
     await phone.page.getByTestId('test-banner').waitFor();
-    await phone.page.waitForTimeout(200);
+    await adsAnswered(phone.page); // the level's ad
     await phone.page.getByTestId('camera-button').click();
     await phone.page.getByRole('dialog', { name: 'Test ad' }).waitFor();
     await phone.page.getByRole('button', { name: 'Close' }).click();
@@ -62,7 +62,7 @@ describe('ads in the browser stand-in', () => {
     const phone = await env.phone();
     await continueFromWelcome(phone, env.url, 'fail', 'es');
     await phone.page.getByTestId('level-area').waitFor();
-    await phone.page.waitForTimeout(600);
+    await adsAnswered(phone.page, 2); // the welcome ad and the level's
     await phone.page.getByTestId('camera-button').click();
     await phone.page.getByText('El nivel con cámara es una función Pro. ¡Muy pronto!').waitFor();
     for (const prefix of [

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { setup, SHOTS, untilText, type Phone } from './harness.ts';
+import { afterSamples, setup, SHOTS, untilText, type Phone } from './harness.ts';
 
 const text = (phone: Phone, id: string) => phone.page.getByTestId(id).innerText();
 const mode = (phone: Phone) => phone.page.getByTestId('level-area').getAttribute('data-mode');
@@ -50,12 +50,12 @@ describe('edge mode and units', () => {
     await towardsEdge(phone, 45);
     await phone.open(env.url);
     await phone.page.getByTestId('status').waitFor();
-    await phone.page.waitForTimeout(1200);
+    await afterSamples(phone, 6);
     assert.equal(await mode(phone), 'flat');
     await towardsEdge(phone, 60);
     await untilMode(phone, 'edge');
     await towardsEdge(phone, 45);
-    await phone.page.waitForTimeout(1200);
+    await afterSamples(phone, 6);
     assert.equal(await mode(phone), 'edge');
     await towardsEdge(phone, 30);
     await untilMode(phone, 'flat');
@@ -77,7 +77,7 @@ describe('edge mode and units', () => {
     await phone.page.getByTestId('edge-mode').click();
     assert.equal((await phone.stored()).edgeMode, false);
     await phone.tilt(0.2, 9.8, 0);
-    await phone.page.waitForTimeout(1200);
+    await afterSamples(phone, 6);
     assert.equal(await mode(phone), 'flat');
     await phone.close();
   });

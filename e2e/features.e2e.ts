@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { setup, SHOTS, untilText, type Phone } from './harness.ts';
+import { settled, afterSamples, setup, SHOTS, untilText, type Phone } from './harness.ts';
 
 const HOME = { firstTime: false, language: 'en' };
 const text = (phone: Phone, id: string) => phone.page.getByTestId(id).innerText();
@@ -129,7 +129,8 @@ describe('beyond the level: zero, axes, sound, auto hold', () => {
       await phone.tilt(0.1, 0, 9.8); // 0.58°, level
       await phone.open(env.url);
       await untilText(phone, 'status', 'Level');
-      await phone.page.waitForTimeout(400);
+      await afterSamples(phone, 2);
+      await settled(phone.page, { level: true });
       shifts[scale] = await shift(phone);
       assert.equal(await phone.page.getByTestId('band-ring').count(), scale === 'fine' ? 2 : 0);
       if (scale === 'fine')
@@ -146,13 +147,13 @@ describe('beyond the level: zero, axes, sound, auto hold', () => {
     await phone.tilt(0, 0, 9.8);
     await phone.open(env.url);
     await untilText(phone, 'status', 'Level');
-    await phone.page.waitForTimeout(2500);
+    await afterSamples(phone, 12);
     assert.equal(await phone.page.getByTestId('held').count(), 0, 'no move yet: no hold');
     await phone.tilt(0.3, 0, 9.8);
     await phone.page.getByTestId('held').waitFor({ timeout: 6000 });
     assert.equal(await text(phone, 'reading-x'), shows('X', 0.3, 0.3, 0));
     await phone.tilt(0.7, 0, 9.8); // moving a held phone does not release it
-    await phone.page.waitForTimeout(600);
+    await afterSamples(phone, 3);
     assert.equal(await text(phone, 'reading-x'), shows('X', 0.3, 0.3, 0));
     await phone.page.getByTestId('hold').click();
     await untilText(phone, 'reading-x', shows('X', 0.7, 0.7, 0));

@@ -346,3 +346,53 @@ export async function untilText(phone: Phone, id: string, expected: string, time
     { timeout },
   );
 }
+
+/** The level's own count of samples taken, held or not. */
+async function samplesTaken(page: Page): Promise<number> {
+  return Number((await page.getByTestId('level-area').getAttribute('data-samples')) ?? 0);
+}
+
+/**
+ * Waits until the level has taken `n` more samples: "nothing changed for a while" measured in
+ * the level's own steps, however slow the machine.
+ */
+export async function afterSamples(phone: Phone, n: number, timeout = 15_000): Promise<void> {
+  const target = (await samplesTaken(phone.page)) + n;
+  await phone.page.waitForFunction(
+    (min) =>
+      Number(document.querySelector('[data-testid="level-area"]')?.getAttribute('data-samples')) >=
+      min,
+    target,
+    { timeout },
+  );
+}
+
+/**
+ * Waits until no transition or animation runs (a panel opening, a page pushed); the level's own
+ * (the bubble gliding to a reading) only with `level`.
+ */
+export async function settled(page: Page, options: { level?: boolean } = {}): Promise<void> {
+  await page.waitForFunction(
+    (level) =>
+      document
+        .getAnimations()
+        .every(
+          (a) =>
+            a.playState !== 'running' ||
+            (!level &&
+              ((a.effect as KeyframeEffect | null)?.target as Element | null)?.closest?.(
+                '[data-testid="level-area"]',
+              )),
+        ),
+    options.level ?? false,
+  );
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
+}
+
+/** Waits until the browser's stand-in ads have answered `n` interstitial loads in this page. */
+export async function adsAnswered(page: Page, n = 1): Promise<void> {
+  await page.waitForFunction(
+    (min) => Number(document.documentElement.dataset.standInAnswers ?? 0) >= min,
+    n,
+  );
+}

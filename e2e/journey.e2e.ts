@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { setup, SHOTS, type Phone } from './harness.ts';
+import { settled, setup, SHOTS, type Phone } from './harness.ts';
 
 mkdirSync(SHOTS, { recursive: true });
 const shot = (phone: Phone, name: string) =>
@@ -39,7 +39,7 @@ describe('walking the app in Chromium', () => {
 
     const panel = page.getByTestId('bottom-panel');
     await page.getByTestId('panel-toggle').click();
-    await page.waitForTimeout(500);
+    await settled(page);
     const open = await panel.boundingBox();
     assert.ok(open && open.height > 150, `open panel is ${open?.height}px`);
     await shot(phone, 'home-panel-en');
@@ -54,7 +54,7 @@ describe('walking the app in Chromium', () => {
 
     await page.getByTestId('open-about').click();
     await page.getByRole('heading', { name: 'Acerca de' }).waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await shot(phone, 'about-es');
     await page.goBack();
     await page.getByTestId('about-text').waitFor({ state: 'detached' });
@@ -65,7 +65,7 @@ describe('walking the app in Chromium', () => {
     await page.getByTestId('about-text').waitFor({ state: 'detached' });
     assert.equal(await panel.getAttribute('data-open'), 'true');
     await page.getByTestId('panel-toggle').click();
-    await page.waitForTimeout(400);
+    await settled(page);
     assert.equal((await panel.boundingBox())?.height, 100);
     await phone.close();
   });
@@ -76,7 +76,7 @@ describe('walking the app in Chromium', () => {
     await phone.page.getByTestId('panel-toggle').click();
     await phone.page.getByTestId('open-about').click();
     await phone.page.getByTestId('about-text').waitFor();
-    await phone.page.waitForTimeout(400);
+    await settled(phone.page);
     await shot(phone, 'about-en');
     await phone.close();
   });
@@ -88,7 +88,7 @@ describe('walking the app in Chromium', () => {
     });
     await phone.open(env.url);
     await phone.page.getByTestId('panel-toggle').click();
-    await phone.page.waitForTimeout(600);
+    await settled(phone.page);
     const box = await phone.page.getByTestId('bottom-panel').boundingBox();
     assert.equal(Math.round(box!.height), 360);
     const scrolls = await phone.page

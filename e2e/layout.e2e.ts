@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { DIST, setup, SHOTS, zoomText, type Phone, textsPath } from './harness.ts';
+import { settled, DIST, setup, SHOTS, zoomText, type Phone, textsPath } from './harness.ts';
 
 const HOME = { firstTime: false, language: 'en' };
 const box = async (phone: Phone, id: string) => (await phone.page.getByTestId(id).boundingBox())!;
@@ -38,7 +38,7 @@ describe('layout from small phones to tablets', () => {
       await phone.open(env.url);
       await phone.page.getByText('Not level').waitFor();
       if (zoom !== 1) await zoomText(phone.page, zoom);
-      await phone.page.waitForTimeout(300);
+      await settled(phone.page);
       await assertFits(phone, width);
       // The cross goes through the vial's centre, however the level is scaled and placed.
       const vial = await box(phone, 'vial');
@@ -64,7 +64,7 @@ describe('layout from small phones to tablets', () => {
     await phone.close();
     const tablet = await env.phone({ stored: HOME, viewport: { width: 800, height: 1280 } });
     await tablet.open(env.url);
-    await tablet.page.waitForTimeout(300);
+    await settled(tablet.page);
     const vial = await box(tablet, 'vial');
     const readings = (await tablet.page.locator('.level-readings').boundingBox())!;
     assert.ok(vial.width > 400, `vial ${vial.width}`);
@@ -101,7 +101,7 @@ describe('layout from small phones to tablets', () => {
     await below(home.page.getByRole('heading', { name: 'Options' }));
     await below(home.page.getByTestId('panel-toggle'));
     await home.page.getByTestId('panel-toggle').click();
-    await home.page.waitForTimeout(500);
+    await settled(home.page);
     // The panel scrolls: scrolled to its end, its last item stays clear of the navigation bar.
     await home.page.evaluate(() => {
       const scroll = document.querySelector('.home-panel-scroll')!;
@@ -158,7 +158,7 @@ describe('layout from small phones to tablets', () => {
     };
     assert.ok(!(await reached()).includes('switch-es'));
     await phone.page.getByTestId('panel-toggle').click();
-    await phone.page.waitForTimeout(400);
+    await settled(phone.page);
     assert.ok((await reached()).includes('switch-es'));
     assert.equal(await phone.page.getByTestId('switch-en').getAttribute('aria-pressed'), 'true');
     await phone.close();

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { setup, type Phone } from './harness.ts';
+import { afterSamples, setup, type Phone } from './harness.ts';
 
 const HOME = { firstTime: false, language: 'en' };
 
@@ -92,13 +92,16 @@ describe('the level in Chromium with virtual sensors', () => {
     await phone.page.waitForFunction(
       () => (window as unknown as { __vibrations: unknown[] }).__vibrations.length > 0,
     );
-    await phone.page.waitForTimeout(1500);
+    await afterSamples(phone, 8);
     assert.deepEqual(await vibrations(), [400]);
     await phone.tilt(3, 0);
     await settlesAt(phone, 45, 0);
     await phone.tilt(0, 0);
     await settlesAt(phone, 0, 0);
-    await phone.page.waitForTimeout(300);
+    await phone.page.waitForFunction(
+      () => (window as unknown as { __vibrations: unknown[] }).__vibrations.length > 1,
+    );
+    await afterSamples(phone, 3);
     assert.deepEqual(await vibrations(), [400, 400]);
     await phone.close();
   });
@@ -140,7 +143,7 @@ describe('the level in Chromium with virtual sensors', () => {
         }),
       ),
     );
-    await phone.page.waitForTimeout(600);
+    await afterSamples(phone, 3);
     await settlesAt(phone, 15, -15);
     assert.equal(await text(phone, 'reading-x'), 'X: 5.85°');
     await phone.close();

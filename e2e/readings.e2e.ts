@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { setup, SHOTS, untilText, type Phone } from './harness.ts';
+import { afterSamples, setup, SHOTS, untilText, type Phone } from './harness.ts';
 
 const HOME = { firstTime: false, language: 'en' };
 const text = (phone: Phone, id: string) => phone.page.getByTestId(id).innerText();
@@ -57,7 +57,7 @@ describe('what the level says about its readings', () => {
     await phone.page.getByTestId('hold').click();
     await phone.page.getByTestId('held').waitFor();
     await phone.tilt(0, 0);
-    await phone.page.waitForTimeout(1500);
+    await afterSamples(phone, 8);
     assert.equal(await bubbleAt(phone), frozen);
     assert.equal(await text(phone, 'reading-x'), 'X: 11.77°');
     assert.equal(await text(phone, 'status'), 'Not level');

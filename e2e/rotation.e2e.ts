@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { PHONE, setup, SHOTS, untilText, type Phone } from './harness.ts';
+import { afterSamples, PHONE, setup, SHOTS, untilText, type Phone } from './harness.ts';
 
 const HOME = { firstTime: false, language: 'en' };
 const text = (phone: Phone, id: string) => phone.page.getByTestId(id).innerText();
@@ -85,8 +85,8 @@ describe('the level on a real phone', () => {
     await untilText(phone, 'reading-y', 'Y: 0.50°');
     // Ten seconds with no new angle: the browser sends none for a phone that does not move.
     const statuses = new Set<string>();
-    for (let i = 0; i < 20; i++) {
-      await phone.page.waitForTimeout(500);
+    for (let i = 0; i < 25; i++) {
+      await afterSamples(phone, 2);
       statuses.add(await text(phone, 'status'));
     }
     assert.deepEqual([...statuses], ['Level']);

@@ -53,10 +53,10 @@ describe('the browser history', () => {
   it('a forward step to a page that is gone steps back and shows nothing new', async () => {
     await renderPage(() => <First />);
     fireEvent.click(screen.getByText('push'));
-    act(() => dispatchEvent(new PopStateEvent('popstate', { state: { navDepth: 0 } })));
+    act(() => void dispatchEvent(new PopStateEvent('popstate', { state: { navDepth: 0 } })));
     await waitFor(() => expect(screen.queryByText('second')).toBeNull());
     const go = vi.spyOn(history, 'go').mockImplementation(() => {});
-    act(() => dispatchEvent(new PopStateEvent('popstate', { state: { navDepth: 1 } })));
+    act(() => void dispatchEvent(new PopStateEvent('popstate', { state: { navDepth: 1 } })));
     expect(go).toHaveBeenCalledWith(-1);
     expect(screen.queryByText('second')).toBeNull();
     expect(screen.getByText('first')).toBeInTheDocument();

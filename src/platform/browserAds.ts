@@ -140,6 +140,9 @@ export function createBrowserAds(mode: BrowserAdsMode, doc: Document = document)
       after(delay, () => {
         if (error) callbacks.onFailedToLoad(error);
         else callbacks.onLoaded(new TestInterstitial());
+        // How many loads the stand-in has answered: tests wait on it, not on its delay.
+        const root = doc.documentElement;
+        root.dataset.standInAnswers = String(Number(root.dataset.standInAnswers ?? 0) + 1);
       });
     },
   };

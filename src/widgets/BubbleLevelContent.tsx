@@ -15,7 +15,7 @@ import {
 import type { LevelMode } from '../level/edge';
 import { formatAngle, formatAxis, type Unit } from '../level/units';
 import { useT } from '../i18n/react';
-import { usePlatform } from '../PlatformContext';
+import { usePlatform } from './PlatformContext';
 import { logUnhandled } from '../platform/log';
 import type { SensorStatus } from '../platform/types';
 import './BubbleLevelContent.css';
@@ -212,8 +212,13 @@ export function BubbleLevelContent() {
   const [relative, setRelative] = useState(false);
   const isTop = useIsTopPage();
   const { sound, spoken } = useLevelSound(platform, settings.sound, isTop && !held);
+  const samples = useRef(0);
   const level = useMemo(
     () => ({
+      // A count on the element that tests wait on instead of waiting for time to pass.
+      onSample() {
+        if (area.current) area.current.dataset.samples = String(++samples.current);
+      },
       onReadings(reading: LevelReading) {
         lastReading.current = reading;
         sound.onReading(reading, performance.now());

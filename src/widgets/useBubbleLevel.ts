@@ -10,6 +10,8 @@ import { rememberReading } from './zero';
 const AUTO_HOLD_BUZZ_MS = 80;
 
 export interface LevelCallbacks {
+  /** Every sample taken, held or not, before it is drawn. */
+  onSample(): void;
   /** Every smoothed sample, to draw; not called while held. */
   onReadings(reading: LevelReading): void;
   onStatus(status: SensorStatus): void;
@@ -59,6 +61,7 @@ export function useBubbleLevel(
         },
         platform.clock.nowMicros(),
       );
+      view.current.onSample();
       if (held.current) return;
       rememberReading(platform, step);
       view.current.onReadings(step);
