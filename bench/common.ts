@@ -13,7 +13,7 @@ export const PROBES = Number(process.env.BENCH_PROBES ?? 60);
 export const MEAN_SAMPLES = Number(process.env.BENCH_MEAN_SAMPLES ?? 200);
 export const WARM = Math.min(3000, Math.floor(LONG / 4));
 // A hand-held phone: the readings move every second within one band, so each sample shifts
-// the mean (and the DOM) while the band, and with it React, changes only now and then.
+// the mean (and the DOM) while the band, and with it Preact, changes only now and then.
 export const TILTS = [1.0, 1.6, 2.2, 1.3];
 export const THROTTLE = 4;
 // For the hour-long memory run only, the page's timers run this much faster, so that 20,000

@@ -226,8 +226,8 @@ const entry = /src="\.\/assets\/([^"]+\.js)"/.exec(
 const broken = (files: string[]) =>
   Object.fromEntries(files.map((f) => [`/assets/${f}`, { status: 500, body: 'broken' }]));
 for (const [what, files] of [
-  ['the boot code', hashed.filter((f) => f.startsWith('boot-') && f.endsWith('.js'))],
-  ['the boot stylesheet', hashed.filter((f) => f.startsWith('boot-') && f.endsWith('.css'))],
+  ['the boot code', hashed.filter((f) => f.startsWith('start-') && f.endsWith('.js'))],
+  ['the boot stylesheet', hashed.filter((f) => f.startsWith('start-') && f.endsWith('.css'))],
   ['every chunk but the entry', hashed.filter((f) => f !== entry)],
 ] as const) {
   describe(`a start-up failure: ${what}`, () => {

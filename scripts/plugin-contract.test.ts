@@ -3,7 +3,15 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { SAMPLE_PERIOD_MS } from '../src/level/pipeline.ts';
-import { LEVEL_SCREEN, LEVEL_SENSOR, PLUGIN_CONTRACT } from '../src/platform/plugins.ts';
+import {
+  LEVEL_SCREEN,
+  LEVEL_SENSOR,
+  type LevelScreenPlugin,
+  type LevelSensorPlugin,
+  type LevelSensorStartAnswer,
+  type LevelSensorStartOptions,
+  type NativeReading,
+} from '../src/platform/plugins.ts';
 
 const java = (path: string) =>
   readFileSync(
@@ -12,6 +20,27 @@ const java = (path: string) =>
   );
 const ts = (path: string) =>
   readFileSync(resolve(import.meta.dirname, '../src/platform', path), 'utf8');
+
+type Keys<T> = readonly (keyof T & string)[];
+
+// What each plugin's Java class must carry: its methods and every key that crosses, typed
+// against the page's definitions so that a rename there shows here.
+const PLUGIN_CONTRACT = {
+  [LEVEL_SENSOR]: {
+    methods: ['start', 'stop'] satisfies Keys<LevelSensorPlugin>,
+    keys: [
+      ...(['periodMs'] satisfies Keys<LevelSensorStartOptions>),
+      ...(['available'] satisfies Keys<LevelSensorStartAnswer>),
+      ...(['x', 'y', 'z', 'timestamp', 'rotation'] satisfies Keys<NativeReading>),
+    ],
+    events: ['reading'] as const,
+  },
+  [LEVEL_SCREEN]: {
+    methods: ['keepOn', 'setTitle'] satisfies Keys<LevelScreenPlugin>,
+    keys: ['on', 'title'] as const,
+    events: [] as const,
+  },
+} as const;
 
 describe('the plugins on both sides', () => {
   it.each([

@@ -15,7 +15,7 @@ export function preloadBoot(): Plugin {
       order: 'post',
       handler(_html, { bundle }) {
         const boot = Object.values(bundle ?? {}).find(
-          (chunk) => chunk.type === 'chunk' && chunk.name === 'boot',
+          (chunk) => chunk.type === 'chunk' && chunk.name === 'start',
         );
         if (!boot || boot.type !== 'chunk') return [];
         const css = [...(boot.viteMetadata?.importedCss ?? [])];

@@ -3,7 +3,7 @@ import { useCurrentLocale, useT } from './i18n/react';
 import { lazyPage } from './navigation/lazyPage';
 import { Navigator } from './navigation/Navigator';
 import { HomePage } from './screens/HomePage';
-import { usePlatform } from './PlatformContext';
+import { usePlatform } from './widgets/PlatformContext';
 import { logUnhandled } from './platform/log';
 
 // Only a first launch shows the welcome screen: its code loads on that launch alone.

@@ -45,7 +45,7 @@ function showBootFailure(error: unknown) {
 
 requestAnimationFrame(() =>
   setTimeout(() => {
-    const booting = (async () => import('./boot'))();
+    const booting = (async () => (await import('./start')).boot())();
     booting.then(() => {
       removeEventListener('error', onError);
       removeEventListener('unhandledrejection', onRejection);

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/preact';
 import { render } from 'preact';
 import { createFakePlatform, type FakePlatform } from './test/platform';
-import { main, type Root } from './start';
+import { start, type Root } from './start';
 import { appFiles } from './test/files';
 
 let container: HTMLElement | undefined;
@@ -18,7 +18,7 @@ async function launch(platform: FakePlatform) {
   document.body.appendChild(element);
   container = element;
   const root: Root = { render: (view) => render(view, element) };
-  await act(() => main(platform, root));
+  await act(() => start(platform, root));
 }
 
 describe('start-up', () => {
@@ -106,7 +106,7 @@ describe('start-up', () => {
 
 describe('a screen that fails', () => {
   it('shows the error view instead of a blank page, and logs why', async () => {
-    const { AppErrorBoundary } = await import('./AppErrorBoundary');
+    const { AppErrorBoundary } = await import('./widgets/AppErrorBoundary');
     const logged: unknown[] = [];
     const Broken = () => {
       throw new Error('chunk failed to load');

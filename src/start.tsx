@@ -1,13 +1,16 @@
-import { AppErrorBoundary } from './AppErrorBoundary';
-import type { ComponentChildren } from 'preact';
+import '@fontsource/roboto-mono/latin-600.css';
+import { render, type ComponentChildren } from 'preact';
+import { AppErrorBoundary } from './widgets/AppErrorBoundary';
 import { Localization } from './i18n/facility';
 import { ErrorView } from './i18n/ErrorView';
 import { LocalizationRoot } from './i18n/react';
 import { MyApp, preloadFirstScreen } from './MyApp';
-import type { Platform } from './platform';
-import { PlatformProvider } from './PlatformContext';
+import { createPlatform, type Platform } from './platform';
+import { PlatformProvider } from './widgets/PlatformContext';
 import { asError, errorMessage, logUnhandled } from './platform/log';
 import { SETTINGS } from './level/settings';
+import './tokens.css';
+import './index.css';
 
 /** Where the app is drawn: the page's root element. */
 export interface Root {
@@ -32,7 +35,7 @@ export function installUnhandledErrorLog(platform: Platform, win: Window = windo
  * can live without (ads, the orientation lock) is logged and skipped; without the store or
  * the texts the app shows its error view.
  */
-export async function main(platform: Platform, root: Root): Promise<void> {
+export async function start(platform: Platform, root: Root): Promise<void> {
   installUnhandledErrorLog(platform);
   const facility = new Localization(platform);
   try {
@@ -77,4 +80,20 @@ export async function main(platform: Platform, root: Root): Promise<void> {
   );
   // Consent is asked once the app is on screen; ad requests wait for the answer.
   void platform.ads.gatherConsent();
+}
+
+/** Starts the app in the page, once the entry has drawn its first frame (src/main.tsx). */
+export function boot(): void {
+  const container = document.getElementById('root')!;
+  let first = true;
+  const root: Root = {
+    render(view) {
+      // The splash outline in index.html is plain markup: it goes in the same task as the first
+      // render, so no frame shows neither.
+      if (first) container.replaceChildren();
+      first = false;
+      render(view, container);
+    },
+  };
+  void createPlatform().then((platform) => start(platform, root));
 }

@@ -46,7 +46,7 @@ export function edgeOffset(x: number): number {
 export const INFO_BOTTOM = 32;
 const GAP = 8;
 /** Below the hold and camera buttons (30 px from the top, 56 px tall). */
-const TOP = 94;
+export const LEVEL_TOP = 94;
 const SIDE = 16;
 /** The vial grows on tablets up to this; a phone keeps the drawn size. */
 export const MAX_SCALE = 1.6;
@@ -71,10 +71,12 @@ export function levelPlacement(
   const byWidth = (width - 2 * SIDE) / VIAL_SIZE;
   const largest = width >= TABLET_WIDTH ? MAX_SCALE : 1;
   const centred = (height / 2 - INFO_BOTTOM - infoHeight - GAP) / half;
-  const between = (room - TOP) / VIAL_SIZE;
+  const between = (room - LEVEL_TOP) / VIAL_SIZE;
   const scale = Math.max(MIN_SCALE, Math.min(largest, byWidth, Math.max(centred, between)));
-  const fitsCentred = height / 2 + half * scale <= room && height / 2 - half * scale >= TOP;
-  const centerY = fitsCentred ? height / 2 : Math.max(TOP + half * scale, (TOP + room) / 2);
+  const fitsCentred = height / 2 + half * scale <= room && height / 2 - half * scale >= LEVEL_TOP;
+  const centerY = fitsCentred
+    ? height / 2
+    : Math.max(LEVEL_TOP + half * scale, (LEVEL_TOP + room) / 2);
   return { scale, centerY };
 }
 

@@ -1,6 +1,6 @@
 import { createContext, type ComponentChildren } from 'preact';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { usePlatform } from '../PlatformContext';
+import { usePlatform } from '../widgets/PlatformContext';
 import './navigator.css';
 
 interface Page {

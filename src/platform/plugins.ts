@@ -39,23 +39,3 @@ export interface LevelScreenPlugin {
   keepOn(options: { on: boolean }): Promise<void>;
   setTitle(options: { title: string }): Promise<void>;
 }
-
-type Keys<T> = readonly (keyof T & string)[];
-
-/** What each plugin's Java class must carry: its methods and every key that crosses. */
-export const PLUGIN_CONTRACT = {
-  [LEVEL_SENSOR]: {
-    methods: ['start', 'stop'] satisfies Keys<LevelSensorPlugin>,
-    keys: [
-      ...(['periodMs'] satisfies Keys<LevelSensorStartOptions>),
-      ...(['available'] satisfies Keys<LevelSensorStartAnswer>),
-      ...(['x', 'y', 'z', 'timestamp', 'rotation'] satisfies Keys<NativeReading>),
-    ],
-    events: ['reading'] as const,
-  },
-  [LEVEL_SCREEN]: {
-    methods: ['keepOn', 'setTitle'] satisfies Keys<LevelScreenPlugin>,
-    keys: ['on', 'title'] as const,
-    events: [] as const,
-  },
-} as const;

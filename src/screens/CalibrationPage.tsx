@@ -12,7 +12,7 @@ import {
 import { turnDegrees, type Attitude } from '../level/heading';
 import { useT, type TranslationKey } from '../i18n/react';
 import { useNavigation } from '../navigation/Navigator';
-import { usePlatform } from '../PlatformContext';
+import { usePlatform } from '../widgets/PlatformContext';
 import { logUnhandled } from '../platform/log';
 import type { Subscription } from '../platform/types';
 import { SAMPLE_PERIOD_MS } from '../level/pipeline';

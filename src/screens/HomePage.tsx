@@ -3,7 +3,7 @@ import { memo, useSyncExternalStore } from 'preact/compat';
 import { useT } from '../i18n/react';
 import { lazyPage } from '../navigation/lazyPage';
 import { useIsTopPage, useNavigation } from '../navigation/Navigator';
-import { usePlatform } from '../PlatformContext';
+import { usePlatform } from '../widgets/PlatformContext';
 import type { BannerAd } from '../platform/types';
 import { logUnhandled } from '../platform/log';
 import { BubbleLevelContent } from '../widgets/BubbleLevelContent';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { useLocalization, useT } from '../i18n/react';
 import { isSupported, LANGUAGE_NAMES, LANGUAGES, type Language } from '../i18n/locale';
 import { useNavigation } from '../navigation/Navigator';
-import { usePlatform } from '../PlatformContext';
+import { usePlatform } from '../widgets/PlatformContext';
 import { errorMessage, logUnhandled } from '../platform/log';
 import { SETTINGS } from '../level/settings';
 import { PageMessenger, useMessenger } from '../widgets/Messenger';

@@ -1,6 +1,6 @@
 import { Component, type ComponentChildren } from 'preact';
-import { ErrorView } from './i18n/ErrorView';
-import { asError } from './platform/log';
+import { ErrorView } from '../i18n/ErrorView';
+import { asError } from '../platform/log';
 
 /** A screen that failed to load or render shows the error view instead of a blank page. */
 export class AppErrorBoundary extends Component<

@@ -59,7 +59,7 @@ export function PageMessenger({
   );
 }
 
-/** Shows a snack bar message on the page that holds the caller; outside a page it throws. */
+/** Shows a snack bar message on the page that holds the caller; outside a page, showing throws. */
 export function useMessenger(): Show {
   const show = useContext(MessengerContext);
   return show ?? noMessenger;

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'preact/hooks';
 import { useCurrentLocale, useLocalization, useT } from '../i18n/react';
 import { LocaleNotSavedError } from '../i18n/facility';
 import { LANGUAGES, type Language } from '../i18n/locale';
-import { usePlatform } from '../PlatformContext';
+import { usePlatform } from './PlatformContext';
 import { errorMessage, logUnhandled } from '../platform/log';
 import './OptionsPanel.css';
 import { FilledButton } from './ui/buttons';

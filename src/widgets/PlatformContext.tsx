@@ -1,6 +1,6 @@
 import { createContext, type ComponentChildren } from 'preact';
 import { useContext } from 'preact/hooks';
-import type { Platform } from './platform/types';
+import type { Platform } from '../platform/types';
 
 const PlatformContext = createContext<Platform | null>(null);
 
