@@ -1,3 +1,4 @@
+import { appFiles } from '../test/files';
 import { flattenTranslations, parseTranslationFile, TranslationFileError } from './translations';
 
 // One small file that shows every lookup and link rule.
@@ -77,5 +78,21 @@ describe('a translation file', () => {
     ['null', 'null'],
   ])('that is %s is refused', (_case, text) => {
     expect(() => parseTranslationFile(text, 'x.json')).toThrow(TranslationFileError);
+  });
+});
+
+describe("the app's own texts", () => {
+  it('Spanish and English have the same keys, none empty', () => {
+    const files = appFiles();
+    const [en, es] = ['en', 'es'].map((lang) =>
+      flattenTranslations(
+        parseTranslationFile(files[`assets/translations/${lang}.json`]!, `${lang}.json`),
+      ),
+    );
+    expect(Object.keys(es!).sort()).toEqual(Object.keys(en!).sort());
+    const empty = [...Object.entries(en!), ...Object.entries(es!)].filter(
+      ([, text]) => text.trim() === '',
+    );
+    expect(empty).toEqual([]);
   });
 });
