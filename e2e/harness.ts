@@ -326,15 +326,17 @@ export function textsPath(language: string, dir = DIST): string {
 }
 
 /**
- * Emulates the system's text size (the Android WebView's text zoom): every element's font
- * size times `factor`, boxes as laid out by the page. Applied to what is on screen now.
+ * Emulates the system's text size as a phone's font scale reaches the page: the browser's
+ * default font size times `factor` (Chromium's font-size setting), which every rem follows.
  */
 export async function zoomText(page: Page, factor: number): Promise<void> {
-  await page.evaluate((f) => {
-    const elements = [...document.querySelectorAll<HTMLElement>('body *')];
-    const sizes = elements.map((el) => parseFloat(getComputedStyle(el).fontSize));
-    elements.forEach((el, i) => el.style.setProperty('font-size', `${sizes[i]! * f}px`));
-  }, factor);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.enable');
+  await cdp.send('Page.setFontSizes', {
+    fontSizes: { standard: Math.round(16 * factor), fixed: Math.round(13 * factor) },
+  });
+  // The level measures its room on resize; a font change alone is not one.
+  await page.evaluate(() => window.dispatchEvent(new Event('resize')));
 }
 
 /** Waits until the element with the test id shows exactly this text. */
@@ -395,4 +397,17 @@ export async function adsAnswered(page: Page, n = 1): Promise<void> {
     (min) => Number(document.documentElement.dataset.standInAnswers ?? 0) >= min,
     n,
   );
+}
+
+/** Blocks the page's motion sensors, as a user does in the site's or the phone's settings. */
+export async function blockSensors(phone: Phone): Promise<void> {
+  const { targetInfo } = (await phone.cdp.send('Target.getTargetInfo')) as {
+    targetInfo: { browserContextId?: string };
+  };
+  for (const name of ['accelerometer', 'gyroscope'])
+    await phone.cdp.send('Browser.setPermission', {
+      permission: { name },
+      setting: 'denied',
+      ...(targetInfo.browserContextId ? { browserContextId: targetInfo.browserContextId } : {}),
+    });
 }

@@ -2,23 +2,45 @@ import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { settled, DIST, setup, SHOTS, zoomText, type Phone, textsPath } from './harness.ts';
+import {
+  blockSensors,
+  settled,
+  DIST,
+  setup,
+  SHOTS,
+  zoomText,
+  type Phone,
+  textsPath,
+} from './harness.ts';
 
 const HOME = { firstTime: false, language: 'en' };
 const box = async (phone: Phone, id: string) => (await phone.page.getByTestId(id).boundingBox())!;
 
-/** The vial clear of the status and readout, and every reading whole on screen. */
-async function assertFits(phone: Phone, width: number) {
+/**
+ * The vial clear of the buttons above it and of the status and readout below, every reading
+ * whole on screen, and nothing of the level under the closed sheet.
+ */
+async function assertFits(phone: Phone, width: number, readings = ['reading-x', 'reading-y']) {
   const vial = await box(phone, 'vial');
   const status = await box(phone, 'status');
+  const hold = await box(phone, 'hold');
+  const sheet = await box(phone, 'bottom-panel');
   assert.ok(
     vial.y + vial.height <= status.y + 0.5,
     `vial ${JSON.stringify(vial)} over status ${JSON.stringify(status)}`,
   );
-  for (const id of ['reading-x', 'reading-y']) {
+  assert.ok(vial.y >= hold.y + hold.height - 0.5, `vial ${JSON.stringify(vial)} under the buttons`);
+  for (const id of readings) {
     const reading = await box(phone, id);
     assert.ok(reading.x >= 0 && reading.x + reading.width <= width + 0.5, `${id} clipped`);
+    assert.ok(reading.y + reading.height <= sheet.y + 0.5, `${id} under the sheet`);
   }
+  // Every line of the status shows: nothing clamped, hidden or cut short.
+  const clipped = await phone.page.getByTestId('status').evaluate((e) => {
+    const style = getComputedStyle(e);
+    return [style.webkitLineClamp, style.overflow, style.textOverflow].join(' ');
+  });
+  assert.equal(clipped, 'none visible clip', 'the status is clamped');
 }
 
 describe('layout from small phones to tablets', () => {
@@ -28,8 +50,10 @@ describe('layout from small phones to tablets', () => {
 
   for (const [width, height, zoom] of [
     [320, 568, 1],
+    [320, 568, 2],
     [360, 640, 1],
     [360, 640, 2],
+    [412, 915, 1],
     [412, 915, 2],
   ] as const) {
     test(`${width}×${height} at ${zoom * 100} % text: the level fits`, async () => {
@@ -53,6 +77,28 @@ describe('layout from small phones to tablets', () => {
         'cross on the vial, x',
       );
       await phone.page.screenshot({ path: join(SHOTS, `layout-${width}x${height}-${zoom}.png`) });
+      await phone.close();
+    });
+  }
+
+  for (const zoom of [1, 2]) {
+    test(`320×568 at ${zoom * 100} % text: a blocked sensor's whole message in Spanish`, async () => {
+      const phone = await env.phone({
+        stored: { firstTime: false, language: 'es', locale: 'es' },
+        viewport: { width: 320, height: 568 },
+      });
+      await phone.tilt(0, 0);
+      await blockSensors(phone);
+      await phone.open(env.url);
+      if (zoom !== 1) await zoomText(phone.page, zoom);
+      await phone.page.locator('[data-sensor="denied"]').waitFor();
+      await settled(phone.page);
+      const texts = JSON.parse(
+        readFileSync(join(DIST, textsPath('es').slice(1)), 'utf8'),
+      ) as Record<string, string>;
+      assert.equal(await phone.page.getByTestId('status').textContent(), texts.sensor_denied);
+      await assertFits(phone, 320);
+      await phone.page.screenshot({ path: join(SHOTS, `blocked-320-${zoom}-es.png`) });
       await phone.close();
     });
   }

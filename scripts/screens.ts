@@ -3,7 +3,7 @@
 // TEXT_ZOOM=2 shoots them with the system's text at 200 %.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { setup, SHOTS, zoomText, type Phone } from '../e2e/harness.ts';
+import { blockSensors, settled, setup, SHOTS, zoomText, type Phone } from '../e2e/harness.ts';
 
 const [out = join(SHOTS, 'screens'), ...sizes] = process.argv.slice(2);
 const TEXT_ZOOM = Number(process.env.TEXT_ZOOM ?? 1);
@@ -16,6 +16,7 @@ type Scene = {
   name: string;
   query?: string;
   stored?: Record<string, string | boolean>;
+  before?: (phone: Phone) => Promise<void>;
   act?: (phone: Phone) => Promise<void>;
 };
 
@@ -36,7 +37,7 @@ const scenes: Scene[] = [
       stored: home(lang),
       act: async (p) => {
         await p.page.getByTestId('panel-toggle').click();
-        await p.page.waitForTimeout(600);
+        await settled(p.page);
       },
     },
     {
@@ -44,8 +45,29 @@ const scenes: Scene[] = [
       stored: home(lang),
       act: async (p) => {
         await p.page.getByTestId('panel-toggle').click();
-        await p.page.waitForTimeout(400);
+        await settled(p.page);
         await p.page.getByTestId('open-about').click();
+      },
+    },
+    {
+      name: `calibration-${lang}`,
+      stored: home(lang),
+      act: async (p) => {
+        await p.page.getByTestId('panel-toggle').click();
+        await settled(p.page);
+        await p.page.getByTestId('calibrate').click();
+      },
+    },
+    {
+      name: `edge-${lang}`,
+      stored: home(lang),
+      act: (p) => p.tilt(0.3, 9.7, 0.5),
+    },
+    {
+      name: `blocked-${lang}`,
+      stored: home(lang),
+      before: async (p) => {
+        await blockSensors(p);
       },
     },
     {
@@ -58,7 +80,7 @@ const scenes: Scene[] = [
       stored: home(lang),
       act: async (p) => {
         await p.noSensors();
-        await p.page.waitForTimeout(300);
+        await p.page.locator('[data-testid="level-area"]:not([data-sensor="waiting"])').waitFor();
         await p.page.keyboard.press('Shift+ArrowRight');
       },
     },
@@ -72,15 +94,18 @@ try {
     mkdirSync(dir, { recursive: true });
     for (const scene of scenes) {
       const phone = await env.phone({ stored: scene.stored ?? {}, viewport });
-      if (scene.name.startsWith('home')) await phone.tilt(0, 0, 9.8);
+      if (!/^(welcome|simulated)/.test(scene.name)) await phone.tilt(0, 0, 9.8);
+      await scene.before?.(phone);
       await phone.open(env.url + (scene.query ?? ''));
-      await phone.page.waitForTimeout(900);
+      if (TEXT_ZOOM !== 1) await zoomText(phone.page, TEXT_ZOOM);
+      await phone.page
+        .locator('[data-testid="level-area"], [data-testid="continue"]')
+        .first()
+        .waitFor();
       await scene.act?.(phone);
-      await phone.page.waitForTimeout(800);
-      if (TEXT_ZOOM !== 1) {
-        await zoomText(phone.page, TEXT_ZOOM);
-        await phone.page.waitForTimeout(300);
-      }
+      // Long enough for the level to settle on its reading and for any message to show.
+      await phone.page.waitForTimeout(1500);
+      await settled(phone.page);
       await phone.page.screenshot({ path: join(dir, `${scene.name}.png`) });
       await phone.close();
     }

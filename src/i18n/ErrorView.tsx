@@ -34,13 +34,20 @@ export function ErrorView({ error, kind }: { error: Error; kind: keyof typeof TE
         fontFamily: 'Roboto, system-ui, sans-serif',
       }}
     >
-      <h1 lang="es" style={{ color: 'var(--error-red)', fontSize: 22, margin: 0 }}>
+      <h1 lang="es" style={{ color: 'var(--error-red)', fontSize: '1.375rem', margin: 0 }}>
         {es}
       </h1>
-      <p lang="en" style={{ fontSize: 18, margin: 0 }}>
+      <p lang="en" style={{ fontSize: '1.125rem', margin: 0 }}>
         {en}
       </p>
-      <p style={{ fontSize: 14, margin: 0, color: 'var(--grey-400)', wordBreak: 'break-word' }}>
+      <p
+        style={{
+          fontSize: '0.875rem',
+          margin: 0,
+          color: 'var(--grey-400)',
+          wordBreak: 'break-word',
+        }}
+      >
         {error.message}
       </p>
       <button
@@ -53,7 +60,7 @@ export function ErrorView({ error, kind }: { error: Error; kind: keyof typeof TE
           border: 0,
           borderRadius: 20,
           padding: '12px 24px',
-          fontSize: 16,
+          fontSize: '1rem',
           fontWeight: 700,
         }}
       >

@@ -45,8 +45,8 @@ export function edgeOffset(x: number): number {
 /** Room kept under the level for the status line and readout, and around the vial. */
 export const INFO_BOTTOM = 32;
 const GAP = 8;
-/** Below the hold and camera buttons (30 px from the top, 56 px tall). */
-export const LEVEL_TOP = 94;
+/** Below the hold and camera buttons (16 px from the top, 56 px tall) and a gap. */
+export const LEVEL_TOP = 80;
 const SIDE = 16;
 /** The vial grows on tablets up to this; a phone keeps the drawn size. */
 export const MAX_SCALE = 1.6;
@@ -55,28 +55,29 @@ const MIN_SCALE = 0.3;
 
 /**
  * Where the whole level (vial, bubble, its shift and ring, as one piece) goes in a level area
- * of the given size whose status and readout take `infoHeight` at the bottom: centred and at
- * the drawn size wherever that fits; smaller where it would meet the sides or the readout, and
- * then centred in the room between the buttons and the readout; larger on a tablet.
- * `centerY` is from the top.
+ * of the given size whose status and readout take `infoHeight` at the bottom and whose top
+ * `top` px belong to the buttons (and a note between them): centred and at the drawn size
+ * wherever that fits; smaller where it would meet the sides, the top or the readout, and then
+ * centred in the room between them; larger on a tablet. `centerY` is from the top.
  */
 export function levelPlacement(
   width: number,
   height: number,
   infoHeight: number,
+  top = LEVEL_TOP,
 ): { scale: number; centerY: number } {
   if (!(width > 0 && height > 0)) return { scale: 1, centerY: height / 2 };
+  const ceiling = Math.max(top, 0);
   const half = VIAL_SIZE / 2;
   const room = height - INFO_BOTTOM - infoHeight - GAP;
   const byWidth = (width - 2 * SIDE) / VIAL_SIZE;
   const largest = width >= TABLET_WIDTH ? MAX_SCALE : 1;
-  const centred = (height / 2 - INFO_BOTTOM - infoHeight - GAP) / half;
-  const between = (room - LEVEL_TOP) / VIAL_SIZE;
+  // Centred in the area, it may reach neither the readout below nor the buttons above.
+  const centred = Math.min(room - height / 2, height / 2 - ceiling) / half;
+  const between = (room - ceiling) / VIAL_SIZE;
   const scale = Math.max(MIN_SCALE, Math.min(largest, byWidth, Math.max(centred, between)));
-  const fitsCentred = height / 2 + half * scale <= room && height / 2 - half * scale >= LEVEL_TOP;
-  const centerY = fitsCentred
-    ? height / 2
-    : Math.max(LEVEL_TOP + half * scale, (LEVEL_TOP + room) / 2);
+  const fitsCentred = height / 2 + half * scale <= room && height / 2 - half * scale >= ceiling;
+  const centerY = fitsCentred ? height / 2 : Math.max(ceiling + half * scale, (ceiling + room) / 2);
   return { scale, centerY };
 }
 

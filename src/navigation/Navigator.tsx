@@ -28,6 +28,8 @@ interface PageInfo {
 
 const TRANSITION_MS = 300;
 const NavigationContext = createContext<((pageId: number) => PageNavigation) | null>(null);
+/** What the system back action closes before it leaves a page (an open sheet, say). */
+const BackContext = createContext<Set<() => boolean> | null>(null);
 const PageContext = createContext<PageInfo>({ id: 0, isTop: true });
 
 export function useNavigation(): PageNavigation {
@@ -35,6 +37,22 @@ export function useNavigation(): PageNavigation {
   const { id } = useContext(PageContext);
   if (!forPage) throw new Error('useNavigation() outside <Navigator>');
   return useMemo(() => forPage(id), [forPage, id]);
+}
+
+/**
+ * While `active`, the Android back button calls `onBack` instead of leaving the page: for
+ * something on the page that back closes first, as an open bottom sheet.
+ */
+export function useBackAction(active: boolean, onBack: () => void): void {
+  const actions = useContext(BackContext);
+  const latest = useRef(onBack);
+  latest.current = onBack;
+  useEffect(() => {
+    if (!active || !actions) return;
+    const action = () => (latest.current(), true);
+    actions.add(action);
+    return () => void actions.delete(action);
+  }, [active, actions]);
 }
 
 /** True while the calling page is the one on screen (not covered by a pushed page). */
@@ -108,10 +126,13 @@ export function Navigator({ initial }: { initial: () => ComponentChildren }) {
     return () => removeEventListener('popstate', onPop);
   }, [popTo]);
 
+  const backActions = useRef(new Set<() => boolean>());
   useEffect(() => {
     const backButton = platform.backButton;
     if (!backButton) return;
     return backButton.onBack(() => {
+      // The latest registered first: what opened last closes first.
+      for (const action of [...backActions.current].reverse()) if (action()) return;
       if (live(pagesRef.current).length > 1) history.back();
       else backButton.exitApp();
     });
@@ -184,23 +205,25 @@ export function Navigator({ initial }: { initial: () => ComponentChildren }) {
   const topId = topNow;
   return (
     <NavigationContext.Provider value={forPage}>
-      <div className="nav-stack" ref={stack}>
-        {pages.map((page) => {
-          const isTop = page.id === topId;
-          return (
-            <PageContext.Provider key={page.id} value={{ id: page.id, isTop }}>
-              <div
-                data-page={page.id}
-                className={`nav-page nav-page-${page.phase}`}
-                inert={!isTop}
-                aria-hidden={!isTop || undefined}
-              >
-                {page.element}
-              </div>
-            </PageContext.Provider>
-          );
-        })}
-      </div>
+      <BackContext.Provider value={backActions.current}>
+        <div className="nav-stack" ref={stack}>
+          {pages.map((page) => {
+            const isTop = page.id === topId;
+            return (
+              <PageContext.Provider key={page.id} value={{ id: page.id, isTop }}>
+                <div
+                  data-page={page.id}
+                  className={`nav-page nav-page-${page.phase}`}
+                  inert={!isTop}
+                  aria-hidden={!isTop || undefined}
+                >
+                  {page.element}
+                </div>
+              </PageContext.Provider>
+            );
+          })}
+        </div>
+      </BackContext.Provider>
     </NavigationContext.Provider>
   );
 }

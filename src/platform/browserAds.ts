@@ -67,7 +67,7 @@ export function createBrowserAds(mode: BrowserAdsMode, doc: Document = document)
         background:
           'repeating-linear-gradient(45deg,var(--stand-in-dark) 0 10px,var(--stand-in-light) 10px 20px)',
         color: 'var(--white)',
-        font: '600 14px sans-serif',
+        font: '600 0.875rem sans-serif',
         border: '1px dashed var(--stand-in-edge)',
         boxSizing: 'border-box',
       });
@@ -109,14 +109,14 @@ export function createBrowserAds(mode: BrowserAdsMode, doc: Document = document)
         gap: '24px',
         background: 'var(--stand-in-screen)',
         color: 'var(--white)',
-        font: '600 28px sans-serif',
+        font: '600 1.75rem sans-serif',
       });
       const label = doc.createElement('div');
       label.textContent = 'Test ad';
       const close = doc.createElement('button');
       close.type = 'button';
       close.textContent = 'Close';
-      Object.assign(close.style, { font: '600 18px sans-serif', padding: '12px 32px' });
+      Object.assign(close.style, { font: '600 1.125rem sans-serif', padding: '12px 32px' });
       close.addEventListener('click', () => {
         dialog.remove();
         callbacks.onDismissed(this);

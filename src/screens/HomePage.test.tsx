@@ -157,6 +157,54 @@ describe('the options panel and the About page', () => {
     expect(screen.getByTestId('panel-toggle')).toHaveAttribute('aria-expanded', 'false');
   });
 
+  it('the Android back button closes the open sheet before it leaves the app', async () => {
+    const { platform } = await renderPage(() => <HomePage />, { language: 'en', native: true });
+    toggle();
+    expect(panel()).toHaveAttribute('data-open', 'true');
+    act(() => platform.back());
+    expect(panel()).toHaveAttribute('data-open', 'false');
+    expect(platform.exits).toBe(0);
+    act(() => platform.back());
+    expect(platform.exits).toBe(1);
+  });
+
+  it.each([
+    ['a tap on the handle opens it, another closes it', 'handle', 'tap', 'tap'],
+    ['a tap on the heading opens it, another closes it', 'heading', 'tap', 'tap'],
+    ['a swipe up opens it, a swipe down closes it', 'handle', 'up', 'down'],
+    ['a swipe anywhere on the closed sheet opens it', 'sheet', 'up', 'down'],
+  ] as const)('%s', async (_case, where, first, second) => {
+    await renderPage(() => <HomePage />, { language: 'en' });
+    const target = () =>
+      where === 'handle'
+        ? screen.getByTestId('panel-handle')
+        : where === 'heading'
+          ? screen.getByRole('heading', { name: 'Options', level: 2 })
+          : panel();
+    const gesture = (kind: 'tap' | 'up' | 'down') => {
+      if (kind === 'tap') return fireEvent.click(target());
+      const [from, to] = kind === 'up' ? [500, 300] : [300, 500];
+      fireEvent.pointerDown(target(), { pointerId: 1, clientY: from });
+      fireEvent.pointerUp(target(), { pointerId: 1, clientY: to });
+      fireEvent.click(target()); // the click that ends a drag changes nothing more
+    };
+    gesture(first);
+    expect(panel()).toHaveAttribute('data-open', 'true');
+    gesture(second);
+    expect(panel()).toHaveAttribute('data-open', 'false');
+  });
+
+  it('a short drag is no swipe, and the toggle comes before the sheet for the Tab key', async () => {
+    await renderPage(() => <HomePage />, { language: 'en' });
+    fireEvent.pointerDown(panel(), { pointerId: 1, clientY: 500 });
+    fireEvent.pointerUp(panel(), { pointerId: 1, clientY: 490 });
+    expect(panel()).toHaveAttribute('data-open', 'false');
+    const toggleButton = screen.getByTestId('panel-toggle');
+    expect(
+      toggleButton.compareDocumentPosition(panel()) & Node.DOCUMENT_POSITION_FOLLOWING,
+    ).toBeTruthy();
+  });
+
   it('under another page the level never buzzes; back home it does again', async () => {
     const { platform } = await renderPage(() => <HomePage />, { language: 'en' });
     toggle();

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { memo, useSyncExternalStore } from 'preact/compat';
 import { useT } from '../i18n/react';
 import { lazyPage } from '../navigation/lazyPage';
-import { useIsTopPage, useNavigation } from '../navigation/Navigator';
+import { useBackAction, useIsTopPage, useNavigation } from '../navigation/Navigator';
 import { usePlatform } from '../widgets/PlatformContext';
 import type { BannerAd } from '../platform/types';
 import { logUnhandled } from '../platform/log';
@@ -110,7 +110,9 @@ function HomeContent() {
       if (!content || !content.isConnected) return; // the page is gone
       const h = content.getBoundingClientRect().height;
       if (h === 0 && content.getClientRects().length === 0) return; // not laid out
-      setPanelHeight(clampPanelHeight(h, innerHeight));
+      const grip = content.closest('.home-panel')?.querySelector('.home-panel-grip');
+      const gripHeight = grip?.getBoundingClientRect().height ?? 0;
+      setPanelHeight(clampPanelHeight(h + gripHeight, innerHeight));
     });
   }, []);
 
@@ -135,6 +137,10 @@ function HomeContent() {
     return () => removeEventListener('keydown', onKey);
   }, [isTop, togglePanel]);
 
+  // The system back action closes the open sheet before it leaves the app.
+  useBackAction(isTop && isPanelOpen, togglePanel);
+  const sheetGestures = useSheetGestures(isPanelOpen, togglePanel);
+
   const shownPanelHeight = isPanelOpen ? panelHeight : CLOSED_PANEL_HEIGHT;
   useEffect(() => {
     const root = document.documentElement.style;
@@ -152,17 +158,41 @@ function HomeContent() {
         )}
         <div
           className="home-level"
-          style={{ top: levelTop, height: LEVEL_AREA_FRACTION * windowHeight }}
+          style={{
+            top: levelTop,
+            // 0.7 of the window, but never under the closed sheet (an app bar grown with
+            // large text leaves less room below it).
+            height: LEVEL_AREA_FRACTION * windowHeight,
+            maxHeight: `calc(100% - ${levelTop}px - ${CLOSED_HEIGHT})`,
+          }}
         >
           <Level />
         </div>
+        {/* Before the sheet in the page, so that Tab reaches it first; it floats over it. */}
+        <Fab
+          testId="panel-toggle"
+          className="home-panel-toggle"
+          aria-label={isPanelOpen ? t('close_panel') : t('open_panel')}
+          aria-expanded={isPanelOpen}
+          onClick={togglePanel}
+        >
+          {isPanelOpen ? (
+            <Icon svg={arrowDown} testId="arrow-down" />
+          ) : (
+            <Icon svg={arrowUp} testId="arrow-up" />
+          )}
+        </Fab>
         <section
           className="home-panel"
           data-testid="bottom-panel"
           data-open={isPanelOpen}
           aria-label={t('options')}
           style={{ height: shownPanelHeight }}
+          {...sheetGestures}
         >
+          <div className="home-panel-grip" aria-hidden="true">
+            <span className="home-panel-handle" data-testid="panel-handle" />
+          </div>
           <div className="home-panel-scroll">
             <div ref={panelKey} className="home-panel-content">
               <OptionsPanel
@@ -174,21 +204,51 @@ function HomeContent() {
           </div>
         </section>
       </div>
-      <Fab
-        testId="panel-toggle"
-        className="home-panel-toggle"
-        aria-label={isPanelOpen ? t('close_panel') : t('open_panel')}
-        aria-expanded={isPanelOpen}
-        onClick={togglePanel}
-      >
-        {isPanelOpen ? (
-          <Icon svg={arrowDown} testId="arrow-down" />
-        ) : (
-          <Icon svg={arrowUp} testId="arrow-up" />
-        )}
-      </Fab>
     </div>
   );
+}
+
+const SWIPE_PX = 32;
+
+/**
+ * The sheet's own gestures: a tap on its handle or heading opens or closes it; a swipe up
+ * opens it, a swipe down closes it (from the handle or heading, or anywhere while its content
+ * is scrolled to the top), as a bottom sheet does.
+ */
+function useSheetGestures(open: boolean, toggle: () => void) {
+  const start = useRef<{ y: number; id: number; fromHeader: boolean } | undefined>(undefined);
+  const swiped = useRef(false);
+  const isHeader = (target: EventTarget | null) =>
+    target instanceof Element && !!target.closest('.home-panel-grip, .options-heading');
+  return {
+    onPointerDown(event: PointerEvent) {
+      start.current = { y: event.clientY, id: event.pointerId, fromHeader: isHeader(event.target) };
+      swiped.current = false;
+    },
+    onPointerUp(event: PointerEvent) {
+      const from = start.current;
+      start.current = undefined;
+      if (!from || from.id !== event.pointerId) return;
+      const dy = event.clientY - from.y;
+      const scroll = (event.currentTarget as Element).querySelector('.home-panel-scroll');
+      const atTop = !scroll || scroll.scrollTop <= 0;
+      if ((dy < -SWIPE_PX && !open) || (dy > SWIPE_PX && open && (from.fromHeader || atTop))) {
+        swiped.current = true;
+        toggle();
+      }
+    },
+    onPointerCancel() {
+      start.current = undefined;
+    },
+    onClick(event: MouseEvent) {
+      // The click that ends a swipe has done its work already.
+      if (swiped.current) {
+        swiped.current = false;
+        return;
+      }
+      if (isHeader(event.target)) toggle();
+    },
+  };
 }
 
 /** The black 50-px strip that holds the loaded banner (a native banner is laid over it). */

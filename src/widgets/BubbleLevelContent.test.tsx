@@ -128,7 +128,9 @@ describe('edge mode and units', () => {
     emitAll(x!, y!, z!);
     expect(area()).toHaveAttribute('data-mode', 'edge');
     expect(screen.getByTestId('edge-angle')).toHaveTextContent('0.50°');
-    expect(screen.getByTestId('edge-angle')).toBeVisible();
+    // Labelled on screen, and so for a screen reader too.
+    expect(screen.getByTestId('edge-reading')).toHaveTextContent('Edge: 0.50°');
+    expect(screen.getByTestId('edge-reading')).toBeVisible();
     expect(screen.getByTestId('status')).toHaveTextContent('Level');
     const [x2, y2, z2] = upright(1.5);
     emitAll(x2!, y2!, z2!);

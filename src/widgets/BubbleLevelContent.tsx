@@ -5,6 +5,7 @@ import { ALMOST_LEVEL_THRESHOLD, LEVEL_THRESHOLD, type Band } from '../level/ban
 import { tiltDegrees } from '../level/readout';
 import {
   BUBBLE_SIZE,
+  LEVEL_TOP,
   fineRadius,
   levelPlacement,
   scaledBubbleOffset,
@@ -112,6 +113,8 @@ const CameraButton = memo(function CameraButton({
 function useLevelPlacement(
   area: RefObject<HTMLElement | null>,
   info: RefObject<HTMLElement | null>,
+  /** Changes whenever an element over the level's top (data-level-top) comes or goes. */
+  topKey: string,
 ): { scale: number; centerY?: number } {
   const [placement, setPlacement] = useState<{ scale: number; centerY?: number }>({ scale: 1 });
   useLayoutEffect(() => {
@@ -121,7 +124,16 @@ function useLevelPlacement(
     const measure = () => {
       const box = areaEl.getBoundingClientRect();
       if (box.height === 0) return; // not laid out
-      const next = levelPlacement(box.width, box.height, infoEl.getBoundingClientRect().height);
+      // A note between the buttons or the zero's bar, however many lines: the level goes below.
+      let top = LEVEL_TOP;
+      for (const el of areaEl.querySelectorAll('[data-level-top]'))
+        top = Math.max(top, el.getBoundingClientRect().bottom - box.top + TOP_GAP);
+      const next = levelPlacement(
+        box.width,
+        box.height,
+        infoEl.getBoundingClientRect().height,
+        top,
+      );
       setPlacement((p) => (p.scale === next.scale && p.centerY === next.centerY ? p : next));
     };
     measure();
@@ -129,10 +141,14 @@ function useLevelPlacement(
     const observer = new ResizeObserver(measure);
     observer.observe(areaEl);
     observer.observe(infoEl);
+    for (const el of areaEl.querySelectorAll('[data-level-top]')) observer.observe(el);
     return () => observer.disconnect();
-  }, [area, info]);
+  }, [area, info, topKey]);
   return placement;
 }
+
+/** Room between whatever sits over the level's top and the vial. */
+const TOP_GAP = 8;
 
 /** Fine scale: faint rings where the level and almost-level bands end, for the bubble's edge. */
 const BandRings = memo(function BandRings() {
@@ -195,7 +211,6 @@ export function BubbleLevelContent() {
   const bubble = useRef<HTMLDivElement>(null);
   const area = useRef<HTMLDivElement>(null);
   const info = useRef<HTMLDivElement>(null);
-  const placement = useLevelPlacement(area, info);
   const readingX = useRef<HTMLSpanElement>(null);
   const readingY = useRef<HTMLSpanElement>(null);
   const edgeBubble = useRef<HTMLDivElement>(null);
@@ -302,6 +317,7 @@ export function BubbleLevelContent() {
 
   const simulator = platform.accelerometer.simulator;
   const { simulated, dragHandlers } = useTiltSimulator(simulator, isTop, settings.bubbleScale);
+  const placement = useLevelPlacement(area, info, `${simulated} ${relative}`);
 
   const statusText = {
     live: t(band),
@@ -361,7 +377,7 @@ export function BubbleLevelContent() {
         />
       </div>
       {simulated && (
-        <div className="level-simulated" data-testid="simulated" role="status">
+        <div className="level-simulated" data-testid="simulated" role="status" data-level-top>
           {t('simulated')}
         </div>
       )}
@@ -393,8 +409,11 @@ export function BubbleLevelContent() {
         {/* After the first render each sample writes these texts itself. */}
         <div className="level-readings">
           {/* All stay in the page, so that each sample can write to them; one mode shows. */}
-          <span ref={edgeAngle} data-testid="edge-angle" hidden={mode !== 'edge'}>
-            {formatAngle(0, settings.unit)}
+          <span hidden={mode !== 'edge'} data-testid="edge-reading">
+            {`${t('edge_angle')}: `}
+            <span ref={edgeAngle} data-testid="edge-angle">
+              {formatAngle(0, settings.unit)}
+            </span>
           </span>
           <span ref={readingX} data-testid="reading-x" hidden={mode === 'edge'}>
             {`X: ${NO_READING}`}
@@ -405,7 +424,7 @@ export function BubbleLevelContent() {
         </div>
       </div>
       {relative && (
-        <div className="level-reference">
+        <div className="level-reference" data-level-top>
           <span data-testid="reference-mark">{t('reference_mark')}</span>
           <button
             type="button"

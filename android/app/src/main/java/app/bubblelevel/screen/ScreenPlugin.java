@@ -11,11 +11,20 @@ import com.getcapacitor.annotation.CapacitorPlugin;
 
 /**
  * The app's window: kept on while the level is in front (the flag only acts while the window
- * shows, so the background lets the screen sleep), and the task switcher's title in the app's
- * own language.
+ * shows, so the background lets the screen sleep), the task switcher's title in the app's
+ * own language, and the page's text at the phone's text size.
  */
 @CapacitorPlugin(name = "LevelScreen")
 public class ScreenPlugin extends Plugin {
+    @Override
+    public void load() {
+        // Before the page is drawn: its text follows the system's font scale from the first
+        // frame. A change of the scale recreates the activity (fontScale is not among the
+        // manifest's configChanges), so this runs again with the new one.
+        float fontScale = getContext().getResources().getConfiguration().fontScale;
+        getBridge().getWebView().getSettings().setTextZoom(TextZoom.forFontScale(fontScale));
+    }
+
     @PluginMethod
     public void keepOn(PluginCall call) {
         boolean on = Boolean.TRUE.equals(call.getBoolean("on", false));

@@ -1,0 +1,4 @@
+package android.content.res;
+public final class Configuration {
+    public float fontScale;
+}
