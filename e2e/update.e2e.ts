@@ -1,5 +1,6 @@
 // A deploy over a running app: build A is open, build B (a changed title and a new text)
-// replaces it on the server. A's code never shows B's texts; a reload runs B with B's texts.
+// replaces it on the server. A's code never shows B's texts; a reload runs B with B's texts;
+// an installed A (service worker) relaunched runs B, with B's texts, online and offline.
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -9,6 +10,15 @@ import { after, before, describe, test } from 'node:test';
 import { launch, newPhone, serve } from './harness.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
+
+/** Polls a condition of the test's own state (no page involved) until it holds. */
+async function until(condition: () => boolean, what: string, timeout = 15_000) {
+  const end = Date.now() + timeout;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error(`timed out waiting: ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
 
 function build(outDir: string, publicDir?: string) {
   execFileSync(
@@ -69,5 +79,62 @@ describe('an update of the installed web app', () => {
     await phone.page.getByTestId('switch-en').click();
     await phone.page.getByRole('heading', { name: 'Bubble Level B', exact: true }).waitFor();
     await phone.close();
+  });
+
+  test('an installed app relaunched after a deploy runs the new build with its texts, online and offline', async () => {
+    rmSync(site, { recursive: true, force: true });
+    cpSync(join(work, 'a'), site, { recursive: true });
+    const phone = await newPhone(browser, {
+      stored: { firstTime: false, language: 'en', locale: 'en' },
+      serviceWorkers: true,
+    });
+    const { context } = phone;
+    await phone.tilt(0, 0);
+    await phone.open(server.url);
+    await phone.page.getByRole('heading', { name: 'Bubble Level', exact: true }).waitFor();
+    // Installed: A's worker active, everything precached.
+    await phone.page.evaluate(async () => void (await navigator.serviceWorker.ready));
+    // Deploy B; the next launches find its worker, which takes over once no page runs A.
+    rmSync(site, { recursive: true, force: true });
+    cpSync(join(work, 'b'), site, { recursive: true });
+    // The browser's own record of the workers, watched from a blank tab that no worker controls:
+    // a relaunch waits until B's worker is active, as a person relaunching seconds later finds.
+    const watcher = await context.newPage();
+    const cdp = await context.newCDPSession(watcher);
+    const versions = new Map<string, string>();
+    cdp.on('ServiceWorker.workerVersionUpdated', ({ versions: updated }) => {
+      for (const v of updated as { versionId: string; status: string }[])
+        versions.set(v.versionId, v.status);
+    });
+    await cdp.send('ServiceWorker.enable');
+    const active = () => [...versions].find(([, status]) => status === 'activated')?.[0];
+    let page = phone.page;
+    for (let launch = 1; ; launch++) {
+      const before = active();
+      await page.close();
+      // A worker that installed meanwhile takes over once no page runs the old one.
+      if ([...versions.values()].includes('installed'))
+        await until(() => active() !== before, "B's worker active");
+      page = await context.newPage();
+      await page.goto(server.url);
+      const title = await page.getByRole('banner').getByRole('heading').textContent();
+      if (title === 'Bubble Level B') break;
+      assert.equal(title, 'Bubble Level', 'A until its worker gives way');
+      assert.ok(launch < 3, 'B never took over');
+      // This launch's check for an update finds B: wait until it has installed.
+      await until(() => [...versions.values()].includes('installed'), 'B installed');
+    }
+    // B's texts with B's code: the changed title, and no key shown by its name.
+    assert.doesNotMatch((await page.locator('body').textContent()) ?? '', /\b[a-z]+_[a-z_]+\b/);
+    // Offline, the installed B starts as it is.
+    await context.setOffline(true);
+    await page.close();
+    page = await context.newPage();
+    await page.goto(server.url);
+    await page.getByRole('heading', { name: 'Bubble Level B', exact: true }).waitFor();
+    await context.setOffline(false);
+    await page.close();
+    await watcher.close();
+    await context.close();
   });
 });
