@@ -330,9 +330,10 @@ describe('the orientation angles', () => {
       (s) => statuses.push(s),
     );
     fire('deviceorientation', { beta: 0, gamma: -0.3 });
-    // Ten seconds without a new angle, DeviceMotion going on at 60 Hz.
+    // Ten seconds without a new angle, DeviceMotion going on at 60 Hz, agreeing with them
+    // (to its coarser rounding).
     for (let t = 0; t < 10_000; t += 16) {
-      motion(5);
+      motion(0.1);
       vi.advanceTimersByTime(16);
     }
     expect(statuses).toEqual(['live']);
@@ -341,6 +342,30 @@ describe('the orientation angles', () => {
     // Then the sensors stop: no more motion events either.
     vi.advanceTimersByTime(STALE_MS + 400);
     expect(statuses).toEqual(['live', 'stale']);
+  });
+
+  it('angles that stay put while the accelerometer says the phone moved hand back to it', () => {
+    const { win, fire, motion } = phoneWindow();
+    const statuses: SensorStatus[] = [];
+    const seen: number[] = [];
+    createBrowserAccelerometer({ simulator: false, win }).subscribe(
+      200,
+      (s) => seen.push(s.x),
+      (s) => statuses.push(s),
+    );
+    fire('deviceorientation', { beta: 0, gamma: -0.3 });
+    // Tilted by about 18°, and no new angle: the orientation sensor has stopped.
+    for (let t = 0; t < 600; t += 16) {
+      motion(3);
+      vi.advanceTimersByTime(16);
+    }
+    expect(seen.at(-1)).toBeCloseTo(0.0513, 3); // a moving hand: not yet
+    for (let t = 0; t < 2000; t += 16) {
+      motion(3);
+      vi.advanceTimersByTime(16);
+    }
+    expect(seen.at(-1)).toBeCloseTo(3, 6);
+    expect(statuses).toEqual(['live']);
   });
 
   it('without any motion events the angles are trusted through silence', () => {

@@ -15,6 +15,13 @@ type GenericAccelerometerCtor = new (options: { frequency: number }) => GenericA
 /** The Generic Sensor's rate: fast enough that a period's mean has several readings in it. */
 const SENSOR_HZ = 60;
 
+/**
+ * Angles and accelerometer this far apart (m/s², about 9° of tilt) with no new angle for this
+ * long: the phone has moved and the orientation sensor did not say so. It has stopped.
+ */
+const ANGLES_DISAGREE = 1.5;
+const ANGLES_SILENT_MS = 1000;
+
 const motionReading = (event: DeviceMotionEvent) => {
   const g = event.accelerationIncludingGravity;
   return g ? validReading(g.x, g.y, g.z) : undefined;
@@ -87,11 +94,21 @@ export function realSource(win: Window): Source {
     let stopAccelerometer: (() => void) | undefined = accelerometer(onReading, onProblem, periodMs);
     let stopOrientation: (() => void) | undefined;
     let angles: Reading | undefined;
+    let anglesAt = 0;
     // Once motion events have been heard, silence means the sensors stopped, whichever came last.
     let alive = false;
     const heartbeat = (event: DeviceMotionEvent) => {
-      if (!angles || !motionReading(event)) return;
+      const motion = motionReading(event);
+      if (!angles || !motion) return;
       alive = true;
+      // A still phone sends no new angles, but its gravity agrees with them; one that moved
+      // while the angles stayed has an orientation sensor that stopped: the accelerometer again.
+      const apart = Math.hypot(motion.x - angles.x, motion.y - angles.y, motion.z - angles.z);
+      if (apart > ANGLES_DISAGREE && performance.now() - anglesAt > ANGLES_SILENT_MS) {
+        dropOrientation();
+        onReading(motion, 'periodic');
+        return;
+      }
       onReading(angles, 'periodic');
     };
     const dropOrientation = () => {
@@ -115,6 +132,7 @@ export function realSource(win: Window): Source {
         win.addEventListener('devicemotion', heartbeat);
       }
       angles = r;
+      anglesAt = performance.now();
       onReading(r, alive ? 'periodic' : 'onChange');
     });
     return () => {
