@@ -32,10 +32,18 @@ export async function memory(browser: Browser, target: Target) {
   const measure = async () => {
     // Let press ripples and the panel's animation finish first.
     await phone.page.waitForTimeout(1000);
-    await phone.cdp.send('HeapProfiler.collectGarbage');
+    // Collected until the count holds: a node freed by one collection may be swept by the next.
+    const nodes = async () =>
+      ((await phone.cdp.send('Memory.getDOMCounters')) as { nodes: number }).nodes;
+    let dom = Infinity;
+    for (let round = 0; round < 5; round++) {
+      await phone.cdp.send('HeapProfiler.collectGarbage');
+      const now = await nodes();
+      if (now === dom) break;
+      dom = now;
+    }
     const heap = (await phone.cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-    const dom = (await phone.cdp.send('Memory.getDOMCounters')) as { nodes: number };
-    return { heap: heap.usedSize, nodes: dom.nodes };
+    return { heap: heap.usedSize, nodes: dom };
   };
   const hasPanel = target.name === 'app';
   let i = 0;

@@ -56,9 +56,10 @@ describe('the plugins on both sides', () => {
   });
 
   it('the page registers each plugin by its name from the definitions', () => {
-    const capacitor = ts('capacitor.ts');
-    expect(capacitor).toContain('registerPlugin<LevelSensorPlugin>(LEVEL_SENSOR)');
-    expect(capacitor).toContain('registerPlugin<LevelScreenPlugin>(LEVEL_SCREEN)');
+    expect(ts('sensors/nativeAccelerometer.ts')).toContain(
+      'registerPlugin<LevelSensorPlugin>(LEVEL_SENSOR)',
+    );
+    expect(ts('capacitor.ts')).toContain('registerPlugin<LevelScreenPlugin>(LEVEL_SCREEN)');
   });
 
   it('the Java default period is the level sample period', () => {

@@ -2,6 +2,10 @@
 // evaluated after that first frame, so a slow phone shows something at once instead of a
 // blank screen while it parses the app.
 
+import { SAMPLE_PERIOD_MS } from './level/pipeline';
+import { WINDOW_SIZE } from './level/smoothing';
+import { startAccelerometer } from './platform/early';
+
 // Until the app has its own log (start.tsx), failures are logged here.
 const logEarly = (what: unknown) =>
   console.log(`Unhandled error: ${what instanceof Error ? what.message : String(what)}`);
@@ -43,9 +47,16 @@ function showBootFailure(error: unknown) {
 // function so that the handler below is on the outer promise, which Vite cannot move into its
 // wrapper: whatever fails, the message shows.
 
+// The sensor first, before any framework code: by the time the level is drawn, its smoothing
+// window is already full. A failure here only costs the head start (the app starts its own).
+const accelerometer = startAccelerometer(SAMPLE_PERIOD_MS, WINDOW_SIZE).catch((error: unknown) => {
+  logEarly(error);
+  return undefined;
+});
+
 requestAnimationFrame(() =>
   setTimeout(() => {
-    const booting = (async () => (await import('./start')).boot())();
+    const booting = (async () => (await import('./start')).boot(await accelerometer))();
     booting.then(() => {
       removeEventListener('error', onError);
       removeEventListener('unhandledrejection', onRejection);

@@ -3,6 +3,8 @@ import { render } from 'preact';
 import { createFakePlatform, type FakePlatform } from './test/platform';
 import { start, type Root } from './start';
 import { appFiles } from './test/files';
+import { flush } from './test/render';
+import { firstReadingDrawn } from './widgets/firstReading';
 
 let container: HTMLElement | undefined;
 afterEach(() => {
@@ -25,14 +27,27 @@ describe('start-up', () => {
   it('runs its steps in order, each after the one before', async () => {
     const platform = createFakePlatform({ files: appFiles() });
     await launch(platform);
-    expect(platform.calls.slice(0, 5)).toEqual([
+    expect(platform.calls.slice(0, 4)).toEqual([
       'obtainStore', // the facility reads "locale"
       'fetch assets/translations/es.json', // started early, used when the root is built
-      'ads.initialize',
       'orientation.lockPortrait',
       'obtainStore',
     ]);
-    expect(platform.calls).toContain('ads.gatherConsent');
+  });
+
+  it("leaves the ads and consent until the level has drawn its first reading, in the ads' order", async () => {
+    const platform = createFakePlatform({ store: { firstTime: false }, files: appFiles() });
+    await launch(platform);
+    await screen.findByTestId('level-area');
+    await flush();
+    expect(platform.calls.filter((c) => c.startsWith('ads.'))).toEqual([]);
+    act(() => platform.emitSample(0, 0));
+    await waitFor(() =>
+      expect(platform.calls.filter((c) => c.startsWith('ads.')).slice(0, 2)).toEqual([
+        'ads.initialize',
+        'ads.gatherConsent',
+      ]),
+    );
   });
 
   it('opens a fresh install on the welcome screen in Spanish and writes nothing', async () => {
@@ -68,6 +83,9 @@ describe('start-up', () => {
     platform.failOrientation = true;
     await launch(platform);
     expect(await screen.findByText('¡Bienvenido!')).toBeInTheDocument();
+    // The welcome screen has no level: the ads start once it has been on screen a moment.
+    act(() => firstReadingDrawn(platform));
+    await flush();
     expect(platform.logLines).toEqual(
       expect.arrayContaining([
         expect.stringMatching(/^Ads initialisation failed: /),

@@ -6,6 +6,8 @@ import { ErrorView } from './i18n/ErrorView';
 import { LocalizationRoot } from './i18n/react';
 import { MyApp, preloadFirstScreen } from './MyApp';
 import { createPlatform, type Platform } from './platform';
+import type { EarlyAccelerometer } from './platform/early';
+import { afterFirstReading, firstScreenDrawn } from './widgets/firstReading';
 import { PlatformProvider } from './widgets/PlatformContext';
 import { asError, errorMessage, logUnhandled } from './platform/log';
 import { SETTINGS } from './level/settings';
@@ -35,7 +37,11 @@ export function installUnhandledErrorLog(platform: Platform, win: Window = windo
  * can live without (ads, the orientation lock) is logged and skipped; without the store or
  * the texts the app shows its error view.
  */
-export async function start(platform: Platform, root: Root): Promise<void> {
+export async function start(
+  platform: Platform,
+  root: Root,
+  early?: { release(): void },
+): Promise<void> {
   installUnhandledErrorLog(platform);
   const facility = new Localization(platform);
   try {
@@ -47,17 +53,14 @@ export async function start(platform: Platform, root: Root): Promise<void> {
   // The texts' file is known now; fetching it overlaps the next steps instead of following them.
   facility.prefetch();
   try {
-    await platform.ads.initialize();
-  } catch (error) {
-    platform.debugLog(`Ads initialisation failed: ${errorMessage(error)}`);
-  }
-  try {
     await platform.orientation.lockPortrait();
   } catch (error) {
     platform.debugLog(`Orientation lock failed: ${errorMessage(error)}`);
   }
   const store = await platform.obtainStore();
   const isFirstTime = SETTINGS.firstTime.read(store);
+  // The welcome screen shows no level: the sensor the entry started may stop.
+  if (isFirstTime) early?.release();
   const language = SETTINGS.language.read(store);
   // Handled at once: a failure while the texts load must not go unhandled in the meantime.
   const firstScreen = preloadFirstScreen(isFirstTime).catch((error: unknown) =>
@@ -78,12 +81,25 @@ export async function start(platform: Platform, root: Root): Promise<void> {
       </AppErrorBoundary>
     </PlatformProvider>,
   );
-  // Consent is asked once the app is on screen; ad requests wait for the answer.
-  void platform.ads.gatherConsent();
+  // The rest waits for the level's first reading (or a quiet moment on a screen without
+  // one): the ads SDK, then consent (ad requests wait for its answer), and the service worker.
+  firstScreenDrawn(platform);
+  void afterFirstReading(platform).then(async () => {
+    try {
+      await platform.ads.initialize();
+    } catch (error) {
+      platform.debugLog(`Ads initialisation failed: ${errorMessage(error)}`);
+    }
+    void platform.ads.gatherConsent();
+    platform.startBackgroundWork?.();
+  });
 }
 
-/** Starts the app in the page, once the entry has drawn its first frame (src/main.tsx). */
-export function boot(): void {
+/**
+ * Starts the app in the page, once the entry has drawn its first frame (src/main.tsx), with
+ * the accelerometer the entry started.
+ */
+export function boot(accelerometer?: EarlyAccelerometer): void {
   const container = document.getElementById('root')!;
   let first = true;
   const root: Root = {
@@ -95,5 +111,5 @@ export function boot(): void {
       render(view, container);
     },
   };
-  void createPlatform().then((platform) => start(platform, root));
+  void createPlatform(accelerometer).then((platform) => start(platform, root, accelerometer));
 }

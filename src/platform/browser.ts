@@ -9,7 +9,7 @@ import { createBrowserLifecycle } from './lifecycle';
 import { createBrowserScreen } from './screen';
 import { createWebTones } from './tones';
 import { storeObtainer, type PreferencesBackend } from './store';
-import type { Platform } from './types';
+import type { Accelerometer, Platform } from './types';
 import { createBrowserVibrator } from './vibrator';
 
 // The same entries as @capacitor/preferences keeps on the web ("CapacitorStorage." keys in
@@ -40,12 +40,12 @@ export function registerServiceWorker(log: (line: string) => void, win: Window =
   else win.addEventListener('load', () => void register(), { once: true });
 }
 
-export function createBrowserPlatform(): Platform {
+export function createBrowserPlatform(accelerometer?: Accelerometer): Platform {
   return {
     isNative: false,
     screen: createBrowserScreen(),
     obtainStore: storeObtainer(localStorageBackend),
-    accelerometer: createBrowserAccelerometer({ simulator: true }),
+    accelerometer: accelerometer ?? createBrowserAccelerometer({ simulator: true }),
     attitude: createAttitudeSensor(window),
     lifecycle: createBrowserLifecycle(),
     vibrator: createBrowserVibrator(),

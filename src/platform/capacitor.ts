@@ -5,25 +5,17 @@ import { registerPlugin } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { createAdMobAds } from './admob';
 import { adUnits } from './adConfig';
-import { pageRotation } from './sensors/browserAccelerometer';
 import { createAttitudeSensor } from './sensors/attitude';
-import {
-  LEVEL_SCREEN,
-  LEVEL_SENSOR,
-  type LevelScreenPlugin,
-  type LevelSensorPlugin,
-} from './plugins';
-import { nativeSource } from './sensors/native';
-import { createPacedAccelerometer } from './sensors/paced';
-import { realSource } from './sensors/webSources';
+import { LEVEL_SCREEN, type LevelScreenPlugin } from './plugins';
+import { createNativeAccelerometer } from './sensors/nativeAccelerometer';
 import { browserClock } from './clock';
 import { fetchText } from './assets';
 import { createWebTones } from './tones';
 import { storeObtainer } from './store';
 import { createAppLifecycle } from './lifecycle';
-import type { Platform } from './types';
+import type { Accelerometer, Platform } from './types';
 
-export function createCapacitorPlatform(): Platform {
+export function createCapacitorPlatform(accelerometer?: Accelerometer): Platform {
   const debugLog = (line: string) => console.log(line); // the WebView sends it to the device log
   const screenPlugin = registerPlugin<LevelScreenPlugin>(LEVEL_SCREEN);
   return {
@@ -34,11 +26,8 @@ export function createCapacitorPlatform(): Platform {
       setTitle: (title) => screenPlugin.setTitle({ title }),
     },
     obtainStore: storeObtainer(Preferences),
-    // The app's own plugin: the WebView's sensor APIs round readings to 0.1 m/s². No simulator.
-    accelerometer: createPacedAccelerometer(
-      nativeSource(registerPlugin<LevelSensorPlugin>(LEVEL_SENSOR), realSource(window), debugLog),
-      { rotation: pageRotation(window) },
-    ),
+    // Started at the entry, before the app's code had loaded (see createAccelerometer).
+    accelerometer: accelerometer ?? createNativeAccelerometer(debugLog),
     // The WebView's orientation events: Android's game rotation vector.
     attitude: createAttitudeSensor(window),
     lifecycle: createAppLifecycle(App),

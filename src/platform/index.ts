@@ -1,5 +1,5 @@
 import { createBrowserPlatform, registerServiceWorker } from './browser';
-import type { Platform } from './types';
+import type { Accelerometer, Platform } from './types';
 
 export type * from './types';
 
@@ -11,14 +11,16 @@ declare const __NATIVE_BUILD__: boolean;
  * The Android app's services, or the browser's. The Capacitor plugins load only in the app,
  * from its own assets; the browser build starts without waiting for another download.
  */
-export async function createPlatform(): Promise<Platform> {
+export async function createPlatform(accelerometer?: Accelerometer): Promise<Platform> {
   if (__NATIVE_BUILD__) {
     const { Capacitor } = await import('@capacitor/core');
     if (Capacitor.isNativePlatform())
-      return (await import('./capacitor')).createCapacitorPlatform();
+      return (await import('./capacitor')).createCapacitorPlatform(accelerometer);
   }
-  const platform = createBrowserPlatform();
-  // The app's files stay on the phone for offline use; the Android app has them already.
-  registerServiceWorker(platform.debugLog);
-  return platform;
+  const platform = createBrowserPlatform(accelerometer);
+  return {
+    ...platform,
+    // The app's files stay on the phone for offline use; the Android app has them already.
+    startBackgroundWork: () => registerServiceWorker(platform.debugLog),
+  };
 }

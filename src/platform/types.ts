@@ -166,6 +166,8 @@ export interface Platform {
   readonly orientation: Orientation;
   readonly backButton?: BackButton;
   readonly ads: Ads;
+  /** Work that waits until the first screen has its first reading: the service worker. */
+  startBackgroundWork?(): void;
   /** Fetches a text file shipped with the app, relative to the page. */
   fetchAsset(path: string): Promise<string>;
   debugLog(line: string): void;

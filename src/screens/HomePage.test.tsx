@@ -40,12 +40,16 @@ const toggle = () => fireEvent.click(screen.getByTestId('panel-toggle'));
 const frames = () => act(() => void vi.advanceTimersByTime(100));
 
 describe('the screen', () => {
-  it('stays on while the level is in front, and may sleep under a page pushed over it', async () => {
+  it('stays on from the first reading while the level is in front, and may sleep under a page pushed over it', async () => {
     const { platform } = await renderPage(() => <HomePage />, { language: 'en' });
     await flush();
-    expect(platform.calls.filter((c) => c.startsWith('screen.keepOn'))).toEqual([
-      'screen.keepOn true',
-    ]);
+    expect(platform.calls.filter((c) => c.startsWith('screen.keepOn'))).toEqual([]);
+    act(() => platform.emitSample(0, 0));
+    await waitFor(() =>
+      expect(platform.calls.filter((c) => c.startsWith('screen.keepOn'))).toEqual([
+        'screen.keepOn true',
+      ]),
+    );
     fireEvent.click(screen.getByTestId('open-about'));
     await screen.findByRole('heading', { name: 'About' });
     await flush();
@@ -241,6 +245,10 @@ describe('the options panel and the About page', () => {
       const platform = createFakePlatform({ files: appFiles() });
       platform.fakeAds.consent = { canRequestAds: true, privacyOptionsRequired: required };
       await renderPage(() => <HomePage />, { language: 'en', platform });
+      act(() => platform.emitSample(0, 0)); // consent is asked from the first reading on
+      await waitFor(() =>
+        expect(screen.queryAllByRole('button', { name: 'Privacy options' })).toHaveLength(count),
+      );
       await flush();
       expect(screen.queryAllByRole('button', { name: 'Privacy options' })).toHaveLength(count);
       if (required) {

@@ -9,6 +9,7 @@ import { logUnhandled } from '../platform/log';
 import { BubbleLevelContent } from '../widgets/BubbleLevelContent';
 import { PageMessenger, useMessenger } from '../widgets/Messenger';
 import { OptionsPanel } from '../widgets/OptionsPanel';
+import { afterFirstReading } from '../widgets/firstReading';
 import { AppBar } from '../widgets/ui/AppBar';
 import { Fab } from '../widgets/ui/buttons';
 import { Icon } from '../widgets/ui/Icon';
@@ -75,15 +76,29 @@ function HomeContent() {
   const navigation = useNavigation();
   // The screen stays on while the level is in front; a page over it (About, calibration) lets
   // it sleep again. In the background the system lets it sleep anyway.
+  // Both wait until the level has drawn its first reading: nothing competes with that.
   useEffect(() => {
     const log = (error: unknown) => logUnhandled(platform, error);
-    platform.screen.keepOn(isTop).catch(log);
-    return () => void platform.screen.keepOn(false).catch(log);
+    let on = true;
+    void afterFirstReading(platform).then(() => {
+      if (on) platform.screen.keepOn(isTop).catch(log);
+    });
+    return () => {
+      on = false;
+      platform.screen.keepOn(false).catch(log);
+    };
   }, [platform, isTop]);
   useEffect(() => {
-    const id = setTimeout(() => void about.preload().catch(() => {}), ABOUT_PRELOAD_MS);
-    return () => clearTimeout(id);
-  }, []);
+    let id: ReturnType<typeof setTimeout> | undefined;
+    let on = true;
+    void afterFirstReading(platform).then(() => {
+      if (on) id = setTimeout(() => void about.preload().catch(() => {}), ABOUT_PRELOAD_MS);
+    });
+    return () => {
+      on = false;
+      clearTimeout(id);
+    };
+  }, [platform]);
   // Storage that cannot be read: the app runs on its defaults; said once, not at every visit.
   const showMessage = useMessenger();
   useEffect(() => {

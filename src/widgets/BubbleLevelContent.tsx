@@ -39,6 +39,7 @@ import { clearZero, setZero } from './zero';
 import { useIsTopPage } from '../navigation/Navigator';
 import { useLevelSettings } from './useLevelSettings';
 import { useLevelInterstitial } from './ads/useLevelInterstitial';
+import { firstReadingDrawn } from './firstReading';
 
 export const NOTICE_MS = 3000;
 
@@ -235,6 +236,7 @@ export function BubbleLevelContent() {
         if (area.current) area.current.dataset.samples = String(++samples.current);
       },
       onReadings(reading: LevelReading) {
+        if (!lastReading.current) requestAnimationFrame(() => firstReadingDrawn(platform));
         lastReading.current = reading;
         sound.onReading(reading, performance.now());
         // Each axis on its own: teal when it alone is within the level band.

@@ -21,6 +21,7 @@ import {
   zero,
 } from './ui/icons';
 import { useMessenger } from './Messenger';
+import { afterFirstReading } from './firstReading';
 import { calibrationFor, useCalibration } from './useCalibration';
 import { clearZero, setZero } from './zero';
 import type { SoundMode } from '../level/sound';
@@ -233,9 +234,12 @@ function usePrivacyOptionsRequired(): boolean {
   const [required, setRequired] = useState(false);
   useEffect(() => {
     let live = true;
-    void platform.ads.gatherConsent().then((state) => {
-      if (live) setRequired(state.privacyOptionsRequired);
-    });
+    // Consent is gathered once the level has its first reading (start-up asks then).
+    void afterFirstReading(platform)
+      .then(() => platform.ads.gatherConsent())
+      .then((state) => {
+        if (live) setRequired(state.privacyOptionsRequired);
+      });
     return () => {
       live = false;
     };
