@@ -283,7 +283,7 @@ export function BubbleLevelContent() {
         sound.held();
       },
     }),
-    [sound],
+    [sound, platform],
   );
   // Under another page (a calibration pose laid down, say) the level stays silent.
   const quiet = useRef(!isTop);
