@@ -1,40 +1,87 @@
 import { type Browser } from 'playwright-core';
 import { RUNS, throttledPhone, type Target } from './common.ts';
 
-// 1. Cold start: navigation to the end of the first frame that shows the screen. A rAF callback's
-// time stamp is when that frame began, before a busy main thread has even drawn it; a task queued
-// from the callback runs once the frame (style, layout, paint) is done.
-export async function coldStart(
-  browser: Browser,
-  target: Target,
-  stored?: Record<string, boolean | string>,
-) {
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const phone = await throttledPhone(browser, stored);
-    await phone.context.addInitScript((selector) => {
-      const w = window as unknown as { __firstFrame?: number };
-      const check = () => {
-        if (!document.querySelector(selector)) return false;
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => (w.__firstFrame = performance.now());
-          channel.port2.postMessage(0);
-        });
-        return true;
-      };
-      const mo = new MutationObserver(() => check() && mo.disconnect());
-      mo.observe(document, { childList: true, subtree: true });
-    }, target.selector);
-    await phone.tilt(0, 0, 9.8);
-    await phone.open(target.url);
-    await phone.page.waitForFunction(
-      () => (window as unknown as { __firstFrame?: number }).__firstFrame,
-    );
-    times.push(
-      await phone.page.evaluate(() => (window as unknown as { __firstFrame: number }).__firstFrame),
-    );
-    await phone.close();
+/** One cold start's figures, ms from navigation start. */
+export interface StartFigures {
+  /** The end of the first frame that shows the screen's selector. */
+  drawn: number;
+  /** Largest contentful paint, as the browser reports it once the start is over. */
+  lcp: number;
+  /** The end of the first frame after the level drew a real reading (the app's home only). */
+  reading?: number;
+}
+
+export interface StartCase {
+  target: Target;
+  stored?: Record<string, boolean | string>;
+  /** Whether the screen shows the level (and so a first reading to wait for). */
+  reading: boolean;
+}
+
+/**
+ * 1. Cold starts, the cases interleaved run by run (a slow stretch of the machine falls on all
+ * alike). Everything is observed in the page by an init script and reported over the console:
+ * nothing is injected while the app boots. A rAF callback's time stamp is when a frame began,
+ * before a busy main thread has drawn it; a task queued from the callback runs once the frame
+ * (style, layout, paint) is done.
+ */
+export async function coldStarts(browser: Browser, cases: StartCase[]): Promise<StartFigures[][]> {
+  const results: StartFigures[][] = cases.map(() => []);
+  for (let run = 0; run < RUNS; run++) {
+    for (const [i, c] of cases.entries()) results[i]!.push(await coldStart(browser, c));
   }
-  return times;
+  return results;
+}
+
+async function coldStart(browser: Browser, c: StartCase): Promise<StartFigures> {
+  const phone = await throttledPhone(browser, c.stored);
+  await phone.context.addInitScript((selector) => {
+    const report = (name: string, value: number) => console.log(`__bench ${name} ${value}`);
+    const afterFrame = (name: string) =>
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => report(name, performance.now());
+        channel.port2.postMessage(0);
+      });
+    let drawn = false;
+    let reading = false;
+    const check = () => {
+      if (!drawn && document.querySelector(selector)) {
+        drawn = true;
+        afterFrame('drawn');
+      }
+      if (!reading && document.querySelector('[data-samples]')) {
+        reading = true;
+        afterFrame('reading');
+      }
+      if (drawn && reading) mo.disconnect();
+    };
+    const mo = new MutationObserver(check);
+    mo.observe(document, { childList: true, subtree: true, attributes: true });
+    let lcp = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) lcp = entry.startTime;
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+    (window as unknown as { __lcp: () => number }).__lcp = () => lcp;
+  }, c.target.selector);
+  const figures: Partial<StartFigures> = {};
+  const want = c.reading ? 2 : 1;
+  let got = 0;
+  const done = new Promise<void>((resolve) => {
+    phone.page.on('console', (message) => {
+      const [tag, name, value] = message.text().split(' ');
+      if (tag !== '__bench' || !name) return;
+      (figures as Record<string, number>)[name] = Number(value);
+      if (++got === want) resolve();
+    });
+  });
+  await phone.tilt(0, 0, 9.8);
+  await phone.open(c.target.url);
+  await done;
+  // Read once the start is over: the largest paint so far.
+  const lcp = await phone.page.evaluate(() =>
+    (window as unknown as { __lcp: () => number }).__lcp(),
+  );
+  await phone.close();
+  return { drawn: figures.drawn!, lcp, reading: figures.reading };
 }

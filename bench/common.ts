@@ -5,7 +5,7 @@ import { newPhone } from '../e2e/harness.ts';
 
 export const ROOT = resolve(import.meta.dirname, '..');
 export const OUT = join(ROOT, 'bench', '.output');
-export const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+export const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 export const LH_RUNS = Number(process.env.BENCH_LH_RUNS ?? 3);
 export const SAMPLES = Number(process.env.BENCH_SAMPLES ?? 1000);
 export const LONG = Number(process.env.BENCH_LONG_SAMPLES ?? 20000);

@@ -2,6 +2,7 @@
 import { cpus, totalmem } from 'node:os';
 import { PHONE } from '../e2e/harness.ts';
 import type { bytes } from './bytes.ts';
+import type { StartFigures } from './coldStart.ts';
 import { LH_RUNS, median, pct, RUNS, THROTTLE, WARM } from './common.ts';
 import type { lighthouseRuns } from './lighthouse.ts';
 import type { memory } from './memory.ts';
@@ -9,9 +10,9 @@ import type { meanCost } from './perSample.ts';
 
 export interface Results {
   chromium: string;
-  startHome: number[];
-  startWelcome: number[];
-  startBase: number[];
+  startHome: StartFigures[];
+  startWelcome: StartFigures[];
+  startBase: StartFigures[];
   homeBytes: Awaited<ReturnType<typeof bytes>>;
   welcomeBytes: Awaited<ReturnType<typeof bytes>>;
   baseBytes: Awaited<ReturnType<typeof bytes>>;
@@ -40,21 +41,46 @@ export function report(data: Results): string {
   const row = (name: string, a: string, s: string, b: string, r: string, target: string) =>
     rows.push([name, a, s, b, r, target]);
 
-  row(
-    'cold start to the level (home)',
-    ms(median(data.startHome)),
-    spread(data.startHome, ms),
-    ms(median(data.startBase)),
-    ratio(median(data.startHome), median(data.startBase)),
-    '≤ 2.5× baseline',
+  // Cold starts: medians with quartiles, each as a ratio to the baseline page of the same run.
+  const quartiles = (xs: number[]) => `${ms(pct(xs, 25))}–${ms(pct(xs, 75))}`;
+  const startRow = (
+    name: string,
+    runs: StartFigures[],
+    figure: (f: StartFigures) => number | undefined,
+    base: (f: StartFigures) => number,
+    target: string,
+  ) => {
+    const xs = runs.map(figure).filter((v): v is number => v !== undefined && Number.isFinite(v));
+    const bs = data.startBase.map(base).filter(Number.isFinite);
+    row(name, ms(median(xs)), quartiles(xs), ms(median(bs)), ratio(median(xs), median(bs)), target);
+  };
+  startRow(
+    'level drawn (home)',
+    data.startHome,
+    (f) => f.drawn,
+    (f) => f.drawn,
+    '≤ 1.5× baseline',
   );
-  row(
-    'cold start to the welcome screen',
-    ms(median(data.startWelcome)),
-    spread(data.startWelcome, ms),
-    ms(median(data.startBase)),
-    ratio(median(data.startWelcome), median(data.startBase)),
-    '≤ 2.7× baseline',
+  startRow(
+    'largest contentful paint (home)',
+    data.startHome,
+    (f) => f.lcp,
+    (f) => f.lcp,
+    '≤ 1.2×',
+  );
+  startRow(
+    'first real reading drawn (home)',
+    data.startHome,
+    (f) => f.reading,
+    (f) => f.drawn,
+    '≤ 2.0× baseline',
+  );
+  startRow(
+    'welcome screen drawn (first launch)',
+    data.startWelcome,
+    (f) => f.drawn,
+    (f) => f.drawn,
+    '≤ 1.6× baseline',
   );
   row(
     'JS+CSS for the home page (gzip)',

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { build } from 'vite';
 import { launch, serve } from '../e2e/harness.ts';
 import { bytes } from './bytes.ts';
-import { coldStart } from './coldStart.ts';
+import { coldStarts } from './coldStart.ts';
 import {
   HOME_STORE,
   log,
@@ -53,9 +53,11 @@ async function main() {
   const browser = await launch();
 
   log('cold starts');
-  const startHome = await coldStart(browser, app, HOME_STORE);
-  const startWelcome = await coldStart(browser, welcome);
-  const startBase = await coldStart(browser, base);
+  const [startHome = [], startWelcome = [], startBase = []] = await coldStarts(browser, [
+    { target: app, stored: HOME_STORE, reading: true },
+    { target: welcome, reading: false },
+    { target: base, reading: false },
+  ]);
 
   log('bytes');
   const homeBytes = await bytes(browser, app, join(ROOT, 'dist'), HOME_STORE);

@@ -60,6 +60,7 @@ export async function serve(
 ): Promise<{ url: string; server: Server }> {
   if (!existsSync(join(dir, 'index.html')))
     throw new Error(`${dir} has no build: run npm run build`);
+  const compressed = new Map<string, Buffer>();
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     const override = overrides[path];
@@ -77,7 +78,7 @@ export async function serve(
     const headers: Record<string, string> = {
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
     };
-    let body = readFileSync(file);
+    let body: Buffer = readFileSync(file);
     if (staticHost) {
       // Only content-hashed names may be cached for good; texts and the page are revalidated.
       headers['cache-control'] = /^\/assets\/[^/]+-[\w-]{8}\.\w+$/.test(path)
@@ -86,12 +87,18 @@ export async function serve(
       const accepts = String(req.headers['accept-encoding'] ?? '');
       if (COMPRESSIBLE.has(extname(file))) {
         headers.vary = 'accept-encoding';
-        if (/\bbr\b/.test(accepts)) {
-          body = brotliCompressSync(body);
-          headers['content-encoding'] = 'br';
-        } else if (/\bgzip\b/.test(accepts)) {
-          body = gzipSync(body);
-          headers['content-encoding'] = 'gzip';
+        // Compressed once per file and kept, as a static host serves its precompressed files:
+        // a request never waits for the compression.
+        const encoding = /\bbr\b/.test(accepts) ? 'br' : /\bgzip\b/.test(accepts) ? 'gzip' : '';
+        if (encoding) {
+          const key = `${file} ${statSync(file).mtimeMs} ${encoding}`;
+          let packed = compressed.get(key);
+          if (!packed) {
+            packed = encoding === 'br' ? brotliCompressSync(body) : gzipSync(body);
+            compressed.set(key, packed);
+          }
+          body = packed;
+          headers['content-encoding'] = encoding;
         }
       }
     }
