@@ -78,10 +78,14 @@ async function coldStart(browser: Browser, c: StartCase): Promise<StartFigures> 
   await phone.tilt(0, 0, 9.8);
   await phone.open(c.target.url);
   await done;
-  // Read once the start is over: the largest paint so far.
-  const lcp = await phone.page.evaluate(() =>
-    (window as unknown as { __lcp: () => number }).__lcp(),
-  );
+  // The entry for a paint arrives after the frame is shown: read once it has come.
+  const readLcp = () =>
+    phone.page.evaluate(() => (window as unknown as { __lcp: () => number }).__lcp());
+  let lcp = await readLcp();
+  for (let i = 0; i < 20 && !lcp; i++) {
+    await new Promise((r) => setTimeout(r, 50));
+    lcp = await readLcp();
+  }
   await phone.close();
   return { drawn: figures.drawn!, lcp, reading: figures.reading };
 }

@@ -115,6 +115,7 @@ describe('start-up', () => {
     const platform = createFakePlatform({ store: { firstTime: false }, files: appFiles() });
     await launch(platform);
     await screen.findByRole('heading', { name: 'Nivel de burbuja' });
+    act(() => screen.getByTestId('panel-toggle').click());
     act(() => screen.getByTestId('switch-en').click());
     await waitFor(() => expect(document.title).toBe('Bubble Level'));
     // The Android task switcher follows too.

@@ -78,6 +78,14 @@ describe('the home page', () => {
     await waitFor(() => expect(panel()).toHaveStyle({ height: '300px' }));
   });
 
+  it("builds only the closed panel's heading until the level has a reading, or it is opened", async () => {
+    const { platform } = await renderPage(() => <HomePage />, { language: 'en' });
+    expect(screen.getByRole('heading', { name: 'Options' })).toBeInTheDocument();
+    expect(screen.queryByTestId('switch-es')).toBeNull();
+    act(() => platform.emitSample(0, 0));
+    await waitFor(() => expect(screen.getByTestId('switch-es')).toBeInTheDocument());
+  });
+
   it('measures on every close and never on open', async () => {
     vi.useFakeTimers();
     await renderPage(() => <HomePage />);
@@ -134,6 +142,7 @@ describe('the top banner', () => {
 describe('the options panel and the About page', () => {
   it('switches the language from the panel without touching "language"', async () => {
     const { platform } = await renderPage(() => <HomePage />, { store: { language: 'es' } });
+    toggle();
     fireEvent.click(screen.getByTestId('switch-en'));
     await screen.findByRole('heading', { name: 'Bubble Level' });
     expect(screen.getByText('Languages')).toBeInTheDocument();
@@ -145,6 +154,7 @@ describe('the options panel and the About page', () => {
   it('a switch that shows but cannot be kept says so, not that the texts failed', async () => {
     const { platform } = await renderPage(() => <HomePage />, { store: { language: 'es' } });
     platform.failWritesOf.add('locale');
+    toggle();
     fireEvent.click(screen.getByTestId('switch-en'));
     await screen.findByRole('heading', { name: 'Bubble Level' });
     expect(

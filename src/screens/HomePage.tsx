@@ -112,6 +112,15 @@ function HomeContent() {
   const openCalibration = useCallback(() => navigation.push(<calibration.Page />), [navigation]);
 
   const [isPanelOpen, setIsPanelOpen] = useState(false);
+  // The closed panel shows its heading only: the rest is built once the level has a reading.
+  const [panelFilled, setPanelFilled] = useState(false);
+  useEffect(() => {
+    let on = true;
+    void afterFirstReading(platform).then(() => on && setPanelFilled(true));
+    return () => {
+      on = false;
+    };
+  }, [platform]);
   const [panelHeight, setPanelHeight] = useState(CLOSED_PANEL_HEIGHT);
   const panelKey = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLDivElement>(null);
@@ -135,7 +144,7 @@ function HomeContent() {
   // rotation, a split screen): an open panel never keeps a height the window no longer has.
   useEffect(() => {
     afterNextFrame(calculatePanelHeight);
-  }, [calculatePanelHeight, windowHeight]);
+  }, [calculatePanelHeight, windowHeight, panelFilled]);
 
   const togglePanel = useCallback(() => {
     open.current = !open.current;
@@ -214,6 +223,7 @@ function HomeContent() {
                 openAbout={openAbout}
                 openCalibration={openCalibration}
                 open={isPanelOpen}
+                filled={panelFilled}
               />
             </div>
           </div>

@@ -85,9 +85,31 @@ export interface OptionsPanelProps {
   openCalibration(): void;
   /** False while the panel is collapsed: only its heading shows then. */
   open: boolean;
+  /**
+   * False until the level has its first reading (and the panel was not opened before): only
+   * the heading is built, so that the first frame builds only what it shows.
+   */
+  filled?: boolean;
 }
 
-export function OptionsPanel({ openAbout, openCalibration, open }: OptionsPanelProps) {
+export function OptionsPanel(props: OptionsPanelProps) {
+  const { open, filled = true } = props;
+  return (
+    <div className="options">
+      <div className="options-flow">
+        <OptionsHeading />
+        {(filled || open) && <OptionsContent {...props} />}
+      </div>
+    </div>
+  );
+}
+
+function OptionsHeading() {
+  const t = useT();
+  return <h2 className="options-title options-heading">{t('options')}</h2>;
+}
+
+function OptionsContent({ openAbout, openCalibration, open }: OptionsPanelProps) {
   const platform = usePlatform();
   const facility = useLocalization();
   const t = useT();
@@ -110,121 +132,118 @@ export function OptionsPanel({ openAbout, openCalibration, open }: OptionsPanelP
     });
 
   return (
-    <div className="options">
-      <div className="options-flow">
-        <h2 className="options-title options-heading">{t('options')}</h2>
-        <Section title={t('languages')} hidden={!open}>
-          {LANGUAGES.map((code) => (
-            <PanelButton
-              key={code}
-              icon={current === code ? check : language}
-              label={t(LANGUAGE_NAME_KEYS[code])}
-              onPress={() => switchTo(code)}
-              testId={`switch-${code}`}
-              pressed={current === code}
-            />
-          ))}
-        </Section>
-        <Section title={t('measure')} hidden={!open}>
-          {UNIT_CHOICES.map(([unit, label]) => (
-            <PanelButton
-              key={unit}
-              icon={settings.unit === unit ? check : straighten}
-              label={t(label)}
-              onPress={() => void levelSettings.setUnit(unit).catch(log)}
-              testId={`unit-${unit}`}
-              pressed={settings.unit === unit}
-            />
-          ))}
+    <>
+      <Section title={t('languages')} hidden={!open}>
+        {LANGUAGES.map((code) => (
           <PanelButton
-            icon={settings.edgeMode ? check : edge}
-            label={t('edge_mode')}
-            onPress={() => void levelSettings.setEdgeMode(!settings.edgeMode).catch(log)}
-            testId="edge-mode"
-            pressed={settings.edgeMode}
+            key={code}
+            icon={current === code ? check : language}
+            label={t(LANGUAGE_NAME_KEYS[code])}
+            onPress={() => switchTo(code)}
+            testId={`switch-${code}`}
+            pressed={current === code}
           />
-          {(['standard', 'fine'] as const).map((scale) => (
-            <PanelButton
-              key={scale}
-              icon={settings.bubbleScale === scale ? check : straighten}
-              label={t(scale === 'fine' ? 'bubble_fine' : 'bubble_standard')}
-              onPress={() => void levelSettings.setBubbleScale(scale).catch(log)}
-              testId={`bubble-${scale}`}
-              pressed={settings.bubbleScale === scale}
-            />
-          ))}
+        ))}
+      </Section>
+      <Section title={t('measure')} hidden={!open}>
+        {UNIT_CHOICES.map(([unit, label]) => (
           <PanelButton
-            icon={zero}
-            label={t('set_zero')}
-            onPress={() => void setZero(platform).catch(log)}
-            testId="set-reference"
+            key={unit}
+            icon={settings.unit === unit ? check : straighten}
+            label={t(label)}
+            onPress={() => void levelSettings.setUnit(unit).catch(log)}
+            testId={`unit-${unit}`}
+            pressed={settings.unit === unit}
           />
-          {settings.reference && (
-            <PanelButton
-              icon={reset}
-              label={t('clear_zero')}
-              onPress={() => void clearZero(platform).catch(log)}
-              testId="panel-clear-reference"
-            />
-          )}
+        ))}
+        <PanelButton
+          icon={settings.edgeMode ? check : edge}
+          label={t('edge_mode')}
+          onPress={() => void levelSettings.setEdgeMode(!settings.edgeMode).catch(log)}
+          testId="edge-mode"
+          pressed={settings.edgeMode}
+        />
+        {(['standard', 'fine'] as const).map((scale) => (
           <PanelButton
-            icon={settings.autoHold ? check : pause}
-            label={t('auto_hold')}
-            onPress={() => void levelSettings.setAutoHold(!settings.autoHold).catch(log)}
-            testId="auto-hold"
-            pressed={settings.autoHold}
+            key={scale}
+            icon={settings.bubbleScale === scale ? check : straighten}
+            label={t(scale === 'fine' ? 'bubble_fine' : 'bubble_standard')}
+            onPress={() => void levelSettings.setBubbleScale(scale).catch(log)}
+            testId={`bubble-${scale}`}
+            pressed={settings.bubbleScale === scale}
           />
-        </Section>
-        <Section title={t('sound')} hidden={!open}>
-          {SOUND_CHOICES.map(([mode, label]) => (
-            <PanelButton
-              key={mode}
-              icon={settings.sound === mode ? check : volume}
-              label={t(label)}
-              onPress={() => void levelSettings.setSound(mode).catch(log)}
-              testId={`sound-${mode}`}
-              pressed={settings.sound === mode}
-            />
-          ))}
-        </Section>
-        <Section title={t('calibration.title')} hidden={!open}>
+        ))}
+        <PanelButton
+          icon={zero}
+          label={t('set_zero')}
+          onPress={() => void setZero(platform).catch(log)}
+          testId="set-reference"
+        />
+        {settings.reference && (
           <PanelButton
-            icon={calibrate}
-            label={t('calibrate')}
-            onPress={openCalibration}
-            testId="calibrate"
+            icon={reset}
+            label={t('clear_zero')}
+            onPress={() => void clearZero(platform).catch(log)}
+            testId="panel-clear-reference"
           />
-          {calibrated && (
-            <PanelButton
-              icon={reset}
-              label={t('calibration_reset')}
-              onPress={() =>
-                void calibrationFor(platform)
-                  .reset()
-                  .then(() => showMessage(t('calibration_cleared'), CLEARED_MS))
-                  .catch((e: unknown) => logUnhandled(platform, e))
-              }
-              testId="calibration-reset"
-            />
-          )}
-        </Section>
-        <Section title={t('information')} hidden={!open}>
-          <PanelButton icon={info} label={t('about')} onPress={openAbout} testId="open-about" />
-          {privacyOptions && (
-            <PanelButton
-              icon={privacyTip}
-              label={t('privacy_options')}
-              onPress={() =>
-                void platform.ads
-                  .showPrivacyOptions()
-                  .catch((e: unknown) => logUnhandled(platform, e))
-              }
-              testId="privacy-options"
-            />
-          )}
-        </Section>
-      </div>
-    </div>
+        )}
+        <PanelButton
+          icon={settings.autoHold ? check : pause}
+          label={t('auto_hold')}
+          onPress={() => void levelSettings.setAutoHold(!settings.autoHold).catch(log)}
+          testId="auto-hold"
+          pressed={settings.autoHold}
+        />
+      </Section>
+      <Section title={t('sound')} hidden={!open}>
+        {SOUND_CHOICES.map(([mode, label]) => (
+          <PanelButton
+            key={mode}
+            icon={settings.sound === mode ? check : volume}
+            label={t(label)}
+            onPress={() => void levelSettings.setSound(mode).catch(log)}
+            testId={`sound-${mode}`}
+            pressed={settings.sound === mode}
+          />
+        ))}
+      </Section>
+      <Section title={t('calibration.title')} hidden={!open}>
+        <PanelButton
+          icon={calibrate}
+          label={t('calibrate')}
+          onPress={openCalibration}
+          testId="calibrate"
+        />
+        {calibrated && (
+          <PanelButton
+            icon={reset}
+            label={t('calibration_reset')}
+            onPress={() =>
+              void calibrationFor(platform)
+                .reset()
+                .then(() => showMessage(t('calibration_cleared'), CLEARED_MS))
+                .catch((e: unknown) => logUnhandled(platform, e))
+            }
+            testId="calibration-reset"
+          />
+        )}
+      </Section>
+      <Section title={t('information')} hidden={!open}>
+        <PanelButton icon={info} label={t('about')} onPress={openAbout} testId="open-about" />
+        {privacyOptions && (
+          <PanelButton
+            icon={privacyTip}
+            label={t('privacy_options')}
+            onPress={() =>
+              void platform.ads
+                .showPrivacyOptions()
+                .catch((e: unknown) => logUnhandled(platform, e))
+            }
+            testId="privacy-options"
+          />
+        )}
+      </Section>
+    </>
   );
 }
 
