@@ -78,6 +78,16 @@ describe('the home page', () => {
     await waitFor(() => expect(panel()).toHaveStyle({ height: '300px' }));
   });
 
+  it('opened before its content was built, it measures once it is', async () => {
+    vi.useFakeTimers();
+    await renderPage(() => <HomePage />);
+    await frames(); // the heading alone
+    contentHeight = 500;
+    toggle();
+    await frames();
+    expect(panel()).toHaveStyle({ height: '500px' });
+  });
+
   it("builds only the closed panel's heading until the level has a reading, or it is opened", async () => {
     const { platform } = await renderPage(() => <HomePage />, { language: 'en' });
     expect(screen.getByRole('heading', { name: 'Options' })).toBeInTheDocument();
@@ -86,10 +96,13 @@ describe('the home page', () => {
     await waitFor(() => expect(screen.getByTestId('switch-es')).toBeInTheDocument());
   });
 
-  it('measures on every close and never on open', async () => {
+  it('measures on every close and never on open, once its content is built', async () => {
     vi.useFakeTimers();
-    await renderPage(() => <HomePage />);
-    await frames(); // the first measurement: 300
+    const { platform } = await renderPage(() => <HomePage />);
+    act(() => platform.emitSample(0, 0)); // the first reading: the content is built
+    await frames();
+    await flush();
+    await frames(); // the first measurement with the content: 300
     contentHeight = 500;
     toggle(); // open: no measurement
     await frames();

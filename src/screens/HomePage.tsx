@@ -114,6 +114,10 @@ function HomeContent() {
   const [isPanelOpen, setIsPanelOpen] = useState(false);
   // The closed panel shows its heading only: the rest is built once the level has a reading.
   const [panelFilled, setPanelFilled] = useState(false);
+  // Whether the content is built now, and whether the height in hand was measured with it.
+  const filledNow = useRef(false);
+  filledNow.current = panelFilled || isPanelOpen;
+  const measuredFilled = useRef(false);
   useEffect(() => {
     let on = true;
     void afterFirstReading(platform).then(() => on && setPanelFilled(true));
@@ -137,6 +141,7 @@ function HomeContent() {
       const grip = content.closest('.home-panel')?.querySelector('.home-panel-grip');
       const gripHeight = grip?.getBoundingClientRect().height ?? 0;
       setPanelHeight(clampPanelHeight(h + gripHeight, innerHeight));
+      measuredFilled.current = filledNow.current;
     });
   }, []);
 
@@ -149,7 +154,8 @@ function HomeContent() {
   const togglePanel = useCallback(() => {
     open.current = !open.current;
     setIsPanelOpen(open.current);
-    if (!open.current) afterNextFrame(calculatePanelHeight);
+    // Measured on every close; on an open only while the height in hand is the heading's alone.
+    if (!open.current || !measuredFilled.current) afterNextFrame(calculatePanelHeight);
   }, [calculatePanelHeight]);
   // Escape closes the open panel, as a sheet does (only while the home page is in front).
   useEffect(() => {

@@ -307,6 +307,25 @@ describe('the orientation angles', () => {
     return { win, fire, motion };
   }
 
+  /** A subscriber on the phone's window, and DeviceMotion at 60 Hz for a while. */
+  function listening() {
+    const phone = phoneWindow();
+    const statuses: SensorStatus[] = [];
+    const seen: number[] = [];
+    createBrowserAccelerometer({ simulator: false, win: phone.win }).subscribe(
+      200,
+      (s) => seen.push(s.x),
+      (s) => statuses.push(s),
+    );
+    const motionFor = (ms: number, x: number) => {
+      for (let t = 0; t < ms; t += 16) {
+        phone.motion(x);
+        vi.advanceTimersByTime(16);
+      }
+    };
+    return { ...phone, motionFor, seen, statuses };
+  }
+
   it('take over from the accelerometer once they come, being finer', () => {
     const { win, fire, motion } = phoneWindow();
     const seen: number[] = [];
@@ -321,21 +340,11 @@ describe('the orientation angles', () => {
   });
 
   it('a still phone stays live on the angles while motion events still come', () => {
-    const { win, fire, motion } = phoneWindow();
-    const statuses: SensorStatus[] = [];
-    const seen: number[] = [];
-    createBrowserAccelerometer({ simulator: false, win }).subscribe(
-      200,
-      (s) => seen.push(s.x),
-      (s) => statuses.push(s),
-    );
+    const { fire, motionFor, seen, statuses } = listening();
     fire('deviceorientation', { beta: 0, gamma: -0.3 });
     // Ten seconds without a new angle, DeviceMotion going on at 60 Hz, agreeing with them
     // (to its coarser rounding).
-    for (let t = 0; t < 10_000; t += 16) {
-      motion(0.1);
-      vi.advanceTimersByTime(16);
-    }
+    motionFor(10_000, 0.1);
     expect(statuses).toEqual(['live']);
     expect(seen.length).toBeGreaterThan(45);
     expect(seen.every((x) => Math.abs(x - 0.0513) < 1e-3)).toBe(true);
@@ -345,25 +354,12 @@ describe('the orientation angles', () => {
   });
 
   it('angles that stay put while the accelerometer says the phone moved hand back to it', () => {
-    const { win, fire, motion } = phoneWindow();
-    const statuses: SensorStatus[] = [];
-    const seen: number[] = [];
-    createBrowserAccelerometer({ simulator: false, win }).subscribe(
-      200,
-      (s) => seen.push(s.x),
-      (s) => statuses.push(s),
-    );
+    const { fire, motionFor, seen, statuses } = listening();
     fire('deviceorientation', { beta: 0, gamma: -0.3 });
     // Tilted by about 18°, and no new angle: the orientation sensor has stopped.
-    for (let t = 0; t < 600; t += 16) {
-      motion(3);
-      vi.advanceTimersByTime(16);
-    }
+    motionFor(600, 3);
     expect(seen.at(-1)).toBeCloseTo(0.0513, 3); // a moving hand: not yet
-    for (let t = 0; t < 2000; t += 16) {
-      motion(3);
-      vi.advanceTimersByTime(16);
-    }
+    motionFor(2000, 3);
     expect(seen.at(-1)).toBeCloseTo(3, 6);
     expect(statuses).toEqual(['live']);
   });
