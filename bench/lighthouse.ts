@@ -5,8 +5,10 @@ import { chromium } from 'playwright-core';
 import { findChromium } from '../e2e/harness.ts';
 import { LH_RUNS, HOME_STORE } from './common.ts';
 
-// 6. Lighthouse, mobile preset, on the built app's home page.
-export async function lighthouseRuns(url: string) {
+// 6. Lighthouse, mobile preset, on the built app's home page: a cold visit (stored settings,
+// but no service worker and nothing cached) or a warm one (the installed app, served by its
+// service worker).
+export async function lighthouseRuns(url: string, visit: 'cold' | 'warm') {
   const { default: lighthouse } = await import('lighthouse');
   const results: {
     perf: number;
@@ -38,6 +40,16 @@ export async function lighthouseRuns(url: string) {
       for (const [k, v] of Object.entries(store))
         localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
     }, HOME_STORE);
+    if (visit === 'warm') {
+      // Installed: the worker registers once the level has started, then holds every file.
+      await seed.reload();
+      await seed.evaluate(async () => void (await navigator.serviceWorker.ready));
+    } else {
+      await seed.evaluate(async () => {
+        for (const r of await navigator.serviceWorker.getRegistrations()) await r.unregister();
+        for (const key of await caches.keys()) await caches.delete(key);
+      });
+    }
     await seed.close();
     const result = await lighthouse(url, {
       port,

@@ -27,6 +27,7 @@ export interface Results {
   memApp: Awaited<ReturnType<typeof memory>>;
   memBase: Awaited<ReturnType<typeof memory>>;
   lh: Awaited<ReturnType<typeof lighthouseRuns>>;
+  lhWarm: Awaited<ReturnType<typeof lighthouseRuns>>;
 }
 
 export function report(data: Results): string {
@@ -184,27 +185,38 @@ export function report(data: Results): string {
     '',
     '0',
   );
-  const lhm = (f: (r: (typeof data.lh)[number]) => number, fmt: (v: number) => string) => {
-    const xs = data.lh.map(f);
-    return [fmt(median(xs)), spread(xs, fmt)] as const;
-  };
   const score = (v: number) => String(Math.round(v));
-  row(`Lighthouse performance (n=${data.lh.length})`, ...lhm((r) => r.perf, score), '', '', '≥ 97');
-  row('Lighthouse accessibility', ...lhm((r) => r.a11y, score), '', '', '100');
-  row('  first contentful paint', ...lhm((r) => r.fcp, ms), '', '', '');
-  row('  largest contentful paint', ...lhm((r) => r.lcp, ms), '', '', '');
-  row('  total blocking time', ...lhm((r) => r.tbt, ms), '', '', '');
-  row('  speed index', ...lhm((r) => r.si, ms), '', '', '');
-  row(
-    '  cumulative layout shift',
-    ...lhm(
-      (r) => r.cls,
-      (v) => v.toFixed(3),
-    ),
-    '',
-    '',
-    '',
-  );
+  for (const [visit, runs] of [
+    ['cold', data.lh],
+    ['warm', data.lhWarm],
+  ] as const) {
+    const lhm = (f: (r: (typeof runs)[number]) => number, fmt: (v: number) => string) => {
+      const xs = runs.map(f);
+      return [fmt(median(xs)), spread(xs, fmt)] as const;
+    };
+    row(
+      `Lighthouse performance, ${visit} (n=${runs.length})`,
+      ...lhm((r) => r.perf, score),
+      '',
+      '',
+      '100',
+    );
+    row(`Lighthouse accessibility, ${visit}`, ...lhm((r) => r.a11y, score), '', '', '100');
+    row('  first contentful paint', ...lhm((r) => r.fcp, ms), '', '', '');
+    row('  largest contentful paint', ...lhm((r) => r.lcp, ms), '', '', '');
+    row('  total blocking time', ...lhm((r) => r.tbt, ms), '', '', '');
+    row('  speed index', ...lhm((r) => r.si, ms), '', '', '');
+    row(
+      '  cumulative layout shift',
+      ...lhm(
+        (r) => r.cls,
+        (v) => v.toFixed(3),
+      ),
+      '',
+      '',
+      '',
+    );
+  }
 
   const head = ['figure', 'app (median)', 'spread', 'baseline', 'ratio', 'target'];
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
@@ -214,7 +226,7 @@ export function report(data: Results): string {
     `\nBubble Level benchmark: Chromium ${data.chromium}, ${PHONE.viewport.width}×${PHONE.viewport.height} phone, CPU ${THROTTLE}× throttled; ${cpus()[0]?.model ?? 'unknown CPU'} × ${cpus().length}, ${(totalmem() / 2 ** 30).toFixed(0)} GiB; runs: ${RUNS} cold starts, ${LH_RUNS} Lighthouse\n`,
   );
   out.push(line(head), line(widths.map((w) => '-'.repeat(w))), ...rows.map(line));
-  const failed = [...new Set(data.lh.flatMap((r) => r.failed))];
+  const failed = [...new Set([...data.lh, ...data.lhWarm].flatMap((r) => r.failed))];
   if (failed.length) out.push(`\nLighthouse audits not passed: ${failed.join(', ')}`);
   return out.join('\n');
 }

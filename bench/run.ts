@@ -84,7 +84,8 @@ async function main() {
   const [memApp, memBase] = await Promise.all([memory(browser, app), memory(browser, base)]);
 
   log('lighthouse');
-  const lh = await lighthouseRuns(app.url);
+  const lh = await lighthouseRuns(app.url, 'cold');
+  const lhWarm = await lighthouseRuns(app.url, 'warm');
 
   const chromium = browser.version();
   await browser.close();
@@ -111,6 +112,7 @@ async function main() {
       memApp,
       memBase,
       lh,
+      lhWarm,
     }),
   );
 }
