@@ -30,7 +30,12 @@ export async function memory(browser: Browser, target: Target) {
   const samples = () =>
     phone.page.evaluate(() => (window as unknown as { __samples: number }).__samples);
   const measure = async () => {
-    // Let press ripples and the panel's animation finish first.
+    // The same state at every measurement (an open panel holds nodes of its own): closed.
+    // Then let press ripples and the panel's animation finish.
+    if (target.name === 'app') {
+      const toggle = phone.page.getByTestId('panel-toggle');
+      if ((await toggle.getAttribute('aria-expanded')) === 'true') await toggle.click();
+    }
     await phone.page.waitForTimeout(1000);
     // Collected until the count holds: a node freed by one collection may be swept by the next.
     const nodes = async () =>
