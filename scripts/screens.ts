@@ -21,6 +21,13 @@ type Scene = {
 };
 
 const home = (language: string) => ({ firstTime: false, language, locale: language });
+
+/** Opens the options panel and, given one, presses the button with that test id. */
+async function fromPanel(p: Phone, button?: string) {
+  await p.page.getByTestId('panel-toggle').click();
+  await settled(p.page);
+  if (button) await p.page.getByTestId(button).click();
+}
 const scenes: Scene[] = [
   { name: 'welcome', stored: {} },
   {
@@ -32,32 +39,9 @@ const scenes: Scene[] = [
     { name: `home-${lang}`, stored: home(lang), act: (p) => p.tilt(0.3, -0.2, 9.7) },
     { name: `home-tilted-${lang}`, stored: home(lang), act: (p) => p.tilt(2.5, 1.2, 9.4) },
     { name: `home-banner-${lang}`, query: '?ads=test', stored: home(lang) },
-    {
-      name: `panel-${lang}`,
-      stored: home(lang),
-      act: async (p) => {
-        await p.page.getByTestId('panel-toggle').click();
-        await settled(p.page);
-      },
-    },
-    {
-      name: `about-${lang}`,
-      stored: home(lang),
-      act: async (p) => {
-        await p.page.getByTestId('panel-toggle').click();
-        await settled(p.page);
-        await p.page.getByTestId('open-about').click();
-      },
-    },
-    {
-      name: `calibration-${lang}`,
-      stored: home(lang),
-      act: async (p) => {
-        await p.page.getByTestId('panel-toggle').click();
-        await settled(p.page);
-        await p.page.getByTestId('calibrate').click();
-      },
-    },
+    { name: `panel-${lang}`, stored: home(lang), act: (p) => fromPanel(p) },
+    { name: `about-${lang}`, stored: home(lang), act: (p) => fromPanel(p, 'open-about') },
+    { name: `calibration-${lang}`, stored: home(lang), act: (p) => fromPanel(p, 'calibrate') },
     {
       name: `edge-${lang}`,
       stored: home(lang),
@@ -66,9 +50,7 @@ const scenes: Scene[] = [
     {
       name: `blocked-${lang}`,
       stored: home(lang),
-      before: async (p) => {
-        await blockSensors(p);
-      },
+      before: blockSensors,
     },
     {
       name: `notice-${lang}`,

@@ -29,7 +29,7 @@ interface PageInfo {
 const TRANSITION_MS = 300;
 const NavigationContext = createContext<((pageId: number) => PageNavigation) | null>(null);
 /** What the system back action closes before it leaves a page (an open sheet, say). */
-const BackContext = createContext<Set<() => boolean> | null>(null);
+const BackContext = createContext<Set<() => void> | null>(null);
 const PageContext = createContext<PageInfo>({ id: 0, isTop: true });
 
 export function useNavigation(): PageNavigation {
@@ -49,7 +49,7 @@ export function useBackAction(active: boolean, onBack: () => void): void {
   latest.current = onBack;
   useEffect(() => {
     if (!active || !actions) return;
-    const action = () => (latest.current(), true);
+    const action = () => latest.current();
     actions.add(action);
     return () => void actions.delete(action);
   }, [active, actions]);
@@ -126,13 +126,14 @@ export function Navigator({ initial }: { initial: () => ComponentChildren }) {
     return () => removeEventListener('popstate', onPop);
   }, [popTo]);
 
-  const backActions = useRef(new Set<() => boolean>());
+  const backActions = useRef(new Set<() => void>());
   useEffect(() => {
     const backButton = platform.backButton;
     if (!backButton) return;
     return backButton.onBack(() => {
-      // The latest registered first: what opened last closes first.
-      for (const action of [...backActions.current].reverse()) if (action()) return;
+      // What opened last closes first.
+      const action = [...backActions.current].at(-1);
+      if (action) return action();
       if (live(pagesRef.current).length > 1) history.back();
       else backButton.exitApp();
     });

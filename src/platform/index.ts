@@ -1,10 +1,10 @@
 import { createBrowserPlatform, registerServiceWorker } from './browser';
+import { isNativeApp } from './early';
 import type { Accelerometer, Platform } from './types';
 
 export type * from './types';
 
-// True in the Android build (`vite build --mode android`): the browser build carries no
-// Capacitor code at all, not even the check for it.
+// True in the Android build (see ./early.ts).
 declare const __NATIVE_BUILD__: boolean;
 
 /**
@@ -12,11 +12,8 @@ declare const __NATIVE_BUILD__: boolean;
  * from its own assets; the browser build starts without waiting for another download.
  */
 export async function createPlatform(accelerometer?: Accelerometer): Promise<Platform> {
-  if (__NATIVE_BUILD__) {
-    const { Capacitor } = await import('@capacitor/core');
-    if (Capacitor.isNativePlatform())
-      return (await import('./capacitor')).createCapacitorPlatform(accelerometer);
-  }
+  if (__NATIVE_BUILD__ && (await isNativeApp()))
+    return (await import('./capacitor')).createCapacitorPlatform(accelerometer);
   const platform = createBrowserPlatform(accelerometer);
   return {
     ...platform,

@@ -9,7 +9,7 @@ import { logUnhandled } from '../platform/log';
 import { BubbleLevelContent } from '../widgets/BubbleLevelContent';
 import { PageMessenger, useMessenger } from '../widgets/Messenger';
 import { OptionsPanel } from '../widgets/OptionsPanel';
-import { afterFirstReading } from '../widgets/firstReading';
+import { useFirstReading } from '../widgets/firstReading';
 import { AppBar } from '../widgets/ui/AppBar';
 import { Fab } from '../widgets/ui/buttons';
 import { Icon } from '../widgets/ui/Icon';
@@ -76,29 +76,20 @@ function HomeContent() {
   const navigation = useNavigation();
   // The screen stays on while the level is in front; a page over it (About, calibration) lets
   // it sleep again. In the background the system lets it sleep anyway.
-  // Both wait until the level has drawn its first reading: nothing competes with that.
+  // This, the About preload and the panel's content wait until the level has drawn its first
+  // reading: nothing competes with that.
+  const started = useFirstReading(platform);
   useEffect(() => {
+    if (!started) return;
     const log = (error: unknown) => logUnhandled(platform, error);
-    let on = true;
-    void afterFirstReading(platform).then(() => {
-      if (on) platform.screen.keepOn(isTop).catch(log);
-    });
-    return () => {
-      on = false;
-      platform.screen.keepOn(false).catch(log);
-    };
-  }, [platform, isTop]);
+    platform.screen.keepOn(isTop).catch(log);
+    return () => void platform.screen.keepOn(false).catch(log);
+  }, [platform, isTop, started]);
   useEffect(() => {
-    let id: ReturnType<typeof setTimeout> | undefined;
-    let on = true;
-    void afterFirstReading(platform).then(() => {
-      if (on) id = setTimeout(() => void about.preload().catch(() => {}), ABOUT_PRELOAD_MS);
-    });
-    return () => {
-      on = false;
-      clearTimeout(id);
-    };
-  }, [platform]);
+    if (!started) return;
+    const id = setTimeout(() => void about.preload().catch(() => {}), ABOUT_PRELOAD_MS);
+    return () => clearTimeout(id);
+  }, [started]);
   // Storage that cannot be read: the app runs on its defaults; said once, not at every visit.
   const showMessage = useMessenger();
   useEffect(() => {
@@ -113,18 +104,11 @@ function HomeContent() {
 
   const [isPanelOpen, setIsPanelOpen] = useState(false);
   // The closed panel shows its heading only: the rest is built once the level has a reading.
-  const [panelFilled, setPanelFilled] = useState(false);
+  const panelFilled = started;
   // Whether the content is built now, and whether the height in hand was measured with it.
   const filledNow = useRef(false);
   filledNow.current = panelFilled || isPanelOpen;
   const measuredFilled = useRef(false);
-  useEffect(() => {
-    let on = true;
-    void afterFirstReading(platform).then(() => on && setPanelFilled(true));
-    return () => {
-      on = false;
-    };
-  }, [platform]);
   const [panelHeight, setPanelHeight] = useState(CLOSED_PANEL_HEIGHT);
   const panelKey = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLDivElement>(null);

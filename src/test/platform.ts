@@ -241,7 +241,6 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     },
     { timers },
   );
-  const active: { periodMs: number; active: boolean }[] = [];
   const ads = createFakeAds(calls, () => fake.failAdsInit);
 
   const fake: FakePlatform = {
@@ -280,13 +279,11 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       subscribe(periodMs, handler, onStatus) {
         const record = { periodMs, active: true };
         fake.subscriptions.push(record);
-        active.push(record);
         const subscription = accelerometer.subscribe(periodMs, handler, onStatus);
         return {
           cancel() {
             if (!record.active) return;
             record.active = false;
-            active.splice(active.indexOf(record), 1);
             subscription.cancel();
           },
         };
@@ -314,7 +311,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       if (status === 'stale') fake.advanceClock(STALE_MS + 2 * SAMPLE_PERIOD_MS);
       else sensor?.onProblem?.(status);
     },
-    activeSubscriptions: () => active.length,
+    activeSubscriptions: () => fake.subscriptions.filter((r) => r.active).length,
 
     lifecycle: {
       observe(onChange) {

@@ -21,7 +21,7 @@ import {
   zero,
 } from './ui/icons';
 import { useMessenger } from './Messenger';
-import { afterFirstReading } from './firstReading';
+import { useFirstReading } from './firstReading';
 import { calibrationFor, useCalibration } from './useCalibration';
 import { clearZero, setZero } from './zero';
 import type { SoundMode } from '../level/sound';
@@ -251,17 +251,17 @@ function OptionsContent({ openAbout, openCalibration, open }: OptionsPanelProps)
 function usePrivacyOptionsRequired(): boolean {
   const platform = usePlatform();
   const [required, setRequired] = useState(false);
+  // Consent is gathered once the level has its first reading (start-up asks then).
+  const started = useFirstReading(platform);
   useEffect(() => {
+    if (!started) return;
     let live = true;
-    // Consent is gathered once the level has its first reading (start-up asks then).
-    void afterFirstReading(platform)
-      .then(() => platform.ads.gatherConsent())
-      .then((state) => {
-        if (live) setRequired(state.privacyOptionsRequired);
-      });
+    void platform.ads.gatherConsent().then((state) => {
+      if (live) setRequired(state.privacyOptionsRequired);
+    });
     return () => {
       live = false;
     };
-  }, [platform]);
+  }, [platform, started]);
   return required;
 }

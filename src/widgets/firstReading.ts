@@ -1,7 +1,8 @@
+import { useEffect, useState } from 'preact/hooks';
 import type { Platform } from '../platform/types';
 
 /** Where no reading comes (a first launch's welcome, no sensor), the rest starts this late. */
-export const QUIET_START_MS = 2000;
+const QUIET_START_MS = 2000;
 
 interface Signal {
   promise: Promise<void>;
@@ -38,4 +39,17 @@ export function firstReadingDrawn(platform: Platform): void {
 /** The first screen is on screen: with no reading by then, the rest starts a little later. */
 export function firstScreenDrawn(platform: Platform): void {
   setTimeout(() => signalFor(platform).resolve(), QUIET_START_MS);
+}
+
+/** False until afterFirstReading has resolved: a view's way to hold its own deferred work. */
+export function useFirstReading(platform: Platform): boolean {
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    let on = true;
+    void afterFirstReading(platform).then(() => on && setStarted(true));
+    return () => {
+      on = false;
+    };
+  }, [platform]);
+  return started;
 }
