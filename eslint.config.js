@@ -57,6 +57,12 @@ export default tseslint.config(
     ignores: ['dist', 'android', 'node_modules', 'bench/.output', 'e2e/.output', 'dev-dist'],
   },
   {
+    // The page's one classic script, run before the app's code (see the file).
+    extends: [js.configs.recommended],
+    files: ['public/**/*.js'],
+    languageOptions: { ecmaVersion: 2022, sourceType: 'script', globals: globals.browser },
+  },
+  {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['**/*.{ts,tsx}'],
     languageOptions: { ecmaVersion: 2022, globals: { ...globals.browser, ...globals.node } },

@@ -5,7 +5,7 @@ import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import es from './public/assets/translations/es.json' with { type: 'json' };
 import { resolveAdUnits } from './scripts/adUnits.ts';
-import { cspMeta, hashedTexts, preloadBoot } from './scripts/vitePlugins.ts';
+import { cspMeta, hashedTexts, preloadBoot, prerenderFirstScreens } from './scripts/vitePlugins.ts';
 
 /** Installable and offline in a browser; the Android app neither needs nor gets it. */
 const pwa = () =>
@@ -76,6 +76,7 @@ export default defineConfig(({ mode }) => ({
     preloadBoot(),
     cspMeta(),
     hashedTexts(publicDir),
+    prerenderFirstScreens(publicDir),
     ...(mode === 'android' ? [] : [pwa()]),
     ...(mode === 'phone' ? [basicSsl()] : []),
   ],

@@ -1,11 +1,14 @@
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Plugin } from 'vite';
+import { createServer, type Plugin, type ResolvedConfig } from 'vite';
+import type * as Prerender from '../src/prerender.tsx';
 
 /**
  * The boot code is evaluated only after the first frame (src/main.tsx), but the browser should
- * fetch it at once: the page asks for it, and for its stylesheet, from the head.
+ * fetch it at once: the page asks for it from the head. Its stylesheet is the page's own: the
+ * first screen's markup is in the page (prerenderFirstScreens), and its first paint must be
+ * styled. The boot's loader finds it there and does not load it again.
  */
 export function preloadBoot(): Plugin {
   return {
@@ -19,6 +22,13 @@ export function preloadBoot(): Plugin {
         );
         if (!boot || boot.type !== 'chunk') return [];
         const css = [...(boot.viteMetadata?.importedCss ?? [])];
+        // The readout's font, which the first screen uses at once: fetched beside its stylesheet
+        // rather than once the stylesheet has been read, so that no reading is drawn in another.
+        const fonts = Object.values(bundle ?? {})
+          .filter(
+            (file) => file.type === 'asset' && /roboto-mono-latin-.*\.woff2$/.test(file.fileName),
+          )
+          .map((file) => file.fileName);
         return [
           {
             tag: 'link',
@@ -26,8 +36,17 @@ export function preloadBoot(): Plugin {
           },
           ...css.map((file) => ({
             tag: 'link',
-            // The loader asks for it in CORS mode: the preload must match to be used.
-            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${file}` },
+            attrs: { rel: 'stylesheet', 'data-boot': true, href: `./${file}` },
+          })),
+          ...fonts.map((file) => ({
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              as: 'font',
+              type: 'font/woff2',
+              crossorigin: true,
+              href: `./${file}`,
+            },
           })),
         ].map((tag) => ({ ...tag, injectTo: 'head' as const }));
       },
@@ -112,6 +131,66 @@ export function hashedTexts(publicDir = 'public'): Plugin {
     generateBundle() {
       for (const { fileName, source } of Object.values(files))
         this.emitFile({ type: 'asset', fileName, source });
+    },
+  };
+}
+
+const escapeAttribute = (value: string) =>
+  value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+/**
+ * The first screens' markup in the built page: the app's own components rendered on a fresh
+ * install's settings (src/prerender.tsx), one inert <template> for each screen and language,
+ * and the script that puts the launch's own on screen before the first paint
+ * (public/first-screen.js). The app takes the nodes over when it starts (src/start.tsx).
+ */
+export function prerenderFirstScreens(publicDir = 'public'): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'prerender-first-screens',
+    apply: 'build',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      async handler(html) {
+        const isNative = config.mode === 'android';
+        // The app's modules as the development server gives them to Node, on this build's mode
+        // (and so its build-time switches); the texts under their plain names.
+        const server = await createServer({
+          configFile: config.configFile,
+          mode: config.mode,
+          logLevel: 'error',
+          appType: 'custom',
+          server: { middlewareMode: true, hmr: false, ws: false },
+          optimizeDeps: { noDiscovery: true, include: [] },
+        });
+        try {
+          const dir = join(publicDir, TEXTS_DIR);
+          const files = Object.fromEntries(
+            readdirSync(dir)
+              .filter((f) => f.endsWith('.json'))
+              .map((f) => [`${TEXTS_DIR}/${f}`, readFileSync(join(dir, f), 'utf8')]),
+          );
+          const mod = (await server.ssrLoadModule('/src/prerender.tsx')) as typeof Prerender;
+          const screens = await mod.prerender(files, isNative);
+          const data = mod.firstScreenScriptData(isNative);
+          const templates = screens.map(
+            (s) =>
+              `<template data-first-screen="${s.id}" data-lang="${s.lang}" data-title="${escapeAttribute(s.title)}">${s.html}</template>`,
+          );
+          const attrs = Object.entries(data)
+            .map(([k, v]) => ` data-${k}="${escapeAttribute(v)}"`)
+            .join('');
+          const script = `<script src="./first-screen.js"${attrs}></script>`;
+          const marker = '<!-- first screens -->';
+          if (!html.includes(marker)) throw new Error(`index.html has no "${marker}"`);
+          return html.replace(marker, [...templates, script].join('\n    '));
+        } finally {
+          await server.close();
+        }
+      },
     },
   };
 }

@@ -1,10 +1,13 @@
 import { useEffect } from 'preact/hooks';
-import { useCurrentLocale, useT } from './i18n/react';
+import type { Localization } from './i18n/facility';
+import { LocalizationRoot, useCurrentLocale, useT } from './i18n/react';
 import { lazyPage } from './navigation/lazyPage';
 import { Navigator } from './navigation/Navigator';
 import { HomePage } from './screens/HomePage';
-import { usePlatform } from './widgets/PlatformContext';
+import { AppErrorBoundary } from './widgets/AppErrorBoundary';
+import { PlatformProvider, usePlatform } from './widgets/PlatformContext';
 import { logUnhandled } from './platform/log';
+import type { Platform } from './platform/types';
 
 // Only a first launch shows the welcome screen: its code loads on that launch alone.
 const welcome = lazyPage(() => import('./screens/WelcomeScreen').then((m) => m.WelcomeScreen));
@@ -33,4 +36,25 @@ export function MyApp({ isFirstTime }: { isFirstTime: boolean }) {
 
   // Only the first render picks the home: a later rebuild never replaces the page shown.
   return <Navigator initial={() => (isFirstTime ? <welcome.Page /> : <HomePage />)} />;
+}
+
+/**
+ * The whole app over its services and texts: what start-up renders, and what the build renders
+ * ahead into the page for the first paint (src/prerender.tsx), so that the two are one tree.
+ */
+export function AppRoot(props: {
+  platform: Platform;
+  facility: Localization;
+  isFirstTime: boolean;
+}) {
+  const { platform, facility, isFirstTime } = props;
+  return (
+    <PlatformProvider platform={platform}>
+      <AppErrorBoundary onError={(error) => logUnhandled(platform, error)}>
+        <LocalizationRoot facility={facility}>
+          <MyApp isFirstTime={isFirstTime} />
+        </LocalizationRoot>
+      </AppErrorBoundary>
+    </PlatformProvider>
+  );
 }

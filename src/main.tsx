@@ -54,9 +54,28 @@ const accelerometer = startAccelerometer(SAMPLE_PERIOD_MS, WINDOW_SIZE).catch((e
   return undefined;
 });
 
+/**
+ * The page's own stylesheet (the first screen's, in the head): Vite's loader finds it there
+ * and does not load it again, so a failed download must be caught here.
+ */
+function bootStylesheet(): Promise<void> {
+  const link = document.querySelector<HTMLLinkElement>('link[rel="stylesheet"][data-boot]');
+  if (!link || link.sheet) return Promise.resolve();
+  const failed = () => new Error(`Unable to load ${link.href}`);
+  // Fetched and still no sheet: it has failed already, and no event will come.
+  if (performance.getEntriesByName(link.href).length > 0) return Promise.reject(failed());
+  return new Promise((resolve, reject) => {
+    link.addEventListener('load', () => resolve(), { once: true });
+    link.addEventListener('error', () => reject(failed()), { once: true });
+  });
+}
+
 requestAnimationFrame(() =>
   setTimeout(() => {
-    const booting = (async () => (await import('./start')).boot(await accelerometer))();
+    const booting = (async () => {
+      await bootStylesheet();
+      return (await import('./start')).boot(await accelerometer);
+    })();
     booting.then(() => {
       removeEventListener('error', onError);
       removeEventListener('unhandledrejection', onRejection);

@@ -1,14 +1,11 @@
 import '@fontsource/roboto-mono/latin-600.css';
 import { render, type ComponentChildren } from 'preact';
-import { AppErrorBoundary } from './widgets/AppErrorBoundary';
 import { Localization } from './i18n/facility';
 import { ErrorView } from './i18n/ErrorView';
-import { LocalizationRoot } from './i18n/react';
-import { MyApp, preloadFirstScreen } from './MyApp';
+import { AppRoot, preloadFirstScreen } from './MyApp';
 import { createPlatform, type Platform } from './platform';
 import type { EarlyAccelerometer } from './platform/early';
 import { afterFirstReading, firstScreenDrawn } from './widgets/firstReading';
-import { PlatformProvider } from './widgets/PlatformContext';
 import { asError, errorMessage, logUnhandled } from './platform/log';
 import { SETTINGS } from './level/settings';
 import './tokens.css';
@@ -72,15 +69,7 @@ export async function start(
     // The facility shows its error view in place of the app.
   }
   await firstScreen;
-  root.render(
-    <PlatformProvider platform={platform}>
-      <AppErrorBoundary onError={(error) => logUnhandled(platform, error)}>
-        <LocalizationRoot facility={facility}>
-          <MyApp isFirstTime={isFirstTime} />
-        </LocalizationRoot>
-      </AppErrorBoundary>
-    </PlatformProvider>,
-  );
+  root.render(<AppRoot platform={platform} facility={facility} isFirstTime={isFirstTime} />);
   // The rest waits for the level's first reading (or a quiet moment on a screen without
   // one): the ads SDK, then consent (ad requests wait for its answer), and the service worker.
   firstScreenDrawn(platform);
@@ -100,16 +89,22 @@ export async function start(
  * the accelerometer the entry started.
  */
 export function boot(accelerometer?: EarlyAccelerometer): void {
-  const container = document.getElementById('root')!;
+  const root = pageRoot(document.getElementById('root')!);
+  void createPlatform(accelerometer).then((platform) => start(platform, root, accelerometer));
+}
+
+/** The page's root element as start-up draws into it. */
+export function pageRoot(container: HTMLElement): Root {
   let first = true;
-  const root: Root = {
+  return {
     render(view) {
-      // The splash outline in index.html is plain markup: it goes in the same task as the first
-      // render, so no frame shows neither.
-      if (first) container.replaceChildren();
+      // A screen the page put up from the build's markup (public/first-screen.js) is taken
+      // over node by node: the first render diffs it as it stands, so nothing is built anew
+      // and nothing moves. The plain splash goes in the same task as the first render, so no
+      // frame shows neither.
+      if (first && container.dataset.firstScreen === undefined) container.replaceChildren();
       first = false;
       render(view, container);
     },
   };
-  void createPlatform(accelerometer).then((platform) => start(platform, root, accelerometer));
 }

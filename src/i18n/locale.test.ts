@@ -1,4 +1,5 @@
-import { chooseStartLocale, parseLocaleCode, translationFilePath } from './locale';
+import { parseLocaleCode } from '../level/settings';
+import { chooseStartLocale, translationFilePath } from './locale';
 
 describe('the start locale', () => {
   it.each([

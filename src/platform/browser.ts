@@ -8,13 +8,14 @@ import { errorMessage } from './log';
 import { createBrowserLifecycle } from './lifecycle';
 import { createBrowserScreen } from './screen';
 import { createWebTones } from './tones';
-import { storeObtainer, type PreferencesBackend } from './store';
+import { firstScreenMirror } from './firstScreen';
+import { storeObtainer, WEB_STORE_PREFIX, type PreferencesBackend } from './store';
 import type { Accelerometer, Platform } from './types';
 import { createBrowserVibrator } from './vibrator';
 
 // The same entries as @capacitor/preferences keeps on the web ("CapacitorStorage." keys in
 // localStorage), read directly so that start-up waits for no extra code to load.
-const PREFIX = 'CapacitorStorage.';
+const PREFIX = WEB_STORE_PREFIX;
 const localStorageBackend: PreferencesBackend = {
   keys: async () => ({
     keys: Object.keys(localStorage)
@@ -44,7 +45,10 @@ export function createBrowserPlatform(accelerometer?: Accelerometer): Platform {
   return {
     isNative: false,
     screen: createBrowserScreen(),
-    obtainStore: storeObtainer(localStorageBackend),
+    obtainStore: storeObtainer(
+      localStorageBackend,
+      firstScreenMirror(() => localStorage),
+    ),
     accelerometer: accelerometer ?? createBrowserAccelerometer({ simulator: true }),
     attitude: createAttitudeSensor(window),
     lifecycle: createBrowserLifecycle(),

@@ -11,6 +11,7 @@ import { createNativeAccelerometer } from './sensors/nativeAccelerometer';
 import { browserClock } from './clock';
 import { fetchText } from './assets';
 import { createWebTones } from './tones';
+import { firstScreenMirror } from './firstScreen';
 import { storeObtainer } from './store';
 import { createAppLifecycle } from './lifecycle';
 import type { Accelerometer, Platform } from './types';
@@ -25,7 +26,10 @@ export function createCapacitorPlatform(accelerometer?: Accelerometer): Platform
       keepOn: (on) => screenPlugin.keepOn({ on }),
       setTitle: (title) => screenPlugin.setTitle({ title }),
     },
-    obtainStore: storeObtainer(Preferences),
+    obtainStore: storeObtainer(
+      Preferences,
+      firstScreenMirror(() => localStorage),
+    ),
     // Started at the entry, before the app's code had loaded (see createAccelerometer).
     accelerometer: accelerometer ?? createNativeAccelerometer(debugLog),
     // The WebView's orientation events: Android's game rotation vector.

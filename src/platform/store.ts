@@ -1,5 +1,8 @@
 import type { KeyValueStore } from './types';
 
+/** The prefix of the settings' entries in a page's localStorage (as @capacitor/preferences). */
+export const WEB_STORE_PREFIX = 'CapacitorStorage.';
+
 /** The shape of @capacitor/preferences that the store needs; tests pass an in-memory one. */
 export interface PreferencesBackend {
   keys(): Promise<{ keys: string[] }>;
@@ -19,11 +22,15 @@ function decode(raw: string | undefined): unknown {
   }
 }
 
+/** Told of the store once it has loaded (no key) and after each write that was kept. */
+export type StoreWatcher = (store: KeyValueStore, key?: string) => void;
+
 class PreferencesStore implements KeyValueStore {
   constructor(
     private readonly backend: PreferencesBackend,
     private readonly entries: Map<string, string>,
     readonly unsaved = false,
+    private readonly watch?: StoreWatcher,
   ) {}
 
   getBool(key: string): boolean | undefined {
@@ -46,13 +53,18 @@ class PreferencesStore implements KeyValueStore {
 
   remove(key: string): Promise<void> {
     this.entries.delete(key);
-    return this.backend.remove({ key });
+    return this.kept(key, this.backend.remove({ key }));
   }
 
   private write(key: string, raw: string): Promise<void> {
     // Reads see the new value at once; the promise settles when it is stored.
     this.entries.set(key, raw);
-    return this.backend.set({ key, value: raw });
+    return this.kept(key, this.backend.set({ key, value: raw }));
+  }
+
+  private kept(key: string, stored: Promise<void>): Promise<void> {
+    const watch = this.watch;
+    return watch ? stored.then(() => watch(this, key)) : stored;
   }
 }
 
@@ -68,7 +80,10 @@ const unavailable = (error: unknown): PreferencesBackend => {
  * nothing in it, as on a fresh install, marked `unsaved`: the app starts on its defaults and
  * never writes, instead of not starting at all.
  */
-export function storeObtainer(backend: PreferencesBackend): () => Promise<KeyValueStore> {
+export function storeObtainer(
+  backend: PreferencesBackend,
+  watch?: StoreWatcher,
+): () => Promise<KeyValueStore> {
   let pending: Promise<KeyValueStore> | undefined;
   return () => {
     pending ??= (async () => {
@@ -80,7 +95,9 @@ export function storeObtainer(backend: PreferencesBackend): () => Promise<KeyVal
           const value = values[i]?.value;
           if (typeof value === 'string') entries.set(key, value);
         });
-        return new PreferencesStore(backend, entries);
+        const store = new PreferencesStore(backend, entries, false, watch);
+        watch?.(store);
+        return store;
       } catch (error) {
         return new PreferencesStore(unavailable(error), new Map(), true);
       }

@@ -60,13 +60,12 @@ describe('the screen', () => {
 });
 
 describe('the home page', () => {
-  it('shows the title, the level in 0.7 of the window and a closed panel with an up arrow', async () => {
+  it('shows the title, the level and a closed panel with an up arrow, both as the stylesheet sizes them', async () => {
     await renderPage(() => <HomePage />, { language: 'en' });
     expect(screen.getByRole('heading', { name: 'Bubble Level' })).toBeInTheDocument();
     const area = screen.getByTestId('level-area').parentElement!;
-    expect(parseFloat(area.style.height)).toBeCloseTo(0.7 * innerHeight, 6);
-    expect(area.style.top).toBe('0px');
-    expect(panel()).toHaveStyle({ height: '100px' });
+    expect(area.getAttribute('style')).toBeNull();
+    expect(panel().getAttribute('style')).toBeNull();
     expect(screen.getByTestId('arrow-up')).toBeInTheDocument();
   });
 
@@ -107,8 +106,8 @@ describe('the home page', () => {
     toggle(); // open: no measurement
     await frames();
     expect(panel()).toHaveStyle({ height: '300px' });
-    toggle(); // close: measures again
-    expect(panel()).toHaveStyle({ height: '100px' });
+    toggle(); // close: the stylesheet's height; measures again
+    expect(panel().style.height).toBe('');
     expect(screen.getByTestId('arrow-up')).toBeInTheDocument();
     await frames();
     toggle();
@@ -135,8 +134,7 @@ describe('the top banner', () => {
     act(() => banner.succeed()); // a refresh reports "loaded" again
     expect(screen.getAllByTestId('banner-strip')).toHaveLength(1);
     const area = screen.getByTestId('level-area').parentElement!;
-    expect(area.style.top).toBe('50px');
-    expect(parseFloat(area.style.height)).toBeCloseTo(0.7 * innerHeight, 6);
+    expect(area.style.getPropertyValue('--home-level-top')).toBe('50px');
     expect(banner.attached).toBe(1);
   });
 

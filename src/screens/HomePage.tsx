@@ -18,7 +18,6 @@ import { afterNextFrame, clampPanelHeight, CLOSED_PANEL_HEIGHT } from './panel';
 import './screens.css';
 import { BANNER_HEIGHT, useTopBanner } from '../widgets/ads/useTopBanner';
 
-export const LEVEL_AREA_FRACTION = 0.7;
 const PANEL_HEIGHT_VAR = '--home-panel-height';
 // The collapsed panel shows its heading above the system's navigation bar, however tall.
 const CLOSED_HEIGHT = `calc(${CLOSED_PANEL_HEIGHT}px + var(--safe-area-inset-bottom, env(safe-area-inset-bottom)))`;
@@ -48,7 +47,8 @@ function useWindowHeight(): number {
         if (heightListeners.size === 0) removeEventListener('resize', onResize);
       };
     },
-    () => (windowHeight ??= innerHeight),
+    // No window when the build renders the first screen ahead: its sizes come from CSS then.
+    () => (windowHeight ??= typeof window === 'undefined' ? 0 : innerHeight),
   );
 }
 
@@ -155,14 +155,12 @@ function HomeContent() {
   useBackAction(isTop && isPanelOpen, togglePanel);
   const sheetGestures = useSheetGestures(isPanelOpen, togglePanel);
 
-  const shownPanelHeight = isPanelOpen ? panelHeight : CLOSED_PANEL_HEIGHT;
   useEffect(() => {
     const root = document.documentElement.style;
     root.setProperty(PANEL_HEIGHT_VAR, isPanelOpen ? `${panelHeight}px` : CLOSED_HEIGHT);
     return () => root.removeProperty(PANEL_HEIGHT_VAR);
   }, [isPanelOpen, panelHeight]);
 
-  const levelTop = isTopBannerLoaded ? BANNER_HEIGHT : 0;
   return (
     <div className="home">
       <AppBar title={t('app_title')} />
@@ -170,15 +168,11 @@ function HomeContent() {
         {isTopBannerLoaded && topBanner.current && (
           <BannerStrip banner={topBanner.current} visible={isTop} />
         )}
+        {/* Sized by its stylesheet (the first frame, from the build's markup, has it too); only
+            a loaded banner moves it down. */}
         <div
           className="home-level"
-          style={{
-            top: levelTop,
-            // 0.7 of the window, but never under the closed sheet (an app bar grown with
-            // large text leaves less room below it).
-            height: LEVEL_AREA_FRACTION * windowHeight,
-            maxHeight: `calc(100% - ${levelTop}px - ${CLOSED_HEIGHT})`,
-          }}
+          style={isTopBannerLoaded ? { '--home-level-top': `${BANNER_HEIGHT}px` } : undefined}
         >
           <Level />
         </div>
@@ -201,7 +195,8 @@ function HomeContent() {
           data-testid="bottom-panel"
           data-open={isPanelOpen}
           aria-label={t('options')}
-          style={{ height: shownPanelHeight }}
+          // Closed, the stylesheet's height; open, the content's as measured.
+          style={isPanelOpen ? { height: panelHeight } : undefined}
           {...sheetGestures}
         >
           <div className="home-panel-grip" aria-hidden="true">

@@ -10,7 +10,6 @@ import {
   levelPlacement,
   scaledBubbleOffset,
   scaledEdgeOffset,
-  VIAL_SIZE,
   type BubbleScale,
 } from '../level/geometry';
 import type { LevelMode } from '../level/edge';
@@ -352,7 +351,6 @@ export function BubbleLevelContent() {
       <GridPainter />
       <div
         className={`level-vial-group${simulator ? ' level-simulable' : ''}`}
-        style={{ width: VIAL_SIZE, height: VIAL_SIZE }}
         aria-hidden={mode === 'edge' || undefined}
         {...dragHandlers}
       >
