@@ -26,6 +26,18 @@
     root.dataset.firstScreen = id;
     document.documentElement.lang = chosen.dataset.lang;
     document.title = chosen.dataset.title;
+    // A tap before the app has taken over does nothing yet (and a radio would flip back): it
+    // is kept, by the test id of what was tapped, for the app to replay once it is live.
+    root.addEventListener(
+      'click',
+      (event) => {
+        if (root.dataset.firstScreen === undefined) return;
+        event.preventDefault();
+        const target = event.target instanceof Element && event.target.closest('[data-testid]');
+        if (target) root.dataset.taps = `${root.dataset.taps ?? ''} ${target.dataset.testid}`;
+      },
+      true,
+    );
   }
   // Inert markup nobody needs any longer.
   for (const t of templates) t.remove();

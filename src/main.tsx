@@ -56,16 +56,22 @@ const accelerometer = startAccelerometer(SAMPLE_PERIOD_MS, WINDOW_SIZE).catch((e
 
 /**
  * The page's own stylesheet (the first screen's, in the head): Vite's loader finds it there
- * and does not load it again, so a failed download must be caught here.
+ * and does not load it again, so a failed download must be caught here. A failed one may
+ * still have a sheet (an error page's, empty): only rules say it arrived.
  */
 function bootStylesheet(): Promise<void> {
   const link = document.querySelector<HTMLLinkElement>('link[rel="stylesheet"][data-boot]');
-  if (!link || link.sheet) return Promise.resolve();
+  if (!link) return Promise.resolve();
+  const arrived = () => (link.sheet?.cssRules.length ?? 0) > 0;
   const failed = () => new Error(`Unable to load ${link.href}`);
-  // Fetched and still no sheet: it has failed already, and no event will come.
-  if (performance.getEntriesByName(link.href).length > 0) return Promise.reject(failed());
+  if (arrived()) return Promise.resolve();
+  // Done, and nothing came: no event will follow.
+  if (link.sheet || performance.getEntriesByName(link.href).length > 0)
+    return Promise.reject(failed());
   return new Promise((resolve, reject) => {
-    link.addEventListener('load', () => resolve(), { once: true });
+    link.addEventListener('load', () => (arrived() ? resolve() : reject(failed())), {
+      once: true,
+    });
     link.addEventListener('error', () => reject(failed()), { once: true });
   });
 }

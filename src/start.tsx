@@ -102,9 +102,28 @@ export function pageRoot(container: HTMLElement): Root {
       // over node by node: the first render diffs it as it stands, so nothing is built anew
       // and nothing moves. The plain splash goes in the same task as the first render, so no
       // frame shows neither.
-      if (first && container.dataset.firstScreen === undefined) container.replaceChildren();
+      const takeover = first && container.dataset.firstScreen !== undefined;
+      if (first && !takeover) container.replaceChildren();
       first = false;
       render(view, container);
+      if (takeover) replayTaps(container);
     },
   };
+}
+
+/**
+ * The taps the page kept while its screen was not yet live, in order, each once the last has
+ * been answered (a button it enabled is enabled by then).
+ */
+function replayTaps(container: HTMLElement) {
+  const taps = (container.dataset.taps ?? '').split(' ').filter(Boolean);
+  delete container.dataset.taps;
+  delete container.dataset.firstScreen;
+  const next = () => {
+    const id = taps.shift();
+    if (id === undefined) return;
+    container.querySelector<HTMLElement>(`[data-testid="${CSS.escape(id)}"]`)?.click();
+    setTimeout(next);
+  };
+  setTimeout(next);
 }
