@@ -9,11 +9,15 @@ export interface StartFigures {
   lcp: number;
   /** The end of the first frame after the level drew a real reading (the app's home only). */
   reading?: number;
+  /** Main-thread task time from navigation to 2.5 s after the load event (DevTools' own sum). */
+  busy: number;
 }
 
 export interface StartCase {
   target: Target;
   stored?: Record<string, boolean | string>;
+  /** The first screen the app mirrored at its last launch (a returning user's page draws it). */
+  firstScreen?: string;
   /** Whether the screen shows the level (and so a first reading to wait for). */
   reading: boolean;
 }
@@ -34,7 +38,8 @@ export async function coldStarts(browser: Browser, cases: StartCase[]): Promise<
 }
 
 async function coldStart(browser: Browser, c: StartCase): Promise<StartFigures> {
-  const phone = await throttledPhone(browser, c.stored);
+  const phone = await throttledPhone(browser, c.stored, c.firstScreen);
+  await phone.cdp.send('Performance.enable');
   await phone.context.addInitScript((selector) => {
     const report = (name: string, value: number) => console.log(`__bench ${name} ${value}`);
     const afterFrame = (name: string) =>
@@ -78,6 +83,10 @@ async function coldStart(browser: Browser, c: StartCase): Promise<StartFigures> 
   await phone.tilt(0, 0, 9.8);
   await phone.open(c.target.url);
   await done;
+  // Nothing is asked of the page meanwhile: Node waits, then reads the sum.
+  await new Promise((r) => setTimeout(r, 2500));
+  const { metrics } = await phone.cdp.send('Performance.getMetrics');
+  const busy = 1000 * (metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN);
   // The entry for a paint arrives after the frame is shown: read once it has come.
   const readLcp = () =>
     phone.page.evaluate(() => (window as unknown as { __lcp: () => number }).__lcp());
@@ -87,5 +96,5 @@ async function coldStart(browser: Browser, c: StartCase): Promise<StartFigures> 
     lcp = await readLcp();
   }
   await phone.close();
-  return { drawn: figures.drawn!, lcp, reading: figures.reading };
+  return { drawn: figures.drawn!, lcp, reading: figures.reading, busy };
 }

@@ -21,6 +21,8 @@ export const THROTTLE = 4;
 export const SPEED = 20;
 
 export const HOME_STORE = { firstTime: false, language: 'en' };
+/** What the app mirrors for HOME_STORE at every launch: a returning user's page draws it. */
+export const HOME_SCREEN = 'home-en';
 
 export type Target = { name: 'app' | 'baseline'; url: string; selector: string };
 
@@ -35,8 +37,12 @@ export const pct = (xs: number[], p: number) => {
   return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))] ?? NaN;
 };
 
-export async function throttledPhone(browser: Browser, stored?: Record<string, boolean | string>) {
-  const phone = await newPhone(browser, { stored, reducedMotion: 'no-preference' });
+export async function throttledPhone(
+  browser: Browser,
+  stored?: Record<string, boolean | string>,
+  firstScreen?: string,
+) {
+  const phone = await newPhone(browser, { stored, firstScreen, reducedMotion: 'no-preference' });
   await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   return phone;
 }

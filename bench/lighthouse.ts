@@ -40,6 +40,10 @@ export async function lighthouseRuns(url: string, visit: 'cold' | 'warm') {
       for (const [k, v] of Object.entries(store))
         localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
     }, HOME_STORE);
+    // Launched once on these settings, as a returning user's app has been: it mirrors its first
+    // screen for the page to draw.
+    await seed.reload();
+    await seed.waitForFunction(() => localStorage.getItem('level.firstScreen')?.startsWith('home'));
     if (visit === 'warm') {
       // Installed: the worker registers once the level has started, then holds every file.
       await seed.reload();

@@ -77,6 +77,13 @@ export function report(data: Results): string {
     '≤ 2.0× baseline',
   );
   startRow(
+    'main-thread busy to load + 2.5 s (home)',
+    data.startHome,
+    (f) => f.busy,
+    (f) => f.busy,
+    '≤ 2.0×',
+  );
+  startRow(
     'welcome screen drawn (first launch)',
     data.startWelcome,
     (f) => f.drawn,

@@ -11,6 +11,7 @@ import { launch, serve } from '../e2e/harness.ts';
 import { bytes } from './bytes.ts';
 import { coldStarts } from './coldStart.ts';
 import {
+  HOME_SCREEN,
   HOME_STORE,
   log,
   LONG,
@@ -54,7 +55,7 @@ async function main() {
 
   log('cold starts');
   const [startHome = [], startWelcome = [], startBase = []] = await coldStarts(browser, [
-    { target: app, stored: HOME_STORE, reading: true },
+    { target: app, stored: HOME_STORE, firstScreen: HOME_SCREEN, reading: true },
     { target: welcome, reading: false },
     { target: base, reading: false },
   ]);

@@ -68,15 +68,7 @@ describe('the first screen drawn by the page', () => {
   ];
   for (const [id, stored, heading, text, live] of cases) {
     test(`${id}: drawn before the code runs, then taken over node by node`, async () => {
-      const phone = await env.phone({ stored });
-      // As the app left it at its last launch.
-      await phone.context.addInitScript(
-        ([key, value]) => {
-          if (!sessionStorage.getItem('__mirrored')) localStorage.setItem(key!, value!);
-          sessionStorage.setItem('__mirrored', '1');
-        },
-        [MIRROR, id],
-      );
+      const phone = await env.phone({ stored, firstScreen: id });
       const release = await holdCode(phone);
       await phone.tilt(0, 0, 9.8);
       await phone.page.goto(env.url, { waitUntil: 'commit' });

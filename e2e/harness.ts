@@ -148,6 +148,11 @@ export type Stored = Record<string, boolean | string>;
 export interface PhoneOptions {
   /** Settings in the app's store before it first starts. */
   stored?: Stored;
+  /**
+   * The first screen the app mirrored at its last launch (public/first-screen.js), which the
+   * page draws before the app's code runs; none by default, as on an install from before it.
+   */
+  firstScreen?: string;
   /** The browser's own language (the app must not follow it). */
   locale?: string;
   viewport?: { width: number; height: number };
@@ -197,12 +202,14 @@ export async function newPhone(browser: Browser, options: PhoneOptions = {}): Pr
   });
   // Seeds the store once per tab, so that a reload keeps what the app wrote since.
   await context.addInitScript(
-    ({ entries, prefix }) => {
+    ({ entries, prefix, firstScreen }) => {
       if (sessionStorage.getItem('__seeded')) return;
       sessionStorage.setItem('__seeded', '1');
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(prefix + key, value);
+      if (firstScreen) localStorage.setItem('level.firstScreen', firstScreen);
     },
     {
+      firstScreen: options.firstScreen,
       entries: Object.fromEntries(
         Object.entries(options.stored ?? {}).map(([k, v]) => [k, JSON.stringify(v)]),
       ),

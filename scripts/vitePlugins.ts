@@ -153,7 +153,8 @@ export function prerenderFirstScreens(publicDir = 'public'): Plugin {
       config = resolved;
     },
     transformIndexHtml: {
-      order: 'pre',
+      // After Vite's own pass, which would try to bundle the classic script.
+      order: 'post',
       async handler(html) {
         const isNative = config.mode === 'android';
         // The app's modules as the development server gives them to Node, on this build's mode
