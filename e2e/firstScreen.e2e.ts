@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { setup, type Phone, type Stored } from './harness.ts';
+import { join } from 'node:path';
+import { setup, SHOTS, type Phone, type Stored } from './harness.ts';
 
 // The page shows the launch's first screen from the build's markup before any of the app's
 // code runs; the app then takes those very nodes over. Holding the app's code back shows what
@@ -91,6 +92,47 @@ describe('the first screen drawn by the page', () => {
         assert.equal(await phone.page.getByTestId('continue').isEnabled(), true);
       }
       assert.equal(await lost(), 0, 'every element the page drew is still the one on screen');
+      await phone.close();
+    });
+  }
+
+  for (const [id, stored] of [
+    ['home-en', { firstTime: false, language: 'en' }],
+    ['welcome-es', {}],
+  ] as const) {
+    test(`${id}: the takeover moves nothing and changes no pixel`, async () => {
+      const phone = await env.phone({ stored, firstScreen: id });
+      await phone.context.addInitScript(() => {
+        const shifts: number[] = [];
+        (window as unknown as { __shifts: number[] }).__shifts = shifts;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries())
+            shifts.push((entry as unknown as { value: number }).value);
+        }).observe({ type: 'layout-shift', buffered: true });
+      });
+      const release = await holdCode(phone);
+      // No reading: the level waits for one, so only the takeover can change anything.
+      await phone.page.goto(env.url, { waitUntil: 'commit' });
+      await phone.page.locator('#root[data-first-screen]').waitFor({ state: 'attached' });
+      await phone.page.evaluate(() => document.fonts.ready);
+      const before = await phone.page.screenshot({
+        path: join(SHOTS, `first-screen-${id}-page.png`),
+      });
+      release();
+      // The app drops the page's mark once its first render has taken the nodes over.
+      await phone.page.locator('#root:not([data-first-screen])').waitFor({ state: 'attached' });
+      // And what its effects do in the frames after.
+      await phone.page.evaluate(
+        () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+      );
+      const after = await phone.page.screenshot({
+        path: join(SHOTS, `first-screen-${id}-app.png`),
+      });
+      assert.deepEqual(
+        await phone.page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts),
+        [],
+      );
+      assert.ok(before.equals(after), 'the app’s first frame is the page’s, pixel for pixel');
       await phone.close();
     });
   }
