@@ -1,4 +1,4 @@
-import { useEffect } from 'preact/hooks';
+import { useLayoutEffect } from 'preact/hooks';
 import type { Localization } from './i18n/facility';
 import { LocalizationRoot, useCurrentLocale, useT } from './i18n/react';
 import { lazyPage } from './navigation/lazyPage';
@@ -23,14 +23,14 @@ export function MyApp({ isFirstTime }: { isFirstTime: boolean }) {
   const locale = useCurrentLocale();
   const title = t('app_title');
 
-  // The window title follows the texts on screen, also right after a switch.
+  // The window title follows the texts on screen, in the same commit as they change.
   const platform = usePlatform();
-  useEffect(() => {
+  useLayoutEffect(() => {
     document.title = title;
     // The Android task switcher shows the app's title in the language on screen too.
     platform.screen.setTitle(title).catch((error: unknown) => logUnhandled(platform, error));
   }, [platform, title]);
-  useEffect(() => {
+  useLayoutEffect(() => {
     document.documentElement.lang = locale;
   }, [locale]);
 
