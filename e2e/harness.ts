@@ -355,12 +355,22 @@ export async function zoomText(page: Page, factor: number): Promise<void> {
 
 /** Waits until the element with the test id shows exactly this text. */
 export async function untilText(phone: Phone, id: string, expected: string, timeout = 8000) {
-  await phone.page.waitForFunction(
-    ([id, expected]) =>
-      document.querySelector(`[data-testid="${id}"]`)?.textContent?.trim() === expected,
-    [id, expected],
-    { timeout },
-  );
+  try {
+    await phone.page.waitForFunction(
+      ([id, expected]) =>
+        document.querySelector(`[data-testid="${id}"]`)?.textContent?.trim() === expected,
+      [id, expected],
+      { timeout },
+    );
+  } catch (error) {
+    // Says what was there instead.
+    const shown = await phone.page
+      .evaluate((id) => document.querySelector(`[data-testid="${id}"]`)?.textContent, id)
+      .catch(() => undefined);
+    throw new Error(`${id} never showed "${expected}" (it shows ${JSON.stringify(shown)})`, {
+      cause: error,
+    });
+  }
 }
 
 /** The level's own count of samples taken, held or not. */
