@@ -29,8 +29,8 @@ export function installUnhandledErrorLog(platform: Platform, win: Window = windo
 }
 
 /**
- * Start-up, one step after another: texts and saved locale, the ads SDK, portrait only, the
- * store and the two settings that decide the first screen, then the root. A service the app
+ * Start-up, one step after another: texts and saved locale, portrait only (asked, not awaited),
+ * the store and the two settings that decide the first screen, then the root. A service the app
  * can live without (ads, the orientation lock) is logged and skipped; without the store or
  * the texts the app shows its error view.
  */
@@ -49,11 +49,13 @@ export async function start(
   }
   // The texts' file is known now; fetching it overlaps the next steps instead of following them.
   facility.prefetch();
-  try {
-    await platform.orientation.lockPortrait();
-  } catch (error) {
-    platform.debugLog(`Orientation lock failed: ${errorMessage(error)}`);
-  }
+  // Asked for in its turn but not waited on: the answer (a round trip to the system, which
+  // most browsers refuse outright) changes nothing the next steps do.
+  platform.orientation
+    .lockPortrait()
+    .catch((error: unknown) =>
+      platform.debugLog(`Orientation lock failed: ${errorMessage(error)}`),
+    );
   const store = await platform.obtainStore();
   const isFirstTime = SETTINGS.firstTime.read(store);
   // The welcome screen shows no level: the sensor the entry started may stop.
