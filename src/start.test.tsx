@@ -24,7 +24,7 @@ async function launch(platform: FakePlatform) {
 }
 
 describe('start-up', () => {
-  it('runs its steps in order, each after the one before', async () => {
+  it('runs its steps in order', async () => {
     const platform = createFakePlatform({ files: appFiles() });
     await launch(platform);
     expect(platform.calls.slice(0, 4)).toEqual([
