@@ -253,9 +253,11 @@ export async function newPhone(browser: Browser, options: PhoneOptions = {}): Pr
             metadata: { available: true, minimumFrequency: 1, maximumFrequency: 60 },
           } as never);
         }
-        await setReading(cdp, 'linear-acceleration', 0, 0, 0);
-        await setReading(cdp, 'gyroscope', 0, 0, 0);
       }
+      // All three every time: a reload drops the readings (not the overrides), and the page's
+      // motion events come from the three together.
+      await setReading(cdp, 'linear-acceleration', 0, 0, 0);
+      await setReading(cdp, 'gyroscope', 0, 0, 0);
       await setReading(cdp, 'accelerometer', x, y, z);
     },
     async noSensors() {
