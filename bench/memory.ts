@@ -93,11 +93,29 @@ export async function memory(browser: Browser, target: Target) {
       await new Promise((r) => setTimeout(r, 40));
     }
   };
+  // Every action once in each language: the first of each makes what it needs once (the
+  // About page and the panel in either language, ripples, icons, compiled code).
+  const exerciseAll = async () => {
+    for (const language of ['en', 'es']) {
+      const toggle = phone.page.getByTestId('panel-toggle');
+      if ((await toggle.getAttribute('aria-expanded')) !== 'true') await toggle.click();
+      await phone.page.getByTestId(`switch-${language}`).click();
+      await phone.page.getByTestId('open-about').click();
+      await phone.page.getByTestId('about-text').waitFor();
+      await phone.page.getByTestId('about-back').click();
+      await phone.page.getByTestId('about-text').waitFor({ state: 'detached' });
+      await toggle.click();
+      await phone.page.evaluate(() => {
+        dispatchEvent(new Event('blur'));
+        dispatchEvent(new Event('focus'));
+      });
+    }
+  };
   await runUntil(100);
   const early = await measure();
-  // The first panel toggles and pauses create what they need once (ripples, icons, compiled
-  // code); growth is judged from here.
+  // Growth is judged from here: after a stretch of use and every action in both languages.
   await runUntil(WARM);
+  if (hasPanel) await exerciseAll();
   const warm = await measure();
   await runUntil(LONG);
   const late = await measure();
