@@ -44,52 +44,22 @@ export function report(data: Results): string {
 
   // Cold starts: medians with quartiles, each as a ratio to the baseline page of the same run.
   const quartiles = (xs: number[]) => `${ms(pct(xs, 25))}–${ms(pct(xs, 75))}`;
-  const startRow = (
-    name: string,
-    runs: StartFigures[],
-    figure: (f: StartFigures) => number | undefined,
-    base: (f: StartFigures) => number,
-    target: string,
-  ) => {
-    const xs = runs.map(figure).filter((v): v is number => v !== undefined && Number.isFinite(v));
-    const bs = data.startBase.map(base).filter(Number.isFinite);
+  type Figure = keyof StartFigures;
+  // Name, the runs, the app's figure and the baseline's it is set against, target.
+  const starts: [string, StartFigures[], Figure, Figure, string][] = [
+    ['level drawn (home)', data.startHome, 'drawn', 'drawn', '≤ 1.5× baseline'],
+    ['largest contentful paint (home)', data.startHome, 'lcp', 'lcp', '≤ 1.2×'],
+    ['first real reading drawn (home)', data.startHome, 'reading', 'drawn', '≤ 2.0× baseline'],
+    ['main-thread busy to load + 2.5 s (home)', data.startHome, 'busy', 'busy', '≤ 2.0×'],
+    ['welcome screen drawn (first launch)', data.startWelcome, 'drawn', 'drawn', '≤ 1.6× baseline'],
+  ];
+  const finite = (fs: StartFigures[], key: Figure) =>
+    fs.map((f) => f[key]).filter((v): v is number => v !== undefined && Number.isFinite(v));
+  for (const [name, runs, figure, base, target] of starts) {
+    const xs = finite(runs, figure);
+    const bs = finite(data.startBase, base);
     row(name, ms(median(xs)), quartiles(xs), ms(median(bs)), ratio(median(xs), median(bs)), target);
-  };
-  startRow(
-    'level drawn (home)',
-    data.startHome,
-    (f) => f.drawn,
-    (f) => f.drawn,
-    '≤ 1.5× baseline',
-  );
-  startRow(
-    'largest contentful paint (home)',
-    data.startHome,
-    (f) => f.lcp,
-    (f) => f.lcp,
-    '≤ 1.2×',
-  );
-  startRow(
-    'first real reading drawn (home)',
-    data.startHome,
-    (f) => f.reading,
-    (f) => f.drawn,
-    '≤ 2.0× baseline',
-  );
-  startRow(
-    'main-thread busy to load + 2.5 s (home)',
-    data.startHome,
-    (f) => f.busy,
-    (f) => f.busy,
-    '≤ 2.0×',
-  );
-  startRow(
-    'welcome screen drawn (first launch)',
-    data.startWelcome,
-    (f) => f.drawn,
-    (f) => f.drawn,
-    '≤ 1.6× baseline',
-  );
+  }
   row(
     'JS+CSS for the home page (gzip)',
     kb(data.homeBytes.screen),

@@ -168,11 +168,10 @@ export function prerenderFirstScreens(publicDir = 'public'): Plugin {
           optimizeDeps: { noDiscovery: true, include: [] },
         });
         try {
-          const dir = join(publicDir, TEXTS_DIR);
           const files = Object.fromEntries(
-            readdirSync(dir)
-              .filter((f) => f.endsWith('.json'))
-              .map((f) => [`${TEXTS_DIR}/${f}`, readFileSync(join(dir, f), 'utf8')]),
+            Object.entries(hashedTextNames(join(publicDir, TEXTS_DIR))).map(
+              ([name, { source }]) => [`${TEXTS_DIR}/${name}.json`, source],
+            ),
           );
           const mod = (await server.ssrLoadModule('/src/prerender.tsx')) as typeof Prerender;
           const screens = await mod.prerender(files, isNative);

@@ -36,12 +36,11 @@ export function prerenderPlatform(files: Record<string, string>, isNative: boole
         },
       },
     );
-  const empty = new Map<string, string>();
   return {
     isNative,
     obtainStore: storeObtainer({
-      keys: async () => ({ keys: [...empty.keys()] }),
-      get: async ({ key }) => ({ value: empty.get(key) ?? null }),
+      keys: async () => ({ keys: [] }),
+      get: async () => ({ value: null }),
       set: async () => {},
       remove: async () => {},
     }),

@@ -108,7 +108,9 @@ export function pageRoot(container: HTMLElement): Root {
       if (first && !takeover) container.replaceChildren();
       first = false;
       render(view, container);
-      if (takeover) replayTaps(container);
+      if (!takeover) return;
+      delete container.dataset.firstScreen;
+      replayTaps(container);
     },
   };
 }
@@ -120,7 +122,6 @@ export function pageRoot(container: HTMLElement): Root {
 function replayTaps(container: HTMLElement) {
   const taps = (container.dataset.taps ?? '').split(' ').filter(Boolean);
   delete container.dataset.taps;
-  delete container.dataset.firstScreen;
   const next = () => {
     const id = taps.shift();
     if (id === undefined) return;

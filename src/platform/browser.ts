@@ -15,16 +15,15 @@ import { createBrowserVibrator } from './vibrator';
 
 // The same entries as @capacitor/preferences keeps on the web ("CapacitorStorage." keys in
 // localStorage), read directly so that start-up waits for no extra code to load.
-const PREFIX = WEB_STORE_PREFIX;
 const localStorageBackend: PreferencesBackend = {
   keys: async () => ({
     keys: Object.keys(localStorage)
-      .filter((k) => k.startsWith(PREFIX))
-      .map((k) => k.slice(PREFIX.length)),
+      .filter((k) => k.startsWith(WEB_STORE_PREFIX))
+      .map((k) => k.slice(WEB_STORE_PREFIX.length)),
   }),
-  get: async ({ key }) => ({ value: localStorage.getItem(PREFIX + key) }),
-  set: async ({ key, value }) => localStorage.setItem(PREFIX + key, value),
-  remove: async ({ key }) => localStorage.removeItem(PREFIX + key),
+  get: async ({ key }) => ({ value: localStorage.getItem(WEB_STORE_PREFIX + key) }),
+  set: async ({ key, value }) => localStorage.setItem(WEB_STORE_PREFIX + key, value),
+  remove: async ({ key }) => localStorage.removeItem(WEB_STORE_PREFIX + key),
 };
 
 /**

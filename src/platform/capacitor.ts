@@ -30,7 +30,7 @@ export function createCapacitorPlatform(accelerometer?: Accelerometer): Platform
       Preferences,
       firstScreenMirror(() => localStorage),
     ),
-    // Started at the entry, before the app's code had loaded (see createAccelerometer).
+    // Started at the entry, before the app's code had loaded (startAccelerometer in ./early.ts).
     accelerometer: accelerometer ?? createNativeAccelerometer(debugLog),
     // The WebView's orientation events: Android's game rotation vector.
     attitude: createAttitudeSensor(window),

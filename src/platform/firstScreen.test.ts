@@ -11,11 +11,6 @@ const memoryStorage = (entries: Record<string, string> = {}) => {
     map,
     getItem: (k: string) => map.get(k) ?? null,
     setItem: (k: string, v: string) => void map.set(k, String(v)),
-    removeItem: (k: string) => void map.delete(k),
-    key: (i: number) => [...map.keys()][i] ?? null,
-    get length() {
-      return map.size;
-    },
   };
 };
 
@@ -134,8 +129,9 @@ describe('the page’s first-screen script', () => {
     ],
     ['an app whose settings live elsewhere, unmirrored', {}, NATIVE, 'splash'],
     ['a mirror of no screen', { [FIRST_SCREEN_KEY]: '"><img src=x>' }, WEB, 'splash'],
-  ])('shows %s', (_case, entries, data, expected) => {
-    const result = runScript(memoryStorage(entries), data);
+    ['storage that cannot be read', 'throws', WEB, 'splash'],
+  ] as const)('shows %s', (_case, entries, data, expected) => {
+    const result = runScript(entries === 'throws' ? entries : memoryStorage(entries), data);
     expect(result.shown).toBe(expected);
     expect(result.templatesLeft).toBe(0);
     if (expected !== 'splash') {
@@ -144,10 +140,6 @@ describe('the page’s first-screen script', () => {
     } else {
       expect([result.lang, result.title]).toEqual(['es', 'Nivel de burbuja']);
     }
-  });
-
-  it('keeps the splash when storage cannot be read', () => {
-    expect(runScript('throws', WEB).shown).toBe('splash');
   });
 
   it('reads what the app mirrors', async () => {

@@ -27,10 +27,12 @@ import { clearZero, setZero } from './zero';
 import type { SoundMode } from '../level/sound';
 import { levelSettingsFor, useLevelSettings } from './useLevelSettings';
 import type { Unit } from '../level/units';
+import type { BubbleScale } from '../level/geometry';
 import type { TranslationKey } from '../i18n/react';
 
 /** Each language's name in the shown language. */
 const LANGUAGE_NAME_KEYS: Record<Language, TranslationKey> = { es: 'spanish', en: 'english' };
+const LANGUAGE_CHOICES = LANGUAGES.map((code) => [code, LANGUAGE_NAME_KEYS[code]] as const);
 
 const UNIT_CHOICES: [Unit, TranslationKey][] = [
   ['deg', 'unit_deg'],
@@ -42,6 +44,10 @@ const SOUND_CHOICES: [SoundMode, TranslationKey][] = [
   ['off', 'sound_off'],
   ['beep', 'sound_beep'],
   ['guide', 'sound_guide'],
+];
+const BUBBLE_CHOICES: [BubbleScale, TranslationKey][] = [
+  ['standard', 'bubble_standard'],
+  ['fine', 'bubble_fine'],
 ];
 const CLEARED_MS = 3000;
 const SWITCH_ERROR_MS = 5000;
@@ -64,6 +70,32 @@ function PanelButton(props: {
     >
       {props.label}
     </FilledButton>
+  );
+}
+
+/** One button per choice (test id `prefix-value`), the current one checked and marked. */
+function ChoiceButtons<T extends string>(props: {
+  choices: readonly (readonly [T, TranslationKey])[];
+  current: T;
+  icon: string;
+  testIdPrefix: string;
+  onChoose(value: T): void;
+}) {
+  const { choices, current, icon, testIdPrefix, onChoose } = props;
+  const t = useT();
+  return (
+    <>
+      {choices.map(([value, label]) => (
+        <PanelButton
+          key={value}
+          icon={current === value ? check : icon}
+          label={t(label)}
+          onPress={() => onChoose(value)}
+          testId={`${testIdPrefix}-${value}`}
+          pressed={current === value}
+        />
+      ))}
+    </>
   );
 }
 
@@ -134,28 +166,22 @@ function OptionsContent({ openAbout, openCalibration, open }: OptionsPanelProps)
   return (
     <>
       <Section title={t('languages')} hidden={!open}>
-        {LANGUAGES.map((code) => (
-          <PanelButton
-            key={code}
-            icon={current === code ? check : language}
-            label={t(LANGUAGE_NAME_KEYS[code])}
-            onPress={() => switchTo(code)}
-            testId={`switch-${code}`}
-            pressed={current === code}
-          />
-        ))}
+        <ChoiceButtons
+          choices={LANGUAGE_CHOICES}
+          current={current}
+          icon={language}
+          testIdPrefix="switch"
+          onChoose={switchTo}
+        />
       </Section>
       <Section title={t('measure')} hidden={!open}>
-        {UNIT_CHOICES.map(([unit, label]) => (
-          <PanelButton
-            key={unit}
-            icon={settings.unit === unit ? check : straighten}
-            label={t(label)}
-            onPress={() => void levelSettings.setUnit(unit).catch(log)}
-            testId={`unit-${unit}`}
-            pressed={settings.unit === unit}
-          />
-        ))}
+        <ChoiceButtons
+          choices={UNIT_CHOICES}
+          current={settings.unit}
+          icon={straighten}
+          testIdPrefix="unit"
+          onChoose={(unit) => void levelSettings.setUnit(unit).catch(log)}
+        />
         <PanelButton
           icon={settings.edgeMode ? check : edge}
           label={t('edge_mode')}
@@ -163,16 +189,13 @@ function OptionsContent({ openAbout, openCalibration, open }: OptionsPanelProps)
           testId="edge-mode"
           pressed={settings.edgeMode}
         />
-        {(['standard', 'fine'] as const).map((scale) => (
-          <PanelButton
-            key={scale}
-            icon={settings.bubbleScale === scale ? check : straighten}
-            label={t(scale === 'fine' ? 'bubble_fine' : 'bubble_standard')}
-            onPress={() => void levelSettings.setBubbleScale(scale).catch(log)}
-            testId={`bubble-${scale}`}
-            pressed={settings.bubbleScale === scale}
-          />
-        ))}
+        <ChoiceButtons
+          choices={BUBBLE_CHOICES}
+          current={settings.bubbleScale}
+          icon={straighten}
+          testIdPrefix="bubble"
+          onChoose={(scale) => void levelSettings.setBubbleScale(scale).catch(log)}
+        />
         <PanelButton
           icon={zero}
           label={t('set_zero')}
@@ -196,16 +219,13 @@ function OptionsContent({ openAbout, openCalibration, open }: OptionsPanelProps)
         />
       </Section>
       <Section title={t('sound')} hidden={!open}>
-        {SOUND_CHOICES.map(([mode, label]) => (
-          <PanelButton
-            key={mode}
-            icon={settings.sound === mode ? check : volume}
-            label={t(label)}
-            onPress={() => void levelSettings.setSound(mode).catch(log)}
-            testId={`sound-${mode}`}
-            pressed={settings.sound === mode}
-          />
-        ))}
+        <ChoiceButtons
+          choices={SOUND_CHOICES}
+          current={settings.sound}
+          icon={volume}
+          testIdPrefix="sound"
+          onChoose={(mode) => void levelSettings.setSound(mode).catch(log)}
+        />
       </Section>
       <Section title={t('calibration.title')} hidden={!open}>
         <PanelButton
