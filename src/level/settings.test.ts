@@ -23,6 +23,8 @@ describe('the stored settings', () => {
     ['edgeMode', 'edgeMode', true, 'off', false],
     ['sound', 'sound', 'off', 'loud', 'guide'],
     ['autoHold', 'autoHold', false, 1, true],
+    ['axisColours', 'axisColours', true, 'yes', false],
+    ['largeReadout', 'largeReadout', false, 1, true],
     ['reference', 'reference', undefined, '{"mode":"flat","x":400}', { mode: 'flat', x: 1, y: -2 }],
     ['bubbleScale', 'bubbleScale', 'standard', 'huge', 'fine'],
     ['calibration', 'calibration', undefined, '{"x":9,"y":0}', { x: 0.1, y: -0.2 }],

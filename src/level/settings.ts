@@ -111,6 +111,10 @@ export const SETTINGS = {
   edgeMode: flag('edgeMode', true),
   sound: text('sound', parseSound, asIs),
   autoHold: flag('autoHold', false),
+  /** Each reading teal on its own when its axis is level. */
+  axisColours: flag('axisColours', true),
+  /** The larger tilt in big digits under the vial. */
+  largeReadout: flag('largeReadout', false),
   reference: text('reference', parseReference, serializeReference),
   bubbleScale: text('bubbleScale', parseBubbleScale, asIs),
   calibration: text('calibration', parseCalibration, serializeCalibration),

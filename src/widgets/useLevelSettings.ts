@@ -15,6 +15,8 @@ export interface LevelSettings {
   edgeMode: boolean;
   sound: SoundMode;
   autoHold: boolean;
+  axisColours: boolean;
+  largeReadout: boolean;
   reference: Reference | undefined;
   bubbleScale: BubbleScale;
 }
@@ -24,6 +26,8 @@ interface SettingsState extends Omit<SharedValue<LevelSettings>, 'set'> {
   setEdgeMode(on: boolean): Promise<void>;
   setSound(mode: SoundMode): Promise<void>;
   setAutoHold(on: boolean): Promise<void>;
+  setAxisColours(on: boolean): Promise<void>;
+  setLargeReadout(on: boolean): Promise<void>;
   setBubbleScale(scale: BubbleScale): Promise<void>;
   /** Undefined clears it. */
   setReference(reference: Reference | undefined): Promise<void>;
@@ -34,6 +38,8 @@ const DEFAULTS: LevelSettings = {
   edgeMode: true,
   sound: 'off',
   autoHold: false,
+  axisColours: true,
+  largeReadout: false,
   reference: undefined,
   bubbleScale: 'standard',
 };
@@ -45,6 +51,8 @@ export const levelSettingsFor = perPlatform((platform: Platform): SettingsState 
     edgeMode: SETTINGS.edgeMode.read(store),
     sound: SETTINGS.sound.read(store),
     autoHold: SETTINGS.autoHold.read(store),
+    axisColours: SETTINGS.axisColours.read(store),
+    largeReadout: SETTINGS.largeReadout.read(store),
     reference: SETTINGS.reference.read(store),
     bubbleScale: SETTINGS.bubbleScale.read(store),
   }));
@@ -62,6 +70,8 @@ export const levelSettingsFor = perPlatform((platform: Platform): SettingsState 
     setEdgeMode: update('edgeMode', SETTINGS.edgeMode),
     setSound: update('sound', SETTINGS.sound),
     setAutoHold: update('autoHold', SETTINGS.autoHold),
+    setAxisColours: update('axisColours', SETTINGS.axisColours),
+    setLargeReadout: update('largeReadout', SETTINGS.largeReadout),
     setBubbleScale: update('bubbleScale', SETTINGS.bubbleScale),
     setReference: update('reference', SETTINGS.reference),
   };
