@@ -106,3 +106,54 @@ describe('the level pipeline', () => {
     expect(pipeline.step({ x: 0, y: 0, z: g }, FLAT, 2_000_000).vibrate).toBe(true);
   });
 });
+
+/** A phone tilted `xDeg` towards X and `yDeg` towards Y, gravity's length in all. */
+const tilted = (xDeg: number, yDeg = 0) => {
+  const x = g * Math.sin(rad(xDeg));
+  const y = g * Math.sin(rad(yDeg));
+  return { x, y, z: Math.sqrt(g * g - x * x - y * y) };
+};
+
+describe('the relative zero', () => {
+  it('measures from the zero: angles subtract, bands and vibration follow', () => {
+    const reference = { mode: 'flat' as const, x: 3, y: -1 };
+    const step = settle(tilted(3.5, -1), { ...FLAT, reference });
+    expect(step.xDegrees).toBeCloseTo(0.5, 6);
+    expect(step.yDegrees).toBeCloseTo(0, 6);
+    expect([step.band, step.relative, step.vibrate]).toEqual(['level', true, false]);
+  });
+
+  it("leaves the other mode's readings absolute", () => {
+    const step = settle({ x: 0, y: g, z: 0 }, { ...FLAT, reference: { mode: 'flat', x: 3, y: 0 } });
+    expect([step.mode, step.xDegrees, step.relative]).toEqual(['edge', 0, false]);
+  });
+});
+
+describe('each axis marked', () => {
+  it.each([
+    [0.5, 0.5, true, true],
+    [0.5, 3, true, false],
+    [3, 0.5, false, true],
+  ])('X %s°, Y %s°: X level %s, Y level %s', (x, y, xLevel, yLevel) => {
+    const step = settle(tilted(x, y), FLAT);
+    expect([step.xLevel, step.yLevel]).toEqual([xLevel, yLevel]);
+  });
+});
+
+describe('auto hold', () => {
+  it('in the pipeline, only when switched on and not already held', () => {
+    const pipeline = createLevelPipeline();
+    const holds: number[] = [];
+    for (let t = 0; t <= 6000; t += 200) {
+      const x = t < 1000 ? 0 : 3;
+      const step = pipeline.step(tilted(x), { ...FLAT, autoHold: true }, t * 1000);
+      if (step.hold) holds.push(t);
+    }
+    expect(holds).toHaveLength(1);
+    const off = createLevelPipeline();
+    let held = false;
+    for (let t = 0; t <= 6000; t += 200)
+      held ||= off.step(tilted(t < 1000 ? 0 : 3), FLAT, t * 1000).hold;
+    expect(held).toBe(false);
+  });
+});

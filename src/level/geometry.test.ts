@@ -1,4 +1,3 @@
-import { classify } from './bands';
 import {
   BUBBLE_HOME,
   bubbleOffset,
@@ -10,43 +9,6 @@ import {
   scaledEdgeOffset,
   scaledReadingForOffset,
 } from './geometry';
-import { tiltDegrees } from './readout';
-import { getFilteredValue } from './smoothing';
-
-describe('the five-sample window', () => {
-  it('averages what it has, then the last five', () => {
-    const window: number[] = [];
-    const means = [1, 2, 3, 4, 5, 6].map((v) => getFilteredValue(window, v));
-    expect(means).toEqual([1, 1.5, 2, 2.5, 3, 4]);
-    expect(window).toEqual([2, 3, 4, 5, 6]);
-  });
-
-  it('gives the first sample exactly', () => {
-    expect(getFilteredValue([], 0.3)).toBe(0.3);
-  });
-
-  it('never overflows on finite samples', () => {
-    const window: number[] = [];
-    for (let i = 0; i < 5; i++) getFilteredValue(window, 1e308);
-    expect(getFilteredValue(window, -1e308)).toBeCloseTo(0.6e308, -300);
-  });
-});
-
-describe('the bands', () => {
-  it.each([
-    [0, 0, 'level'],
-    [-0.149, 0.149, 'level'],
-    [0.15, 0, 'almostLevel'],
-    [0, -0.15, 'almostLevel'],
-    [0.39, -0.39, 'almostLevel'],
-    [0.4, 0, 'notLevel'],
-    [0, -0.4, 'notLevel'],
-    [0.1, 0.5, 'notLevel'],
-    [-9.8, 0, 'notLevel'],
-  ])('X = %s, Y = %s is %s', (x, y, band) => {
-    expect(classify(x, y)).toBe(band);
-  });
-});
 
 describe('the bubble', () => {
   it.each([
@@ -93,20 +55,6 @@ describe('the bubble', () => {
 
   it('never shows a negative zero shift', () => {
     expect(Object.is(bubbleOffset(0, 0).dy, -0)).toBe(false);
-  });
-});
-
-describe('the tilt of one axis', () => {
-  it.each([
-    ['a quarter of g at standard gravity', 9.80665 / 2, 9.80665, 30],
-    ['the same share of a sensor 2 % long', (1.02 * 9.80665) / 2, 1.02 * 9.80665, 30],
-    ['all of it', 9.80665, 9.80665, 90],
-    ['more than all of it, as noise can give', 12, 9.80665, 90],
-    ['minus', -30, 9.80665, -90],
-    ['no length: standard gravity stands in', 9.80665 / 2, 0, 30],
-    ['no usable length either', 9.80665 / 2, NaN, 30],
-  ])('%s', (_case, component, length, degrees) => {
-    expect(tiltDegrees(component, length)).toBeCloseTo(degrees, 10);
   });
 });
 

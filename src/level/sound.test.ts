@@ -1,0 +1,72 @@
+import { createBeepTrigger, guideTone, parseSound, sideToRaise } from './sound';
+
+describe('the sounds', () => {
+  it.each([
+    [
+      'settled inside the band: one long beep',
+      [
+        [0.05, 0.05],
+        [0.05, 0.05],
+      ],
+      ['long', 'none'],
+    ],
+    [
+      'one axis, then both',
+      [
+        [0.05, 1],
+        [0.05, 0.05],
+      ],
+      ['short', 'long'],
+    ],
+    [
+      'noise at the threshold does not chatter',
+      [
+        [0.14, 1],
+        [0.16, 1],
+        [0.14, 1],
+        [0.165, 1],
+        [0.149, 1],
+      ],
+      ['short', 'none', 'none', 'none', 'none'],
+    ],
+    [
+      'out by more than the margin re-arms',
+      [
+        [0.14, 1],
+        [0.2, 1],
+        [0.14, 1],
+      ],
+      ['short', 'none', 'short'],
+    ],
+  ] as const)('beep: %s', (_case, samples, expected) => {
+    const trigger = createBeepTrigger();
+    expect(samples.map(([x, y]) => trigger.step(x, y))).toEqual(expected);
+  });
+
+  it('beep on an edge: one axis, one short beep', () => {
+    const trigger = createBeepTrigger();
+    expect([trigger.step(0.05), trigger.step(0.05)]).toEqual(['short', 'none']);
+  });
+
+  it('guide: faster as the phone nears level, steady when level, pitch tells the side', () => {
+    const intervals = [10, 5, 2, 1, 0.5].map((d) => guideTone(d, false).intervalMs);
+    expect([...intervals].sort((a, b) => b - a)).toEqual(intervals);
+    expect(guideTone(0.2, true)).toMatchObject({ steady: true });
+    expect(guideTone(-3, false).frequency).toBeGreaterThan(guideTone(0, false).frequency);
+    expect(guideTone(3, false).frequency).toBeLessThan(guideTone(0, false).frequency);
+    expect([sideToRaise(1), sideToRaise(-1), sideToRaise(0.1)]).toEqual([
+      'left',
+      'right',
+      undefined,
+    ]);
+  });
+
+  it.each([
+    ['beep', 'beep'],
+    ['guide', 'guide'],
+    [undefined, 'off'],
+    ['loud', 'off'],
+  ])('the stored sound %s is %s', (stored, mode) => {
+    expect(parseSound(stored)).toBe(mode);
+  });
+});
