@@ -7,6 +7,16 @@ export const FALLBACK_LANGUAGE: Language = DEFAULT_LANGUAGE;
 /** Each language's name in itself, as the welcome screen offers it. */
 export const LANGUAGE_NAMES: Record<Language, string> = { es: 'Español', en: 'English' };
 
+/**
+ * The welcome screen's prompt in each language, for the one whose texts are not loaded: a
+ * fresh install opens in Spanish, and an English speaker must still find their way. Each equals
+ * its file's "welcome.select_language" (a test holds them together).
+ */
+export const WELCOME_PROMPTS: Record<Language, string> = {
+  es: 'Elige tu idioma',
+  en: 'Choose your language',
+};
+
 export { LANGUAGES };
 export const TRANSLATIONS_DIR = 'assets/translations';
 

@@ -42,6 +42,15 @@ export function useCurrentLocale(): Language {
   );
 }
 
+/** The language the loaded texts are in (during a switch, still the old one). */
+export function useTextsLocale(): Language {
+  const facility = useLocalization();
+  return useSyncExternalStore(
+    (l) => facility.subscribe(l),
+    () => facility.textsLocale,
+  );
+}
+
 /** The facility's root view: its texts for the app, or its error view when a file failed. */
 export function LocalizationRoot({
   facility,

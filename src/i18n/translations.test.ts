@@ -1,4 +1,5 @@
 import { appFiles } from '../test/files';
+import { WELCOME_PROMPTS } from './locale';
 import { flattenTranslations, parseTranslationFile, TranslationFileError } from './translations';
 
 // One small file that shows every lookup and link rule.
@@ -94,5 +95,15 @@ describe("the app's own texts", () => {
       ([, text]) => text.trim() === '',
     );
     expect(empty).toEqual([]);
+  });
+
+  it("the welcome prompt written in the code is each file's own", () => {
+    const files = appFiles();
+    for (const lang of ['en', 'es'] as const) {
+      const flat = flattenTranslations(
+        parseTranslationFile(files[`assets/translations/${lang}.json`]!, `${lang}.json`),
+      );
+      expect(WELCOME_PROMPTS[lang]).toBe(flat['welcome.select_language']);
+    }
   });
 });

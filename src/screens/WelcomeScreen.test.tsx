@@ -33,6 +33,26 @@ describe('the welcome screen', () => {
     expect(continueButton()).toBeDisabled();
   });
 
+  it('asks in both languages, each tagged with its own, whichever is current', async () => {
+    await renderPage(welcome);
+    const prompt = () =>
+      [...document.querySelectorAll('#welcome-prompt [lang]')].map((el) => [
+        el.getAttribute('lang'),
+        el.textContent,
+      ]);
+    const both = [
+      ['es', 'Elige tu idioma'],
+      ['en', 'Choose your language'],
+    ];
+    expect(prompt()).toEqual(both);
+    fireEvent.click(radio('en'));
+    await screen.findByRole('heading', { name: 'Welcome' });
+    expect(prompt()).toEqual(both);
+    expect(screen.getByRole('radiogroup')).toHaveAccessibleName(
+      'Elige tu idioma Choose your language',
+    );
+  });
+
   it('preselects a stored language, switches the texts to it and enables continue', async () => {
     await renderPage(welcome, { store: { language: 'en' } });
     await waitFor(() => expect(radio('en')).toBeChecked());

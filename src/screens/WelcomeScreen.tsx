@@ -1,6 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
-import { useLocalization, useT } from '../i18n/react';
-import { isSupported, LANGUAGE_NAMES, LANGUAGES, type Language } from '../i18n/locale';
+import { useLocalization, useT, useTextsLocale } from '../i18n/react';
+import {
+  isSupported,
+  LANGUAGE_NAMES,
+  LANGUAGES,
+  WELCOME_PROMPTS,
+  type Language,
+} from '../i18n/locale';
 import { useNavigation } from '../navigation/Navigator';
 import { usePlatform } from '../widgets/PlatformContext';
 import { errorMessage, logUnhandled } from '../platform/log';
@@ -14,6 +20,8 @@ import './screens.css';
 
 const ERROR_MS = 4000;
 
+// One id a line, so that a screen reader reads two sentences, not one run-on.
+const PROMPT_IDS = LANGUAGES.map((code) => `welcome-prompt-${code}`).join(' ');
 const OPTIONS = LANGUAGES.map((code) => ({ code, label: LANGUAGE_NAMES[code] }));
 
 /** The first launch's screen: choose the language, store it, go on to the home page. */
@@ -31,6 +39,7 @@ function WelcomeContent() {
   const navigation = useNavigation();
   const showMessage = useMessenger();
   const t = useT();
+  const textsLocale = useTextsLocale();
   const { showThen } = useWelcomeInterstitial(platform);
 
   const [selectedLanguage, setSelectedLanguage] = useState<Language | undefined>(undefined);
@@ -101,11 +110,16 @@ function WelcomeContent() {
     <main className="welcome">
       <div className="welcome-column">
         <h1 className="welcome-title">{t('welcome.title')}</h1>
+        {/* The prompt in both languages, so that whoever cannot read one finds the other. */}
         <p className="welcome-prompt" id="welcome-prompt">
-          {t('welcome.select_language')}
+          {LANGUAGES.map((code) => (
+            <span key={code} lang={code} id={`welcome-prompt-${code}`}>
+              {code === textsLocale ? t('welcome.select_language') : WELCOME_PROMPTS[code]}
+            </span>
+          ))}
         </p>
         {/* No option is on until one is chosen. */}
-        <div role="radiogroup" aria-labelledby="welcome-prompt" className="welcome-options">
+        <div role="radiogroup" aria-labelledby={PROMPT_IDS} className="welcome-options">
           {OPTIONS.map(({ label, code }) => (
             <LanguageOption
               key={code}
