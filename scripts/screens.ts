@@ -48,6 +48,20 @@ const scenes: Scene[] = [
       act: (p) => p.tilt(0.3, 9.7, 0.5),
     },
     {
+      name: `held-${lang}`,
+      stored: home(lang),
+      act: async (p) => {
+        await p.tilt(1.2, -0.6, 9.7);
+        await p.page.locator('[data-testid="level-area"][data-sensor="live"]').waitFor();
+        await p.page.getByTestId('hold').click();
+      },
+    },
+    {
+      name: `zero-${lang}`,
+      stored: { ...home(lang), reference: JSON.stringify({ mode: 'flat', x: 1, y: -0.5 }) },
+      act: (p) => p.tilt(0.3, -0.2, 9.7),
+    },
+    {
       name: `blocked-${lang}`,
       stored: home(lang),
       before: blockSensors,

@@ -5,7 +5,11 @@ import { bubbleTransform, edgeBubbleTransform } from './levelDrawing';
 
 // The level's drawing is CSS; its arithmetic (placement, shifts, dragging) is TypeScript. The
 // two must agree on every size, or the bubble is drawn where the numbers say it is not.
-const declared = stylesheet(join(import.meta.dirname, 'BubbleLevelContent.css'));
+const sheets = ['BubbleLevelContent.css', 'LevelVial.css'].map((f) =>
+  stylesheet(join(import.meta.dirname, f)),
+);
+const declared = (selector: string, property: string) =>
+  sheets.map((d) => d(selector, property)).find((v) => v !== undefined);
 
 describe('the level drawn as its geometry says', () => {
   it.each([

@@ -1,0 +1,45 @@
+import { memo } from 'preact/compat';
+import { useRef } from 'preact/hooks';
+import { Fab } from './ui/buttons';
+import { Icon } from './ui/Icon';
+import { pause, play } from './ui/icons';
+
+/** Held this long, the hold button sets the relative zero instead of holding. */
+export const LONG_PRESS_MS = 600;
+
+/** Freezes the readings on a tap; a long press sets the zero instead. */
+export const HoldButton = memo(function HoldButton(props: {
+  held: boolean;
+  onPress: () => void;
+  onLongPress: () => void;
+  label: string;
+}) {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const long = useRef(false);
+  const cancel = () => clearTimeout(timer.current);
+  return (
+    <Fab
+      className="level-hold"
+      testId="hold"
+      aria-label={props.label}
+      aria-pressed={props.held}
+      onPointerDown={() => {
+        long.current = false;
+        cancel();
+        timer.current = setTimeout(() => {
+          long.current = true;
+          props.onLongPress();
+        }, LONG_PRESS_MS);
+      }}
+      onPointerUp={cancel}
+      onPointerLeave={cancel}
+      onPointerCancel={cancel}
+      onClick={() => {
+        if (!long.current) props.onPress();
+        long.current = false;
+      }}
+    >
+      <Icon svg={props.held ? play : pause} />
+    </Fab>
+  );
+});

@@ -1,0 +1,41 @@
+import type { RefObject } from 'preact';
+import type { LevelMode } from '../level/edge';
+import { formatAngle, type Unit } from '../level/units';
+import { useT } from '../i18n/react';
+import { NO_READING } from './useReadingDrawing';
+
+/**
+ * The readout card: X and Y flat, the edge angle on the edge. All stay in the page, so that
+ * each sample can write to them after the first render; one mode shows.
+ */
+export function LevelReadout({
+  mode,
+  unit,
+  readingX,
+  readingY,
+  edgeAngle,
+}: {
+  mode: LevelMode;
+  unit: Unit;
+  readingX: RefObject<HTMLSpanElement | null>;
+  readingY: RefObject<HTMLSpanElement | null>;
+  edgeAngle: RefObject<HTMLSpanElement | null>;
+}) {
+  const t = useT();
+  return (
+    <div className="level-readings">
+      <span hidden={mode !== 'edge'} data-testid="edge-reading">
+        {`${t('edge_angle')}: `}
+        <span ref={edgeAngle} data-testid="edge-angle">
+          {formatAngle(0, unit)}
+        </span>
+      </span>
+      <span ref={readingX} data-testid="reading-x" hidden={mode === 'edge'}>
+        {`X: ${NO_READING}`}
+      </span>
+      <span ref={readingY} data-testid="reading-y" hidden={mode === 'edge'}>
+        {`Y: ${NO_READING}`}
+      </span>
+    </div>
+  );
+}

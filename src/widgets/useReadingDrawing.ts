@@ -1,0 +1,69 @@
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
+import { scaledBubbleOffset, scaledEdgeOffset, type BubbleScale } from '../level/geometry';
+import type { LevelReading } from '../level/pipeline';
+import { formatAngle, formatAxis, type Unit } from '../level/units';
+import { moveBubble, moveEdgeBubble, setText } from './levelDrawing';
+
+export const NO_READING = '—';
+
+/**
+ * Each sample drawn straight into the DOM, with no render: the bubbles by transform, the
+ * readings as text, each axis teal on its own when it alone is level. A new unit redraws the
+ * last reading at once (also while held).
+ */
+export function useReadingDrawing(unit: Unit, bubbleScale: BubbleScale) {
+  const bubble = useRef<HTMLDivElement>(null);
+  const edgeBubble = useRef<HTMLDivElement>(null);
+  const readingX = useRef<HTMLSpanElement>(null);
+  const readingY = useRef<HTMLSpanElement>(null);
+  const edgeAngle = useRef<HTMLSpanElement>(null);
+  const last = useRef<LevelReading | undefined>(undefined);
+  const unitNow = useRef(unit);
+  const scaleNow = useRef(bubbleScale);
+  useEffect(() => {
+    scaleNow.current = bubbleScale;
+  }, [bubbleScale]);
+
+  const drawing = useMemo(() => {
+    const writeReadings = (reading: LevelReading, u: Unit) => {
+      if (reading.mode === 'edge') setText(edgeAngle.current, formatAngle(reading.xDegrees, u));
+      else {
+        setText(readingX.current, formatAxis('X', reading.xDegrees, u));
+        setText(readingY.current, formatAxis('Y', reading.yDegrees, u));
+      }
+    };
+    return {
+      refs: { bubble, edgeBubble, readingX, readingY, edgeAngle },
+      /** The last reading drawn, if any. */
+      last,
+      draw(reading: LevelReading) {
+        last.current = reading;
+        readingX.current?.classList.toggle('axis-level', reading.xLevel);
+        readingY.current?.classList.toggle('axis-level', reading.yLevel);
+        edgeAngle.current?.classList.toggle('axis-level', reading.xLevel);
+        if (reading.mode === 'edge') {
+          if (edgeBubble.current)
+            moveEdgeBubble(edgeBubble.current, scaledEdgeOffset(reading.x, scaleNow.current));
+        } else {
+          const { dx, dy } = scaledBubbleOffset(reading.x, reading.y, scaleNow.current);
+          if (bubble.current) moveBubble(bubble.current, dx, dy);
+        }
+        writeReadings(reading, unitNow.current);
+      },
+      /** Dashes where numbers would be: there is nothing to measure with. */
+      drawNoReading() {
+        setText(readingX.current, `X: ${NO_READING}`);
+        setText(readingY.current, `Y: ${NO_READING}`);
+      },
+      redraw(u: Unit) {
+        if (last.current) writeReadings(last.current, u);
+      },
+    };
+  }, []);
+
+  useLayoutEffect(() => {
+    unitNow.current = unit;
+    drawing.redraw(unit);
+  }, [unit, drawing]);
+  return drawing;
+}
