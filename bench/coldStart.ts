@@ -7,7 +7,7 @@ export interface StartFigures {
   drawn: number;
   /** Largest contentful paint, as the browser reports it once the start is over. */
   lcp: number;
-  /** The end of the first frame after the level drew a real reading (the app's home only). */
+  /** The end of the first frame after the level drew a real reading (screens with a level). */
   reading?: number;
   /** Main-thread task time from navigation to 2.5 s after the load event (DevTools' own sum). */
   busy: number;
@@ -23,16 +23,20 @@ export interface StartCase {
 }
 
 /**
- * 1. Cold starts, the cases interleaved run by run (a slow stretch of the machine falls on all
- * alike). Everything is observed in the page by an init script and reported over the console:
- * nothing is injected while the app boots. A rAF callback's time stamp is when a frame began,
- * before a busy main thread has drawn it; a task queued from the callback runs once the frame
- * (style, layout, paint) is done.
+ * 1. Cold starts, the cases interleaved round by round, each round in a rotated order (a slow
+ * stretch of the machine falls on all alike, and no case always goes first). Round i of every
+ * case is element i of its list, so ratios can be paired by round. Everything is observed in the
+ * page by an init script and reported over the console: nothing is injected while the app
+ * boots. A rAF callback's time stamp is when a frame began, before a busy main thread has drawn
+ * it; a task queued from the callback runs once the frame (style, layout, paint) is done.
  */
 export async function coldStarts(browser: Browser, cases: StartCase[]): Promise<StartFigures[][]> {
   const results: StartFigures[][] = cases.map(() => []);
   for (let run = 0; run < RUNS; run++) {
-    for (const [i, c] of cases.entries()) results[i]!.push(await coldStart(browser, c));
+    for (let k = 0; k < cases.length; k++) {
+      const i = (run + k) % cases.length;
+      results[i]![run] = await coldStart(browser, cases[i]!);
+    }
   }
   return results;
 }

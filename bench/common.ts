@@ -24,7 +24,7 @@ export const HOME_STORE = { firstTime: false, language: 'en' };
 /** What the app mirrors for HOME_STORE at every launch: a returning user's page draws it. */
 export const HOME_SCREEN = 'home-en';
 
-export type Target = { name: 'app' | 'baseline'; url: string; selector: string };
+export type Target = { name: 'app' | 'baseline' | 'peer'; url: string; selector: string };
 
 export const log = (...args: unknown[]) => console.error('·', ...args);
 export const median = (xs: number[]) => {

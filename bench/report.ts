@@ -13,6 +13,8 @@ export interface Results {
   startHome: StartFigures[];
   startWelcome: StartFigures[];
   startBase: StartFigures[];
+  /** Another level's cold starts, when one was given (empty otherwise). */
+  startPeer: StartFigures[];
   homeBytes: Awaited<ReturnType<typeof bytes>>;
   welcomeBytes: Awaited<ReturnType<typeof bytes>>;
   baseBytes: Awaited<ReturnType<typeof bytes>>;
@@ -42,23 +44,39 @@ export function report(data: Results): string {
   const row = (name: string, a: string, s: string, b: string, r: string, target: string) =>
     rows.push([name, a, s, b, r, target]);
 
-  // Cold starts: medians with quartiles, each as a ratio to the baseline page of the same run.
+  // Cold starts: medians with quartiles; each ratio is the median of the ratios paired by round
+  // (round i of a case against round i of the baseline, mark against the same mark), with the
+  // quartiles of those ratios.
   const quartiles = (xs: number[]) => `${ms(pct(xs, 25))}–${ms(pct(xs, 75))}`;
   type Figure = keyof StartFigures;
-  // Name, the runs, the app's figure and the baseline's it is set against, target.
-  const starts: [string, StartFigures[], Figure, Figure, string][] = [
-    ['level drawn (home)', data.startHome, 'drawn', 'drawn', '≤ 1.5× baseline'],
-    ['largest contentful paint (home)', data.startHome, 'lcp', 'lcp', '≤ 1.2×'],
-    ['first real reading drawn (home)', data.startHome, 'reading', 'drawn', '≤ 2.0× baseline'],
-    ['main-thread busy to load + 2.5 s (home)', data.startHome, 'busy', 'busy', '≤ 2.0×'],
-    ['welcome screen drawn (first launch)', data.startWelcome, 'drawn', 'drawn', '≤ 1.6× baseline'],
+  const paired = (runs: StartFigures[], figure: Figure) => {
+    const rs = runs
+      .map((f, i) => (f[figure] ?? NaN) / (data.startBase[i]?.[figure] ?? NaN))
+      .filter((r) => Number.isFinite(r) && r > 0);
+    const x = (v: number) => `${v.toFixed(2)}×`;
+    return rs.length ? `${x(median(rs))} (${x(pct(rs, 25))}–${x(pct(rs, 75))})` : '–';
+  };
+  // Name, the runs, the figure (the baseline's same mark is its reference), target.
+  const starts: [string, StartFigures[], Figure, string][] = [
+    ['level drawn (home)', data.startHome, 'drawn', '≤ 1.5×'],
+    ['first real reading drawn (home)', data.startHome, 'reading', '≤ 1.6×'],
+    ['largest contentful paint (home)', data.startHome, 'lcp', '≤ 1.3×'],
+    ['main-thread busy to load + 2.5 s (home)', data.startHome, 'busy', '≤ 1.5×'],
+    ['welcome screen drawn (first launch)', data.startWelcome, 'drawn', '≤ 1.5×'],
   ];
+  if (data.startPeer.length) {
+    starts.push(
+      ['another level: drawn', data.startPeer, 'drawn', ''],
+      ['another level: largest contentful paint', data.startPeer, 'lcp', ''],
+      ['another level: main-thread busy', data.startPeer, 'busy', ''],
+    );
+  }
   const finite = (fs: StartFigures[], key: Figure) =>
     fs.map((f) => f[key]).filter((v): v is number => v !== undefined && Number.isFinite(v));
-  for (const [name, runs, figure, base, target] of starts) {
+  for (const [name, runs, figure, target] of starts) {
     const xs = finite(runs, figure);
-    const bs = finite(data.startBase, base);
-    row(name, ms(median(xs)), quartiles(xs), ms(median(bs)), ratio(median(xs), median(bs)), target);
+    const bs = finite(data.startBase, figure);
+    row(name, ms(median(xs)), quartiles(xs), ms(median(bs)), paired(runs, figure), target);
   }
   row(
     'JS+CSS for the home page (gzip)',
@@ -66,7 +84,7 @@ export function report(data: Results): string {
     '',
     kb(data.baseBytes.screen),
     ratio(data.homeBytes.screen, data.baseBytes.screen),
-    '≤ 40 KB',
+    '≤ 30 KB',
   );
   row('JS+CSS for the welcome screen (gzip)', kb(data.welcomeBytes.screen), '', '', '', '');
   row(
@@ -84,7 +102,7 @@ export function report(data: Results): string {
     'main thread per sample, mean (glide)',
     data.meanGlide.task,
     data.meanBaseGlide.task,
-    '≤ 1.5× baseline',
+    '≤ 1.2× baseline',
   );
   costRow(
     '  of it script (handler, render)',
@@ -97,7 +115,7 @@ export function report(data: Results): string {
     'main thread per sample, mean (no glide)',
     data.meanStill.task,
     data.meanBase.task,
-    '≤ 1.5× baseline',
+    '≤ 1.2× baseline',
   );
   costRow(
     '  of it script (handler, render)',

@@ -4,6 +4,7 @@
 // table from their data.
 //
 //   BENCH_RUNS=5 (cold starts, Lighthouse runs: 3)  BENCH_SAMPLES=1000  BENCH_LONG_SAMPLES=20000
+//   BENCH_PEER_DIST=path/to/another/level/dist  BENCH_PEER_SELECTOR=css (optional, reported beside)
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { build } from 'vite';
@@ -50,15 +51,27 @@ async function main() {
   const app: Target = { name: 'app', url: appServer.url, selector: '[data-testid="level-area"]' };
   const welcome: Target = { name: 'app', url: appServer.url, selector: '.welcome-title' };
   const base: Target = { name: 'baseline', url: baseServer.url, selector: '#dot' };
-  const baseGlide: Target = { ...base, url: `${baseServer.url}?glide` };
+  // Another level's built web app, when a checkout of it is on the machine: its cold starts are
+  // reported beside ours, against the same baseline. Nothing is fetched for it.
+  const peerDir = process.env.BENCH_PEER_DIST;
+  const peerServer = peerDir ? await serve(peerDir, {}, { staticHost: true }) : undefined;
+  const peer: Target | undefined = peerServer && {
+    name: 'peer',
+    url: peerServer.url,
+    selector: process.env.BENCH_PEER_SELECTOR ?? 'body *',
+  };
   const browser = await launch();
 
   log('cold starts');
-  const [startHome = [], startWelcome = [], startBase = []] = await coldStarts(browser, [
-    { target: app, stored: HOME_STORE, firstScreen: HOME_SCREEN, reading: true },
-    { target: welcome, reading: false },
-    { target: base, reading: false },
-  ]);
+  const [startHome = [], startWelcome = [], startBase = [], startPeer = []] = await coldStarts(
+    browser,
+    [
+      { target: app, stored: HOME_STORE, firstScreen: HOME_SCREEN, reading: true },
+      { target: welcome, reading: false },
+      { target: base, reading: true },
+      ...(peer ? [{ target: peer, reading: false }] : []),
+    ],
+  );
 
   log('bytes');
   const homeBytes = await bytes(browser, app, join(ROOT, 'dist'), HOME_STORE);
@@ -68,18 +81,18 @@ async function main() {
   log(`mean cost per sample over ${MEAN_SAMPLES} samples`);
   // One at a time: runs side by side disturb each other's timings.
   const meanGlide = await meanCost(app, 'no-preference');
-  const meanBaseGlide = await meanCost(baseGlide, 'no-preference');
+  const meanBaseGlide = await meanCost(base, 'no-preference');
   const meanStill = await meanCost(app, 'reduce');
   const meanBase = await meanCost(base, 'reduce');
   log(
     `per-sample distribution over ${SAMPLES} samples (about ${Math.round((SAMPLES + 300) / 300)} min)`,
   );
   const costApp = await perSample(app, SAMPLES);
-  const costBase = await perSample(baseGlide, Math.min(SAMPLES, 300));
+  const costBase = await perSample(base, Math.min(SAMPLES, 300));
 
   log('latency');
   const latApp = await latency(browser, app);
-  const latBase = await latency(browser, baseGlide);
+  const latBase = await latency(browser, base);
 
   log(`memory over ${LONG} samples (timers ${SPEED}x faster)`);
   const [memApp, memBase] = await Promise.all([memory(browser, app), memory(browser, base)]);
@@ -92,6 +105,7 @@ async function main() {
   await browser.close();
   await new Promise((r) => appServer.server.close(r));
   await new Promise((r) => baseServer.server.close(r));
+  if (peerServer) await new Promise((r) => peerServer.server.close(r));
 
   console.log(
     report({
@@ -99,6 +113,7 @@ async function main() {
       startHome,
       startWelcome,
       startBase,
+      startPeer,
       homeBytes,
       welcomeBytes,
       baseBytes,

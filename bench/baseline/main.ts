@@ -17,10 +17,10 @@ const mean = (w: number[], v: number) => {
   w.push(v);
   return w.reduce((a, b) => a + b, 0) / w.length;
 };
-// `?glide`: the bubble glides to each new place over one period, as the app's does.
-const glide =
-  new URLSearchParams(location.search).has('glide') &&
-  !matchMedia('(prefers-reduced-motion: reduce)').matches;
+// The bubble glides to each new place over one period, as the app's does (not under reduced
+// motion, as the app's does not).
+const glide = !matchMedia('(prefers-reduced-motion: reduce)').matches;
+let samples = 0;
 let latest: { x: number; y: number } | undefined;
 let last = -Infinity;
 let timer = 0;
@@ -39,6 +39,8 @@ const emit = () => {
   if (glide && from !== to)
     dot.animate([{ transform: from }, { transform: to }], { duration: 200, easing: 'linear' });
   text.textContent = `X: ${x.toFixed(2)} Y: ${y.toFixed(2)}`;
+  // The same mark the app sets on its first drawn reading, so both are timed alike.
+  text.dataset.samples = String(++samples);
 };
 const sensor = new Sensor({ frequency: 30 });
 sensor.addEventListener('reading', () => {
