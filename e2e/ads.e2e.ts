@@ -68,7 +68,7 @@ describe('ads in the browser stand-in', () => {
     for (const prefix of [
       'InterstitialAd failed to load: ',
       'Top banner failed: ',
-      'Error al cargar interstitial: ',
+      'Level interstitial failed to load: ',
     ]) {
       assert.ok(
         phone.logs.some((l) => l.startsWith(prefix)),

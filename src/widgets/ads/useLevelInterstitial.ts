@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import type { InterstitialAd, Platform } from '../../platform/types';
 
-export const LEVEL_AD_FAILED = 'Error al cargar interstitial: ';
+export const LEVEL_AD_FAILED = 'Level interstitial failed to load: ';
 
 /**
  * The level's interstitial: kept loaded, shown by the camera button, and loaded again after
