@@ -62,6 +62,19 @@ describe('edge mode and units', () => {
     await phone.close();
   });
 
+  test('numbers as the phone region writes them: a comma in Spain, a point in Mexico', async () => {
+    for (const [locale, text] of [
+      ['es-ES', 'X: 1,17°'],
+      ['es-MX', 'X: 1.17°'],
+    ] as const) {
+      const phone = await env.phone({ locale, stored: { firstTime: false, language: 'es' } });
+      await phone.tilt(0.2, 0, 9.8);
+      await phone.open(env.url);
+      await untilText(phone, 'reading-x', text);
+      await phone.close();
+    }
+  });
+
   test('units from the panel: percent and mm per metre, kept for the next launch', async () => {
     const phone = await env.phone({ stored: { firstTime: false, language: 'en' } });
     await phone.tilt(0.2, 0, 9.8);
@@ -69,7 +82,7 @@ describe('edge mode and units', () => {
     await untilText(phone, 'reading-x', 'X: 1.17°');
     await phone.page.getByTestId('panel-toggle').click();
     await phone.page.getByTestId('unit-percent').click();
-    await untilText(phone, 'reading-x', 'X: 2.04 %');
+    await untilText(phone, 'reading-x', 'X: 2.04%');
     await phone.page.getByTestId('unit-mmPerM').click();
     await untilText(phone, 'reading-x', 'X: 20.4 mm/m');
     assert.equal((await phone.stored()).unit, 'mmPerM');

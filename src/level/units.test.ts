@@ -1,3 +1,4 @@
+import { POINT_STYLE, SPANISH_STYLE } from './numberFormat';
 import { formatAngle, formatAxis, parseUnit } from './units';
 
 describe('the units', () => {
@@ -14,11 +15,13 @@ describe('the units', () => {
     [89.9, 'percent', '57295.72 %'],
     [90, 'deg', '90.00°'],
   ] as const)('%s° in %s is %s', (degrees, unit, text) => {
-    expect(formatAngle(degrees, unit)).toBe(text);
+    expect(formatAngle(degrees, unit, SPANISH_STYLE)).toBe(text.replace('.', ','));
+    // English writes a point and no space before "%".
+    expect(formatAngle(degrees, unit, POINT_STYLE)).toBe(text.replace(' %', '%'));
   });
 
   it('shows a flat axis in the unit', () => {
-    expect(formatAxis('X', 0.72, 'percent')).toBe('X: 1.26 %');
+    expect(formatAxis('X', 0.72, 'percent', SPANISH_STYLE)).toBe('X: 1,26 %');
   });
 
   it.each([

@@ -1,3 +1,5 @@
+import { formatNumber, type NumberStyle } from './numberFormat.ts';
+
 /** How tilts are shown: degrees, percent slope (100·tan θ) or millimetres per metre (1000·tan θ). */
 export type Unit = 'deg' | 'percent' | 'mmPerM';
 export const UNITS: readonly Unit[] = ['deg', 'percent', 'mmPerM'];
@@ -8,25 +10,32 @@ export function parseUnit(stored: string | undefined): Unit {
   return UNITS.find((u) => u === stored) ?? DEFAULT_UNIT;
 }
 
-const SUFFIX: Record<Unit, string> = { deg: '°', percent: ' %', mmPerM: ' mm/m' };
+const suffix = (unit: Unit, style: NumberStyle) =>
+  unit === 'deg' ? '°' : unit === 'percent' ? style.percent : ' mm/m';
 const DIGITS: Record<Unit, number> = { deg: 2, percent: 2, mmPerM: 1 };
 
 /** Past this a slope has no useful size (tan 90° is about 1.6e16): it shows as a dash. */
 const STEEPEST_SLOPE_DEG = 89.9;
 const NO_SLOPE = '—';
 
-/** An angle in degrees as the unit shows it: "0.70°", "1.22 %", "12.2 mm/m"; never "-0". */
-export function formatAngle(degrees: number, unit: Unit): string {
+/**
+ * An angle in degrees as the unit shows it, in the style of the phone's region (numberFormat.ts):
+ * "0.70°" / "0,70°", "1.22%" / "1,22 %", "12.2 mm/m"; never "-0".
+ */
+export function formatAngle(degrees: number, unit: Unit, style: NumberStyle): string {
   if (unit !== 'deg' && !(Math.abs(degrees) <= STEEPEST_SLOPE_DEG))
-    return `${NO_SLOPE}${SUFFIX[unit]}`;
+    return `${NO_SLOPE}${suffix(unit, style)}`;
   const tan = Math.tan((degrees * Math.PI) / 180);
   const value = unit === 'deg' ? degrees : unit === 'percent' ? 100 * tan : 1000 * tan;
-  let text = value.toFixed(DIGITS[unit]);
-  if (/^-0(\.0+)?$/.test(text)) text = text.slice(1);
-  return `${text}${SUFFIX[unit]}`;
+  return `${formatNumber(value, DIGITS[unit], style)}${suffix(unit, style)}`;
 }
 
-/** One axis's tilt in degrees: "X: 0.70°", "X: 1.22 %". */
-export function formatAxis(axis: 'X' | 'Y', degrees: number, unit: Unit): string {
-  return `${axis}: ${formatAngle(degrees, unit)}`;
+/** One axis's tilt in degrees: "X: 0.70°", "X: 1,22 %". */
+export function formatAxis(
+  axis: 'X' | 'Y',
+  degrees: number,
+  unit: Unit,
+  style: NumberStyle,
+): string {
+  return `${axis}: ${formatAngle(degrees, unit, style)}`;
 }

@@ -146,14 +146,24 @@ describe('edge mode and units', () => {
   });
 
   it.each([
-    ['percent', 'X: 1.25 %'],
-    ['mmPerM', 'X: 12.5 mm/m'],
-    ['deg', 'X: 0.72°'],
-    ['furlongs', 'X: 0.72°'],
-  ])('shows the stored unit %s', async (unit, text) => {
-    const { emitAll } = await setup('en', { unit });
-    emitAll(0.123, 0, Math.sqrt(9.80665 ** 2 - 0.123 ** 2));
-    expect(screen.getByTestId('reading-x')).toHaveTextContent(text);
+    ['percent', 'en', 'en-US', 'X: 1.25%'],
+    ['mmPerM', 'en', 'en-US', 'X: 12.5 mm/m'],
+    ['deg', 'en', 'en-US', 'X: 0.72°'],
+    ['furlongs', 'en', 'en-US', 'X: 0.72°'],
+    // Written as the phone's region writes numbers in the app's language.
+    ['deg', 'es', 'es-ES', 'X: 0,72°'],
+    ['percent', 'es', 'es-ES', 'X: 1,25 %'],
+    ['deg', 'es', 'es-MX', 'X: 0.72°'],
+    ['deg', 'en', 'es-ES', 'X: 0.72°'],
+  ])('shows the stored unit %s in %s on a phone in %s', async (unit, language, phone, text) => {
+    const languages = vi.spyOn(navigator, 'languages', 'get').mockReturnValue([phone]);
+    try {
+      const { emitAll } = await setup(language, { unit });
+      emitAll(0.123, 0, Math.sqrt(9.80665 ** 2 - 0.123 ** 2));
+      expect(screen.getByTestId('reading-x')).toHaveTextContent(text);
+    } finally {
+      languages.mockRestore();
+    }
   });
 });
 

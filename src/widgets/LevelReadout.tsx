@@ -2,6 +2,7 @@ import type { RefObject } from 'preact';
 import type { LevelMode } from '../level/edge';
 import { formatAngle, type Unit } from '../level/units';
 import { useT } from '../i18n/react';
+import { useNumberStyle } from '../i18n/numbers';
 import { NO_READING } from './useReadingDrawing';
 
 /**
@@ -22,12 +23,13 @@ export function LevelReadout({
   edgeAngle: RefObject<HTMLSpanElement | null>;
 }) {
   const t = useT();
+  const numberStyle = useNumberStyle();
   return (
     <div className="level-readings">
       <span hidden={mode !== 'edge'} data-testid="edge-reading">
         {`${t('edge_angle')}: `}
         <span ref={edgeAngle} data-testid="edge-angle">
-          {formatAngle(0, unit)}
+          {formatAngle(0, unit, numberStyle)}
         </span>
       </span>
       <span ref={readingX} data-testid="reading-x" hidden={mode === 'edge'}>

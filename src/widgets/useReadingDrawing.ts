@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import { scaledBubbleOffset, scaledEdgeOffset, type BubbleScale } from '../level/geometry';
 import type { LevelReading } from '../level/pipeline';
 import { formatAngle, formatAxis, type Unit } from '../level/units';
+import { useNumberStyle } from '../i18n/numbers';
 import { moveBubble, moveEdgeBubble, setText } from './levelDrawing';
 
 export const NO_READING = '—';
@@ -19,6 +20,9 @@ export function useReadingDrawing(unit: Unit, bubbleScale: BubbleScale) {
   const edgeAngle = useRef<HTMLSpanElement>(null);
   const last = useRef<LevelReading | undefined>(undefined);
   const unitNow = useRef(unit);
+  // Numbers as the phone's region writes them in the app's language.
+  const numberStyle = useNumberStyle();
+  const numbers = useRef(numberStyle);
   const scaleNow = useRef(bubbleScale);
   useEffect(() => {
     scaleNow.current = bubbleScale;
@@ -26,10 +30,11 @@ export function useReadingDrawing(unit: Unit, bubbleScale: BubbleScale) {
 
   const drawing = useMemo(() => {
     const writeReadings = (reading: LevelReading, u: Unit) => {
-      if (reading.mode === 'edge') setText(edgeAngle.current, formatAngle(reading.xDegrees, u));
+      if (reading.mode === 'edge')
+        setText(edgeAngle.current, formatAngle(reading.xDegrees, u, numbers.current));
       else {
-        setText(readingX.current, formatAxis('X', reading.xDegrees, u));
-        setText(readingY.current, formatAxis('Y', reading.yDegrees, u));
+        setText(readingX.current, formatAxis('X', reading.xDegrees, u, numbers.current));
+        setText(readingY.current, formatAxis('Y', reading.yDegrees, u, numbers.current));
       }
     };
     return {
@@ -63,7 +68,8 @@ export function useReadingDrawing(unit: Unit, bubbleScale: BubbleScale) {
 
   useLayoutEffect(() => {
     unitNow.current = unit;
+    numbers.current = numberStyle;
     drawing.redraw(unit);
-  }, [unit, drawing]);
+  }, [unit, numberStyle, drawing]);
   return drawing;
 }

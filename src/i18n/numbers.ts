@@ -1,0 +1,32 @@
+import { useSyncExternalStore } from 'preact/compat';
+import { numberStyleFor, type NumberStyle } from '../level/numberFormat';
+import { useTextsLocale } from './react';
+
+/**
+ * The phone's preferred languages, first first ("es-MX", "en-US"); none where it gives none,
+ * nor in the build's prerender (Node's would be the build machine's, not the phone's).
+ */
+export function phoneLocales(): readonly string[] {
+  if (typeof window === 'undefined' || typeof navigator === 'undefined') return [];
+  const list = navigator.languages as readonly string[] | undefined;
+  if (list && list.length > 0) return list;
+  return navigator.language ? [navigator.language] : [];
+}
+
+const subscribe = (onChange: () => void) => {
+  addEventListener('languagechange', onChange);
+  return () => removeEventListener('languagechange', onChange);
+};
+// A string, so that the snapshot compares equal while nothing changed.
+const snapshot = () => phoneLocales().join(',');
+
+/**
+ * How the app writes numbers now: in the language its texts are in, with the decimal mark of
+ * the phone's region (a Spanish phone in Mexico writes "0.70°", one in Spain "0,70°"). Give it
+ * to `formatAngle` / `formatNumber` (src/level/numberFormat.ts) wherever a number is shown.
+ */
+export function useNumberStyle(): NumberStyle {
+  const language = useTextsLocale();
+  const locales = useSyncExternalStore(subscribe, snapshot);
+  return numberStyleFor(language, locales === '' ? [] : locales.split(','));
+}
