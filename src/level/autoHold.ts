@@ -20,6 +20,11 @@ export function createAutoHold() {
   let points: Point[] = [];
   let moved = false;
   return {
+    /** Readings that could not be believed (a swing, a shake): a move, and no stillness yet. */
+    disturbed() {
+      points = [];
+      moved = true;
+    },
     step(xDeg: number, yDeg: number, nowMs: number): boolean {
       points.push({ t: nowMs, x: xDeg, y: yDeg });
       points = points.filter((p) => nowMs - p.t <= STILL_MS);

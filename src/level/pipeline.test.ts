@@ -22,7 +22,8 @@ describe('the level pipeline', () => {
     ['a quarter turn', 90, 0, 0],
   ] as const)('%s: the bubble and the readings follow the screen', (_case, rotation, x, deg) => {
     const step = settle({ x: 2, y: 0, z: 9.6, rotation });
-    expect(step.x).toBeCloseTo(x, 9);
+    // The reading is the shown angle's at standard gravity: this vector is 0.0008 short of it.
+    expect(step.x).toBeCloseTo(x, 3);
     expect(step.xDegrees).toBeCloseTo(deg, 2);
   });
 
@@ -38,7 +39,7 @@ describe('the level pipeline', () => {
     const pipeline = createLevelPipeline();
     for (let i = 0; i < 5; i++) pipeline.step({ x: 2, y: 0, z: 9.6, rotation: 0 }, FLAT, 0);
     const turned = pipeline.step({ x: 2, y: 0, z: 9.6, rotation: 180 }, FLAT, 0);
-    expect(turned.x).toBe(-2);
+    expect(turned.x).toBeCloseTo(-2, 3);
   });
 
   it('degrees come from the vector, so a sensor 2 % long reads true', () => {
@@ -155,5 +156,90 @@ describe('auto hold', () => {
     for (let t = 0; t <= 6000; t += 200)
       held ||= off.step(tilted(t < 1000 ? 0 : 3), FLAT, t * 1000).hold;
     expect(held).toBe(false);
+  });
+});
+
+describe('readings that cannot be believed', () => {
+  /** Feeds the samples 200 ms apart; what each step said. */
+  const run = (samples: RawSample[], settings: PipelineSettings = FLAT) => {
+    const pipeline = createLevelPipeline();
+    return samples.map((s, i) => pipeline.step(s, settings, i * 200_000));
+  };
+  const repeat = <T>(n: number, s: T): T[] => Array.from({ length: n }, () => s);
+  const level = { x: 0, y: 0, z: g };
+
+  it.each([
+    ['zeros (a dead sensor)', repeat(10, { x: 0, y: 0, z: 0 }), 'unusable'],
+    ['x = 1e308', repeat(10, { x: 1e308, y: 0, z: g }), 'unusable'],
+    ['NaN', repeat(10, { x: Number.NaN, y: 0, z: g }), 'unusable'],
+    [
+      'alternating ±(6, 6, 5)',
+      Array.from({ length: 10 }, (_, i) =>
+        i % 2 ? { x: -6, y: -6, z: -5 } : { x: 6, y: 6, z: 5 },
+      ),
+      'unsteady',
+    ],
+  ] as const)('%s: never level, never a buzz, the status says so', (_case, samples, trust) => {
+    const steps = run([...samples]);
+    // The first alternating sample is alone in its window and looks like a tilted phone.
+    const judged = steps.slice(1);
+    expect(judged.every((s) => s.trust === trust)).toBe(true);
+    expect(steps.some((s) => s.band === 'level' || s.vibrate || s.xLevel || s.yLevel)).toBe(false);
+  });
+
+  it('a level phone that gives one NaN: no reading then, level again with the next sane one', () => {
+    const steps = run([...repeat(5, level), { x: Number.NaN, y: 0, z: g }, level]);
+    expect(steps.map((s) => s.trust)).toEqual([...repeat(5, 'ok'), 'unusable', 'ok']);
+    expect(steps[6]!.band).toBe('level');
+  });
+
+  it('after garbage the windows start afresh: old readings are not averaged into new ones', () => {
+    const steps = run([...repeat(5, tilted(3)), { x: 0, y: 0, z: 0 }, level]);
+    expect(steps[6]!.xDegrees).toBeCloseTo(0, 9);
+  });
+
+  it('a level edge reading garbage is no level either, and the buzz comes after recovery', () => {
+    const upright = { x: 0, y: g, z: 0 };
+    const steps = run([
+      ...repeat(5, upright),
+      ...repeat(3, { x: 0, y: 0, z: 0 }),
+      ...repeat(5, upright),
+    ]);
+    expect(steps.map((s) => s.band === 'level')).toEqual([
+      ...repeat(5, true),
+      ...repeat(3, false),
+      ...repeat(5, true),
+    ]);
+    expect(steps.map((s, i) => (s.vibrate ? i : -1)).filter((i) => i >= 0)).toEqual([0, 8]);
+  });
+
+  it('a swing counts as a move for auto hold: still afterwards, it holds', () => {
+    const swing = [1, 1.4, 0.7, 1.3, 0.8].map((s) => ({ x: 0, y: 0, z: s * g }));
+    const pipeline = createLevelPipeline();
+    const settings = { ...FLAT, autoHold: true };
+    let t = 0;
+    const holds: boolean[] = [];
+    for (const s of [...repeat(10, level), ...swing, ...repeat(15, level)])
+      holds.push(pipeline.step(s, settings, (t += 200) * 1000).hold);
+    expect(holds.filter(Boolean)).toHaveLength(1);
+  });
+});
+
+describe('one band for one angle', () => {
+  // A sensor 2 % short: 0.89° reads 0.1495 m/s² raw, inside the level band, but the angle
+  // shown is past 0.876°, the level band's edge.
+  const short = 0.98;
+  const at = (deg: number) => ({
+    x: short * g * Math.sin(rad(deg)),
+    y: 0,
+    z: short * g * Math.cos(rad(deg)),
+  });
+  it.each([
+    ['absolute', FLAT, 0.89],
+    ['from a zero of 0°', { ...FLAT, reference: { mode: 'flat' as const, x: 0, y: 0 } }, 0.89],
+  ])('%s: %s° is almost level, as the degrees say', (_case, settings, deg) => {
+    const step = settle(at(deg), settings);
+    expect(step.xDegrees).toBeCloseTo(deg, 6);
+    expect(step.band).toBe('almostLevel');
   });
 });

@@ -5,6 +5,7 @@ import type { Calibration, EdgeCalibration } from './calibration.ts';
 import { edgeRollDegrees, nextMode, type LevelMode } from './edge.ts';
 import { readingForTilt, tiltDegrees } from './readout.ts';
 import type { Reference } from './reference.ts';
+import { usableReading, windowTrust, type Trust } from './plausibility.ts';
 import { getFilteredValue } from './smoothing.ts';
 import { initialVibrationState, vibrationDue } from './vibration.ts';
 
@@ -52,6 +53,11 @@ export interface LevelReading {
 }
 
 export interface LevelStep extends LevelReading {
+  /**
+   * Whether the readings can be believed (see plausibility.ts). When not `ok` the reading is
+   * no reading: band not level, nothing vibrates, nothing holds, and the view says why.
+   */
+  trust: Trust;
   /** This sample made the phone level: buzz once (if it has a motor). */
   vibrate: boolean;
   /** Auto hold: the phone was moved and has now stayed still; hold this reading. */
@@ -79,6 +85,30 @@ export function createLevelPipeline() {
   let mode: LevelMode = 'flat';
   const vibration = initialVibrationState();
   const autoHold = createAutoHold();
+  /** A step that shows nothing: the latch clears (as off level) and a swing counts as a move. */
+  const untrusted = (
+    trust: Exclude<Trust, 'ok'>,
+    mode: LevelMode,
+    settings: PipelineSettings,
+    nowMicros: number,
+  ): LevelStep => {
+    vibrationDue(vibration, false, nowMicros);
+    autoHold.disturbed();
+    return {
+      mode,
+      x: Number.NaN,
+      y: Number.NaN,
+      xDegrees: Number.NaN,
+      yDegrees: Number.NaN,
+      band: 'notLevel',
+      xLevel: false,
+      yLevel: false,
+      relative: settings.reference?.mode === mode,
+      trust,
+      vibrate: false,
+      hold: false,
+    };
+  };
   return {
     step(sample: RawSample, settings: PipelineSettings, nowMicros: number): LevelStep {
       const turned = sample.rotation ?? 0;
@@ -89,11 +119,20 @@ export function createLevelPipeline() {
         zs = [];
       }
       const screen = toScreenAxes(sample, turned);
+      if (!usableReading(screen)) {
+        // Nothing of it is kept: the first sane reading after it starts the windows afresh.
+        xs = [];
+        ys = [];
+        zs = [];
+        return untrusted('unusable', mode, settings, nowMicros);
+      }
       const smoothed = {
         x: getFilteredValue(xs, screen.x),
         y: getFilteredValue(ys, screen.y),
         z: getFilteredValue(zs, screen.z),
       };
+      const trust = windowTrust(xs.map((x, i) => ({ x, y: ys[i]!, z: zs[i]! })));
+      if (trust !== 'ok') return untrusted(trust, mode, settings, nowMicros);
       mode = settings.edgeMode ? nextMode(mode, smoothed.x, smoothed.y, smoothed.z) : 'flat';
       const reference = settings.reference?.mode === mode ? settings.reference : undefined;
       let reading: Omit<LevelReading, 'xLevel' | 'yLevel' | 'relative'>;
@@ -107,18 +146,20 @@ export function createLevelPipeline() {
         const bias = settings.calibration
           ? toScreenAxes({ ...settings.calibration, z: 0 }, turned)
           : { x: 0, y: 0 };
-        let x = smoothed.x - bias.x + 0;
-        let y = smoothed.y - bias.y + 0;
-        const length = Math.hypot(x, y, smoothed.z);
-        let xDegrees = tiltDegrees(x, length);
-        let yDegrees = tiltDegrees(y, length);
+        const cx = smoothed.x - bias.x + 0;
+        const cy = smoothed.y - bias.y + 0;
+        const length = Math.hypot(cx, cy, smoothed.z);
+        let xDegrees = tiltDegrees(cx, length);
+        let yDegrees = tiltDegrees(cy, length);
         if (reference) {
-          // From the zero: the angles subtract, and the bands follow the angles.
+          // From the zero: the angles subtract.
           xDegrees = xDegrees - reference.x + 0;
           yDegrees = yDegrees - reference.y + 0;
-          x = readingForTilt(xDegrees);
-          y = readingForTilt(yDegrees);
         }
+        // The band, the bubble and the vibration go by the angle shown (its reading at
+        // standard gravity), so the status never contradicts the degrees beside it.
+        const x = readingForTilt(xDegrees);
+        const y = readingForTilt(yDegrees);
         reading = { mode, x, y, xDegrees, yDegrees, band: classify(x, y) };
       }
       const vibrate =
@@ -126,6 +167,7 @@ export function createLevelPipeline() {
       const still = autoHold.step(reading.xDegrees, reading.yDegrees, nowMicros / 1000);
       return {
         ...reading,
+        trust,
         xLevel: Math.abs(reading.x) < LEVEL_THRESHOLD,
         yLevel: mode === 'flat' && Math.abs(reading.y) < LEVEL_THRESHOLD,
         relative: reference !== undefined,

@@ -20,9 +20,12 @@ export interface Subscription {
  * What the level can say about its readings: `live` while samples come; `stale` when a sensor
  * that spoke has fallen silent; `unavailable` when there is no sensor; `denied` when motion
  * sensors are blocked; `permission` when the browser gives them only after the user allows
- * it from a tap (Safari on iOS).
+ * it from a tap (Safari on iOS). The level adds its own verdict on the readings themselves:
+ * `unusable` when they are nothing a phone could read (zeros, garbage, not numbers),
+ * `unsteady` while the phone is swung or shaken.
  */
-export type SensorStatus = 'live' | 'stale' | 'unavailable' | 'denied' | 'permission';
+export type SensorStatus =
+  'live' | 'stale' | 'unavailable' | 'denied' | 'permission' | 'unusable' | 'unsteady';
 
 export interface Accelerometer {
   /** `onStatus` hears each change of status, the first one too. */

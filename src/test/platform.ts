@@ -50,7 +50,7 @@ export interface FakePlatform extends Platform {
    * Brings about a sensor status as a real sensor would: a problem reported before any reading
    * ("unavailable", "denied", "permission"), or a silence long enough to go "stale".
    */
-  emitStatus(status: Exclude<SensorStatus, 'live'>): void;
+  emitStatus(status: Exclude<SensorStatus, 'live' | 'unusable' | 'unsteady'>): void;
   readonly subscriptions: { periodMs: number; active: boolean }[];
   activeSubscriptions(): number;
   setLifecycle(state: LifecycleState): void;

@@ -57,6 +57,32 @@ describe('the level view', () => {
     },
   );
 
+  it.each([
+    ['zeros (a dead sensor)', [[0, 0, 0]], 'en', 'The tilt sensor sends no usable readings'],
+    ['NaN', [[Number.NaN, 0, 9.8]], 'es', 'El sensor de inclinación no envía lecturas utilizables'],
+    ['a swing', [14, 9.8, 6, 12, 9.8].map((z) => [0, 0, z]), 'en', 'Hold the phone still'],
+  ] as const)(
+    'on a level phone, %s: says so in grey, no buzz, no beep; recovers by itself',
+    async (_case, bad, language, text) => {
+      const { platform, emitAll, emit, area } = await setup(language, { sound: 'beep' });
+      emitAll(0, 0, 9.8);
+      await flush();
+      const buzzes = platform.vibrations.length;
+      const tones = platform.toneLog.length;
+      for (let i = 0; i < 5; i++) for (const [x, y, z] of bad) emit(x, y, z);
+      await flush();
+      expect(screen.getByTestId('status')).toHaveTextContent(text);
+      expect(area()).not.toHaveAttribute('data-band');
+      expect(platform.vibrations).toHaveLength(buzzes);
+      expect(platform.toneLog.slice(tones).filter((t) => t.startsWith('beep'))).toEqual([]);
+      if (bad.length === 1) expect(screen.getByTestId('reading-x')).toHaveTextContent('X: —');
+      emitAll(0, 0, 9.8);
+      await flush();
+      expect(area()).toHaveAttribute('data-band', 'level');
+      expect(area()).toHaveAttribute('data-sensor', 'live');
+    },
+  );
+
   it('moves the bubble to the higher side and recolours at the band edges', async () => {
     const { emit, bubble, platform } = await setup();
     expect(platform.subscriptions[0]?.periodMs).toBe(200);

@@ -71,8 +71,15 @@ export function BubbleLevelContent() {
       },
       onStatus(status: SensorStatus) {
         // Before the first reading there is nothing to show but dashes.
-        if (status === 'unavailable' || status === 'denied' || status === 'permission')
+        if (
+          status === 'unavailable' ||
+          status === 'denied' ||
+          status === 'permission' ||
+          status === 'unusable'
+        )
           drawing.drawNoReading();
+        // No tone goes on over readings that are not shown.
+        if (status !== 'live') sound.silence();
         setSensor(status);
       },
       onPaused() {

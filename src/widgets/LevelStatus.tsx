@@ -21,6 +21,8 @@ export function statusText(
     unavailable: simulator ? t('sensor_none_simulator') : t('sensor_none'),
     denied: t('sensor_denied'),
     permission: t('sensor_permission'),
+    unusable: t('sensor_unusable'),
+    unsteady: t('sensor_unsteady'),
   }[sensor];
 }
 

@@ -1,5 +1,10 @@
 import { useEffect, useRef } from 'preact/hooks';
-import { createLevelPipeline, SAMPLE_PERIOD_MS, type LevelReading } from '../level/pipeline';
+import {
+  createLevelPipeline,
+  SAMPLE_PERIOD_MS,
+  type LevelReading,
+  type LevelStep,
+} from '../level/pipeline';
 import { VIBRATION_MS } from '../level/vibration';
 import { logUnhandled } from '../platform/log';
 import type { Platform, SensorStatus, Subscription } from '../platform/types';
@@ -48,6 +53,16 @@ export function useBubbleLevel(
         .hasVibrator()
         .then((has) => (has ? platform.vibrator.vibrate(VIBRATION_MS) : undefined))
         .catch((error: unknown) => logUnhandled(platform, error));
+    // The sensor's own status, and the readings' trust on top of it while it is live.
+    let sensorStatus: SensorStatus | undefined;
+    let shown: SensorStatus | undefined;
+    let trust: LevelStep['trust'] = 'ok';
+    const tell = () => {
+      const next = sensorStatus === 'live' && trust !== 'ok' ? trust : sensorStatus;
+      if (next === undefined || next === shown) return;
+      shown = next;
+      view.current.onStatus(next);
+    };
     const onSample = (sample: Parameters<typeof pipeline.step>[0]) => {
       const step = pipeline.step(
         sample,
@@ -62,7 +77,11 @@ export function useBubbleLevel(
         platform.clock.nowMicros(),
       );
       view.current.onSample();
-      if (held.current) return;
+      // Samples come only from a live sensor; the trust comes from them.
+      sensorStatus = 'live';
+      trust = step.trust;
+      tell();
+      if (held.current || step.trust !== 'ok') return;
       rememberReading(platform, step);
       view.current.onReadings(step);
       if (step.vibrate && !quiet.current) void vibrate();
@@ -75,7 +94,10 @@ export function useBubbleLevel(
             .catch((error: unknown) => logUnhandled(platform, error));
       }
     };
-    const onStatus = (status: SensorStatus) => view.current.onStatus(status);
+    const onStatus = (status: SensorStatus) => {
+      sensorStatus = status;
+      tell();
+    };
 
     const start = () => {
       subscription.current ??= platform.accelerometer.subscribe(
@@ -87,6 +109,8 @@ export function useBubbleLevel(
     const stop = () => {
       subscription.current?.cancel();
       subscription.current = undefined;
+      // A new subscription tells its status afresh.
+      sensorStatus = shown = undefined;
     };
 
     const unregister = platform.lifecycle.observe((state) => {

@@ -59,6 +59,7 @@ export function useReadingDrawing(unit: Unit, bubbleScale: BubbleScale) {
       drawNoReading() {
         setText(readingX.current, `X: ${NO_READING}`);
         setText(readingY.current, `Y: ${NO_READING}`);
+        setText(edgeAngle.current, NO_READING);
       },
       redraw(u: Unit) {
         if (last.current) writeReadings(last.current, u);

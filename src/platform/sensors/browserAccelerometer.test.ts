@@ -30,36 +30,103 @@ describe('the browser accelerometer', () => {
 });
 
 describe('DeviceMotion readings', () => {
-  it.each([
-    ['all null (no sensor)', { x: null, y: null, z: null }],
-    ['a NaN', { x: Number.NaN, y: 0, z: 9.8 }],
-    ['an infinity', { x: 0, y: Number.POSITIVE_INFINITY, z: 9.8 }],
-    ['a missing z', { x: 0, y: 0, z: null }],
-  ])('are dropped when %s', (_case, g) => {
+  const motionWindow = () => {
     const win = new EventTarget() as unknown as Window;
     Object.assign(win, { performance, DeviceMotionEvent: class {} });
+    const fire = (g: object | null) =>
+      win.dispatchEvent(
+        Object.assign(new Event('devicemotion'), { accelerationIncludingGravity: g }),
+      );
+    return { win, fire };
+  };
+
+  it.each([
+    ['all null (no sensor)', { x: null, y: null, z: null }],
+    ['a missing z', { x: 0, y: 0, z: null }],
+  ])('are no reading when %s', (_case, g) => {
+    const { win, fire } = motionWindow();
     const accelerometer = createBrowserAccelerometer({ simulator: false, win });
     const seen: unknown[] = [];
     accelerometer.subscribe(200, (s) => seen.push(s));
-    const event = Object.assign(new Event('devicemotion'), { accelerationIncludingGravity: g });
-    win.dispatchEvent(event);
+    fire(g);
     vi.advanceTimersByTime(1000);
     expect(seen).toEqual([]);
-    const good = Object.assign(new Event('devicemotion'), {
-      accelerationIncludingGravity: { x: 0.1, y: 0.2, z: 9.7 },
-    });
-    win.dispatchEvent(good);
+    fire({ x: 0.1, y: 0.2, z: 9.7 });
     expect(seen).toHaveLength(1);
+  });
+
+  // The level says these are unusable; dropped, the last reading would stand as live.
+  it.each([
+    ['a NaN', { x: Number.NaN, y: 0, z: 9.8 }],
+    ['an infinity', { x: 0, y: Number.POSITIVE_INFINITY, z: 9.8 }],
+  ])('are passed on, unusable, when %s', (_case, g) => {
+    const { win, fire } = motionWindow();
+    const accelerometer = createBrowserAccelerometer({ simulator: false, win });
+    const seen: number[] = [];
+    accelerometer.subscribe(200, (s) => seen.push(Math.hypot(s.x, s.y, s.z)));
+    fire({ x: 0.1, y: 0.2, z: 9.7 });
+    fire(g);
+    vi.advanceTimersByTime(200);
+    expect(seen).toHaveLength(2);
+    expect(Number.isFinite(seen[1])).toBe(false);
+  });
+});
+
+describe('Generic Sensor readings', () => {
+  /** A window with a Generic Sensor accelerometer that the test drives. */
+  function sensorWindow() {
+    const win = new EventTarget() as unknown as Window;
+    let sensor:
+      (EventTarget & { x: number | null; y: number | null; z: number | null }) | undefined;
+    class Accelerometer extends EventTarget {
+      x: number | null = null;
+      y: number | null = null;
+      z: number | null = null;
+      start() {
+        // eslint-disable-next-line @typescript-eslint/no-this-alias -- the test drives this sensor
+        sensor = this;
+      }
+      stop() {}
+    }
+    Object.assign(win, { performance, Accelerometer, DeviceMotionEvent: class {} });
+    const read = (x: number, y: number, z: number) => {
+      Object.assign(sensor!, { x, y, z });
+      sensor!.dispatchEvent(new Event('reading'));
+    };
+    return { win, read };
+  }
+
+  it('a NaN reading is passed on, and stands (it speaks on change) until a sane one', () => {
+    const { win, read } = sensorWindow();
+    const lengths: number[] = [];
+    createBrowserAccelerometer({ simulator: false, win }).subscribe(200, (s) =>
+      lengths.push(Math.hypot(s.x, s.y, s.z)),
+    );
+    read(0, 0, 9.8);
+    read(Number.NaN, 0, 9.8);
+    vi.advanceTimersByTime(600);
+    expect(lengths.slice(1).every((n) => Number.isNaN(n))).toBe(true);
+    read(0, 0, 9.8);
+    vi.advanceTimersByTime(200);
+    expect(lengths.at(-1)).toBeCloseTo(9.8, 9);
   });
 });
 
 describe('the orientation angles', () => {
   it.each([
+    [NaN, 0],
+    [0, Number.POSITIVE_INFINITY],
+    [200, 0],
+  ])('beta %s, gamma %s: no phone has them, the reading is NaN', (beta, gamma) => {
+    expect(Number.isNaN(gravityFromOrientation(beta, gamma).x)).toBe(true);
+  });
+
+  it.each([
     ['flat', 0, 0, [0, 0, 9.80665]],
     ['left edge lowered (right side up)', 0, -10, [1.7029, 0, 9.6577]],
     ['bottom edge lowered (top raised)', 10, 0, [0, 1.7029, 9.6577]],
   ])("give the accelerometer's gravity when %s", (_case, beta, gamma, [x, y, z]) => {
-    const g = gravityFromOrientation(beta, gamma)!;
+    const g = gravityFromOrientation(beta, gamma);
     expect(g.x).toBeCloseTo(x!, 3);
     expect(g.y).toBeCloseTo(y!, 3);
     expect(g.z).toBeCloseTo(z!, 3);
@@ -152,13 +219,18 @@ describe('the orientation angles', () => {
   it.each([
     ['an impossible beta', { beta: 1e308, gamma: 0 }],
     ['an infinite gamma', { beta: 0, gamma: Infinity }],
-  ])('ignore %s', (_case, angles) => {
+  ])('ignore %s before they lead, and pass it on, unusable, once they do', (_case, angles) => {
     const { win, fire, motion } = phoneWindow();
     const seen: number[] = [];
     createBrowserAccelerometer({ simulator: false, win }).subscribe(200, (s) => seen.push(s.x));
     fire('deviceorientation', angles);
     motion(1);
     expect(seen).toEqual([1]);
+    fire('deviceorientation', { beta: 0, gamma: 0 });
+    vi.advanceTimersByTime(200);
+    fire('deviceorientation', angles);
+    vi.advanceTimersByTime(200);
+    expect(Number.isNaN(seen.at(-1))).toBe(true);
   });
 
   it('hand back to the accelerometer when they come without angles later', () => {

@@ -62,11 +62,11 @@ describe('the native accelerometer', () => {
     expect(r.listeners.size).toBe(0);
   });
 
-  it('drops a reading that is not a number', async () => {
+  it('passes on a reading that is not a number, for the level to call unusable', async () => {
     const r = rig('available');
     await vi.advanceTimersByTimeAsync(0);
     r.send(Number.NaN, 0);
-    expect(r.samples).toEqual([]);
+    expect(r.samples).toEqual([[Number.NaN, 0]]);
   });
 
   it('reports a phone without an accelerometer at once', async () => {

@@ -2,7 +2,7 @@ import { toRotation } from '../../level/axes';
 import { SAMPLE_PERIOD_MS } from '../../level/pipeline';
 import { errorMessage } from '../log';
 import type { LevelSensorPlugin } from '../plugins';
-import { validReading, type Source } from './types';
+import { numericReading, type Source } from './types';
 
 /**
  * The phone's accelerometer at full resolution through the app's plugin, which paces it itself
@@ -18,7 +18,7 @@ export function nativeSource(
     let stopped = false;
     let stopFallback: (() => void) | undefined;
     const handle = plugin.addListener('reading', (reading) => {
-      const r = validReading(reading.x, reading.y, reading.z);
+      const r = numericReading(reading.x, reading.y, reading.z);
       if (!r || stopped) return;
       onReading(
         {

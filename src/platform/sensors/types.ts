@@ -33,9 +33,15 @@ export type Source = (
   periodMs?: number,
 ) => () => void;
 
-// Chromium sends an all-null reading when there is no sensor; NaN must never reach the level.
-export function validReading(x: unknown, y: unknown, z: unknown): Reading | undefined {
-  const ok = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+/**
+ * A reading from three values, or undefined when any is no number at all (Chromium sends an
+ * all-null reading when there is no sensor). Numbers that are not finite are passed on as they
+ * are: the level judges every reading by one rule (src/level/plausibility.ts) and says when
+ * the sensor sends nothing usable, where dropping them would leave the last reading shown as
+ * live.
+ */
+export function numericReading(x: unknown, y: unknown, z: unknown): Reading | undefined {
+  const ok = (v: unknown): v is number => typeof v === 'number';
   return ok(x) && ok(y) && ok(z) ? { x, y, z } : undefined;
 }
 

@@ -1,6 +1,6 @@
 import { STANDARD_GRAVITY } from '../../level/readout';
 import { orientationFeed } from './orientationFeed';
-import { validReading, type Reading, type Source } from './types';
+import { numericReading, type Reading, type Source } from './types';
 
 interface GenericAccelerometer extends EventTarget {
   x: number | null;
@@ -24,7 +24,7 @@ const ANGLES_SILENT_MS = 1000;
 
 const motionReading = (event: DeviceMotionEvent) => {
   const g = event.accelerationIncludingGravity;
-  return g ? validReading(g.x, g.y, g.z) : undefined;
+  return g ? numericReading(g.x, g.y, g.z) : undefined;
 };
 
 function deviceMotionSource(win: Window): Source {
@@ -44,17 +44,19 @@ function deviceMotionSource(win: Window): Source {
 
 /**
  * Gravity in device axes (m/s², the accelerometer's signs: left edge lowered gives x > 0) from
- * the orientation's beta and gamma, in degrees; undefined for angles no phone can have.
+ * the orientation's beta and gamma, in degrees. Angles no phone can have (NaN among them) give
+ * a reading of NaN, which the level reports as unusable, as it does the accelerometer's.
  */
-export function gravityFromOrientation(beta: number, gamma: number): Reading | undefined {
-  if (!(Math.abs(beta) <= 180 && Math.abs(gamma) <= 90)) return undefined;
+export function gravityFromOrientation(beta: number, gamma: number): Reading {
+  if (!(Math.abs(beta) <= 180 && Math.abs(gamma) <= 90))
+    return { x: Number.NaN, y: Number.NaN, z: Number.NaN };
   const b = (beta * Math.PI) / 180;
   const c = (gamma * Math.PI) / 180;
-  return validReading(
-    -STANDARD_GRAVITY * Math.cos(b) * Math.sin(c) + 0,
-    STANDARD_GRAVITY * Math.sin(b) + 0,
-    STANDARD_GRAVITY * Math.cos(b) * Math.cos(c) + 0,
-  );
+  return {
+    x: -STANDARD_GRAVITY * Math.cos(b) * Math.sin(c) + 0,
+    y: STANDARD_GRAVITY * Math.sin(b) + 0,
+    z: STANDARD_GRAVITY * Math.cos(b) * Math.cos(c) + 0,
+  };
 }
 
 /**
@@ -67,8 +69,7 @@ function orientationSource(win: Window, onUnusable: () => void): Source {
   return (onReading) =>
     orientationFeed(win)(({ beta, gamma }) => {
       if (typeof beta !== 'number' || typeof gamma !== 'number') return onUnusable();
-      const r = gravityFromOrientation(beta, gamma);
-      if (r) onReading(r, 'onChange');
+      onReading(gravityFromOrientation(beta, gamma), 'onChange');
     });
 }
 
@@ -127,6 +128,9 @@ export function realSource(win: Window): Source {
       dropOrientation,
     )((r) => {
       if (!angles) {
+        // Angles that are no angles do not take over from a working accelerometer; once the
+        // angles lead, they are passed on for the level to call unusable.
+        if (!Number.isFinite(r.x)) return;
         stopAccelerometer?.();
         stopAccelerometer = undefined;
         win.addEventListener('devicemotion', heartbeat);
@@ -169,7 +173,7 @@ function accelerometerSource(win: Window): Source {
       const s = new Ctor({ frequency: SENSOR_HZ });
       sensor = s;
       s.addEventListener('reading', () => {
-        const r = validReading(s.x, s.y, s.z);
+        const r = numericReading(s.x, s.y, s.z);
         if (!r) return;
         spoke = true;
         onReading(r, 'onChange');
