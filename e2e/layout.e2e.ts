@@ -257,7 +257,7 @@ describe('recovery without losing the app', () => {
     await phone.page.getByTestId('panel-toggle').click();
     await phone.page.getByTestId('switch-en').click();
     await phone.page
-      .getByText('No se pudieron cargar los textos de ese idioma', { exact: false })
+      .getByText('La aplicación no pudo cambiar a ese idioma', { exact: false })
       .waitFor();
     assert.equal(await phone.page.getByTestId('startup-error').count(), 0);
     await phone.page.getByRole('heading', { name: 'Nivel de burbuja' }).waitFor();

@@ -20,8 +20,8 @@ describe('what the level says about its readings', () => {
       await phone.open(env.url);
       const expected =
         language === 'en'
-          ? 'No tilt sensor: use the arrow keys or drag the bubble to try the level'
-          : 'Sin sensor de inclinación: usa las flechas del teclado o arrastra la burbuja para probar el nivel';
+          ? 'This device has no tilt sensor. To try the level, use the arrow keys or drag the bubble.'
+          : 'Este dispositivo no tiene sensor de inclinación. Para probar el nivel, usa las flechas del teclado o arrastra la burbuja.';
       await untilText(phone, 'status', expected);
       const area = phone.page.getByTestId('level-area');
       assert.equal(await area.getAttribute('data-band'), null);
@@ -43,7 +43,7 @@ describe('what the level says about its readings', () => {
     await phone.open(env.url);
     await untilText(phone, 'status', 'Not level');
     await phone.noSensors();
-    await untilText(phone, 'status', 'The tilt sensor stopped sending readings');
+    await untilText(phone, 'status', 'The tilt sensor stopped sending readings. Trying again…');
     await phone.page.screenshot({ path: join(SHOTS, 'stale-en.png') });
     await phone.close();
   });

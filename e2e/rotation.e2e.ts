@@ -96,7 +96,7 @@ describe('the level on a real phone', () => {
       enabled: false,
       type: 'relative-orientation',
     } as never);
-    await untilText(phone, 'status', 'The tilt sensor stopped sending readings');
+    await untilText(phone, 'status', 'The tilt sensor stopped sending readings. Trying again…');
     await phone.close();
   });
 });

@@ -70,7 +70,7 @@ describe('an update of the installed web app', () => {
     await phone.page.getByTestId('panel-toggle').click();
     await phone.page.getByTestId('switch-en').click();
     await phone.page
-      .getByText('No se pudieron cargar los textos de ese idioma', { exact: false })
+      .getByText('La aplicación no pudo cambiar a ese idioma', { exact: false })
       .waitFor();
     assert.equal(await phone.page.getByText('Bubble Level B').count(), 0);
     // A reload runs B's code, with B's texts.

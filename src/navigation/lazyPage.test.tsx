@@ -25,9 +25,9 @@ describe('a lazily loaded page', () => {
     );
     await renderPage(() => <page.Page />, { language: 'en' });
     expect(await screen.findByTestId('page-error')).toHaveTextContent(
-      'This page could not be loaded.',
+      'This page could not be opened. Tap “Try again”; if it still fails, tap “Reload”.',
     );
-    expect(screen.getByTestId('page-reload')).toHaveTextContent('Reload the app');
+    expect(screen.getByTestId('page-reload')).toHaveTextContent('Reload');
     fireEvent.click(screen.getByTestId('page-retry'));
     expect(await screen.findByText('About')).toBeInTheDocument();
     expect(attempts).toBe(2);

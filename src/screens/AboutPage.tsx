@@ -1,5 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { useT } from '../i18n/react';
+import { useNumberStyle } from '../i18n/numbers';
+import { fillFigures } from './aboutNumbers';
 import { useNavigation } from '../navigation/Navigator';
 import { BackAppBar } from '../widgets/ui/AppBar';
 import './screens.css';
@@ -44,6 +46,7 @@ function AboutText({ text }: { text: string }) {
 /** How to measure: a plain text page over the home page. */
 export function AboutPage() {
   const t = useT();
+  const numberStyle = useNumberStyle();
   const navigation = useNavigation();
   return (
     <div className="about">
@@ -54,7 +57,7 @@ export function AboutPage() {
         onBack={() => navigation.back()}
       />
       <div className="about-body">
-        <AboutText text={t('how_to_measure_explanation')} />
+        <AboutText text={fillFigures(t('how_to_measure_explanation'), numberStyle)} />
       </div>
     </div>
   );

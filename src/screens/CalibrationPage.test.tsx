@@ -129,7 +129,7 @@ describe('the calibration flow', () => {
     const { platform } = await renderPage(page, { language: 'en' });
     next();
     pose(platform, 0.65, 0.2);
-    expect(screen.getByTestId('calibration-hint')).toHaveTextContent('cannot check the turn');
+    expect(screen.getByTestId('calibration-hint')).toHaveTextContent('cannot check the half turn');
     next();
     pose(platform, 0.65, 0.2); // not turned: looks like a level surface with a bias
     expect(await screen.findByTestId('calibration-done')).toBeInTheDocument();
@@ -185,7 +185,7 @@ describe('the calibration flow', () => {
     const { platform } = await renderPage(page, { language: 'en' });
     next();
     act(() => platform.emitStatus('unavailable'));
-    expect(message()).toHaveTextContent('Calibration needs a working tilt sensor.');
+    expect(message()).toHaveTextContent('Calibration needs readings from the tilt sensor');
     expect(screen.getByTestId('calibration-next')).toBeEnabled();
   });
 });

@@ -156,7 +156,7 @@ describe('the options panel and the About page', () => {
     toggle();
     fireEvent.click(screen.getByTestId('switch-en'));
     await screen.findByRole('heading', { name: 'Bubble Level' });
-    expect(screen.getByText('Languages')).toBeInTheDocument();
+    expect(screen.getByText('Language')).toBeInTheDocument();
     fireEvent.click(screen.getByTestId('switch-en')); // already English
     expect(platform.writes).toEqual([['locale', 'en']]);
     expect(platform.storeData.get('language')).toBe('es');

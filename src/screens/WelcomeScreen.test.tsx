@@ -85,6 +85,8 @@ describe('the welcome screen', () => {
     await screen.findByRole('heading', { name: 'Welcome' });
     act(() => platform.fakeAds.interstitialLoads[0]!.fail('no fill'));
     fireEvent.click(continueButton());
+    // The spinner says what it waits for, not what the button did.
+    expect(screen.getByRole('progressbar')).toHaveAccessibleName('Saving your choice…');
     fireEvent.click(continueButton());
     await screen.findByTestId('level-area');
     expect(languageWrites(platform)).toEqual([
@@ -103,7 +105,9 @@ describe('the welcome screen', () => {
       platform.failWritesOf.add(key);
       fireEvent.click(continueButton());
       expect(
-        await screen.findByText('No se pudo guardar tu elección. Inténtalo de nuevo.'),
+        await screen.findByText(
+          'No se pudo guardar tu elección en este teléfono. Toca «Continuar» para volver a intentarlo o sigue sin guardar.',
+        ),
       ).toBeInTheDocument();
       expect(continueButton()).toHaveTextContent('Continuar');
       expect(radio('es')).toBeChecked();

@@ -137,7 +137,7 @@ function WelcomeContent() {
           aria-busy={isSaving || undefined}
           onClick={() => run(saveLanguageAndContinue())}
         >
-          {isSaving ? <Spinner size={24} label={t('welcome.continue')} /> : t('welcome.continue')}
+          {isSaving ? <Spinner size={24} label={t('welcome.saving')} /> : t('welcome.continue')}
         </FilledButton>
         {saveFailed && (
           <FilledButton

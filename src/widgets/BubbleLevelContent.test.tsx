@@ -37,9 +37,12 @@ describe('the level view', () => {
   });
 
   it.each([
-    ['unavailable', 'No tilt sensor: this device cannot measure tilt'],
-    ['denied', "Motion sensors are blocked: allow them in the browser's or the phone's settings"],
-    ['stale', 'The tilt sensor stopped sending readings'],
+    ['unavailable', 'This device has no tilt sensor. Open the app on a phone to measure.'],
+    [
+      'denied',
+      "Motion sensors are blocked, so the level cannot measure. Allow them in the browser's",
+    ],
+    ['stale', 'The tilt sensor stopped sending readings. Trying again…'],
   ] as const)(
     'says so when the sensor is %s, in grey, and never vibrates',
     async (status, text) => {
@@ -58,8 +61,13 @@ describe('the level view', () => {
   );
 
   it.each([
-    ['zeros (a dead sensor)', [[0, 0, 0]], 'en', 'The tilt sensor sends no usable readings'],
-    ['NaN', [[Number.NaN, 0, 9.8]], 'es', 'El sensor de inclinación no envía lecturas utilizables'],
+    [
+      'zeros (a dead sensor)',
+      [[0, 0, 0]],
+      'en',
+      'The tilt sensor sends readings that cannot be trusted',
+    ],
+    ['NaN', [[Number.NaN, 0, 9.8]], 'es', 'El sensor de inclinación envía lecturas poco fiables'],
     ['a swing', [14, 9.8, 6, 12, 9.8].map((z) => [0, 0, z]), 'en', 'Hold the phone still'],
   ] as const)(
     'on a level phone, %s: says so in grey, no buzz, no beep; recovers by itself',
@@ -129,7 +137,7 @@ describe('motion sensors behind a permission (Safari)', () => {
     });
     act(() => r.platform.emitStatus('permission'));
     expect(screen.getByTestId('status')).toHaveTextContent(
-      'Motion sensors need your permission to measure the tilt',
+      'The level needs your permission to use the motion sensors.',
     );
     fireEvent.click(screen.getByTestId('sensor-permission'));
     await flush();
@@ -249,7 +257,9 @@ describe('listening and the app lifecycle', () => {
     const { platform, emit } = await setup();
     emit(0, 0);
     act(() => platform.setLifecycle('inactive'));
-    expect(screen.getByTestId('status')).toHaveTextContent('Paused');
+    expect(screen.getByTestId('status')).toHaveTextContent(
+      'The level does not measure while the app is in the background',
+    );
     expect(screen.getByTestId('level-area')).toHaveAttribute('data-sensor', 'paused');
     act(() => platform.setLifecycle('resumed'));
     emit(0, 0);
