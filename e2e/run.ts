@@ -1,5 +1,6 @@
 // Finds Chromium, builds the app once (type-checked, as `npm run build` does), then runs every
 // end-to-end test file with node's test runner.
+//   npx node e2e/run.ts --test-name-pattern=calibration   (any of the runner's options; files: all)
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -22,6 +23,11 @@ if (!process.env.E2E_SKIP_BUILD && run('npm', ['run', 'build', '--', '--logLevel
 const files = readdirSync(join(root, 'e2e'))
   .filter((f) => f.endsWith('.e2e.ts'))
   .map((f) => join('e2e', f));
+// The short report (failures in full, a line a file), unless another reporter is asked for.
+const args = process.argv.slice(2);
+const reporter = args.some((a) => a.startsWith('--test-reporter'))
+  ? []
+  : ['--test-reporter=./e2e/reporter.ts'];
 process.exit(
-  run(process.execPath, ['--test', '--test-concurrency=4', ...process.argv.slice(2), ...files]),
+  run(process.execPath, ['--test', '--test-concurrency=4', ...reporter, ...args, ...files]),
 );
