@@ -3,7 +3,6 @@ import {
   bubbleOffset,
   levelPlacement,
   MAX_SHIFT,
-  parseBubbleScale,
   readingForOffset,
   scaledBubbleOffset,
   scaledEdgeOffset,
@@ -111,14 +110,5 @@ describe('the fine bubble scale', () => {
     const back = scaledBubbleOffset(x, y, 'fine');
     expect(back.dx).toBeCloseTo(dx, 6);
     expect(back.dy).toBeCloseTo(dy, 6);
-  });
-
-  it.each([
-    ['fine', 'fine'],
-    ['standard', 'standard'],
-    [undefined, 'standard'],
-    ['huge', 'standard'],
-  ])('the stored %s is %s', (stored, scale) => {
-    expect(parseBubbleScale(stored)).toBe(scale);
   });
 });

@@ -88,11 +88,7 @@ export function levelPlacement(
  */
 export type BubbleScale = 'standard' | 'fine';
 export const BUBBLE_SCALES: readonly BubbleScale[] = ['standard', 'fine'];
-
-/** The stored scale; absent or anything else is standard. */
-export function parseBubbleScale(stored: string | undefined): BubbleScale {
-  return BUBBLE_SCALES.find((s) => s === stored) ?? 'standard';
-}
+export const DEFAULT_BUBBLE_SCALE: BubbleScale = 'standard';
 
 /** Fine: the rim at this angle, and the curve's knee. */
 export const FINE_RIM_DEG = 10;

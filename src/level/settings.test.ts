@@ -49,6 +49,29 @@ describe('the stored settings', () => {
     },
   );
 
+  // Each choice from a list reads through one parser: only a value of the list counts.
+  it.each([
+    ['unit', 'deg', 'deg'],
+    ['unit', 'percent', 'percent'],
+    ['unit', 'mmPerM', 'mmPerM'],
+    ['unit', undefined, 'deg'],
+    ['unit', 'feet', 'deg'],
+    ['unit', 'DEG', 'deg'],
+    ['sound', 'beep', 'beep'],
+    ['sound', 'guide', 'guide'],
+    ['sound', undefined, 'off'],
+    ['sound', 'loud', 'off'],
+    ['sound', '', 'off'],
+    ['bubbleScale', 'fine', 'fine'],
+    ['bubbleScale', 'standard', 'standard'],
+    ['bubbleScale', undefined, 'standard'],
+    ['bubbleScale', 'huge', 'standard'],
+    ['bubbleScale', 'toString', 'standard'],
+  ] as const)('%s stored as %j reads as %s', (name, stored, expected) => {
+    const entries: Record<string, string> = stored === undefined ? {} : { [name]: stored };
+    expect(SETTINGS[name].read(memoryStore(entries).store)).toBe(expected);
+  });
+
   it('an absent value removes the entry', async () => {
     const { store, data } = memoryStore({ calibration: '{"x":0.1,"y":0.1}' });
     await SETTINGS.calibration.write(store, undefined);

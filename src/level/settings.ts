@@ -4,10 +4,10 @@ import {
   serializeCalibration,
   serializeEdgeCalibration,
 } from './calibration.ts';
-import { parseBubbleScale } from './geometry.ts';
+import { BUBBLE_SCALES, DEFAULT_BUBBLE_SCALE } from './geometry.ts';
 import { parseReference, serializeReference } from './reference.ts';
-import { parseSound } from './sound.ts';
-import { parseUnit } from './units.ts';
+import { DEFAULT_SOUND, SOUND_MODES } from './sound.ts';
+import { DEFAULT_UNIT, UNITS } from './units.ts';
 
 /**
  * Every setting the app keeps on the phone: its stored key, how a stored value is read (absent
@@ -55,6 +55,26 @@ function text<T>(
         ? store.remove(key)
         : store.setString(key, serialize(value)),
   };
+}
+
+/**
+ * A choice from a list as stored: one of the choices, else the fallback (absent, or a value this
+ * version does not know, such as one a later version wrote).
+ */
+function parseChoice<T extends string>(
+  choices: readonly T[],
+  fallback: T,
+  stored: string | undefined,
+): T {
+  return choices.find((c) => c === stored) ?? fallback;
+}
+
+function choice<T extends string>(key: string, choices: readonly T[], fallback: T) {
+  return text(
+    key,
+    (stored) => parseChoice(choices, fallback, stored),
+    (value: T) => value,
+  );
 }
 
 /** The app's languages, in the order it offers them. */
@@ -107,16 +127,16 @@ export const SETTINGS = {
   language: text('language', (stored) => stored ?? DEFAULT_LANGUAGE, asIs),
   /** The localization's own record of the locale shown; absent until it has switched once. */
   locale: text('locale', (stored) => stored, asIs),
-  unit: text('unit', parseUnit, asIs),
+  unit: choice('unit', UNITS, DEFAULT_UNIT),
   edgeMode: flag('edgeMode', true),
-  sound: text('sound', parseSound, asIs),
+  sound: choice('sound', SOUND_MODES, DEFAULT_SOUND),
   autoHold: flag('autoHold', false),
   /** Each reading teal on its own when its axis is level. */
   axisColours: flag('axisColours', true),
   /** The larger tilt in big digits under the vial. */
   largeReadout: flag('largeReadout', false),
   reference: text('reference', parseReference, serializeReference),
-  bubbleScale: text('bubbleScale', parseBubbleScale, asIs),
+  bubbleScale: choice('bubbleScale', BUBBLE_SCALES, DEFAULT_BUBBLE_SCALE),
   calibration: text('calibration', parseCalibration, serializeCalibration),
   edgeCalibration: text('edgeCalibration', parseEdgeCalibration, serializeEdgeCalibration),
 } as const;

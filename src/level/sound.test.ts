@@ -1,4 +1,4 @@
-import { createBeepTrigger, guideTone, parseSound, sideToRaise } from './sound';
+import { createBeepTrigger, guideTone, sideToRaise } from './sound';
 
 describe('the sounds', () => {
   it.each([
@@ -59,14 +59,5 @@ describe('the sounds', () => {
       'right',
       undefined,
     ]);
-  });
-
-  it.each([
-    ['beep', 'beep'],
-    ['guide', 'guide'],
-    [undefined, 'off'],
-    ['loud', 'off'],
-  ])('the stored sound %s is %s', (stored, mode) => {
-    expect(parseSound(stored)).toBe(mode);
   });
 });

@@ -2,11 +2,7 @@ import { LEVEL_THRESHOLD } from './bands.ts';
 
 export type SoundMode = 'off' | 'beep' | 'guide';
 export const SOUND_MODES: readonly SoundMode[] = ['off', 'beep', 'guide'];
-
-/** The stored sound mode; absent or anything else is off. */
-export function parseSound(stored: string | undefined): SoundMode {
-  return SOUND_MODES.find((m) => m === stored) ?? 'off';
-}
+export const DEFAULT_SOUND: SoundMode = 'off';
 
 /** A level axis is armed again only once it has left the band by this much (m/s²). */
 export const REARM_MARGIN = 0.02;

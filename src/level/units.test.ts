@@ -1,5 +1,5 @@
 import { POINT_STYLE, SPANISH_STYLE } from './numberFormat';
-import { formatAngle, formatAxis, parseUnit } from './units';
+import { formatAngle, formatAxis } from './units';
 
 describe('the units', () => {
   it.each([
@@ -22,15 +22,5 @@ describe('the units', () => {
 
   it('shows a flat axis in the unit', () => {
     expect(formatAxis('X', 0.72, 'percent', SPANISH_STYLE)).toBe('X: 1,26 %');
-  });
-
-  it.each([
-    ['deg', 'deg'],
-    ['percent', 'percent'],
-    ['mmPerM', 'mmPerM'],
-    [undefined, 'deg'],
-    ['feet', 'deg'],
-  ])('the stored %s reads as %s', (stored, unit) => {
-    expect(parseUnit(stored)).toBe(unit);
   });
 });

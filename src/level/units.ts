@@ -5,11 +5,6 @@ export type Unit = 'deg' | 'percent' | 'mmPerM';
 export const UNITS: readonly Unit[] = ['deg', 'percent', 'mmPerM'];
 export const DEFAULT_UNIT: Unit = 'deg';
 
-/** The stored unit; absent or anything else counts as degrees. */
-export function parseUnit(stored: string | undefined): Unit {
-  return UNITS.find((u) => u === stored) ?? DEFAULT_UNIT;
-}
-
 const suffix = (unit: Unit, style: NumberStyle) =>
   unit === 'deg' ? '°' : unit === 'percent' ? style.percent : ' mm/m';
 const DIGITS: Record<Unit, number> = { deg: 2, percent: 2, mmPerM: 1 };
