@@ -1,3 +1,5 @@
+import { withoutNegativeZero, type MetresPerSecondSquared } from './quantities.ts';
+
 /**
  * The screen's rotation from the device's natural (portrait) orientation, in degrees
  * counter-clockwise as the device turns (the web's `screen.orientation.angle`, Android's
@@ -13,9 +15,9 @@ export function toRotation(angle: unknown): ScreenRotation {
 }
 
 interface Vector {
-  x: number;
-  y: number;
-  z: number;
+  x: MetresPerSecondSquared;
+  y: MetresPerSecondSquared;
+  z: MetresPerSecondSquared;
 }
 
 /**
@@ -27,10 +29,10 @@ export function toScreenAxes<T extends Vector>(v: T, rotation: ScreenRotation): 
     case 0:
       return v;
     case 90:
-      return { ...v, x: -v.y + 0, y: v.x };
+      return { ...v, x: withoutNegativeZero(-v.y), y: v.x };
     case 180:
-      return { ...v, x: -v.x + 0, y: -v.y + 0 };
+      return { ...v, x: withoutNegativeZero(-v.x), y: withoutNegativeZero(-v.y) };
     case 270:
-      return { ...v, x: v.y, y: -v.x + 0 };
+      return { ...v, x: v.y, y: withoutNegativeZero(-v.x) };
   }
 }

@@ -1,3 +1,9 @@
+import {
+  withoutNegativeZero,
+  type Degrees,
+  type MetresPerSecondSquared as Mps2,
+} from './quantities.ts';
+
 /**
  * Edge mode: the phone stands on its bottom (or top) edge, screen towards the person, and
  * measures the edge it stands on, like a tube level.
@@ -5,19 +11,19 @@
 export type LevelMode = 'flat' | 'edge';
 
 /** Past this angle between the screen's normal and gravity the phone stands on its edge... */
-export const EDGE_FROM_DEG = 55;
+export const EDGE_FROM_DEG: Degrees = 55;
 /** ...and below this it lies flat again: between them it keeps the mode it has, so it never flickers. */
-export const FLAT_FROM_DEG = 35;
+export const FLAT_FROM_DEG: Degrees = 35;
 
 const deg = (rad: number) => (rad * 180) / Math.PI;
 
 /** The angle between the screen's normal and the vertical, 0° lying flat, 90° upright. */
-export function screenTiltDegrees(x: number, y: number, z: number): number {
+export function screenTiltDegrees(x: Mps2, y: Mps2, z: Mps2): Degrees {
   return deg(Math.atan2(Math.hypot(x, y), Math.abs(z)));
 }
 
 /** The mode after this reading, from the mode before it (with hysteresis). */
-export function nextMode(mode: LevelMode, x: number, y: number, z: number): LevelMode {
+export function nextMode(mode: LevelMode, x: Mps2, y: Mps2, z: Mps2): LevelMode {
   const tilt = screenTiltDegrees(x, y, z);
   if (mode === 'flat') return tilt > EDGE_FROM_DEG ? 'edge' : 'flat';
   return tilt < FLAT_FROM_DEG ? 'flat' : 'edge';
@@ -29,7 +35,7 @@ export function nextMode(mode: LevelMode, x: number, y: number, z: number): Leve
  * leaning the phone back does not change it. Upside down (standing on its top edge, the screen
  * not turned) it is mirrored, so that it still reads from the person's side.
  */
-export function edgeRollDegrees(x: number, y: number, z: number): number {
+export function edgeRollDegrees(x: Mps2, y: Mps2, z: Mps2): Degrees {
   const roll = deg(Math.atan2(x, Math.hypot(y, z)));
-  return (y >= 0 ? roll : -roll) + 0;
+  return withoutNegativeZero(y >= 0 ? roll : -roll);
 }

@@ -1,18 +1,33 @@
+import type { Degrees, MetresPerSecondSquared, Pixels } from './quantities.ts';
+import { withoutNegativeZero } from './quantities.ts';
 import { readingForTilt, tiltDegrees } from './readout.ts';
 
-export const VIAL_SIZE = 300;
-export const BUBBLE_SIZE = 50;
+/** The bubble's shift from the vial's centre: x to the right, y downward. */
+export interface Offset {
+  dx: Pixels;
+  dy: Pixels;
+}
+
+/** A reading on the screen's two axes. */
+export interface AxesReading {
+  x: MetresPerSecondSquared;
+  y: MetresPerSecondSquared;
+}
+
+export const VIAL_SIZE: Pixels = 300;
+export const BUBBLE_SIZE: Pixels = 50;
+/** Pixels of shift per m/s² of reading, at the standard scale. */
 export const SHIFT_PER_UNIT = 15;
-export const MAX_SHIFT = 125;
+export const MAX_SHIFT: Pixels = 125;
 /** The bubble's top-left corner at zero shift, inside the vial square. */
 export const BUBBLE_HOME = (VIAL_SIZE - BUBBLE_SIZE) / 2;
 
 /** Shortens (dx, dy) to at most `MAX_SHIFT` long, keeping its direction: the vial is round. */
-function clampToRing(dx: number, dy: number): { dx: number; dy: number } {
+function clampToRing(dx: Pixels, dy: Pixels): Offset {
   const length = Math.hypot(dx, dy);
-  if (!(length > MAX_SHIFT)) return { dx: dx + 0, dy: dy + 0 };
+  if (!(length > MAX_SHIFT)) return { dx: withoutNegativeZero(dx), dy: withoutNegativeZero(dy) };
   const scale = MAX_SHIFT / length;
-  return { dx: dx * scale + 0, dy: dy * scale + 0 };
+  return { dx: withoutNegativeZero(dx * scale), dy: withoutNegativeZero(dy * scale) };
 }
 
 /**
@@ -20,7 +35,7 @@ function clampToRing(dx: number, dy: number): { dx: number; dy: number } {
  * the left edge is lower, a positive Y that the bottom edge is lower: the bubble goes to the
  * higher side on both axes, as in a real level.
  */
-export function bubbleOffset(x: number, y: number): { dx: number; dy: number } {
+export function bubbleOffset(x: MetresPerSecondSquared, y: MetresPerSecondSquared): Offset {
   // Shrunk first when huge, so that the multiplication cannot overflow.
   const length = Math.hypot(x, y);
   const limit = MAX_SHIFT / SHIFT_PER_UNIT;
@@ -29,24 +44,29 @@ export function bubbleOffset(x: number, y: number): { dx: number; dy: number } {
 }
 
 /** The inverse, for dragging the simulated bubble: the reading that puts it at a shift. */
-export function readingForOffset(dx: number, dy: number): { x: number; y: number } {
+export function readingForOffset(dx: Pixels, dy: Pixels): AxesReading {
   const shift = clampToRing(dx, dy);
-  return { x: shift.dx / SHIFT_PER_UNIT + 0, y: -shift.dy / SHIFT_PER_UNIT + 0 };
+  return {
+    x: withoutNegativeZero(shift.dx / SHIFT_PER_UNIT),
+    y: withoutNegativeZero(-shift.dy / SHIFT_PER_UNIT),
+  };
 }
 
 /** The bar vial's bubble (as wide as the round one): how far it may go from the middle (px). */
 export const EDGE_MAX_SHIFT = BUBBLE_HOME - 8;
 
 /** The edge bubble's shift for the edge angle as an X reading: to the higher side, in the bar. */
-export function edgeOffset(x: number): number {
-  return Math.max(-EDGE_MAX_SHIFT, Math.min(EDGE_MAX_SHIFT, SHIFT_PER_UNIT * x)) + 0;
+export function edgeOffset(x: MetresPerSecondSquared): Pixels {
+  return withoutNegativeZero(
+    Math.max(-EDGE_MAX_SHIFT, Math.min(EDGE_MAX_SHIFT, SHIFT_PER_UNIT * x)),
+  );
 }
 
 /** Room kept under the level for the status line and readout, and around the vial. */
-export const INFO_BOTTOM = 32;
+export const INFO_BOTTOM: Pixels = 32;
 const GAP = 8;
 /** Below the hold and camera buttons (16 px from the top, 56 px tall) and a gap. */
-export const LEVEL_TOP = 80;
+export const LEVEL_TOP: Pixels = 80;
 const SIDE = 16;
 /** The vial grows on tablets up to this; a phone keeps the drawn size. */
 export const MAX_SCALE = 1.6;
@@ -61,11 +81,11 @@ const MIN_SCALE = 0.3;
  * centred in the room between them; larger on a tablet. `centerY` is from the top.
  */
 export function levelPlacement(
-  width: number,
-  height: number,
-  infoHeight: number,
-  top = LEVEL_TOP,
-): { scale: number; centerY: number } {
+  width: Pixels,
+  height: Pixels,
+  infoHeight: Pixels,
+  top: Pixels = LEVEL_TOP,
+): { scale: number; centerY: Pixels } {
   if (!(width > 0 && height > 0)) return { scale: 1, centerY: height / 2 };
   const ceiling = Math.max(top, 0);
   const half = VIAL_SIZE / 2;
@@ -91,20 +111,20 @@ export const BUBBLE_SCALES: readonly BubbleScale[] = ['standard', 'fine'];
 export const DEFAULT_BUBBLE_SCALE: BubbleScale = 'standard';
 
 /** Fine: the rim at this angle, and the curve's knee. */
-export const FINE_RIM_DEG = 10;
+export const FINE_RIM_DEG: Degrees = 10;
 const FINE_KNEE_DEG = 8;
 
 /** Fine: how far from the centre (px, up to `rim`) a tilt of `deg` degrees puts the bubble. */
-export function fineRadius(deg: number, rim = MAX_SHIFT): number {
+export function fineRadius(deg: Degrees, rim: Pixels = MAX_SHIFT): Pixels {
   return (rim * Math.tanh(deg / FINE_KNEE_DEG)) / Math.tanh(FINE_RIM_DEG / FINE_KNEE_DEG);
 }
 
 /** The bubble's shift at either scale (see bubbleOffset for the standard one). */
 export function scaledBubbleOffset(
-  x: number,
-  y: number,
+  x: MetresPerSecondSquared,
+  y: MetresPerSecondSquared,
   scale: BubbleScale,
-): { dx: number; dy: number } {
+): Offset {
   if (scale === 'standard') return bubbleOffset(x, y);
   const length = Math.hypot(x, y);
   if (!(length > 0)) return { dx: 0, dy: 0 };
@@ -113,18 +133,14 @@ export function scaledBubbleOffset(
 }
 
 /** The edge bubble's shift at either scale. */
-export function scaledEdgeOffset(x: number, scale: BubbleScale): number {
+export function scaledEdgeOffset(x: MetresPerSecondSquared, scale: BubbleScale): Pixels {
   if (scale === 'standard') return edgeOffset(x);
   const r = Math.min(EDGE_MAX_SHIFT, fineRadius(tiltDegrees(Math.abs(x)), EDGE_MAX_SHIFT));
-  return Math.sign(x) * r + 0;
+  return withoutNegativeZero(Math.sign(x) * r);
 }
 
 /** The inverse at either scale, for dragging the simulated bubble. */
-export function scaledReadingForOffset(
-  dx: number,
-  dy: number,
-  scale: BubbleScale,
-): { x: number; y: number } {
+export function scaledReadingForOffset(dx: Pixels, dy: Pixels, scale: BubbleScale): AxesReading {
   if (scale === 'standard') return readingForOffset(dx, dy);
   const shift = clampToRing(dx, dy);
   const r = Math.min(MAX_SHIFT - 1e-9, Math.hypot(shift.dx, shift.dy));
@@ -132,5 +148,8 @@ export function scaledReadingForOffset(
   const t = (r / MAX_SHIFT) * Math.tanh(FINE_RIM_DEG / FINE_KNEE_DEG);
   const deg = FINE_KNEE_DEG * Math.atanh(t);
   const length = readingForTilt(deg);
-  return { x: (length * shift.dx) / r + 0, y: (-length * shift.dy) / r + 0 };
+  return {
+    x: withoutNegativeZero((length * shift.dx) / r),
+    y: withoutNegativeZero((-length * shift.dy) / r),
+  };
 }

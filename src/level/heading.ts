@@ -1,10 +1,11 @@
 import type { PoseKind } from './calibration.ts';
+import type { Degrees } from './quantities.ts';
 
 /** The phone's attitude as the web's DeviceOrientation gives it: Z-X'-Y'' angles, degrees. */
 export interface Attitude {
-  alpha: number;
-  beta: number;
-  gamma: number;
+  alpha: Degrees;
+  beta: Degrees;
+  gamma: Degrees;
 }
 
 const rad = (d: number) => (d * Math.PI) / 180;
@@ -13,7 +14,7 @@ const rad = (d: number) => (d * Math.PI) / 180;
  * Which way the phone faces on the horizontal, in degrees: lying flat, the way its top edge
  * points; standing on an edge, the way its screen faces. Undefined when that axis is vertical.
  */
-export function headingDegrees(a: Attitude, kind: PoseKind): number | undefined {
+export function headingDegrees(a: Attitude, kind: PoseKind): Degrees | undefined {
   const [ca, sa, cb, sb, cg, sg] = [
     Math.cos(rad(a.alpha)),
     Math.sin(rad(a.alpha)),
@@ -30,7 +31,7 @@ export function headingDegrees(a: Attitude, kind: PoseKind): number | undefined 
 }
 
 /** The turn from one attitude to another about the vertical, degrees; undefined if unknown. */
-export function turnDegrees(from: Attitude, to: Attitude, kind: PoseKind): number | undefined {
+export function turnDegrees(from: Attitude, to: Attitude, kind: PoseKind): Degrees | undefined {
   const a = headingDegrees(from, kind);
   const b = headingDegrees(to, kind);
   return a === undefined || b === undefined ? undefined : b - a;

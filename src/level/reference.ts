@@ -1,5 +1,6 @@
 import { parseObject } from './calibration.ts';
 import type { LevelMode } from './edge.ts';
+import type { Degrees } from './quantities.ts';
 
 /**
  * A relative zero: the reading the user set as 0, in degrees in the screen's axes, for the
@@ -8,8 +9,8 @@ import type { LevelMode } from './edge.ts';
  */
 export interface Reference {
   mode: LevelMode;
-  x: number;
-  y: number;
+  x: Degrees;
+  y: Degrees;
 }
 
 /** The stored reference, or undefined when absent or not a plausible one. */

@@ -1,11 +1,12 @@
 import { LEVEL_THRESHOLD } from './bands.ts';
+import type { Degrees, MetresPerSecondSquared } from './quantities.ts';
 
 export type SoundMode = 'off' | 'beep' | 'guide';
 export const SOUND_MODES: readonly SoundMode[] = ['off', 'beep', 'guide'];
 export const DEFAULT_SOUND: SoundMode = 'off';
 
 /** A level axis is armed again only once it has left the band by this much (m/s²). */
-export const REARM_MARGIN = 0.02;
+export const REARM_MARGIN: MetresPerSecondSquared = 0.02;
 
 /**
  * The beeps, with a Schmitt trigger per axis so that noise at the threshold never chatters:
@@ -19,7 +20,7 @@ export function createBeepTrigger() {
     was ? Math.abs(v) < LEVEL_THRESHOLD + REARM_MARGIN : Math.abs(v) < LEVEL_THRESHOLD;
   return {
     /** One axis only (on an edge): `y` undefined. */
-    step(x: number, y?: number): 'none' | 'short' | 'long' {
+    step(x: MetresPerSecondSquared, y?: MetresPerSecondSquared): 'none' | 'short' | 'long' {
       const wasX = xLevel;
       const wasY = yLevel;
       xLevel = next(xLevel, x);
@@ -50,7 +51,7 @@ const FAR_DEG = 10;
  * steady once level; the pitch tells which side to raise on X (X > 0: the left side is lower,
  * so raise the left: lower pitch; X < 0: raise the right: higher pitch).
  */
-export function guideTone(xDeg: number, level: boolean): GuideTone {
+export function guideTone(xDeg: Degrees, level: boolean): GuideTone {
   const off = Math.min(FAR_DEG, Math.abs(xDeg));
   const frequency = MIDDLE_HZ * 2 ** (-Math.sign(xDeg) * Math.min(1, off / 2) * 0.5);
   if (level) return { steady: true, intervalMs: 0, frequency: MIDDLE_HZ };
@@ -58,7 +59,7 @@ export function guideTone(xDeg: number, level: boolean): GuideTone {
 }
 
 /** Which side to raise, for the spoken direction: undefined when level on X. */
-export function sideToRaise(x: number): 'left' | 'right' | undefined {
+export function sideToRaise(x: MetresPerSecondSquared): 'left' | 'right' | undefined {
   if (Math.abs(x) < LEVEL_THRESHOLD) return undefined;
   return x > 0 ? 'left' : 'right';
 }

@@ -1,4 +1,5 @@
 import { formatNumber, type NumberStyle } from './numberFormat.ts';
+import type { Degrees } from './quantities.ts';
 
 /** How tilts are shown: degrees, percent slope (100·tan θ) or millimetres per metre (1000·tan θ). */
 export type Unit = 'deg' | 'percent' | 'mmPerM';
@@ -17,7 +18,7 @@ const NO_SLOPE = '—';
  * An angle in degrees as the unit shows it, in the style of the phone's region (numberFormat.ts):
  * "0.70°" / "0,70°", "1.22%" / "1,22 %", "12.2 mm/m"; never "-0".
  */
-export function formatAngle(degrees: number, unit: Unit, style: NumberStyle): string {
+export function formatAngle(degrees: Degrees, unit: Unit, style: NumberStyle): string {
   if (unit !== 'deg' && !(Math.abs(degrees) <= STEEPEST_SLOPE_DEG))
     return `${NO_SLOPE}${suffix(unit, style)}`;
   const tan = Math.tan((degrees * Math.PI) / 180);
@@ -28,7 +29,7 @@ export function formatAngle(degrees: number, unit: Unit, style: NumberStyle): st
 /** One axis's tilt in degrees: "X: 0.70°", "X: 1,22 %". */
 export function formatAxis(
   axis: 'X' | 'Y',
-  degrees: number,
+  degrees: Degrees,
   unit: Unit,
   style: NumberStyle,
 ): string {
