@@ -1,6 +1,7 @@
 import {
   combineEdgePoses,
   combinePoses,
+  edgeDown,
   isHalfTurn,
   measurePose,
   parseCalibration,
@@ -45,35 +46,76 @@ describe('a calibration pose', () => {
 });
 
 describe('the edge calibration', () => {
+  const g = 9.80665;
   const rad = (d: number) => (d * Math.PI) / 180;
-  /** On its edge, the edge at `edge`°, leaning back `lean`°, its sensor turned `turn`° in the case. */
-  const upright = (edge: number, turn: number, lean = 0) => {
-    const phi = rad(edge + turn);
-    const h = 9.80665 * Math.cos(rad(lean));
-    return { x: h * Math.sin(phi), y: h * Math.cos(phi), z: 9.80665 * Math.sin(rad(lean)) };
-  };
+  const deg = (r: number) => (r * 180) / Math.PI;
+  /**
+   * A phone standing on `side`, the surface `edge`° off level along it, leaning back `lean`°;
+   * its chip turned `turn`° in the case about the screen's normal, with an offset (m/s²).
+   */
+  const phone =
+    (turn: number, offset = { x: 0, y: 0 }) =>
+    (side: 'bottom' | 'top' | 'left' | 'right', edge: number, lean = 0) => {
+      const e = rad(edge);
+      const h = g * Math.cos(rad(lean));
+      // Gravity in the device's axes: the edge down, tilted along it by the surface.
+      const along = h * Math.sin(e);
+      const down = h * Math.cos(e);
+      const v = {
+        bottom: { x: along, y: down },
+        top: { x: -along, y: -down },
+        left: { x: down, y: -along },
+        right: { x: -down, y: along },
+      }[side];
+      const c = Math.cos(rad(turn));
+      const s = Math.sin(rad(turn));
+      return {
+        x: v.x * c + v.y * s + offset.x,
+        y: -v.x * s + v.y * c + offset.y,
+        z: g * Math.sin(rad(lean)),
+      };
+    };
 
+  // A turn of the chip shows alike on every edge; an offset along the edge shows with the
+  // sign of the edge: on the opposite edge it is the other way round.
   it.each([
-    ['a level edge', 0, 1, 0],
-    ['an edge 2° off, facing the other way for the second pose', 2, 1, 0],
-    ['leaning back 20°', 1.5, -0.7, 20],
-  ])('finds the sensor turned in its case: %s', (_case, edge, turn, lean) => {
-    const result = combineEdgePoses(upright(edge, turn, lean), upright(-edge, turn, lean));
-    expect(result.ok && result.calibration.angle).toBeCloseTo(turn, 9);
+    ['bottom', 0.5, { x: 0.2, y: 0 }, 0, 0.5 + deg(0.2 / g)],
+    ['top', 0.5, { x: 0.2, y: 0 }, 0, 0.5 - deg(0.2 / g)],
+    ['left', -0.7, { x: 0, y: 0.1 }, 0, -0.7 - deg(0.1 / g)],
+    ['right', -0.7, { x: 0, y: 0.1 }, 0, -0.7 + deg(0.1 / g)],
+    // Leaning back, only the part of gravity in the screen's plane turns with the chip.
+    [
+      'bottom, leaning back 30°',
+      1,
+      { x: 0, y: 0 },
+      30,
+      deg(Math.asin(Math.sin(rad(1)) * Math.cos(rad(30)))),
+    ],
+  ] as const)('finds what %s edge reads on a level surface', (side, turn, offset, lean, angle) => {
+    const on = phone(turn, offset);
+    const edge = side.split(',')[0] as 'bottom';
+    const result = combineEdgePoses(on(edge, 2, lean), on(edge, -2, lean));
+    expect(result.ok && result.side).toBe(edge);
+    expect(result.ok && result.angle).toBeCloseTo(angle, 2);
   });
 
   it.each([
-    ['too far to be the sensor', upright(0, 8), upright(0, 8)],
-    ['two different edges', upright(0, 1), { ...upright(0, 1), y: -9.7 }],
+    ['too far to be the phone', phone(8)('bottom', 0), phone(8)('bottom', 0)],
+    ['two different edges', phone(1)('bottom', 0), phone(1)('top', 0)],
   ])('refuses %s', (_case, first, second) => {
     expect(combineEdgePoses(first, second)).toEqual({ ok: false, reason: 'implausible' });
   });
 
   it.each([
-    ['{"angle":0.5}', { angle: 0.5 }],
-    [undefined, undefined],
+    ['{"edges":{"bottom":0.5,"left":-1}}', { bottom: 0.5, left: -1 }],
+    // An earlier version's, which kept no edge: the bottom edge's.
+    ['{"angle":0.5}', { bottom: 0.5 }],
     ['{"angle":7}', undefined],
     ['{"angle":"1"}', undefined],
+    ['{"edges":{"top":"1","right":9,"front":1,"left":0.25}}', { left: 0.25 }],
+    ['{"edges":{}}', undefined],
+    ['{"edges":[1,2]}', undefined],
+    [undefined, undefined],
     ['not json', undefined],
     ['null', undefined],
   ])('reads the stored %s', (stored, expected) => {
@@ -81,9 +123,17 @@ describe('the edge calibration', () => {
   });
 
   it('stores what it reads', () => {
-    expect(parseEdgeCalibration(serializeEdgeCalibration({ angle: -1.25 }))).toEqual({
-      angle: -1.25,
-    });
+    const c = { top: -1.25, right: 0.5 };
+    expect(parseEdgeCalibration(serializeEdgeCalibration(c))).toEqual(c);
+  });
+
+  it.each([
+    [{ x: 0.3, y: 9.7 }, 'bottom'],
+    [{ x: 0.3, y: -9.7 }, 'top'],
+    [{ x: 9.7, y: -0.3 }, 'left'],
+    [{ x: -9.7, y: 0.3 }, 'right'],
+  ] as const)('tells the edge a phone stands on: %j on its %s', (v, side) => {
+    expect(edgeDown(v)).toBe(side);
   });
 });
 

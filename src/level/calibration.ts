@@ -1,12 +1,19 @@
-import { screenTiltDegrees, EDGE_FROM_DEG } from './edge.ts';
+import { toScreenAxes, type ScreenRotation } from './axes.ts';
+import { edgeRollDegrees, screenTiltDegrees, EDGE_FROM_DEG } from './edge.ts';
 
 /**
  * Two-pose (180° reversal) calibration. Lying on one spot, the phone reads the surface's tilt
- * plus its own bias; turned half a turn on the same spot it reads minus the tilt plus the same
- * bias. Half the sum of the two poses is the bias, half their difference the true tilt.
- * On its edge the same reversal (stood on the spot, then turned to face the other way) gives
- * the angle by which the sensor sits turned in the case, about the screen's normal: a flat
- * bias says nothing about that, so the edge has a calibration of its own.
+ * plus what is constant in that pose; turned half a turn on the same spot it reads minus the
+ * tilt plus the same constant. Half the sum of the two poses is the constant, half their
+ * difference the true tilt.
+ *
+ * The constant is the sum of several causes the reversal cannot tell apart: the sensor's
+ * offset, the chip sitting turned in its case, and the case's own contact (a camera bump when
+ * flat, an edge not square to the axes). Carried to another pose they do not add up the same
+ * way: on the opposite edge the offset shows with the other sign while a turn of the chip about
+ * the screen's normal keeps its sign, so one edge's correction could double the other's error.
+ * So each calibration belongs to the pose it was measured in: the flat one to the flat level,
+ * and each of the four edges has its own.
  */
 
 /** The sensor's bias per axis, in m/s², subtracted from every raw sample. */
@@ -40,16 +47,22 @@ export type PoseResult =
 export type CalibrationResult =
   { ok: true; calibration: Calibration } | { ok: false; reason: 'implausible' };
 
-/** The edge's calibration: how far the sensor is turned about the screen's normal, degrees. */
-export interface EdgeCalibration {
-  angle: number;
-}
+/** The phone's four edges, in the device's own (portrait) terms: the one it stands on. */
+export type EdgeSide = 'bottom' | 'top' | 'left' | 'right';
+export const EDGE_SIDES: readonly EdgeSide[] = ['bottom', 'top', 'left', 'right'];
 
-/** Beyond this the sensor is not turned in its case: the phone was moved between the poses. */
+/**
+ * The edge calibrations: for each edge measured, the edge angle (degrees) that it reads on a
+ * level surface, taken from every edge angle shown while it stands on that edge. An edge not
+ * measured has none.
+ */
+export type EdgeCalibration = Partial<Record<EdgeSide, number>>;
+
+/** Beyond this no phone's own error lies: the phone was moved between the poses. */
 export const MAX_EDGE_ANGLE = 6;
 
 export type EdgeCalibrationResult =
-  { ok: true; calibration: EdgeCalibration } | { ok: false; reason: 'implausible' };
+  { ok: true; side: EdgeSide; angle: number } | { ok: false; reason: 'implausible' };
 
 const mean = (xs: number[]) => xs.reduce((sum, v) => sum + v / xs.length, 0);
 const sd = (xs: number[]) => {
@@ -71,33 +84,70 @@ export function measurePose(samples: readonly Pose[]): PoseResult {
   return { ok: false, reason: 'notFlat' };
 }
 
-/**
- * The angle of the edge the phone stands on, in the sensor's own axes, about the screen's
- * normal: exact for a sensor turned in its case whatever the lean. Standing on its top edge
- * it is taken from the other side, so both edges read near 0.
- */
-const edgeAngle = (p: Pose) =>
-  ((p.y >= 0 ? Math.atan2(p.x, p.y) : Math.atan2(-p.x, -p.y)) * 180) / Math.PI;
-
-/** The edge calibration from two poses on the same edge, the second facing the other way. */
-export function combineEdgePoses(first: Pose, turned: Pose): EdgeCalibrationResult {
-  const angle = (edgeAngle(first) + edgeAngle(turned)) / 2;
-  const sameEdge = first.y >= 0 === turned.y >= 0;
-  if (!sameEdge || !(Math.abs(angle) <= MAX_EDGE_ANGLE))
-    return { ok: false, reason: 'implausible' };
-  return { ok: true, calibration: { angle: angle + 0 } };
+/** The edge a phone stands on, from gravity in the device's axes (left edge down: x > 0). */
+export function edgeDown(v: { x: number; y: number }): EdgeSide {
+  if (Math.abs(v.y) >= Math.abs(v.x)) return v.y >= 0 ? 'bottom' : 'top';
+  return v.x >= 0 ? 'left' : 'right';
 }
 
-/** The stored edge calibration, or undefined when absent or not plausible. */
+/** The screen's rotation that puts this edge at the screen's bottom (or top, mirrored). */
+const ROTATION_OF: Record<EdgeSide, ScreenRotation> = { bottom: 0, top: 0, left: 90, right: 90 };
+
+/**
+ * Whether the screen, turned as it is, reads this edge: its edge angle is the one along the
+ * screen's width, so a portrait screen reads the top and bottom edges and a landscape one the
+ * side edges. Standing on a side edge with the screen upright, the reading is no edge's.
+ */
+export function screenReadsEdge(side: EdgeSide, rotation: ScreenRotation): boolean {
+  return ROTATION_OF[side] % 180 === rotation % 180;
+}
+
+/** The edge angle the level shows for a pose on that edge (as seen on a screen that reads it). */
+function edgeAngleOn(pose: Pose, side: EdgeSide): number {
+  const v = toScreenAxes(pose, ROTATION_OF[side]);
+  return edgeRollDegrees(v.x, v.y, v.z);
+}
+
+/**
+ * An edge's calibration from two poses on that edge, the second facing the other way: half
+ * the sum of the two edge angles shown. Refused when the poses stand on different edges or the
+ * angle is too large to be the phone's own.
+ */
+export function combineEdgePoses(first: Pose, turned: Pose): EdgeCalibrationResult {
+  const side = edgeDown(first);
+  const angle = (edgeAngleOn(first, side) + edgeAngleOn(turned, side)) / 2;
+  if (edgeDown(turned) !== side || !(Math.abs(angle) <= MAX_EDGE_ANGLE))
+    return { ok: false, reason: 'implausible' };
+  return { ok: true, side, angle: angle + 0 };
+}
+
+const plausibleAngle = (v: unknown): v is number =>
+  typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= MAX_EDGE_ANGLE;
+
+/**
+ * The stored edge calibrations: `{"edges": {"bottom": …}}`, each side on its own (a corrupt
+ * side reads as none). An earlier version stored one `{"angle": …}` without its edge: it is the
+ * bottom edge's, the edge a phone stands on to read its screen, and the one it was exact on
+ * when taken upright. Undefined when none is usable.
+ */
 export function parseEdgeCalibration(stored: string | undefined): EdgeCalibration | undefined {
   const data = parseObject(stored);
-  const angle = data?.angle;
-  return typeof angle === 'number' && Number.isFinite(angle) && Math.abs(angle) <= MAX_EDGE_ANGLE
-    ? { angle }
-    : undefined;
+  if (!data) return undefined;
+  if ('angle' in data) return plausibleAngle(data.angle) ? { bottom: data.angle } : undefined;
+  const edges = typeof data.edges === 'object' && data.edges !== null ? data.edges : {};
+  const found: EdgeCalibration = {};
+  for (const side of EDGE_SIDES) {
+    const v = (edges as Record<string, unknown>)[side];
+    if (plausibleAngle(v)) found[side] = v;
+  }
+  return Object.keys(found).length > 0 ? found : undefined;
 }
 
-export const serializeEdgeCalibration = (c: EdgeCalibration) => JSON.stringify({ angle: c.angle });
+export const serializeEdgeCalibration = (c: EdgeCalibration) => {
+  const edges: EdgeCalibration = {};
+  for (const side of EDGE_SIDES) if (c[side] !== undefined) edges[side] = c[side];
+  return JSON.stringify({ edges });
+};
 
 /** A stored JSON object, or undefined when absent or anything else (shared by the stored values). */
 export function parseObject(stored: string | undefined): Record<string, unknown> | undefined {

@@ -68,21 +68,27 @@ describe('the level pipeline', () => {
     // A phone whose flat bias is 1° on X, standing on a level edge.
     const flatBias = { x: g * Math.sin(rad(1)), y: 0 };
     const onEdge = settle({ x: 0, y: g, z: 0 }, { ...FLAT, calibration: flatBias });
-    expect(onEdge.xDegrees).toBeCloseTo(0, 9);
-    // A sensor turned 1° in its case reads 1° on a level edge until the edge calibration.
-    const turnedSensor = { x: g * Math.sin(rad(1)), y: g * Math.cos(rad(1)), z: 0 };
-    expect(settle(turnedSensor).xDegrees).toBeCloseTo(1, 9);
-    const edgeCalibration = { angle: 1 };
-    for (const rotation of [0, 180] as const) {
-      const flipped = rotation
-        ? { ...turnedSensor, x: -turnedSensor.x, y: -turnedSensor.y }
-        : turnedSensor;
-      const step = settle({ ...flipped, rotation }, { ...FLAT, edgeCalibration });
-      expect(step.xDegrees).toBeCloseTo(0, 9);
-    }
-    // Upside down with the screen not turned, standing on its top edge: mirrored, still 0.
-    const mirrored = { x: -turnedSensor.x, y: -turnedSensor.y, z: 0 };
-    expect(settle(mirrored, { ...FLAT, edgeCalibration }).xDegrees).toBeCloseTo(0, 9);
+    expect([onEdge.xDegrees, onEdge.calibrated]).toEqual([0, false]);
+    const lying = settle({ x: 0, y: 0, z: g }, { ...FLAT, calibration: flatBias });
+    expect(lying.calibrated).toBe(true);
+  });
+
+  // A 0.2 m/s² offset on X (1.169°), nothing else wrong, on a level surface: the bottom edge
+  // reads +1.169°, the top edge -1.169°. The bottom edge's calibration is 1.169°.
+  const offset = 0.2;
+  const shown = (Math.asin(offset / Math.hypot(offset, g)) * 180) / Math.PI;
+  const edgeCalibration = { bottom: shown };
+  it.each([
+    ['the bottom edge, calibrated', { x: offset, y: g, z: 0, rotation: 0 }, 0, true],
+    ['the bottom edge, the screen upside down', { x: offset, y: g, z: 0, rotation: 180 }, 0, true],
+    // The top edge shows the offset with the other sign: the bottom's calibration would double it.
+    ['the top edge, the screen turned', { x: offset, y: -g, z: 0, rotation: 180 }, -shown, false],
+    ['the top edge, the screen not turned', { x: offset, y: -g, z: 0, rotation: 0 }, -shown, false],
+  ] as const)('%s: %s°', (_case, sample, degrees, calibrated) => {
+    const step = settle(sample, { ...FLAT, edgeCalibration });
+    expect(step.mode).toBe('edge');
+    expect(step.xDegrees).toBeCloseTo(degrees, 9);
+    expect(step.calibrated).toBe(calibrated);
   });
 
   it('with edge mode off an upright phone stays a flat level', () => {

@@ -1,7 +1,12 @@
 import { toScreenAxes, type ScreenRotation } from './axes.ts';
 import { createAutoHold } from './autoHold.ts';
 import { classify, LEVEL_THRESHOLD, type Band } from './bands.ts';
-import type { Calibration, EdgeCalibration } from './calibration.ts';
+import {
+  edgeDown,
+  screenReadsEdge,
+  type Calibration,
+  type EdgeCalibration,
+} from './calibration.ts';
 import { edgeRollDegrees, nextMode, type LevelMode } from './edge.ts';
 import { readingForTilt, tiltDegrees } from './readout.ts';
 import type { Reference } from './reference.ts';
@@ -23,7 +28,7 @@ export interface RawSample {
 export interface PipelineSettings {
   /** The sensor's bias, in device axes: for the flat level only. */
   calibration: Calibration | undefined;
-  /** How far the sensor sits turned about the screen's normal: for the edge only. */
+  /** Each edge's own calibration: applied only while the phone stands on that edge. */
   edgeCalibration?: EdgeCalibration | undefined;
   /** Whether a phone on its edge switches to the tube level. */
   edgeMode: boolean;
@@ -50,6 +55,8 @@ export interface LevelReading {
   yLevel: boolean;
   /** Measured from the relative zero. */
   relative: boolean;
+  /** The pose in use (flat, or the edge the phone stands on) has a calibration of its own. */
+  calibrated: boolean;
 }
 
 export interface LevelStep extends LevelReading {
@@ -64,12 +71,8 @@ export interface LevelStep extends LevelReading {
   hold: boolean;
 }
 
-/** (x, y) turned by -angle° about the screen's normal (z), which the screen's own turns share. */
-function unturned<T extends { x: number; y: number }>(v: T, angleDeg: number): T {
-  const c = Math.cos((angleDeg * Math.PI) / 180);
-  const s = Math.sin((angleDeg * Math.PI) / 180);
-  return { ...v, x: v.x * c - v.y * s, y: v.x * s + v.y * c };
-}
+/** The screen's axes back to the device's: a quarter turn one way undoes one the other way. */
+const UNDO: Record<ScreenRotation, ScreenRotation> = { 0: 0, 90: 270, 180: 180, 270: 90 };
 
 /**
  * The level's per-sample state and its one step: the screen's axes, three five-sample windows,
@@ -104,6 +107,7 @@ export function createLevelPipeline() {
       xLevel: false,
       yLevel: false,
       relative: settings.reference?.mode === mode,
+      calibrated: false,
       trust,
       vibrate: false,
       hold: false,
@@ -138,10 +142,20 @@ export function createLevelPipeline() {
       let reading: Omit<LevelReading, 'xLevel' | 'yLevel' | 'relative'>;
       if (mode === 'edge') {
         // The edge angle stands in for X: bands, vibration and bubble work on it unchanged.
-        const v = unturned(smoothed, settings.edgeCalibration?.angle ?? 0);
-        const roll = edgeRollDegrees(v.x, v.y, v.z) - (reference?.x ?? 0);
+        const side = edgeDown(toScreenAxes(smoothed, UNDO[turned]));
+        const own = screenReadsEdge(side, turned) ? settings.edgeCalibration?.[side] : undefined;
+        const roll =
+          edgeRollDegrees(smoothed.x, smoothed.y, smoothed.z) - (own ?? 0) - (reference?.x ?? 0);
         const asX = readingForTilt(roll);
-        reading = { mode, x: asX, y: 0, xDegrees: roll, yDegrees: 0, band: classify(asX, 0) };
+        reading = {
+          mode,
+          x: asX,
+          y: 0,
+          xDegrees: roll,
+          yDegrees: 0,
+          band: classify(asX, 0),
+          calibrated: own !== undefined,
+        };
       } else {
         const bias = settings.calibration
           ? toScreenAxes({ ...settings.calibration, z: 0 }, turned)
@@ -160,7 +174,15 @@ export function createLevelPipeline() {
         // standard gravity), so the status never contradicts the degrees beside it.
         const x = readingForTilt(xDegrees);
         const y = readingForTilt(yDegrees);
-        reading = { mode, x, y, xDegrees, yDegrees, band: classify(x, y) };
+        reading = {
+          mode,
+          x,
+          y,
+          xDegrees,
+          yDegrees,
+          band: classify(x, y),
+          calibrated: settings.calibration !== undefined,
+        };
       }
       const vibrate =
         !settings.held && vibrationDue(vibration, reading.band === 'level', nowMicros);

@@ -28,7 +28,7 @@ describe('the stored settings', () => {
     ['reference', 'reference', undefined, '{"mode":"flat","x":400}', { mode: 'flat', x: 1, y: -2 }],
     ['bubbleScale', 'bubbleScale', 'standard', 'huge', 'fine'],
     ['calibration', 'calibration', undefined, '{"x":9,"y":0}', { x: 0.1, y: -0.2 }],
-    ['edgeCalibration', 'edgeCalibration', undefined, 'not json', { angle: 1.5 }],
+    ['edgeCalibration', 'edgeCalibration', undefined, 'not json', { bottom: 1.5, left: -0.5 }],
   ] as const)(
     '%s: key "%s", default %j, corrupt %j reads as the default',
     async (name, key, fallback, corrupt, value) => {

@@ -99,12 +99,47 @@ describe('the calibration flow', () => {
     next();
     pose(platform, upright(-2)[0]!, upright(-2)[1]!, 0, 0.3);
     expect(await screen.findByTestId('calibration-done')).toHaveTextContent('edge mode');
-    expect(JSON.parse(platform.storeData.get('edgeCalibration') as string).angle).toBeCloseTo(
-      0.5,
-      9,
-    );
+    // The edge it stood on, and what that edge reads on a level surface.
+    const stored = JSON.parse(platform.storeData.get('edgeCalibration') as string);
+    expect(Object.keys(stored.edges)).toEqual(['bottom']);
+    expect(stored.edges.bottom).toBeCloseTo(0.5, 3);
     expect(platform.storeData.has('calibration')).toBe(false);
   });
+
+  // A phone already calibrated: the new calibration measures the sensor itself, not the
+  // readings the stored calibration has already corrected.
+  it.each([
+    [
+      'flat',
+      { calibration: '{"x":0.5,"y":-0.5}' },
+      [0.65, 0.2, 9.78],
+      [-0.15, 0.4, 9.78],
+      'calibration',
+      (v: { x: number; y: number }) => [v.x, v.y],
+      [0.25, 0.3],
+    ],
+    [
+      'on the top edge, over a bottom edge calibration',
+      { edgeCalibration: '{"edges":{"bottom":1.5,"top":3}}' },
+      [0.2, -9.8, 0],
+      [0.2, -9.8, 0],
+      'edgeCalibration',
+      (v: { edges: Record<string, number> }) => [v.edges.bottom, v.edges.top],
+      [1.5, -1.169],
+    ],
+  ] as const)(
+    'calibrating again over a stored calibration, %s, measures the raw sensor',
+    async (_case, store, [x1, y1, z1], [x2, y2, z2], key, read, expected) => {
+      const { platform } = await renderPage(page, { language: 'en', store });
+      next();
+      pose(platform, x1, y1, 0, z1);
+      next();
+      pose(platform, x2, y2, 0, z2);
+      expect(await screen.findByTestId('calibration-done')).toBeInTheDocument();
+      const values = read(JSON.parse(platform.storeData.get(key) as string));
+      values.forEach((v, i) => expect(v).toBeCloseTo(expected[i]!, 3));
+    },
+  );
 
   it.each([
     ['a quarter turn is refused', 90, 'Turn the phone half a turn on the same spot'],

@@ -1,15 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import {
-  combineEdgePoses,
-  combinePoses,
-  isHalfTurn,
-  measurePose,
-  POSE_SAMPLES,
-  SETTLE_SAMPLES,
-  type Pose,
-  type PoseKind,
-} from '../level/calibration';
-import { turnDegrees, type Attitude } from '../level/heading';
+  createPoseSampler,
+  judgePose,
+  type CalibrationSave,
+  type Measured,
+  type PoseProblem,
+} from '../level/calibrationFlow';
+import type { Attitude } from '../level/heading';
 import { useT, type TranslationKey } from '../i18n/react';
 import { useNavigation } from '../navigation/Navigator';
 import { usePlatform } from '../widgets/PlatformContext';
@@ -26,12 +23,13 @@ type Stage =
   | { kind: 'pose'; pose: 1 | 2; measuring: boolean; problem?: TranslationKey }
   | { kind: 'done'; edge: boolean };
 
-/** One measured pose: where the phone lay, how, and which way it faced (where it can tell). */
-interface Measured {
-  pose: Pose;
-  kind: PoseKind;
-  attitude: Attitude | undefined;
-}
+const PROBLEM_TEXT: Record<PoseProblem, TranslationKey> = {
+  moving: 'calibration.moving',
+  notFlat: 'calibration.not_flat',
+  otherPose: 'calibration.other_pose',
+  turn: 'calibration.turn',
+  implausible: 'calibration.implausible',
+};
 
 /** Two poses turned like this, opposite each other: the phone's top edge marked with a dot. */
 function TurnDrawing({ label }: { label: string }) {
@@ -81,47 +79,32 @@ export function CalibrationPage() {
   useEffect(() => stopMeasuring, []);
 
   const finishPose = useCallback(
-    (pose: 1 | 2, samples: Pose[], attitude: Attitude | undefined) => {
-      const result = measurePose(samples);
-      if (!result.ok) {
-        const problem = result.reason === 'moving' ? 'calibration.moving' : 'calibration.not_flat';
-        setStage({ kind: 'pose', pose, measuring: false, problem });
-        return;
-      }
-      const measured: Measured = { pose: result.pose, kind: result.kind, attitude };
-      if (pose === 1) {
-        first.current = measured;
+    (pose: 1 | 2, samples: Parameters<typeof judgePose>[0], facing: Attitude | undefined) => {
+      const outcome = judgePose(samples, facing, pose === 2 ? first.current : undefined);
+      if (outcome.step === 'second') {
+        first.current = outcome.first;
         setStage({ kind: 'pose', pose: 2, measuring: false });
         return;
       }
-      const before = first.current!;
-      if (measured.kind !== before.kind) {
-        setStage({ kind: 'pose', pose: 2, measuring: false, problem: 'calibration.other_pose' });
+      if (outcome.step === 'problem') {
+        if (outcome.restart) first.current = undefined;
+        const again = outcome.restart ? 1 : pose;
+        setStage({
+          kind: 'pose',
+          pose: again,
+          measuring: false,
+          problem: PROBLEM_TEXT[outcome.problem],
+        });
         return;
       }
-      const turn =
-        before.attitude && attitude && turnDegrees(before.attitude, attitude, measured.kind);
-      if (turn !== undefined && !isHalfTurn(turn)) {
-        setStage({ kind: 'pose', pose: 2, measuring: false, problem: 'calibration.turn' });
-        return;
-      }
-      const implausible = () => {
-        first.current = undefined;
-        setStage({ kind: 'pose', pose: 1, measuring: false, problem: 'calibration.implausible' });
-      };
       const calibrations = calibrationFor(platform);
-      let saving: Promise<void>;
-      if (measured.kind === 'edge') {
-        const combined = combineEdgePoses(before.pose, measured.pose);
-        if (!combined.ok) return implausible();
-        saving = calibrations.saveEdge(combined.calibration);
-      } else {
-        const combined = combinePoses(before.pose, measured.pose);
-        if (!combined.ok) return implausible();
-        saving = calibrations.save(combined.calibration);
-      }
+      const save: CalibrationSave = outcome.save;
+      const saving =
+        save.kind === 'edge'
+          ? calibrations.saveEdge(save.side, save.angle)
+          : calibrations.save(save.calibration);
       saving.then(
-        () => setStage({ kind: 'done', edge: measured.kind === 'edge' }),
+        () => setStage({ kind: 'done', edge: save.kind === 'edge' }),
         (error: unknown) => {
           logUnhandled(platform, error);
           setStage({ kind: 'pose', pose: 2, measuring: false, problem: 'calibration.save_error' });
@@ -135,20 +118,14 @@ export function CalibrationPage() {
       stopMeasuring();
       setStage({ kind: 'pose', pose, measuring: true });
       setProgress(0);
-      const samples: Pose[] = [];
-      let seen = 0;
+      const sampler = createPoseSampler();
+      // The raw sensor: a calibration stored before must not be measured into the new one.
       subscription.current = platform.accelerometer.subscribe(
         SAMPLE_PERIOD_MS,
-        ({ x, y, z }) => {
-          setProgress(
-            Math.round(
-              (100 * Math.min(++seen, SETTLE_SAMPLES + POSE_SAMPLES)) /
-                (SETTLE_SAMPLES + POSE_SAMPLES),
-            ),
-          );
-          if (seen <= SETTLE_SAMPLES) return;
-          samples.push({ x, y, z });
-          if (samples.length < POSE_SAMPLES) return;
+        (sample) => {
+          const { progress: done, samples } = sampler.add(sample);
+          setProgress(done);
+          if (!samples) return;
           stopMeasuring();
           finishPose(pose, samples, attitude.current);
         },

@@ -91,6 +91,31 @@ describe('the level view', () => {
     },
   );
 
+  it.each([
+    ['flat, no calibration', {}, [0, 0, 9.8], 'Not calibrated'],
+    ['flat, calibrated', { calibration: '{"x":0.1,"y":0}' }, [0, 0, 9.8], undefined],
+    [
+      'on the calibrated edge',
+      { edgeCalibration: '{"edges":{"bottom":1}}' },
+      [0, 9.8, 0],
+      undefined,
+    ],
+    [
+      'on the other edge',
+      { edgeCalibration: '{"edges":{"bottom":1}}' },
+      [0, -9.8, 0],
+      'This edge is not calibrated',
+    ],
+  ] as const)(
+    'says quietly when the pose in use is not calibrated: %s',
+    async (_case, store, [x, y, z], note) => {
+      const { emitAll } = await setup('en', store);
+      emitAll(x, y, z);
+      if (note) expect(screen.getByTestId('uncalibrated')).toHaveTextContent(note);
+      else expect(screen.queryByTestId('uncalibrated')).toBeNull();
+    },
+  );
+
   it('moves the bubble to the higher side and recolours at the band edges', async () => {
     const { emit, bubble, platform } = await setup();
     expect(platform.subscriptions[0]?.periodMs).toBe(200);

@@ -39,6 +39,7 @@ export function BubbleLevelContent() {
   const [held, setHeld] = useState(false);
   const [mode, setMode] = useState<LevelMode>('flat');
   const [relative, setRelative] = useState(false);
+  const [calibrated, setCalibrated] = useState(true);
   const heldRef = useRef(false);
   const shownBand = useRef<Band>('level');
   const shownMode = useRef<LevelMode>('flat');
@@ -60,6 +61,7 @@ export function BubbleLevelContent() {
         sound.onReading(reading, performance.now());
         drawing.draw(reading);
         setRelative(reading.relative);
+        setCalibrated(reading.calibrated);
         if (reading.mode !== shownMode.current) {
           shownMode.current = reading.mode;
           setMode(reading.mode);
@@ -155,6 +157,12 @@ export function BubbleLevelContent() {
           </div>
         )}
         {sensor === 'permission' && <SensorPermission onDenied={onDenied} />}
+        {/* Said quietly: the pose in use has no calibration of its own. */}
+        {!calibrated && sensor === 'live' && (
+          <div className="level-uncalibrated" data-testid="uncalibrated">
+            {t(mode === 'edge' ? 'uncalibrated_edge' : 'uncalibrated_flat')}
+          </div>
+        )}
         <LevelReadout
           mode={mode}
           unit={settings.unit}

@@ -1,9 +1,10 @@
-import type { Calibration, EdgeCalibration } from '../level/calibration';
+import type { Calibration, EdgeCalibration, EdgeSide } from '../level/calibration';
+import { withEdge } from '../level/calibrationFlow';
 import { SETTINGS } from '../level/settings';
 import type { Platform } from '../platform/types';
 import { perPlatform, storedValue, useSharedValue, type SharedValue } from './storedState';
 
-/** The flat level's calibration and the edge's, each absent until its flow is finished. */
+/** The flat level's calibration and the edges' (each edge its own), absent until measured. */
 export interface Calibrations {
   flat: Calibration | undefined;
   edge: EdgeCalibration | undefined;
@@ -12,7 +13,8 @@ export interface Calibrations {
 /** The stored calibrations, shared by the level, the options panel and the calibration flow. */
 export interface CalibrationState extends Omit<SharedValue<Calibrations>, 'set'> {
   save(calibration: Calibration): Promise<void>;
-  saveEdge(calibration: EdgeCalibration): Promise<void>;
+  /** One edge's; the other edges keep theirs. */
+  saveEdge(side: EdgeSide, angle: number): Promise<void>;
   /** Removes both. */
   reset(): Promise<void>;
 }
@@ -34,10 +36,11 @@ export const calibrationFor = perPlatform((platform: Platform): CalibrationState
       await SETTINGS.calibration.write(store, calibration);
       value.set({ ...value.current(), flat: calibration });
     },
-    async saveEdge(calibration) {
+    async saveEdge(side, angle) {
       const store = await platform.obtainStore();
-      await SETTINGS.edgeCalibration.write(store, calibration);
-      value.set({ ...value.current(), edge: calibration });
+      const edge = withEdge(value.current().edge, side, angle);
+      await SETTINGS.edgeCalibration.write(store, edge);
+      value.set({ ...value.current(), edge });
     },
     async reset() {
       const store = await platform.obtainStore();
