@@ -22,6 +22,13 @@ export function preloadBoot(): Plugin {
         );
         if (!boot || boot.type !== 'chunk') return [];
         const css = [...(boot.viteMetadata?.importedCss ?? [])];
+        // The page tells a whole stylesheet from one cut short by its last rule.
+        for (const file of css) {
+          const asset = bundle?.[file];
+          const source = asset?.type === 'asset' ? String(asset.source) : '';
+          if (!/\.stylesheet-end\{[^}]*\}\s*$/.test(source))
+            throw new Error(`${file} does not end with the .stylesheet-end rule`);
+        }
         // The readout's font, which the first screen uses at once: fetched beside its stylesheet
         // rather than once the stylesheet has been read, so that no reading is drawn in another.
         const fonts = Object.values(bundle ?? {})

@@ -5,6 +5,7 @@
 import { SAMPLE_PERIOD_MS } from './level/pipeline';
 import { WINDOW_SIZE } from './level/smoothing';
 import { startAccelerometer } from './platform/early';
+import type { BootWatch } from './start';
 
 // Until the app has its own log (start.tsx), failures are logged here.
 const logEarly = (what: unknown) =>
@@ -15,12 +16,28 @@ addEventListener('error', onError);
 addEventListener('unhandledrejection', onRejection);
 
 /**
+ * The start's watch: the page's early script (public/first-screen.js) holds one, which also
+ * notices a start that stops or an entry that never ran. Where the page has none (the
+ * development server), failures the entry catches still end in the same message.
+ */
+const watch: BootWatch = (window as { levelBoot?: BootWatch }).levelBoot ?? pageWatch();
+watch.step();
+
+function pageWatch(): BootWatch {
+  let live = false;
+  return {
+    step() {},
+    live: () => void (live = true),
+    fail: () => void (live || showBootFailure()),
+  };
+}
+
+/**
  * The app's code could not be loaded (a broken connection to a web host, a partial update):
  * the splash gives way to a message and a reload button. Without the app there are no texts
  * files either, so it speaks both languages.
  */
-function showBootFailure(error: unknown) {
-  logEarly(error);
+function showBootFailure() {
   const root = document.getElementById('root');
   if (!root) return;
   const box = document.createElement('div');
@@ -29,10 +46,10 @@ function showBootFailure(error: unknown) {
   box.dataset.testid = 'boot-error';
   const es = document.createElement('p');
   es.lang = 'es';
-  es.textContent = 'No se pudo cargar la aplicación.';
+  es.textContent = 'No se pudo cargar la aplicación. Revisa tu conexión y vuelve a cargarla.';
   const en = document.createElement('p');
   en.lang = 'en';
-  en.textContent = 'The app could not be loaded.';
+  en.textContent = 'The app could not be loaded. Check your connection and reload it.';
   const reload = document.createElement('button');
   reload.type = 'button';
   reload.textContent = 'Recargar · Reload';
@@ -54,15 +71,23 @@ const accelerometer = startAccelerometer(SAMPLE_PERIOD_MS, WINDOW_SIZE).catch((e
   return undefined;
 });
 
+/** The boot stylesheet's last rule (src/stylesheetEnd.css). */
+const STYLESHEET_END = '.stylesheet-end';
+
 /**
  * The page's own stylesheet (the first screen's, in the head): Vite's loader finds it there
  * and does not load it again, so a failed download must be caught here. A failed one may
- * still have a sheet (an error page's, empty): only rules say it arrived.
+ * still have a sheet (an error page's, or one cut short): only its last rule says it arrived
+ * whole.
  */
 function bootStylesheet(): Promise<void> {
   const link = document.querySelector<HTMLLinkElement>('link[rel="stylesheet"][data-boot]');
   if (!link) return Promise.resolve();
-  const arrived = () => (link.sheet?.cssRules.length ?? 0) > 0;
+  const arrived = () => {
+    const rules = link.sheet?.cssRules;
+    const last = rules?.[rules.length - 1];
+    return last instanceof CSSStyleRule && last.selectorText === STYLESHEET_END;
+  };
   const failed = () => new Error(`Unable to load ${link.href}`);
   if (arrived()) return Promise.resolve();
   // Done, and nothing came: no event will follow.
@@ -80,11 +105,21 @@ requestAnimationFrame(() =>
   setTimeout(() => {
     const booting = (async () => {
       await bootStylesheet();
-      return (await import('./start')).boot(await accelerometer);
+      watch.step();
+      const { boot } = await import('./start');
+      watch.step();
+      // An empty or wrong chunk has no boot: a failure like any other.
+      await boot(await accelerometer, watch);
     })();
-    booting.then(() => {
-      removeEventListener('error', onError);
-      removeEventListener('unhandledrejection', onRejection);
-    }, showBootFailure);
+    booting.then(
+      () => {
+        removeEventListener('error', onError);
+        removeEventListener('unhandledrejection', onRejection);
+      },
+      (error: unknown) => {
+        logEarly(error);
+        watch.fail(error);
+      },
+    );
   }),
 );

@@ -94,12 +94,17 @@ describe('start-up', () => {
     );
   });
 
-  it('shows the error view when the translation file is broken', async () => {
+  it('shows the error view when the translation file is broken, and logs why', async () => {
     const files = { ...appFiles(), 'assets/translations/es.json': '{ not json' };
-    await launch(createFakePlatform({ files }));
-    expect(await screen.findByRole('alert')).toHaveTextContent(
-      "The app's texts could not be loaded.",
-    );
+    const platform = createFakePlatform({ files });
+    await launch(platform);
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent("The app's words could not be loaded.");
+    expect(alert).toHaveTextContent('No se pudieron cargar los textos de la aplicación.');
+    // The reason goes to the log, not on screen.
+    expect(platform.logLines.some((l) => l.includes('es.json'))).toBe(true);
+    expect(alert).not.toHaveTextContent('es.json');
+    expect(screen.getByRole('button')).toHaveTextContent('Recargar · Reload');
   });
 
   it('shows the error view when the store cannot be read', async () => {
@@ -143,6 +148,7 @@ describe('a screen that fails', () => {
       ),
     );
     expect(screen.getByRole('alert')).toHaveTextContent('The app could not be shown.');
+    expect(screen.getByRole('alert')).not.toHaveTextContent('chunk failed to load');
     expect(logged).toHaveLength(1);
   });
 });

@@ -6,10 +6,22 @@ import { AppRoot, preloadFirstScreen } from './MyApp';
 import { createPlatform, type Platform } from './platform';
 import type { EarlyAccelerometer } from './platform/early';
 import { afterFirstReading, firstScreenDrawn } from './widgets/firstReading';
-import { asError, errorMessage, logUnhandled } from './platform/log';
+import { errorMessage, logUnhandled } from './platform/log';
 import { SETTINGS } from './level/settings';
 import './tokens.css';
 import './index.css';
+// Last: the rule that says the stylesheet arrived whole.
+import './stylesheetEnd.css';
+
+/**
+ * The start's watch (public/first-screen.js): told of each step, of the first render, and of
+ * a failure, so that a start that stops or fails never leaves a screen that looks alive.
+ */
+export interface BootWatch {
+  step(): void;
+  live(): void;
+  fail(error: unknown): void;
+}
 
 /** Where the app is drawn: the page's root element. */
 export interface Root {
@@ -38,15 +50,18 @@ export async function start(
   platform: Platform,
   root: Root,
   early?: { release(): void },
+  step: () => void = () => {},
 ): Promise<void> {
   installUnhandledErrorLog(platform);
   const facility = new Localization(platform);
   try {
     await facility.initialize();
   } catch (error) {
-    root.render(<ErrorView kind="settings" error={asError(error)} />);
+    logUnhandled(platform, error);
+    root.render(<ErrorView kind="settings" />);
     return;
   }
+  step();
   // The texts' file is known now; fetching it overlaps the next steps instead of following them.
   facility.prefetch();
   // Asked for in its turn but not waited on: the answer (a round trip to the system, which
@@ -57,6 +72,7 @@ export async function start(
       platform.debugLog(`Orientation lock failed: ${errorMessage(error)}`),
     );
   const store = await platform.obtainStore();
+  step();
   const isFirstTime = SETTINGS.firstTime.read(store);
   // The welcome screen shows no level: the sensor the entry started may stop.
   if (isFirstTime) early?.release();
@@ -67,9 +83,11 @@ export async function start(
   );
   try {
     await facility.start(language);
-  } catch {
+  } catch (error) {
     // The facility shows its error view in place of the app.
+    logUnhandled(platform, error);
   }
+  step();
   await firstScreen;
   root.render(<AppRoot platform={platform} facility={facility} isFirstTime={isFirstTime} />);
   // The rest waits for the level's first reading (or a quiet moment on a screen without
@@ -90,16 +108,19 @@ export async function start(
  * Starts the app in the page, once the entry has drawn its first frame (src/main.tsx), with
  * the accelerometer the entry started.
  */
-export function boot(accelerometer?: EarlyAccelerometer): void {
-  const root = pageRoot(document.getElementById('root')!);
-  void createPlatform(accelerometer).then((platform) => start(platform, root, accelerometer));
+export async function boot(accelerometer?: EarlyAccelerometer, watch?: BootWatch): Promise<void> {
+  const root = pageRoot(document.getElementById('root')!, watch);
+  const platform = await createPlatform(accelerometer);
+  watch?.step();
+  await start(platform, root, accelerometer, () => watch?.step());
 }
 
 /** The page's root element as start-up draws into it. */
-export function pageRoot(container: HTMLElement): Root {
+export function pageRoot(container: HTMLElement, watch?: BootWatch): Root {
   let first = true;
   return {
     render(view) {
+      if (first) watch?.live();
       // A screen the page put up from the build's markup (public/first-screen.js) is taken
       // over node by node: the first render diffs it as it stands, so nothing is built anew
       // and nothing moves. The plain splash goes in the same task as the first render, so no

@@ -1,21 +1,25 @@
 const TEXTS = {
   texts: [
-    'No se pudieron cargar los textos de la aplicación.',
-    "The app's texts could not be loaded.",
+    'No se pudieron cargar los textos de la aplicación. Revisa tu conexión y vuelve a cargarla.',
+    "The app's words could not be loaded. Check your connection and reload it.",
   ],
   settings: [
-    'No se pudieron leer los ajustes de la aplicación.',
-    "The app's settings could not be read.",
+    'No se pudieron leer los ajustes de la aplicación. Vuelve a cargarla.',
+    "The app's settings could not be read. Reload it to try again.",
   ],
-  app: ['No se pudo mostrar la aplicación.', 'The app could not be shown.'],
+  app: [
+    'No se pudo mostrar la aplicación. Vuelve a cargarla.',
+    'The app could not be shown. Reload it to try again.',
+  ],
 } as const;
 
 /**
  * Shown in place of the whole app when its texts or settings cannot be loaded, or a screen's
  * code cannot (a lazily loaded screen on a broken connection). Its own
- * texts cannot come from the translation files, so they are fixed and in both languages.
+ * texts cannot come from the translation files, so they are fixed and in both languages. What
+ * went wrong is for the log, not for the person holding the phone.
  */
-export function ErrorView({ error, kind }: { error: Error; kind: keyof typeof TEXTS }) {
+export function ErrorView({ kind }: { kind: keyof typeof TEXTS }) {
   const [es, en] = TEXTS[kind];
   return (
     <div
@@ -40,16 +44,6 @@ export function ErrorView({ error, kind }: { error: Error; kind: keyof typeof TE
       <p lang="en" style={{ fontSize: '1.125rem', margin: 0 }}>
         {en}
       </p>
-      <p
-        style={{
-          fontSize: '0.875rem',
-          margin: 0,
-          color: 'var(--grey-400)',
-          wordBreak: 'break-word',
-        }}
-      >
-        {error.message}
-      </p>
       <button
         type="button"
         onClick={() => window.location.reload()}
@@ -64,7 +58,7 @@ export function ErrorView({ error, kind }: { error: Error; kind: keyof typeof TE
           fontWeight: 700,
         }}
       >
-        Reintentar · Retry
+        Recargar · Reload
       </button>
     </div>
   );

@@ -63,6 +63,6 @@ export function LocalizationRoot({
     (l) => facility.subscribe(l),
     () => facility.failure,
   );
-  if (failure) return <ErrorView error={failure} kind="texts" />;
+  if (failure) return <ErrorView kind="texts" />;
   return <LocalizationContext.Provider value={facility}>{children}</LocalizationContext.Provider>;
 }

@@ -65,13 +65,37 @@ describe('the next launch’s first screen', () => {
   });
 });
 
-/** Runs the page's script over a page with every first screen's template and the splash. */
-function runScript(storage: ReturnType<typeof memoryStorage> | 'throws', data: DOMStringMap) {
+/** Each first screen's markup: a control with an icon inside, and a choice that a button waits for. */
+const screenMarkup = (id: string) =>
+  `<main data-screen="${id}"><button type="button" data-testid="toggle"><span data-testid="icon-a">a</span></button>` +
+  `<label data-testid="choice-en"><input type="radio" name="l" value="en"><span>English</span></label>` +
+  `<button type="button" data-testid="go" disabled>Go</button><p data-testid="text">text</p></main>`;
+
+/**
+ * Runs the page's script over a page with every first screen's template and the splash;
+ * `sheet`, the boot stylesheet's rules as the browser parsed them (none: no stylesheet).
+ */
+function runScript(
+  storage: ReturnType<typeof memoryStorage> | 'throws',
+  data: DOMStringMap,
+  sheet?: string[],
+) {
   document.documentElement.lang = 'es';
   document.title = 'Nivel de burbuja';
+  for (const old of document.head.querySelectorAll('link')) old.remove();
+  if (sheet) {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.dataset.boot = '';
+    link.href = '/assets/start.css';
+    Object.defineProperty(link, 'sheet', {
+      value: { cssRules: sheet.map((selectorText) => ({ selectorText })) },
+    });
+    document.head.append(link);
+  }
   document.body.innerHTML = `<div id="root"><div class="splash"></div></div>${FIRST_SCREENS.map(
     (id) =>
-      `<template data-first-screen="${id}" data-lang="${id.slice(-2)}" data-title="T ${id}"><main data-screen="${id}"></main></template>`,
+      `<template data-first-screen="${id}" data-lang="${id.slice(-2)}" data-title="T ${id}">${screenMarkup(id)}</template>`,
   ).join('')}`;
   const script = document.createElement('script');
   Object.assign(script.dataset, data);
@@ -105,6 +129,7 @@ function runScript(storage: ReturnType<typeof memoryStorage> | 'throws', data: D
   new Function('document', 'localStorage', SCRIPT)(page, local);
   const root = document.getElementById('root')!;
   return {
+    root,
     shown:
       root.querySelector('main')?.dataset.screen ?? (root.querySelector('.splash') && 'splash'),
     lang: document.documentElement.lang,
@@ -149,5 +174,126 @@ describe('the page’s first-screen script', () => {
       firstScreenMirror(() => storage),
     )();
     expect(runScript(storage, WEB).shown).toBe('home-en');
+  });
+});
+
+/** The start's watch the script puts on the page. */
+const watch = () =>
+  (window as unknown as { levelBoot: { step(): void; live(): void; fail(e: unknown): void } })
+    .levelBoot;
+const failureShown = () => document.querySelector('[data-testid="boot-error"]');
+
+describe('the page’s watch over the start', () => {
+  const WEB = { key: FIRST_SCREEN_KEY, settings: WEB_STORE_PREFIX, fresh: 'welcome-es' };
+  const WHOLE = ['.a', '.b', '.stylesheet-end'];
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    document.dispatchEvent(new Event('DOMContentLoaded'));
+    watch().live();
+    vi.useRealTimers();
+  });
+
+  // What the entry did, and whether the page then gives up on the start.
+  it.each([
+    ['an entry that never ran', () => document.dispatchEvent(new Event('DOMContentLoaded')), true],
+    [
+      'a start that stops after its first step',
+      () => (watch().step(), vi.advanceTimersByTime(5000)),
+      true,
+    ],
+    [
+      'a failure the entry caught',
+      () => (watch().step(), watch().fail(new Error('HTTP 404'))),
+      true,
+    ],
+    [
+      'a start that keeps moving',
+      () => {
+        for (let i = 0; i < 5; i++) {
+          watch().step();
+          vi.advanceTimersByTime(4000);
+        }
+      },
+      false,
+    ],
+    [
+      'a start that went live',
+      () => (watch().step(), watch().live(), vi.advanceTimersByTime(60_000)),
+      false,
+    ],
+    [
+      'a failure after the app went live',
+      () => (watch().step(), watch().live(), watch().fail(new Error('late'))),
+      false,
+    ],
+  ])('%s', (_case, act, fails) => {
+    const { root } = runScript(memoryStorage({ [FIRST_SCREEN_KEY]: 'home-en' }), WEB, WHOLE);
+    expect(root.querySelector('[data-screen="home-en"]')).not.toBeNull();
+    act();
+    expect(!!failureShown()).toBe(fails);
+    if (!fails) return;
+    // In place of the screen, in both languages, with a reload; taps are no longer kept.
+    expect(root.querySelector('[data-screen]')).toBeNull();
+    expect(failureShown()!.textContent).toMatch(
+      /No se pudo cargar la aplicación.*The app could not be loaded/,
+    );
+    expect(root.querySelector('button')!.textContent).toBe('Recargar · Reload');
+    expect(root.dataset.firstScreen).toBeUndefined();
+  });
+
+  it.each([
+    ['whole', WHOLE, false],
+    ['cut short', ['.a', '.b'], true],
+    ['empty (an error page)', [], true],
+  ])('a boot stylesheet %s', (_case, rules, fails) => {
+    runScript(memoryStorage({ [FIRST_SCREEN_KEY]: 'home-en' }), WEB, rules);
+    expect(!!failureShown()).toBe(fails);
+  });
+});
+
+describe('taps the page keeps until the app is live', () => {
+  const WEB = { key: FIRST_SCREEN_KEY, settings: WEB_STORE_PREFIX, fresh: 'welcome-es' };
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    (window as unknown as { levelBoot: { live(): void } }).levelBoot.live();
+    vi.useRealTimers();
+  });
+
+  // What was tapped (by selector), and the taps kept for the app.
+  it.each([
+    ['the icon inside a button names the button', ['[data-testid="icon-a"]'], 'toggle'],
+    [
+      'two taps on a button: both, in order',
+      ['[data-testid="icon-a"]', '[data-testid="toggle"]'],
+      'toggle toggle',
+    ],
+    ['the text of a choice names the choice', ['[data-testid="choice-en"] span'], 'choice-en'],
+    ['the radio of a choice names the choice', ['input[value="en"]'], 'choice-en'],
+    ['a tap on no control keeps nothing', ['[data-testid="text"]'], ''],
+  ])('%s', (_case, tapped, kept) => {
+    const { root } = runScript(memoryStorage({ [FIRST_SCREEN_KEY]: 'welcome-en' }), WEB);
+    for (const selector of tapped) root.querySelector<HTMLElement>(selector)!.click();
+    expect((root.dataset.taps ?? '').trim()).toBe(kept);
+  });
+
+  it('shows a choice at once, and what waited for it takes the next tap', () => {
+    const { root } = runScript(memoryStorage({ [FIRST_SCREEN_KEY]: 'welcome-en' }), WEB);
+    const go = root.querySelector<HTMLButtonElement>('[data-testid="go"]')!;
+    root.querySelector<HTMLElement>('[data-testid="choice-en"] span')!.click();
+    vi.advanceTimersByTime(1);
+    expect(root.querySelector<HTMLInputElement>('input[value="en"]')!.checked).toBe(true);
+    expect(go.disabled).toBe(false);
+    go.click();
+    expect(root.dataset.taps!.trim()).toBe('choice-en go');
+  });
+
+  it('keeps nothing once the app has taken over', () => {
+    const { root } = runScript(memoryStorage({ [FIRST_SCREEN_KEY]: 'welcome-en' }), WEB);
+    delete root.dataset.firstScreen;
+    root.querySelector<HTMLElement>('[data-testid="toggle"]')!.click();
+    expect(root.dataset.taps).toBeUndefined();
   });
 });

@@ -18,10 +18,6 @@ export class AppErrorBoundary extends Component<
   }
 
   render() {
-    return this.state.error ? (
-      <ErrorView kind="app" error={this.state.error} />
-    ) : (
-      this.props.children
-    );
+    return this.state.error ? <ErrorView kind="app" /> : this.props.children;
   }
 }

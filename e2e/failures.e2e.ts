@@ -1,0 +1,156 @@
+import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import type { Route } from 'playwright-core';
+import { DIST, setup, textsPath, type Phone, type Stored } from './harness.ts';
+
+// Whatever the start needs and fails to get, the page ends in a message in both languages whose
+// button works once the file is back; what the start can do without, it does without.
+
+const HOME: Stored = { firstTime: false, language: 'en', locale: 'en' };
+const ASSETS = readdirSync(join(DIST, 'assets'));
+const asset = (pattern: RegExp) => {
+  const name = ASSETS.find((f) => pattern.test(f));
+  assert.ok(name, `the build has ${pattern}`);
+  return `/assets/${name}`;
+};
+const INDEX = readFileSync(join(DIST, 'index.html'), 'utf8');
+const ENTRY = `/assets/${/src="\.\/assets\/([^"]+\.js)"/.exec(INDEX)![1]!}`;
+const START_JS = asset(/^start-.*\.js$/);
+const START_CSS = asset(/^start-.*\.css$/);
+const WELCOME_JS = asset(/^WelcomeScreen-.*\.js$/);
+const FONT = asset(/^roboto-mono-latin-600-normal-.*\.woff2$/);
+
+const TYPES: Record<string, string> = {
+  js: 'text/javascript',
+  css: 'text/css',
+  json: 'application/json',
+};
+const typeOf = (path: string) => TYPES[path.split('.').pop()!] ?? 'application/octet-stream';
+const source = (path: string) => readFileSync(join(DIST, path));
+
+type Fault = '404' | '500' | 'empty' | 'truncated' | 'stalled';
+
+/**
+ * Answers `path` with the fault until `lift()` (then the real file); `release()` also lets the
+ * stalled requests through.
+ */
+async function breakFile(phone: Phone, path: string, fault: Fault) {
+  let broken = true;
+  const waiting: (() => void)[] = [];
+  await phone.page.route(
+    (url) => url.pathname === path,
+    async (route: Route) => {
+      if (!broken) return route.continue();
+      const fulfil = (status: number, body: string | Buffer) =>
+        route.fulfill({ status, contentType: typeOf(path), body });
+      switch (fault) {
+        case '404':
+          return fulfil(404, 'not found');
+        case '500':
+          return fulfil(500, 'server error');
+        case 'empty':
+          return fulfil(200, '');
+        case 'truncated': {
+          const whole = source(path);
+          return fulfil(200, whole.subarray(0, Math.floor(whole.length / 2)));
+        }
+        case 'stalled':
+          await new Promise<void>((r) => waiting.push(r));
+          return route.continue().catch(() => {});
+      }
+    },
+  );
+  return {
+    lift: () => void (broken = false),
+    release() {
+      broken = false;
+      for (const release of waiting.splice(0)) release();
+    },
+  };
+}
+
+/** Waits for the page's boot message and checks its words and its button. */
+async function bootMessage(phone: Phone) {
+  const message = phone.page.getByTestId('boot-error');
+  await message.waitFor({ timeout: 15_000 });
+  assert.match(
+    await message.innerText(),
+    /No se pudo cargar la aplicación[\s\S]*The app could not be loaded/,
+  );
+  return message.getByRole('button', { name: 'Recargar · Reload' });
+}
+
+describe('a start that cannot finish', () => {
+  let env: Awaited<ReturnType<typeof setup>>;
+  before(async () => (env = await setup()));
+  after(() => env.done());
+
+  // The file, how it fails, and the screen the page had drawn from its last launch.
+  const rows: [string, string, Fault, Stored, string | undefined][] = [
+    ['the entry', ENTRY, '404', HOME, 'home-en'],
+    ['the entry', ENTRY, '500', HOME, 'home-en'],
+    ['the entry', ENTRY, 'empty', HOME, 'home-en'],
+    ['the entry', ENTRY, 'truncated', HOME, 'home-en'],
+    ['the entry', ENTRY, 'stalled', HOME, 'home-en'],
+    ['the entry', ENTRY, '404', {}, 'welcome-es'],
+    ['the entry', ENTRY, '404', HOME, undefined],
+    ['the start chunk', START_JS, 'empty', HOME, 'home-en'],
+    ['the start chunk', START_JS, 'truncated', HOME, 'home-en'],
+    ['the start chunk', START_JS, 'stalled', HOME, 'home-en'],
+    ['the stylesheet', START_CSS, '404', HOME, 'home-en'],
+    ['the stylesheet', START_CSS, 'truncated', HOME, 'home-en'],
+    ['the stylesheet', START_CSS, 'empty', {}, 'welcome-es'],
+    ['the texts', textsPath('en'), 'stalled', HOME, 'home-en'],
+    ['the welcome chunk on a first launch', WELCOME_JS, 'stalled', {}, 'welcome-es'],
+  ];
+  for (const [what, path, fault, stored, firstScreen] of rows) {
+    test(`${what} ${fault} (${firstScreen ?? 'splash'}): the message, and its Reload starts the app once the file is back`, async () => {
+      const phone = await env.phone({ stored, firstScreen });
+      const restore = await breakFile(phone, path, fault);
+      await phone.page.goto(env.url, { waitUntil: 'commit' });
+      const reload = await bootMessage(phone);
+      // Nothing of the screen it replaced is left, and taps reach the message.
+      assert.equal(await phone.page.locator('#root [data-testid="level-area"]').count(), 0);
+      assert.equal(await phone.page.locator('#root[data-first-screen]').count(), 0);
+      restore.lift();
+      await reload.click();
+      const heading = firstScreen?.startsWith('welcome') ? /Bienvenido|Welcome/ : 'Bubble Level';
+      await phone.page.getByRole('heading', { name: heading }).waitFor();
+      await phone.page.locator('#root:not([data-first-screen])').waitFor({ state: 'attached' });
+      assert.equal(await phone.page.getByTestId('boot-error').count(), 0);
+      await phone.close();
+    });
+  }
+
+  test('a start slower than the watch allows: the message, then the app once it has loaded', async () => {
+    const phone = await env.phone({ stored: HOME, firstScreen: 'home-en' });
+    const restore = await breakFile(phone, START_JS, 'stalled');
+    await phone.tilt(0, 0);
+    await phone.page.goto(env.url, { waitUntil: 'commit' });
+    await bootMessage(phone);
+    restore.release();
+    await phone.page.locator('[data-testid="level-area"][data-samples]').waitFor();
+    assert.equal(await phone.page.getByTestId('boot-error').count(), 0);
+    await phone.close();
+  });
+
+  // What the start does without: the app works.
+  for (const [what, path, fault] of [
+    ['the readout font', FONT, '404'],
+    ['the manifest', '/manifest.webmanifest', '404'],
+    ['the early script', '/first-screen.js', '404'],
+    ['the early script', '/first-screen.js', 'truncated'],
+  ] as const) {
+    test(`${what} ${fault}: the app starts`, async () => {
+      const phone = await env.phone({ stored: HOME, firstScreen: 'home-en' });
+      await breakFile(phone, path, fault);
+      await phone.tilt(0, 0);
+      await phone.page.goto(env.url);
+      await phone.page.locator('[data-testid="level-area"][data-samples]').waitFor();
+      assert.equal(await phone.page.getByTestId('boot-error').count(), 0);
+      await phone.close();
+    });
+  }
+});
