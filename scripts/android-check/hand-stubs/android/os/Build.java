@@ -1,11 +1,15 @@
 package android.os;
 public class Build {
     public static class VERSION {
-        public static final int SDK_INT = 0;
+        /** Not a constant on a phone either: code compiled here reads it at run time. */
+        public static final int SDK_INT = Integer.getInteger("android.sdk", 0);
     }
     public static class VERSION_CODES {
+        public static final int O = 26;
         public static final int R = 30;
+        public static final int S = 31;
         public static final int TIRAMISU = 33;
+        public static final int UPSIDE_DOWN_CAKE = 34;
         public static final int VANILLA_ICE_CREAM = 35;
     }
 }

@@ -1,5 +1,6 @@
 package app.bubblelevel.sensor;
 
+import android.app.Activity;
 import android.content.Context;
 import android.hardware.Sensor;
 import android.hardware.SensorEvent;
@@ -7,8 +8,10 @@ import android.hardware.SensorEventListener;
 import android.hardware.SensorManager;
 import android.os.Build;
 import android.view.Display;
-import android.view.Surface;
+import android.webkit.RenderProcessGoneDetail;
 import android.webkit.WebView;
+import androidx.annotation.RequiresApi;
+import com.getcapacitor.Bridge;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
@@ -19,7 +22,8 @@ import com.getcapacitor.annotation.CapacitorPlugin;
 /**
  * The accelerometer at full resolution: the WebView rounds what it gives pages to 0.1 m/s².
  * Gravity included, device axes, m/s², one "reading" event per requested period with the mean
- * of that period's events and the display's rotation at that moment.
+ * of that period's events and the display's rotation at that moment. The sensor's state lives in
+ * {@link AccelerometerFeed}; this class only connects it to Android and the bridge.
  */
 @CapacitorPlugin(name = "LevelSensor")
 public class LevelSensorPlugin extends Plugin {
@@ -27,14 +31,23 @@ public class LevelSensorPlugin extends Plugin {
 
     @Override
     public void load() {
+        Bridge bridge = getBridge();
         SensorManager manager = (SensorManager) getContext().getSystemService(Context.SENSOR_SERVICE);
         Sensor sensor = manager == null ? null : manager.getDefaultSensor(Sensor.TYPE_ACCELEROMETER);
-        feed = new AccelerometerFeed(sensor == null ? null : sensors(manager, sensor), getBridge()::executeOnMainThread, this::send);
-        // A reloaded page starts again without having stopped: the sensor goes with the old page.
-        getBridge().addWebViewListener(new WebViewListener() {
+        // Queued on the main thread, even from it: a call never runs inside the caller's turn.
+        feed = new AccelerometerFeed(sensor == null ? null : sensors(manager, sensor), bridge::executeOnMainThread, this::send);
+        bridge.addWebViewListener(new WebViewListener() {
+            // A reloaded page starts again without having stopped: the sensor goes with the old page.
             @Override
             public void onPageStarted(WebView webView) {
                 feed.stop();
+            }
+
+            // The page is gone with its renderer (the screen plugin brings the activity back).
+            @Override
+            public boolean onRenderProcessGone(WebView webView, RenderProcessGoneDetail detail) {
+                feed.stop();
+                return false;
             }
         });
     }
@@ -80,38 +93,42 @@ public class LevelSensorPlugin extends Plugin {
         call.resolve();
     }
 
+    /** On the main thread, where the display is read; the listeners on the plugin's thread. */
     private void send(double x, double y, double z, long timeNanos) {
-        if (!hasListeners("reading")) return;
-        JSObject data = new JSObject();
-        data.put("x", x);
-        data.put("y", y);
-        data.put("z", z);
-        data.put("timestamp", timeNanos / 1_000_000.0);
-        data.put("rotation", rotationDegrees());
-        notifyListeners("reading", data);
+        int rotation = rotationDegrees();
+        getBridge().execute(() -> {
+            // Capacitor changes its listener map on this thread: asked and told here only.
+            if (!hasListeners("reading")) return;
+            JSObject data = new JSObject();
+            data.put("x", x);
+            data.put("y", y);
+            data.put("z", z);
+            data.put("timestamp", timeNanos / 1_000_000.0);
+            data.put("rotation", rotation);
+            notifyListeners("reading", data);
+        });
     }
 
-    /** The display's rotation now (0, 90, 180, 270): the WebView's own value can lag a turn. */
+    /** The display's rotation now: the WebView's own value can lag a turn. */
     private int rotationDegrees() {
-        Display display = display();
-        if (display == null) return 0;
-        switch (display.getRotation()) {
-            case Surface.ROTATION_90:
-                return 90;
-            case Surface.ROTATION_180:
-                return 180;
-            case Surface.ROTATION_270:
-                return 270;
-            default:
-                return 0;
-        }
+        // The activity's display: the one the level is drawn on (an application context has
+        // none from API 30, and before it answers for the default display).
+        Activity activity = getActivity();
+        if (activity == null) return 0;
+        Display display = Build.VERSION.SDK_INT >= Build.VERSION_CODES.R ? Api30.display(activity) : legacyDisplay(activity);
+        return display == null ? 0 : DisplayRotation.degrees(display.getRotation());
     }
 
     @SuppressWarnings("deprecation") // the window manager's display is the one before API 30
-    private Display display() {
-        if (getActivity() == null) return null;
-        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.R) return getActivity().getDisplay();
-        return getActivity().getWindowManager().getDefaultDisplay();
+    private static Display legacyDisplay(Activity activity) {
+        return activity.getWindowManager().getDefaultDisplay();
+    }
+
+    @RequiresApi(30)
+    private static final class Api30 {
+        static Display display(Activity activity) {
+            return activity.getDisplay();
+        }
     }
 
     @Override

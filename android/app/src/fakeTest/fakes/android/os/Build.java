@@ -1,0 +1,22 @@
+package android.os;
+
+/** The level a test runs at: set it before the code under test reads it. */
+public class Build {
+    public static class VERSION {
+        public static int SDK_INT = 36;
+    }
+
+    public static class VERSION_CODES {
+        public static final int O = 26;
+        public static final int R = 30;
+        public static final int S = 31;
+        public static final int TIRAMISU = 33;
+        public static final int UPSIDE_DOWN_CAKE = 34;
+        public static final int VANILLA_ICE_CREAM = 35;
+    }
+
+    /** What Android before `level` does when code calls a member it does not have. */
+    public static void requireLevel(int level, String member) {
+        if (VERSION.SDK_INT < level) throw new NoSuchMethodError(member + " needs API " + level + ", the phone has " + VERSION.SDK_INT);
+    }
+}
