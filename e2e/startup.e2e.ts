@@ -78,7 +78,7 @@ describe('a broken translation file', () => {
     await phone.open(env.url);
     const alert = phone.page.getByRole('alert');
     await alert.waitFor();
-    assert.match(await alert.innerText(), /could not be loaded/);
+    assert.match(await alert.innerText(), /some of its files did not load/);
     await phone.close();
   });
 });

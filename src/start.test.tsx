@@ -99,7 +99,7 @@ describe('start-up', () => {
     const platform = createFakePlatform({ files });
     await launch(platform);
     const alert = await screen.findByRole('alert');
-    expect(alert).toHaveTextContent("The app's words could not be loaded.");
+    expect(alert).toHaveTextContent('The app could not open: some of its files did not load.');
     expect(alert).toHaveTextContent('No se pudieron cargar los textos de la aplicación.');
     // The reason goes to the log, not on screen.
     expect(platform.logLines.some((l) => l.includes('es.json'))).toBe(true);

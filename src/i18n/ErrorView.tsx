@@ -1,7 +1,7 @@
 const TEXTS = {
   texts: [
-    'No se pudieron cargar los textos de la aplicación. Revisa tu conexión y vuelve a cargarla.',
-    "The app's words could not be loaded. Check your connection and reload it.",
+    'No se pudo abrir la aplicación: algunos de sus archivos no se cargaron. Revisa tu conexión y vuelve a cargarla.',
+    'The app could not open: some of its files did not load. Check your connection and reload it.',
   ],
   settings: [
     'No se pudieron leer los ajustes de la aplicación. Vuelve a cargarla.',
