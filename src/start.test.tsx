@@ -100,7 +100,9 @@ describe('start-up', () => {
     await launch(platform);
     const alert = await screen.findByRole('alert');
     expect(alert).toHaveTextContent('The app could not open: some of its files did not load.');
-    expect(alert).toHaveTextContent('No se pudieron cargar los textos de la aplicación.');
+    expect(alert).toHaveTextContent(
+      'No se pudo abrir la aplicación: algunos de sus archivos no se cargaron.',
+    );
     // The reason goes to the log, not on screen.
     expect(platform.logLines.some((l) => l.includes('es.json'))).toBe(true);
     expect(alert).not.toHaveTextContent('es.json');
