@@ -1,3 +1,5 @@
+import type { Degrees } from './quantities.ts';
+
 /** A move: the reading changed by more than this (degrees) within a second... */
 export const MOVE_DEG = 1;
 const MOVE_WINDOW_MS = 1000;
@@ -25,7 +27,7 @@ export function createAutoHold() {
       points = [];
       moved = true;
     },
-    step(xDeg: number, yDeg: number, nowMs: number): boolean {
+    step(xDeg: Degrees, yDeg: Degrees, nowMs: number): boolean {
       points.push({ t: nowMs, x: xDeg, y: yDeg });
       points = points.filter((p) => nowMs - p.t <= STILL_MS);
       const spread = (from: number) => {

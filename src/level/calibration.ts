@@ -1,5 +1,6 @@
 import { toScreenAxes, type ScreenRotation } from './axes.ts';
 import { edgeRollDegrees, screenTiltDegrees, EDGE_FROM_DEG } from './edge.ts';
+import { withoutNegativeZero, type Degrees, type MetresPerSecondSquared } from './quantities.ts';
 
 /**
  * Two-pose (180° reversal) calibration. Lying on one spot, the phone reads the surface's tilt
@@ -18,8 +19,8 @@ import { edgeRollDegrees, screenTiltDegrees, EDGE_FROM_DEG } from './edge.ts';
 
 /** The sensor's bias per axis, in m/s², subtracted from every raw sample. */
 export interface Calibration {
-  x: number;
-  y: number;
+  x: MetresPerSecondSquared;
+  y: MetresPerSecondSquared;
 }
 
 /** A phone's bias beyond this (about 6°) is no bias but a mistake: a moved or tilted phone. */
@@ -34,9 +35,9 @@ export const POSE_SAMPLES = 15;
 const MIN_FLAT_Z = 7;
 
 export interface Pose {
-  x: number;
-  y: number;
-  z: number;
+  x: MetresPerSecondSquared;
+  y: MetresPerSecondSquared;
+  z: MetresPerSecondSquared;
 }
 
 /** How the phone lies for a pose: flat, screen up, or standing on an edge. */
@@ -56,13 +57,13 @@ export const EDGE_SIDES: readonly EdgeSide[] = ['bottom', 'top', 'left', 'right'
  * level surface, taken from every edge angle shown while it stands on that edge. An edge not
  * measured has none.
  */
-export type EdgeCalibration = Partial<Record<EdgeSide, number>>;
+export type EdgeCalibration = Partial<Record<EdgeSide, Degrees>>;
 
 /** Beyond this no phone's own error lies: the phone was moved between the poses. */
 export const MAX_EDGE_ANGLE = 6;
 
 export type EdgeCalibrationResult =
-  { ok: true; side: EdgeSide; angle: number } | { ok: false; reason: 'implausible' };
+  { ok: true; side: EdgeSide; angle: Degrees } | { ok: false; reason: 'implausible' };
 
 const mean = (xs: number[]) => xs.reduce((sum, v) => sum + v / xs.length, 0);
 const sd = (xs: number[]) => {
@@ -118,7 +119,7 @@ export function combineEdgePoses(first: Pose, turned: Pose): EdgeCalibrationResu
   const angle = (edgeAngleOn(first, side) + edgeAngleOn(turned, side)) / 2;
   if (edgeDown(turned) !== side || !(Math.abs(angle) <= MAX_EDGE_ANGLE))
     return { ok: false, reason: 'implausible' };
-  return { ok: true, side, angle: angle + 0 };
+  return { ok: true, side, angle: withoutNegativeZero(angle) };
 }
 
 const plausibleAngle = (v: unknown): v is number =>
@@ -165,7 +166,7 @@ export function parseObject(stored: string | undefined): Record<string, unknown>
 export const TURN_TOLERANCE_DEG = 15;
 
 /** Whether a measured turn between the poses (degrees, any sign) is a half turn. */
-export function isHalfTurn(turnDeg: number): boolean {
+export function isHalfTurn(turnDeg: Degrees): boolean {
   const t = Math.abs((((turnDeg % 360) + 540) % 360) - 180);
   return 180 - t <= TURN_TOLERANCE_DEG;
 }
@@ -176,7 +177,10 @@ export function combinePoses(first: Pose, turned: Pose): CalibrationResult {
   if (!(Math.abs(bias.x) <= MAX_BIAS && Math.abs(bias.y) <= MAX_BIAS)) {
     return { ok: false, reason: 'implausible' };
   }
-  return { ok: true, calibration: { x: bias.x + 0, y: bias.y + 0 } };
+  return {
+    ok: true,
+    calibration: { x: withoutNegativeZero(bias.x), y: withoutNegativeZero(bias.y) },
+  };
 }
 
 /** The stored value, or undefined when it is absent or not a plausible calibration. */

@@ -13,15 +13,16 @@ import type { Reference } from './reference.ts';
 import { usableReading, windowTrust, type Trust } from './plausibility.ts';
 import { getFilteredValue } from './smoothing.ts';
 import { initialVibrationState, vibrationDue } from './vibration.ts';
+import { withoutNegativeZero, type Degrees, type MetresPerSecondSquared } from './quantities.ts';
 
 /** One sample every 200 ms: the level's clock, the sensors' period and the bubble's glide. */
 export const SAMPLE_PERIOD_MS = 200;
 
 /** A raw sample: m/s², gravity included, in the device's axes, and the screen's rotation then. */
 export interface RawSample {
-  x: number;
-  y: number;
-  z: number;
+  x: MetresPerSecondSquared;
+  y: MetresPerSecondSquared;
+  z: MetresPerSecondSquared;
   rotation?: ScreenRotation;
 }
 
@@ -44,11 +45,11 @@ export interface PipelineSettings {
 export interface LevelReading {
   mode: LevelMode;
   /** Flat: the two tilts (m/s²). On an edge: the edge angle as an X reading, and Y zero. */
-  x: number;
-  y: number;
+  x: MetresPerSecondSquared;
+  y: MetresPerSecondSquared;
   /** The readings in degrees: flat, each axis; on an edge, X is the edge angle. */
-  xDegrees: number;
-  yDegrees: number;
+  xDegrees: Degrees;
+  yDegrees: Degrees;
   band: Band;
   /** Each axis on its own within the level band (on an edge, Y is not measured: false). */
   xLevel: boolean;
@@ -160,15 +161,15 @@ export function createLevelPipeline() {
         const bias = settings.calibration
           ? toScreenAxes({ ...settings.calibration, z: 0 }, turned)
           : { x: 0, y: 0 };
-        const cx = smoothed.x - bias.x + 0;
-        const cy = smoothed.y - bias.y + 0;
+        const cx = withoutNegativeZero(smoothed.x - bias.x);
+        const cy = withoutNegativeZero(smoothed.y - bias.y);
         const length = Math.hypot(cx, cy, smoothed.z);
         let xDegrees = tiltDegrees(cx, length);
         let yDegrees = tiltDegrees(cy, length);
         if (reference) {
           // From the zero: the angles subtract.
-          xDegrees = xDegrees - reference.x + 0;
-          yDegrees = yDegrees - reference.y + 0;
+          xDegrees = withoutNegativeZero(xDegrees - reference.x);
+          yDegrees = withoutNegativeZero(yDegrees - reference.y);
         }
         // The band, the bubble and the vibration go by the angle shown (its reading at
         // standard gravity), so the status never contradicts the degrees beside it.

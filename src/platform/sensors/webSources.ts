@@ -1,3 +1,4 @@
+import { withoutNegativeZero } from '../../level/quantities';
 import { STANDARD_GRAVITY } from '../../level/readout';
 import { orientationFeed } from './orientationFeed';
 import { numericReading, type Reading, type Source } from './types';
@@ -53,9 +54,9 @@ export function gravityFromOrientation(beta: number, gamma: number): Reading {
   const b = (beta * Math.PI) / 180;
   const c = (gamma * Math.PI) / 180;
   return {
-    x: -STANDARD_GRAVITY * Math.cos(b) * Math.sin(c) + 0,
-    y: STANDARD_GRAVITY * Math.sin(b) + 0,
-    z: STANDARD_GRAVITY * Math.cos(b) * Math.cos(c) + 0,
+    x: withoutNegativeZero(-STANDARD_GRAVITY * Math.cos(b) * Math.sin(c)),
+    y: withoutNegativeZero(STANDARD_GRAVITY * Math.sin(b)),
+    z: withoutNegativeZero(STANDARD_GRAVITY * Math.cos(b) * Math.cos(c)),
   };
 }
 
