@@ -30,6 +30,15 @@ describe('the page stack', () => {
     expect(platform.exits).toBe(1);
   });
 
+  it("holds back only while a page is pushed: at the root back is the system's", async () => {
+    const { platform } = await renderPage(() => <First />);
+    expect(platform.backHandled).toBe(false);
+    fireEvent.click(screen.getByText('push'));
+    await waitFor(() => expect(platform.backHandled).toBe(true));
+    fireEvent.click(screen.getByText('second'));
+    await waitFor(() => expect(platform.backHandled).toBe(false));
+  });
+
   it('keeps the covered page mounted but out of reach', async () => {
     await renderPage(() => <First />);
     fireEvent.click(screen.getByText('push'));

@@ -29,7 +29,13 @@ interface PageInfo {
 const TRANSITION_MS = 300;
 const NavigationContext = createContext<((pageId: number) => PageNavigation) | null>(null);
 /** What the system back action closes before it leaves a page (an open sheet, say). */
-const BackContext = createContext<Set<() => void> | null>(null);
+const BackContext = createContext<BackActions | null>(null);
+
+interface BackActions {
+  list: Set<() => void>;
+  /** After a change of the list: tells the platform whether back is the page's. */
+  changed(): void;
+}
 const PageContext = createContext<PageInfo>({ id: 0, isTop: true });
 
 export function useNavigation(): PageNavigation {
@@ -50,8 +56,12 @@ export function useBackAction(active: boolean, onBack: () => void): void {
   useEffect(() => {
     if (!active || !actions) return;
     const action = () => latest.current();
-    actions.add(action);
-    return () => void actions.delete(action);
+    actions.list.add(action);
+    actions.changed();
+    return () => {
+      actions.list.delete(action);
+      actions.changed();
+    };
   }, [active, actions]);
 }
 
@@ -126,18 +136,29 @@ export function Navigator({ initial }: { initial: () => ComponentChildren }) {
     return () => removeEventListener('popstate', onPop);
   }, [popTo]);
 
-  const backActions = useRef(new Set<() => void>());
+  // Back is the page's while something is open to close; at the root it is the system's.
+  const backActions = useMemo<BackActions>(() => {
+    const list = new Set<() => void>();
+    const changed = () =>
+      platform.backButton?.setHandled(list.size > 0 || live(pagesRef.current).length > 1);
+    return { list, changed };
+  }, [platform]);
   useEffect(() => {
     const backButton = platform.backButton;
     if (!backButton) return;
-    return backButton.onBack(() => {
+    const off = backButton.onBack(() => {
       // What opened last closes first.
-      const action = [...backActions.current].at(-1);
+      const action = [...backActions.list].at(-1);
       if (action) return action();
       if (live(pagesRef.current).length > 1) history.back();
-      else backButton.exitApp();
+      else backButton.leaveApp();
     });
-  }, [platform]);
+    backActions.changed();
+    return off;
+  }, [platform, backActions]);
+  useEffect(() => {
+    backActions.changed();
+  }, [pages, backActions]);
 
   // Focus follows the pages: a pushed page's heading gets it (so a screen reader and the
   // keyboard start there), and going back gives it to the control that opened the page.
@@ -196,7 +217,7 @@ export function Navigator({ initial }: { initial: () => ComponentChildren }) {
         back() {
           if (!isMounted()) return;
           if (live(pagesRef.current).length > 1) history.back();
-          else platform.backButton?.exitApp();
+          else platform.backButton?.leaveApp();
         },
       };
     },
@@ -206,7 +227,7 @@ export function Navigator({ initial }: { initial: () => ComponentChildren }) {
   const topId = topNow;
   return (
     <NavigationContext.Provider value={forPage}>
-      <BackContext.Provider value={backActions.current}>
+      <BackContext.Provider value={backActions}>
         <div className="nav-stack" ref={stack}>
           {pages.map((page) => {
             const isTop = page.id === topId;

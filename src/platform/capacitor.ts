@@ -14,6 +14,7 @@ import { createWebTones } from './tones';
 import { firstScreenMirror } from './firstScreen';
 import { storeObtainer } from './store';
 import { createAppLifecycle } from './lifecycle';
+import { createAppBackButton } from './backButton';
 import type { Accelerometer, Platform } from './types';
 
 export function createCapacitorPlatform(accelerometer?: Accelerometer): Platform {
@@ -46,13 +47,7 @@ export function createCapacitorPlatform(accelerometer?: Accelerometer): Platform
     // The plugin can only pin one portrait; the manifest's sensorPortrait already allows
     // portrait up and down and nothing else.
     orientation: { lockPortrait: () => Promise.resolve() },
-    backButton: {
-      onBack(handler) {
-        const handle = App.addListener('backButton', handler);
-        return () => void handle.then((h) => h.remove());
-      },
-      exitApp: () => void App.exitApp(),
-    },
+    backButton: createAppBackButton(App, debugLog),
     ads: createAdMobAds(AdMob, {
       bannerId: adUnits.banner,
       interstitialIds: adUnits.interstitials,

@@ -81,10 +81,17 @@ export interface Orientation {
   lockPortrait(): Promise<void>;
 }
 
-/** The system back action (the Android back button); absent in the browser, which has history. */
+/**
+ * The system back action (the Android back button or gesture); absent in the browser, which
+ * has history. The handler hears back only while the page says it has something to close;
+ * otherwise the system's own back acts (the task goes behind, with predictive back's preview).
+ */
 export interface BackButton {
   onBack(handler: () => void): () => void;
-  exitApp(): void;
+  /** Whether back is the page's now (an open sheet, a pushed page). */
+  setHandled(handled: boolean): void;
+  /** Leaves the app as the system's back does at the root: the task goes behind, alive. */
+  leaveApp(): void;
 }
 
 export interface LoadError {

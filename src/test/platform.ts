@@ -65,6 +65,8 @@ export interface FakePlatform extends Platform {
   files: Record<string, string>;
   readonly fakeAds: FakeAds;
   back(): void;
+  /** Whether back is the page's now (else the system's). */
+  readonly backHandled: boolean;
   exits: number;
 }
 
@@ -190,6 +192,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   const attitudeListeners = new Set<(a: Attitude) => void>();
   const observers = new Set<(s: LifecycleState) => void>();
   const backHandlers = new Set<() => void>();
+  // Capacitor's back callback is on until the page says otherwise.
+  let backHandled = true;
   let pendingVibrator: ((answer: boolean) => void)[] = [];
   let micros = 1_000_000_000;
   const nowMs = () => micros / 1000;
@@ -371,17 +375,26 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       },
     },
 
+    // As Android: the page's handler hears back only while it says back is its own; else the
+    // system's back leaves the app (the task goes behind).
     backButton: {
       onBack(handler) {
         backHandlers.add(handler);
         return () => backHandlers.delete(handler);
       },
-      exitApp() {
+      setHandled(handled) {
+        backHandled = handled;
+      },
+      leaveApp() {
         fake.exits++;
       },
     },
+    get backHandled() {
+      return backHandled;
+    },
     back() {
-      for (const h of [...backHandlers]) h();
+      if (!backHandled) fake.exits++;
+      else for (const h of [...backHandlers]) h();
     },
 
     fetchAsset(path) {
