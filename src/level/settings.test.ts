@@ -1,3 +1,4 @@
+import { DEFAULT_FOOTPRINT } from './footprint';
 import { SETTINGS, type StoredValues, type StoredWrites } from './settings';
 
 // A store as the app's: values typed, a value of the other type reads as absent.
@@ -29,6 +30,20 @@ describe('the stored settings', () => {
     ['bubbleScale', 'bubbleScale', 'standard', 'huge', 'fine'],
     ['calibration', 'calibration', undefined, '{"x":9,"y":0}', { x: 0.1, y: -0.2 }],
     ['edgeCalibration', 'edgeCalibration', undefined, 'not json', { bottom: 1.5, left: -0.5 }],
+    [
+      'footprint',
+      'footprint',
+      DEFAULT_FOOTPRINT,
+      '{"kind":',
+      { ...DEFAULT_FOOTPRINT, kind: 'three', unit: 'in' },
+    ],
+    [
+      'targetSlope',
+      'targetSlope',
+      undefined,
+      '{"form":"percent","value":-1}',
+      { form: 'pitch', value: 4 },
+    ],
   ] as const)(
     '%s: key "%s", default %j, corrupt %j reads as the default',
     async (name, key, fallback, corrupt, value) => {

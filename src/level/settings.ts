@@ -4,9 +4,11 @@ import {
   serializeCalibration,
   serializeEdgeCalibration,
 } from './calibration.ts';
+import { parseFootprint, serializeFootprint } from './footprint.ts';
 import { BUBBLE_SCALES, DEFAULT_BUBBLE_SCALE } from './geometry.ts';
 import { parseReference, serializeReference } from './reference.ts';
 import { DEFAULT_SOUND, SOUND_MODES } from './sound.ts';
+import { parseTargetSlope, serializeTargetSlope } from './target.ts';
 import { DEFAULT_UNIT, UNITS } from './units.ts';
 
 /**
@@ -139,4 +141,8 @@ export const SETTINGS = {
   bubbleScale: choice('bubbleScale', BUBBLE_SCALES, DEFAULT_BUBBLE_SCALE),
   calibration: text('calibration', parseCalibration, serializeCalibration),
   edgeCalibration: text('edgeCalibration', parseEdgeCalibration, serializeEdgeCalibration),
+  /** What "Level it" levels: the footprint, its sizes (mm) and the unit they are shown in. */
+  footprint: text('footprint', parseFootprint, serializeFootprint),
+  /** A slope the level seeks instead of level; absent means none. */
+  targetSlope: text('targetSlope', parseTargetSlope, serializeTargetSlope),
 } as const;
