@@ -26,6 +26,7 @@ const CLOSED_HEIGHT = `calc(${CLOSED_PANEL_HEIGHT}px + var(--safe-area-inset-bot
 // been on screen a second, before anyone asks for it.
 const about = lazyPage(() => import('./AboutPage').then((m) => m.AboutPage));
 const calibration = lazyPage(() => import('./CalibrationPage').then((m) => m.CalibrationPage));
+const levelIt = lazyPage(() => import('./LevelItPage').then((m) => m.LevelItPage));
 const ABOUT_PRELOAD_MS = 1000;
 
 // Read once and on resize only: reading innerHeight during a render forces a layout of the
@@ -101,6 +102,7 @@ function HomeContent() {
   }, [platform, showMessage, t]);
   const openAbout = useCallback(() => navigation.push(<about.Page />), [navigation]);
   const openCalibration = useCallback(() => navigation.push(<calibration.Page />), [navigation]);
+  const openLevelIt = useCallback(() => navigation.push(<levelIt.Page />), [navigation]);
 
   const [isPanelOpen, setIsPanelOpen] = useState(false);
   // The closed panel shows its heading only: the rest is built once the level has a reading.
@@ -207,6 +209,7 @@ function HomeContent() {
               <OptionsPanel
                 openAbout={openAbout}
                 openCalibration={openCalibration}
+                openLevelIt={openLevelIt}
                 open={isPanelOpen}
                 filled={panelFilled}
               />

@@ -22,6 +22,7 @@ import { SensorPermission } from './SensorPermission';
 import { ZeroBar } from './ZeroBar';
 import { HoldButton } from './HoldButton';
 import { CameraButton } from './CameraButton';
+import { PreciseMeasure } from './PreciseMeasure';
 import './BubbleLevelContent.css';
 
 /**
@@ -174,6 +175,8 @@ export function BubbleLevelContent() {
       {relative && <ZeroBar />}
       <HoldButton held={held} onPress={toggleHold} onLongPress={setZeroHere} label={t('hold')} />
       <CameraButton />
+      {/* Between the hold and camera buttons, where the simulator's note goes when it shows. */}
+      {!simulated && <PreciseMeasure className="level-precise" compact />}
     </div>
   );
 }

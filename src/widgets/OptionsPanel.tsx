@@ -115,6 +115,7 @@ export interface OptionsPanelProps {
   /** Opens the About page (the host page owns the pages it leads to). */
   openAbout(): void;
   openCalibration(): void;
+  openLevelIt(): void;
   /** False while the panel is collapsed: only its heading shows then. */
   open: boolean;
   /**
@@ -141,7 +142,7 @@ function OptionsHeading() {
   return <h2 className="options-title options-heading">{t('options')}</h2>;
 }
 
-function OptionsContent({ openAbout, openCalibration, open }: OptionsPanelProps) {
+function OptionsContent({ openAbout, openCalibration, openLevelIt, open }: OptionsPanelProps) {
   const platform = usePlatform();
   const facility = useLocalization();
   const t = useT();
@@ -233,6 +234,12 @@ function OptionsContent({ openAbout, openCalibration, open }: OptionsPanelProps)
           label={t('calibrate')}
           onPress={openCalibration}
           testId="calibrate"
+        />
+        <PanelButton
+          icon={straighten}
+          label={t('level_it.open')}
+          onPress={openLevelIt}
+          testId="level-it"
         />
         {calibrated && (
           <PanelButton

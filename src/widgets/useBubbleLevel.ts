@@ -10,6 +10,7 @@ import { logUnhandled } from '../platform/log';
 import type { Platform, SensorStatus, Subscription } from '../platform/types';
 import { calibrationFor } from './useCalibration';
 import { levelSettingsFor } from './useLevelSettings';
+import { publishReading, publishSensor } from './levelFeed';
 import { rememberReading } from './zero';
 
 const AUTO_HOLD_BUZZ_MS = 80;
@@ -61,6 +62,7 @@ export function useBubbleLevel(
       const next = sensorStatus === 'live' && trust !== 'ok' ? trust : sensorStatus;
       if (next === undefined || next === shown) return;
       shown = next;
+      publishSensor(platform, next);
       view.current.onStatus(next);
     };
     const onSample = (sample: Parameters<typeof pipeline.step>[0]) => {
@@ -81,6 +83,8 @@ export function useBubbleLevel(
       sensorStatus = 'live';
       trust = step.trust;
       tell();
+      // Held or not, a trusted reading goes to what works from the level's readings.
+      if (step.trust === 'ok') publishReading(platform, step);
       if (held.current || step.trust !== 'ok') return;
       rememberReading(platform, step);
       view.current.onReadings(step);
@@ -115,7 +119,10 @@ export function useBubbleLevel(
 
     const unregister = platform.lifecycle.observe((state) => {
       if (state === 'paused' || state === 'inactive') {
-        if (subscription.current) view.current.onPaused();
+        if (subscription.current) {
+          publishSensor(platform, 'paused');
+          view.current.onPaused();
+        }
         stop();
       } else if (state === 'resumed') start();
     });

@@ -15,3 +15,4 @@ export { default as straighten } from '@material-symbols/svg-400/outlined/straig
 export { default as edge } from '@material-symbols/svg-400/outlined/rotate_90_degrees_ccw.svg?raw';
 export { default as zero } from '@material-symbols/svg-400/outlined/exposure_zero.svg?raw';
 export { default as volume } from '@material-symbols/svg-400/outlined/volume_up.svg?raw';
+export { default as timer } from '@material-symbols/svg-400/outlined/timer.svg?raw';

@@ -1,0 +1,135 @@
+import { act, fireEvent, screen } from '@testing-library/preact';
+import { STANDARD_GRAVITY } from '../level/readout';
+import type { FakePlatform } from '../test/platform';
+import { flush, renderPage } from '../test/render';
+import { BubbleLevelContent } from '../widgets/BubbleLevelContent';
+import { LevelItPage } from './LevelItPage';
+
+// The level under the page, as on the phone: the page works from its readings.
+const page = () => (
+  <>
+    <BubbleLevelContent />
+    <LevelItPage />
+  </>
+);
+
+/** The phone lying with these slopes (rise per run) on its two axes, held for a full window. */
+function lie(platform: FakePlatform, tanX: number, tanY = 0, bias = { x: 0, y: 0 }) {
+  const ax = Math.atan(tanX);
+  const ay = Math.atan(tanY);
+  const x = STANDARD_GRAVITY * Math.sin(ax) + bias.x;
+  const y = STANDARD_GRAVITY * Math.sin(ay) + bias.y;
+  const z = Math.sqrt(STANDARD_GRAVITY ** 2 - x ** 2 - y ** 2);
+  for (let i = 0; i < 5; i++) act(() => platform.emitSample(x, y, z));
+}
+
+const foot = (i: number) => screen.getByTestId(`foot-${i}`);
+
+describe('the level it page', () => {
+  it('before any reading, shows dashes and says it is waiting', async () => {
+    await renderPage(page, { language: 'en' });
+    expect(foot(0)).toHaveTextContent('—');
+    expect(screen.getByTestId('level-it-status')).toHaveTextContent('Reading the tilt sensor');
+  });
+
+  it.each([
+    // 800 × 600 mm, right side 1 % higher: the left feet 8 mm up (5/16 in).
+    ['es', ['Sube 8 mm', 'Déjala así', 'Déjala así', 'Sube 8 mm']],
+    ['en', ['Raise 5/16 in', 'Keep', 'Keep', 'Raise 5/16 in']],
+  ])('in %s, tells each foot from the tilt, in the language’s unit', async (language, texts) => {
+    const { platform } = await renderPage(page, { language });
+    lie(platform, 0.01);
+    texts.forEach((text, i) => expect(foot(i)).toHaveTextContent(text));
+    expect(screen.getByTestId('level-it-view')).toHaveAttribute('data-band', 'level');
+  });
+
+  it('works from the stored calibration of a phone in use', async () => {
+    const bias = { x: 0.3, y: -0.2 };
+    const { platform } = await renderPage(page, {
+      language: 'en',
+      store: { calibration: JSON.stringify(bias), footprint: '{"unit":"mm"}' },
+    });
+    await flush();
+    lie(platform, 0, 0.02, bias);
+    // Back 2 % higher, 600 mm deep: the front feet 12 mm up.
+    expect(foot(0)).toHaveTextContent('Keep');
+    expect(foot(2)).toHaveTextContent('Raise 12 mm');
+  });
+
+  it('a caravan: which wheel to raise, and the jockey wheel up or down', async () => {
+    const { platform } = await renderPage(page, {
+      language: 'en',
+      store: { footprint: '{"unit":"mm"}' },
+    });
+    await flush();
+    fireEvent.click(screen.getByTestId('footprint-caravan'));
+    fireEvent.input(screen.getByTestId('footprint-width'), { target: { value: '2000' } });
+    fireEvent.input(screen.getByTestId('footprint-depth'), { target: { value: '3500' } });
+    lie(platform, -0.005, 0.01);
+    expect(foot(0)).toHaveTextContent('Left wheel');
+    expect(foot(0)).toHaveTextContent('Keep');
+    expect(foot(1)).toHaveTextContent('Raise 10 mm');
+    expect(foot(2)).toHaveTextContent('Lower 30 mm');
+    await flush();
+    expect(JSON.parse(platform.storeData.get('footprint') as string)).toMatchObject({
+      kind: 'caravan',
+      track: 2000,
+      jockey: 3500,
+    });
+  });
+
+  it('a size that is not one is said and not kept', async () => {
+    const { platform } = await renderPage(page, {
+      language: 'es',
+      store: { footprint: '{"kind":"four","width":900}' },
+    });
+    await flush();
+    const width = screen.getByTestId('footprint-width');
+    expect(width).toHaveValue('900');
+    fireEvent.input(width, { target: { value: '-4' } });
+    expect(width).toHaveAttribute('aria-invalid', 'true');
+    expect(screen.getByText(/Escribe una medida en milímetros/)).toBeInTheDocument();
+    await flush();
+    expect(platform.storeData.has('footprint')).toBe(true);
+    expect(JSON.parse(platform.storeData.get('footprint') as string).width).toBe(900);
+    fireEvent.focusOut(width);
+    await flush();
+    expect(width).toHaveValue('900');
+  });
+
+  it('keeps a size as it is being typed', async () => {
+    await renderPage(page, { language: 'en', store: { footprint: '{"unit":"in"}' } });
+    await flush();
+    const width = screen.getByTestId('footprint-width');
+    for (const typed of ['4', '47', '47 ', '47 1', '47 1/', '47 1/4'])
+      fireEvent.input(width, { target: { value: typed } });
+    expect(width).toHaveValue('47 1/4');
+    fireEvent.click(screen.getByTestId('size-unit-mm'));
+    expect(width).toHaveValue('1200');
+  });
+
+  it('a corrupt stored footprint gives the defaults', async () => {
+    await renderPage(page, { language: 'es', store: { footprint: '{"kind":' } });
+    await flush();
+    expect(screen.getByTestId('footprint-4')).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByTestId('footprint-width')).toHaveValue('800');
+  });
+
+  const upright = (p: FakePlatform) => {
+    for (let i = 0; i < 5; i++) act(() => p.emitSample(0, 9.8, 0.5));
+  };
+  it.each([
+    ['standing on its edge', upright, 'Lay the phone flat'],
+    ['tilted far', (p: FakePlatform) => lie(p, 0.5), 'Too steep'],
+    [
+      'without a sensor',
+      (p: FakePlatform) => act(() => p.emitStatus('unavailable')),
+      'No tilt sensor',
+    ],
+  ])('says so when the phone is %s, with no figures', async (_, hold, text) => {
+    const { platform } = await renderPage(page, { language: 'en' });
+    hold(platform);
+    expect(screen.getByTestId('level-it-status')).toHaveTextContent(text);
+    expect(foot(0)).toHaveTextContent('—');
+  });
+});
