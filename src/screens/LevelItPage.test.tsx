@@ -124,7 +124,7 @@ describe('the level it page', () => {
     [
       'without a sensor',
       (p: FakePlatform) => act(() => p.emitStatus('unavailable')),
-      'No tilt sensor',
+      'no tilt sensor',
     ],
   ])('says so when the phone is %s, with no figures', async (_, hold, text) => {
     const { platform } = await renderPage(page, { language: 'en' });
