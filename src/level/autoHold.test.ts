@@ -30,3 +30,42 @@ describe('auto hold', () => {
     expect(run([...points])).toEqual(holds);
   });
 });
+
+describe('auto hold against the readings’ own noise', () => {
+  /** A repeatable noise: normal, SD 1. */
+  const noise = (seed: number) => {
+    let s = seed >>> 0;
+    const u = () => ((s = (s * 1664525 + 1013904223) >>> 0) + 1) / 2 ** 32;
+    return () => Math.sqrt(-2 * Math.log(u())) * Math.cos(2 * Math.PI * u());
+  };
+  /** Moved from 5° to 0 in a second, then 20 s at rest: when it held (s after the move), if. */
+  const holdAfterMove = (sdDeg: number, driftDegPerS: number, seed: number) => {
+    const hold = createAutoHold();
+    const n = noise(seed);
+    for (let i = 0; i < 105; i++) {
+      const t = i * 0.2;
+      const x = Math.max(0, 5 - i) + driftDegPerS * Math.max(0, t - 1) + sdDeg * n();
+      if (hold.step(x, sdDeg * n(), t * 1000)) return t - 1;
+    }
+    return undefined;
+  };
+
+  // 0.06°, 0.12° and 0.17° a sample: σ 0.01, 0.02 and 0.03 m/s² near level.
+  it.each([0.06, 0.12, 0.17])('a still phone with noise of %s° a sample holds', (sd) => {
+    for (const seed of [1, 2, 3]) expect(holdAfterMove(sd, 0, seed)).toBeDefined();
+  });
+
+  it.each([0.06, 0.12, 0.17])('a drift of 0.03°/s with noise of %s° never holds', (sd) => {
+    for (const seed of [1, 2, 3]) expect(holdAfterMove(sd, 0.03, seed)).toBeUndefined();
+  });
+
+  it('a quiet phone holds about two seconds after it came to rest', () => {
+    const at = holdAfterMove(0.002, 0, 1)!;
+    expect(at).toBeGreaterThanOrEqual(2);
+    expect(at).toBeLessThanOrEqual(2.4);
+  });
+
+  it('a phone in a shaking hand never holds', () => {
+    expect(holdAfterMove(0.5, 0, 1)).toBeUndefined();
+  });
+});

@@ -187,7 +187,16 @@ export function createLevelPipeline() {
       }
       const vibrate =
         !settings.held && vibrationDue(vibration, reading.band === 'level', nowMicros);
-      const still = autoHold.step(reading.xDegrees, reading.yDegrees, nowMicros / 1000);
+      // Auto hold judges each sample's own tilt, its noise unsmoothed (offsets do not matter).
+      const rawLength = Math.hypot(screen.x, screen.y, screen.z);
+      const still =
+        mode === 'edge'
+          ? autoHold.step(edgeRollDegrees(screen.x, screen.y, screen.z), 0, nowMicros / 1000)
+          : autoHold.step(
+              tiltDegrees(screen.x, rawLength),
+              tiltDegrees(screen.y, rawLength),
+              nowMicros / 1000,
+            );
       return {
         ...reading,
         trust,
