@@ -154,3 +154,41 @@ describe('a start that cannot finish', () => {
     });
   }
 });
+
+describe('a store that refuses every write', () => {
+  let env: Awaited<ReturnType<typeof setup>>;
+  before(async () => (env = await setup()));
+  after(() => env.done());
+
+  for (const [language, notice] of [
+    ['en', 'That change could not be saved'],
+    ['es', 'No se pudo guardar ese cambio'],
+  ] as const) {
+    test(`a panel setting changes for this run and says it was not saved (${language})`, async () => {
+      const phone = await env.phone({
+        stored: { firstTime: false, language, locale: language },
+      });
+      await phone.context.addInitScript(() => {
+        // Storage full: the app's settings can no longer be written.
+        const setItem = Storage.prototype.setItem;
+        Storage.prototype.setItem = function (key: string, value: string) {
+          if (key.startsWith('CapacitorStorage.'))
+            throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+          setItem.call(this, key, value);
+        };
+      });
+      await phone.tilt(0, 0);
+      await phone.open(env.url);
+      await phone.page.locator('[data-testid="level-area"][data-samples]').waitFor();
+      await phone.page.getByTestId('panel-toggle').click();
+      await phone.page.getByTestId('unit-percent').click();
+      await phone.page.getByRole('status').getByText(notice).waitFor();
+      assert.equal(
+        await phone.page.getByTestId('unit-percent').getAttribute('aria-pressed'),
+        'true',
+      );
+      assert.deepEqual(await phone.stored(), { firstTime: false, language, locale: language });
+      await phone.close();
+    });
+  }
+});

@@ -1,8 +1,14 @@
 import { createContext, type ComponentChildren } from 'preact';
 import { useCallback, useContext, useEffect, useState } from 'preact/hooks';
+import { useT, type TranslationKey } from '../i18n/react';
+import { useIsTopPage } from '../navigation/Navigator';
+import { usePlatform } from './PlatformContext';
+import { useNotSavedNotices } from './storedState';
 import './ui/ui.css';
 
 type Show = (text: string, durationMs: number) => void;
+
+const NOT_SAVED_MS = 5000;
 
 const MessengerContext = createContext<Show | null>(null);
 
@@ -15,7 +21,8 @@ interface Message {
 /**
  * The page's messenger: one snack bar message at a time, for its display time; a new one
  * replaces the old. `clearance`: room kept free at the bottom (px, or a CSS length), so that
- * a message never covers the controls there.
+ * a message never covers the controls there. The page on screen also tells every change the
+ * store did not keep, wherever it was made.
  */
 export function PageMessenger({
   children,
@@ -28,6 +35,12 @@ export function PageMessenger({
   const show = useCallback<Show>((text, ms) => {
     setMessage({ text, ms, key: Date.now() + Math.random() });
   }, []);
+  const t = useT();
+  const notSaved = useCallback(
+    (notice: TranslationKey) => show(t(notice), NOT_SAVED_MS),
+    [show, t],
+  );
+  useNotSavedNotices(usePlatform(), useIsTopPage(), notSaved);
   useEffect(() => {
     if (!message) return;
     const id = setTimeout(() => setMessage(null), message.ms);

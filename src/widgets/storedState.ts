@@ -1,4 +1,7 @@
 import { useSyncExternalStore } from 'preact/compat';
+import { useEffect } from 'preact/hooks';
+import type { TranslationKey } from '../i18n/react';
+import { errorMessage } from '../platform/log';
 import type { KeyValueStore, Platform } from '../platform/types';
 
 /** A value that views share and follow: read from the store once, then changed here only. */
@@ -61,4 +64,64 @@ export function useSharedValue<T>(value: Omit<SharedValue<T>, 'set'>): T {
     (l) => value.subscribe(l),
     () => value.current(),
   );
+}
+
+/**
+ * A change the store refused to keep. It was told on screen (the page's notice, see
+ * `useNotSavedNotices`), so a caller only skips what follows a kept change (a "done" message).
+ */
+export class NotSavedError extends Error {
+  override name = 'NotSavedError';
+}
+
+interface Refusals {
+  listeners: Set<(notice: TranslationKey) => void>;
+  /** Told while no page listened: the next page to listen tells it. */
+  untold: TranslationKey | undefined;
+}
+
+const refusalsFor = perPlatform((): Refusals => ({ listeners: new Set(), untold: undefined }));
+
+/**
+ * The one rule for a change the store does not keep (storage full, refused, unreachable):
+ * the change stays on screen for this run, and a short notice says it was not saved, so that
+ * nothing silently comes back at the next start. `stillShown` is false when a later change of
+ * the same setting has replaced this one (its own outcome is the one to tell).
+ */
+export async function keepChange(
+  platform: Platform,
+  write: (store: KeyValueStore) => Promise<void>,
+  options: { notice?: TranslationKey; stillShown?: () => boolean } = {},
+): Promise<void> {
+  try {
+    await write(await platform.obtainStore());
+  } catch (error) {
+    const { notice = 'setting_not_saved', stillShown = () => true } = options;
+    if (stillShown()) tellNotSaved(platform, notice);
+    throw new NotSavedError(`Not saved: ${errorMessage(error)}`);
+  }
+}
+
+/** Tells the page on screen that a change was not saved (the text under `notice`). */
+export function tellNotSaved(platform: Platform, notice: TranslationKey = 'setting_not_saved') {
+  const refusals = refusalsFor(platform);
+  if (refusals.listeners.size === 0) refusals.untold = notice;
+  for (const listener of [...refusals.listeners]) listener(notice);
+}
+
+/** While `active`, calls `show` with each not-saved notice (and one told while none listened). */
+export function useNotSavedNotices(
+  platform: Platform,
+  active: boolean,
+  show: (notice: TranslationKey) => void,
+): void {
+  useEffect(() => {
+    if (!active) return;
+    const refusals = refusalsFor(platform);
+    refusals.listeners.add(show);
+    const untold = refusals.untold;
+    refusals.untold = undefined;
+    if (untold) show(untold);
+    return () => void refusals.listeners.delete(show);
+  }, [platform, active, show]);
 }

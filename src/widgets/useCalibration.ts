@@ -2,7 +2,13 @@ import type { Calibration, EdgeCalibration, EdgeSide } from '../level/calibratio
 import { withEdge } from '../level/calibrationFlow';
 import { SETTINGS } from '../level/settings';
 import type { Platform } from '../platform/types';
-import { perPlatform, storedValue, useSharedValue, type SharedValue } from './storedState';
+import {
+  keepChange,
+  perPlatform,
+  storedValue,
+  useSharedValue,
+  type SharedValue,
+} from './storedState';
 
 /** The flat level's calibration and the edges' (each edge its own), absent until measured. */
 export interface Calibrations {
@@ -42,11 +48,13 @@ export const calibrationFor = perPlatform((platform: Platform): CalibrationState
       await SETTINGS.edgeCalibration.write(store, edge);
       value.set({ ...value.current(), edge });
     },
+    // As every other setting's change: at once, and said when the store does not keep it.
     async reset() {
-      const store = await platform.obtainStore();
-      await SETTINGS.calibration.write(store, undefined);
-      await SETTINGS.edgeCalibration.write(store, undefined);
       value.set(NONE);
+      await keepChange(platform, async (store) => {
+        await SETTINGS.calibration.write(store, undefined);
+        await SETTINGS.edgeCalibration.write(store, undefined);
+      });
     },
   };
 });

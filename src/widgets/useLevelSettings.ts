@@ -4,7 +4,13 @@ import { SETTINGS, type StoredSetting } from '../level/settings';
 import type { SoundMode } from '../level/sound';
 import { DEFAULT_UNIT, type Unit } from '../level/units';
 import type { Platform } from '../platform/types';
-import { perPlatform, storedValue, useSharedValue, type SharedValue } from './storedState';
+import {
+  keepChange,
+  perPlatform,
+  storedValue,
+  useSharedValue,
+  type SharedValue,
+} from './storedState';
 
 /**
  * How the level shows its readings: the unit, whether a phone on its edge switches, the sound,
@@ -56,12 +62,18 @@ export const levelSettingsFor = perPlatform((platform: Platform): SettingsState 
     reference: SETTINGS.reference.read(store),
     bubbleScale: SETTINGS.bubbleScale.read(store),
   }));
-  // Shown at once; stored after (a failed write keeps the choice for this run).
+  // Shown at once; stored after. A write the store refuses keeps the choice for this run and
+  // says so (keepChange); it rejects, so that nothing reports it as kept.
+  const changes = new Map<keyof LevelSettings, number>();
   const update =
     <K extends keyof LevelSettings>(name: K, setting: StoredSetting<LevelSettings[K]>) =>
     async (next: LevelSettings[K]) => {
+      const change = (changes.get(name) ?? 0) + 1;
+      changes.set(name, change);
       value.set({ ...value.current(), [name]: next });
-      await setting.write(await platform.obtainStore(), next);
+      await keepChange(platform, (store) => setting.write(store, next), {
+        stillShown: () => changes.get(name) === change,
+      });
     };
   return {
     current: value.current,
