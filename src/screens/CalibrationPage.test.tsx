@@ -98,7 +98,9 @@ describe('the calibration flow', () => {
     );
     next();
     pose(platform, upright(-2)[0]!, upright(-2)[1]!, 0, 0.3);
-    expect(await screen.findByTestId('calibration-done')).toHaveTextContent('edge mode');
+    expect(await screen.findByTestId('calibration-done')).toHaveTextContent(
+      'Calibrated for this edge',
+    );
     // The edge it stood on, and what that edge reads on a level surface.
     const stored = JSON.parse(platform.storeData.get('edgeCalibration') as string);
     expect(Object.keys(stored.edges)).toEqual(['bottom']);

@@ -171,7 +171,15 @@ describe('the options panel and the About page', () => {
     expect(
       await screen.findByText(/The language changed, but it could not be saved/),
     ).toBeInTheDocument();
-    expect(screen.queryByText(/could not be loaded/)).toBeNull();
+    expect(screen.queryByText(/could not switch to that language/)).toBeNull();
+  });
+
+  it('"Set zero" before the first reading says why it set nothing', async () => {
+    const { platform } = await renderPage(() => <HomePage />, { language: 'en' });
+    toggle();
+    fireEvent.click(screen.getByTestId('set-reference'));
+    expect(await screen.findByText(/There is no reading yet to set as zero/)).toBeInTheDocument();
+    expect(platform.storeData.get('reference')).toBeUndefined();
   });
 
   it('Escape closes the open panel', async () => {

@@ -174,6 +174,36 @@ describe('motion sensors behind a permission (Safari)', () => {
 });
 
 describe('edge mode and units', () => {
+  const standing = [0, 9.8, 0.2] as const;
+  const lying = [0.1, 0, 9.8] as const;
+  it.each([
+    [
+      'a flat zero, on its edge',
+      { reference: '{"mode":"flat","x":1,"y":1}' },
+      standing,
+      'Your zero was set lying flat, so it does not apply on an edge.',
+    ],
+    [
+      'an edge zero, lying flat',
+      { reference: '{"mode":"edge","x":1,"y":0}' },
+      lying,
+      'Your zero was set on an edge, so it does not apply lying flat.',
+    ],
+    [
+      'standing up with edge mode off',
+      { edgeMode: false },
+      standing,
+      'The phone is standing up. To measure the edge it stands on, turn on “Edge mode” in Options.',
+    ],
+    ['a flat zero, lying flat', { reference: '{"mode":"flat","x":1,"y":1}' }, lying, undefined],
+    ['standing up with edge mode on', {}, standing, undefined],
+  ] as const)('%s: says so quietly', async (_case, store, [x, y, z], text) => {
+    const { emitAll } = await setup('en', store);
+    emitAll(x, y, z);
+    if (text) expect(screen.getByTestId('level-hint')).toHaveTextContent(text);
+    else expect(screen.queryByTestId('level-hint')).toBeNull();
+  });
+
   const g = 9.80665;
   const upright = (rollDeg: number) => [
     g * Math.sin((rollDeg * Math.PI) / 180),

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks'
 import type { Band } from '../level/bands';
 import type { LevelMode } from '../level/edge';
 import type { LevelReading } from '../level/pipeline';
+import { levelHint, type LevelHint } from '../level/hints';
 import { useT } from '../i18n/react';
 import { logUnhandled } from '../platform/log';
 import type { SensorStatus } from '../platform/types';
@@ -15,6 +16,7 @@ import { useLevelPlacement } from './useLevelPlacement';
 import { useReadingDrawing } from './useReadingDrawing';
 import { firstReadingDrawn } from './firstReading';
 import { setZero } from './zero';
+import { useMessenger } from './Messenger';
 import { GridPainter, LevelVials } from './LevelVial';
 import { LevelStatus, statusText, type SensorState } from './LevelStatus';
 import { LevelReadout } from './LevelReadout';
@@ -24,6 +26,9 @@ import { HoldButton } from './HoldButton';
 import { CameraButton } from './CameraButton';
 import { PreciseMeasure } from './PreciseMeasure';
 import './BubbleLevelContent.css';
+
+/** Long enough to read a sentence with a next step. */
+const ZERO_MS = 4000;
 
 /**
  * The level: crosshair, vial and bubble, the status line and readout, the hold button and the
@@ -41,12 +46,15 @@ export function BubbleLevelContent() {
   const [mode, setMode] = useState<LevelMode>('flat');
   const [relative, setRelative] = useState(false);
   const [calibrated, setCalibrated] = useState(true);
+  const [hint, setHint] = useState<LevelHint | undefined>(undefined);
   const heldRef = useRef(false);
   const shownBand = useRef<Band>('level');
   const shownMode = useRef<LevelMode>('flat');
   const area = useRef<HTMLDivElement>(null);
   const info = useRef<HTMLDivElement>(null);
   const settings = useLevelSettings(platform);
+  const hintSettings = useRef(settings);
+  hintSettings.current = settings;
   const drawing = useReadingDrawing(settings.unit, settings.bubbleScale);
   const isTop = useIsTopPage();
   const { sound, spoken } = useLevelSound(platform, settings.sound, isTop && !held);
@@ -63,6 +71,7 @@ export function BubbleLevelContent() {
         drawing.draw(reading);
         setRelative(reading.relative);
         setCalibrated(reading.calibrated);
+        setHint(levelHint(reading, hintSettings.current));
         if (reading.mode !== shownMode.current) {
           shownMode.current = reading.mode;
           setMode(reading.mode);
@@ -107,9 +116,15 @@ export function BubbleLevelContent() {
     heldRef.current = !heldRef.current;
     setHeld(heldRef.current);
   }, []);
+  const showMessage = useMessenger();
+  const tNow = useRef(t);
+  tNow.current = t;
   const setZeroHere = useCallback(
-    () => void setZero(platform).catch((e: unknown) => logUnhandled(platform, e)),
-    [platform],
+    () =>
+      void setZero(platform)
+        .then((set) => set || showMessage(tNow.current('zero_no_reading'), ZERO_MS))
+        .catch((e: unknown) => logUnhandled(platform, e)),
+    [platform, showMessage],
   );
   const onDenied = useCallback(() => setSensor('denied'), []);
 
@@ -162,6 +177,12 @@ export function BubbleLevelContent() {
         {!calibrated && sensor === 'live' && (
           <div className="level-uncalibrated" data-testid="uncalibrated">
             {t(mode === 'edge' ? 'uncalibrated_edge' : 'uncalibrated_flat')}
+          </div>
+        )}
+        {/* Said quietly: a zero kept for the other position, or edge mode off while standing. */}
+        {hint && sensor === 'live' && (
+          <div className="level-uncalibrated" data-testid="level-hint">
+            {t(hint)}
           </div>
         )}
         <LevelReadout

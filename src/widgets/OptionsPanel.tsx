@@ -49,6 +49,8 @@ const BUBBLE_CHOICES: [BubbleScale, TranslationKey][] = [
   ['standard', 'bubble_standard'],
   ['fine', 'bubble_fine'],
 ];
+/** Long enough to read a sentence with a next step. */
+const ZERO_MS = 4000;
 const CLEARED_MS = 3000;
 const SWITCH_ERROR_MS = 5000;
 
@@ -200,7 +202,11 @@ function OptionsContent({ openAbout, openCalibration, openLevelIt, open }: Optio
         <PanelButton
           icon={zero}
           label={t('set_zero')}
-          onPress={() => void setZero(platform).catch(log)}
+          onPress={() =>
+            void setZero(platform)
+              .then((set) => set || showMessage(t('zero_no_reading'), ZERO_MS))
+              .catch(log)
+          }
           testId="set-reference"
         />
         {settings.reference && (

@@ -13,11 +13,11 @@ export function rememberReading(platform: Platform, reading: LevelReading): void
 
 /**
  * Takes the current smoothed reading as the zero (the reading itself, not as measured from an
- * earlier zero). Nothing when there is no reading yet.
+ * earlier zero). False, and nothing set, when there is no reading yet: the caller says so.
  */
-export function setZero(platform: Platform): Promise<void> {
+export async function setZero(platform: Platform): Promise<boolean> {
   const reading = latest(platform).reading;
-  if (!reading) return Promise.resolve();
+  if (!reading) return false;
   const settings = levelSettingsFor(platform);
   const before = reading.relative ? settings.current().reference : undefined;
   const reference: Reference = {
@@ -25,7 +25,8 @@ export function setZero(platform: Platform): Promise<void> {
     x: reading.xDegrees + (before?.x ?? 0),
     y: reading.mode === 'flat' ? reading.yDegrees + (before?.y ?? 0) : 0,
   };
-  return settings.setReference(reference);
+  await settings.setReference(reference);
+  return true;
 }
 
 export const clearZero = (platform: Platform) => levelSettingsFor(platform).setReference(undefined);
