@@ -108,9 +108,7 @@ describe('the precise measurement', () => {
     samples(platform, WHOLE, still);
     fireEvent.click(screen.getByTestId('precise-copy'));
     await flush();
-    expect(writeText).toHaveBeenCalledWith(
-      expect.stringMatching(/95 %[^]*X: 0\.60°[^]*Y: -0\.30°/),
-    );
+    expect(writeText).toHaveBeenCalledWith(expect.stringMatching(/95%[^]*X: 0\.60°[^]*Y: -0\.30°/));
     expect(await screen.findByText(new RegExp(message))).toBeInTheDocument();
   });
 });
