@@ -46,6 +46,7 @@ describe('the colour tokens', () => {
 
   it.each([
     ['--rgb-teal', '--teal-accent'],
+    ['--rgb-vial', '--vial'],
     ['--rgb-yellow', '--yellow'],
     ['--rgb-white', '--white'],
     ['--rgb-black', '--black'],
@@ -62,6 +63,19 @@ describe('the colour tokens', () => {
         ),
       );
     expect(found).toEqual([]);
+  });
+
+  // A new vial colour is one token (and its channels) and the splash's ring: this test
+  // names the ring that is left behind.
+  it.each([
+    ['the ring', 'stroke', '--vial', '149'],
+    ['the bubble', 'fill', '--teal-accent', '25'],
+  ])('the splash draws %s (its %s) in %s', (_part, attribute, token, radius) => {
+    const html = readFileSync(join(root, 'index.html'), 'utf8');
+    const splash = /<div class="splash"[\s\S]*?<\/div>/.exec(html)?.[0] ?? '';
+    const circle = new RegExp(`<circle[^>]*\\br="${radius}"[^>]*>`).exec(splash)?.[0] ?? '';
+    const colour = new RegExp(`\\b${attribute}="(#[0-9a-fA-F]{3,6})"`).exec(circle)?.[1];
+    expect(colour && channels(colour)).toBe(channels(tokens[token]!));
   });
 
   it("the page's own colours, drawn before any stylesheet, are the tokens' colours", () => {
