@@ -37,7 +37,7 @@ describe('the precise measurement', () => {
     [
       'on the Android app, calibrated',
       { native: true, store: { calibration: '{"x":0,"y":0}' } },
-      'This pose is calibrated',
+      'This position is calibrated',
       false,
     ],
     ['in a browser, whose step sets the interval', {}, 'Not calibrated', true],
