@@ -4,7 +4,7 @@ import basicSsl from '@vitejs/plugin-basic-ssl';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import es from './public/assets/translations/es.json' with { type: 'json' };
-import { resolveAdUnits } from './scripts/adUnits.ts';
+import { resolveAdAudience, resolveAdUnits, resolvePrivacyPolicyUrl } from './scripts/adUnits.ts';
 import { cspMeta, hashedTexts, preloadBoot, prerenderFirstScreens } from './scripts/vitePlugins.ts';
 
 /** Installable and offline in a browser; the Android app neither needs nor gets it. */
@@ -70,6 +70,10 @@ export default defineConfig(({ mode }) => ({
   define: {
     __NATIVE_BUILD__: JSON.stringify(mode === 'android'),
     __AD_UNITS__: JSON.stringify(resolveAdUnits(loadEnv(mode, process.cwd(), 'VITE_ADMOB_'))),
+    __AD_AUDIENCE__: JSON.stringify(resolveAdAudience(loadEnv(mode, process.cwd(), 'VITE_ADMOB_'))),
+    __PRIVACY_POLICY_URL__: JSON.stringify(
+      resolvePrivacyPolicyUrl(loadEnv(mode, process.cwd(), 'VITE_PRIVACY_')),
+    ),
   },
   plugins: [
     preact(),

@@ -342,8 +342,9 @@ export function textsPath(language: string, dir = DIST): string {
 }
 
 /**
- * Emulates the system's text size as a phone's font scale reaches the page: the browser's
- * default font size times `factor` (Chromium's font-size setting), which every rem follows.
+ * The system's text size as the app gives it to the page on a phone: the default font sizes
+ * times the font scale `factor` (the screen plugin sets the WebView's own, text zoom staying
+ * at 100), so every rem length and rem font follows while px fonts stay.
  */
 export async function zoomText(page: Page, factor: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);

@@ -4,7 +4,14 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { resolveAdUnits, TEST_BANNER_ID, TEST_INTERSTITIAL_ID } from './adUnits.ts';
+import {
+  PLACEHOLDER_PRIVACY_POLICY_URL,
+  resolvePrivacyPolicyUrl,
+  resolveAdAudience,
+  resolveAdUnits,
+  TEST_BANNER_ID,
+  TEST_INTERSTITIAL_ID,
+} from './adUnits.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const TEST_PREFIX = 'ca-app-pub-3940256099942544';
@@ -73,4 +80,54 @@ describe('the ad units a build carries', () => {
       rmSync(out, { recursive: true, force: true });
     }
   });
+});
+
+describe("the ads' audience a build sets", () => {
+  it.each([
+    ['nothing set: general audiences, not for children', {}, ['General', false, false]],
+    [
+      'a rating by its short name',
+      { VITE_ADMOB_MAX_AD_CONTENT_RATING: ' pg ' },
+      ['ParentalGuidance', false, false],
+    ],
+    [
+      'both flags',
+      { VITE_ADMOB_CHILD_DIRECTED: 'TRUE', VITE_ADMOB_UNDER_AGE_OF_CONSENT: 'true' },
+      ['General', true, true],
+    ],
+    ['empty values are unset', { VITE_ADMOB_CHILD_DIRECTED: ' ' }, ['General', false, false]],
+  ] as const)('%s', (_case, env, [maxAdContentRating, childDirected, underAgeOfConsent]) => {
+    expect(resolveAdAudience(env)).toEqual({
+      maxAdContentRating,
+      childDirected,
+      underAgeOfConsent,
+    });
+  });
+
+  it.each([
+    [{ VITE_ADMOB_MAX_AD_CONTENT_RATING: 'R' }, /G, PG, T or MA, not "R"/],
+    [{ VITE_ADMOB_CHILD_DIRECTED: 'yes' }, /VITE_ADMOB_CHILD_DIRECTED must be true or false/],
+  ])('stops the build on a value the ad service has no meaning for: %o', (env, message) => {
+    expect(() => resolveAdAudience(env)).toThrow(message);
+  });
+});
+
+describe('the privacy policy a build links to', () => {
+  it.each([
+    [{}, PLACEHOLDER_PRIVACY_POLICY_URL],
+    [{ VITE_PRIVACY_POLICY_URL: ' ' }, PLACEHOLDER_PRIVACY_POLICY_URL],
+    [
+      { VITE_PRIVACY_POLICY_URL: ' https://example.org/level/privacy ' },
+      'https://example.org/level/privacy',
+    ],
+  ])('%o gives %s', (env, url) => {
+    expect(resolvePrivacyPolicyUrl(env)).toBe(url);
+  });
+
+  it.each(['http://example.org/privacy', 'example.org/privacy', 'javascript:alert(1)'])(
+    'stops the build on %s',
+    (value) => {
+      expect(() => resolvePrivacyPolicyUrl({ VITE_PRIVACY_POLICY_URL: value })).toThrow(/https/);
+    },
+  );
 });

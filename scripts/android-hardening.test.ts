@@ -4,6 +4,9 @@ import { resolve } from 'node:path';
 
 const app = resolve(import.meta.dirname, '..', 'android', 'app');
 const read = (path: string) => readFileSync(resolve(app, path), 'utf8');
+// The theme the activity has after the splash.
+const manifestTheme = (styles: string) =>
+  styles.match(/name="postSplashScreenTheme">@style\/([\w.]+)</)?.[1];
 
 describe('the Android app', () => {
   const manifest = read('src/main/AndroidManifest.xml');
@@ -26,6 +29,18 @@ describe('the Android app', () => {
     ],
   ])('%s', (_case, pattern) => {
     expect(manifest).toMatch(pattern);
+  });
+
+  it('keeps the system bars black with light icons up to Android 14, in light mode too', () => {
+    const styles = read('src/main/res/values/styles.xml');
+    const after = styles.match(/<style name="AppTheme\.NoActionBar"[\s\S]*?<\/style>/)?.[0] ?? '';
+    expect(manifestTheme(styles)).toBe('AppTheme.NoActionBar');
+    for (const item of [
+      /<item name="android:statusBarColor">@android:color\/black<\/item>/,
+      /<item name="android:navigationBarColor">@android:color\/black<\/item>/,
+      /<item name="android:windowLightStatusBar">false<\/item>/,
+    ])
+      expect(after).toMatch(item);
   });
 
   it('exposes no file provider', () => {

@@ -30,11 +30,14 @@ function fakePlugin(consent: Partial<ConsentInfo> = {}) {
       else p.resolve();
     },
     showResult: 'resolve' as 'resolve' | 'reject',
-    async initialize() {
+    options: [] as unknown[],
+    async initialize(options: unknown) {
       calls.push('initialize');
+      plugin.options.push(options);
     },
-    async requestConsentInfo() {
+    async requestConsentInfo(options: unknown) {
       calls.push('requestConsentInfo');
+      plugin.options.push(options);
       if (plugin.failConsent) throw new Error('offline');
       return plugin.consentInfo;
     },
@@ -97,6 +100,7 @@ function adapter(
   const log: string[] = [];
   const ads = createAdMobAds(plugin, {
     bannerId: 'B',
+    audience: { maxAdContentRating: 'General', childDirected: false, underAgeOfConsent: false },
     interstitialIds: interstitials,
     log: (l) => log.push(l),
   });
@@ -142,6 +146,19 @@ describe('the AdMob adapter', () => {
     });
     expect(plugin.calls).toEqual(['requestConsentInfo', 'showConsentForm', 'initialize']);
     expect(state).toEqual({ canRequestAds: true, privacyOptionsRequired: true });
+  });
+
+  it('tells the consent request and the SDK who the ads are for', async () => {
+    const { plugin } = await ready();
+    await tick();
+    expect(plugin.options).toEqual([
+      { tagForUnderAgeOfConsent: false },
+      {
+        maxAdContentRating: 'General',
+        tagForChildDirectedTreatment: false,
+        tagForUnderAgeOfConsent: false,
+      },
+    ]);
   });
 
   it('starts the SDK at once when consent from an earlier launch still allows ads', async () => {

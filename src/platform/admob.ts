@@ -5,6 +5,7 @@ import {
   BannerAdSize,
   InterstitialAdPluginEvents,
   type AdmobConsentInfo,
+  type MaxAdContentRating,
   type AdMobPlugin,
 } from '@capacitor-community/admob';
 import type {
@@ -19,6 +20,7 @@ import type {
   LoadError,
 } from './types';
 import { errorMessage } from './log';
+import type { AdAudience } from './adConfig';
 
 /**
  * The part of @capacitor-community/admob that the adapter uses, in the plugin's own types, so
@@ -43,6 +45,8 @@ const toError = (error: unknown): LoadError => ({ message: errorMessage(error) }
 
 export interface AdMobAdapterOptions {
   bannerId: string;
+  /** Carried by the consent request and every ad request. */
+  audience: AdAudience;
   /** The ad unit of each interstitial placement; both may be the same unit. */
   interstitialIds: Record<InterstitialPlacement, string>;
   log(line: string): void;
@@ -64,7 +68,15 @@ export function createAdMobAds(plugin: AdMobLike, options: AdMobAdapterOptions):
   // The ad service's order: consent information first; the Mobile Ads SDK starts only once
   // ads may be requested (at once when an earlier launch's consent still allows it).
   let consentInfo: Promise<AdmobConsentInfo> | undefined;
-  const startSdk = () => (initialized ??= plugin.initialize({}));
+  const { audience } = options;
+  const startSdk = () =>
+    (initialized ??= plugin.initialize({
+      maxAdContentRating: audience.maxAdContentRating as MaxAdContentRating,
+      tagForChildDirectedTreatment: audience.childDirected,
+      tagForUnderAgeOfConsent: audience.underAgeOfConsent,
+    }));
+  const requestConsentInfo = () =>
+    plugin.requestConsentInfo({ tagForUnderAgeOfConsent: audience.underAgeOfConsent });
   // The latest answer: the first gathering's, then the one read again after the user has
   // changed it in the privacy options.
   let latest: Promise<ConsentState> = consent;
@@ -252,7 +264,7 @@ export function createAdMobAds(plugin: AdMobLike, options: AdMobAdapterOptions):
   return {
     // Start-up does not wait: the consent request goes out and the SDK follows when allowed.
     initialize() {
-      consentInfo ??= plugin.requestConsentInfo();
+      consentInfo ??= requestConsentInfo();
       consentInfo.then(
         (info) => {
           if (info.canRequestAds) startSdk().catch(() => {});
@@ -267,7 +279,7 @@ export function createAdMobAds(plugin: AdMobLike, options: AdMobAdapterOptions):
       consentStarted = true;
       let state: ConsentState = { canRequestAds: false, privacyOptionsRequired: false };
       try {
-        let info = await (consentInfo ??= plugin.requestConsentInfo());
+        let info = await (consentInfo ??= requestConsentInfo());
         if (info.status === AdmobConsentStatus.REQUIRED && info.isConsentFormAvailable) {
           info = await plugin.showConsentForm();
         }
@@ -287,7 +299,7 @@ export function createAdMobAds(plugin: AdMobLike, options: AdMobAdapterOptions):
       } finally {
         // Given or withdrawn there: every later request follows the new answer.
         const before = latest;
-        latest = plugin.requestConsentInfo().then(stateOf, async (error: unknown) => {
+        latest = requestConsentInfo().then(stateOf, async (error: unknown) => {
           options.log(`Consent update failed: ${errorMessage(error)}`);
           return before;
         });

@@ -4,7 +4,7 @@ import { Haptics } from '@capacitor/haptics';
 import { registerPlugin } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { createAdMobAds } from './admob';
-import { adUnits } from './adConfig';
+import { adAudience, adUnits } from './adConfig';
 import { createAttitudeSensor } from './sensors/attitude';
 import { LEVEL_SCREEN, type LevelScreenPlugin } from './plugins';
 import { createNativeAccelerometer } from './sensors/nativeAccelerometer';
@@ -50,6 +50,7 @@ export function createCapacitorPlatform(accelerometer?: Accelerometer): Platform
     backButton: createAppBackButton(App, debugLog),
     ads: createAdMobAds(AdMob, {
       bannerId: adUnits.banner,
+      audience: adAudience,
       interstitialIds: adUnits.interstitials,
       log: debugLog,
     }),

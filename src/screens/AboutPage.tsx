@@ -4,6 +4,7 @@ import { useNumberStyle } from '../i18n/numbers';
 import { fillFigures } from './aboutNumbers';
 import { useNavigation } from '../navigation/Navigator';
 import { BackAppBar } from '../widgets/ui/AppBar';
+import { privacyPolicyUrl } from '../platform/adConfig';
 import './screens.css';
 
 const STEP = /^(\d+)\.\s+/;
@@ -58,6 +59,12 @@ export function AboutPage() {
       />
       <div className="about-body">
         <AboutText text={fillFigures(t('how_to_measure_explanation'), numberStyle)} />
+        {/* Outside the app: the browser opens it. */}
+        <p className="about-privacy">
+          <a href={privacyPolicyUrl} target="_blank" rel="noopener" data-testid="about-privacy">
+            {t('privacy')}
+          </a>
+        </p>
       </div>
     </div>
   );
