@@ -159,6 +159,8 @@ export interface PhoneOptions {
   reducedMotion?: 'reduce' | 'no-preference';
   /** Lets the app's service worker run (blocked elsewhere, so that each test sees the server). */
   serviceWorkers?: boolean;
+  /** A computer with a mouse and keys instead of a touch phone. */
+  computer?: boolean;
 }
 
 export interface Phone {
@@ -190,6 +192,7 @@ export async function newPhone(browser: Browser, options: PhoneOptions = {}): Pr
   const context = await browser.newContext({
     ...PHONE,
     ...(options.viewport ? { viewport: options.viewport } : {}),
+    ...(options.computer ? { isMobile: false, hasTouch: false } : {}),
     locale: options.locale ?? 'en-US',
     reducedMotion: options.reducedMotion ?? 'reduce',
     serviceWorkers: options.serviceWorkers ? 'allow' : 'block',

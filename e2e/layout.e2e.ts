@@ -97,7 +97,8 @@ describe('layout from small phones to tablets', () => {
         readFileSync(join(DIST, textsPath('es').slice(1)), 'utf8'),
       ) as Record<string, string>;
       assert.equal(await phone.page.getByTestId('status').textContent(), texts.sensor_denied);
-      await assertFits(phone, 320);
+      // No card of dashes: what to do instead, whole on screen.
+      await assertFits(phone, 320, ['sensor-help', 'sensor-reload']);
       await phone.page.screenshot({ path: join(SHOTS, `blocked-320-${zoom}-es.png`) });
       await phone.close();
     });

@@ -14,14 +14,28 @@ describe('what the level says about its readings', () => {
   after(() => env.done());
 
   test('with no sensor it says so in grey, claims no band, and points to the simulator', async () => {
-    for (const language of ['en', 'es']) {
-      const phone = await env.phone({ stored: { firstTime: false, language } });
+    // A touch screen has no arrow keys: it is told to drag; a computer, either.
+    for (const [language, computer, expected] of [
+      ['en', false, 'This device has no tilt sensor. To try the level, drag the bubble.'],
+      [
+        'es',
+        false,
+        'Este dispositivo no tiene sensor de inclinación. Para probar el nivel, arrastra la burbuja.',
+      ],
+      [
+        'en',
+        true,
+        'This device has no tilt sensor. To try the level, use the arrow keys or drag the bubble.',
+      ],
+      [
+        'es',
+        true,
+        'Este dispositivo no tiene sensor de inclinación. Para probar el nivel, usa las flechas del teclado o arrastra la burbuja.',
+      ],
+    ] as const) {
+      const phone = await env.phone({ stored: { firstTime: false, language }, computer });
       await phone.noSensors();
       await phone.open(env.url);
-      const expected =
-        language === 'en'
-          ? 'This device has no tilt sensor. To try the level, use the arrow keys or drag the bubble.'
-          : 'Este dispositivo no tiene sensor de inclinación. Para probar el nivel, usa las flechas del teclado o arrastra la burbuja.';
       await untilText(phone, 'status', expected);
       const area = phone.page.getByTestId('level-area');
       assert.equal(await area.getAttribute('data-band'), null);
@@ -29,7 +43,9 @@ describe('what the level says about its readings', () => {
         .getByTestId('status')
         .evaluate((s) => getComputedStyle(s).color);
       assert.equal(colour, 'rgb(158, 158, 158)');
-      await phone.page.screenshot({ path: join(SHOTS, `no-sensor-${language}.png`) });
+      await phone.page.screenshot({
+        path: join(SHOTS, `no-sensor-${language}${computer ? '-computer' : ''}.png`),
+      });
       await phone.page.keyboard.press('Shift+ArrowRight');
       await phone.page.getByTestId('simulated').waitFor();
       assert.equal(await area.getAttribute('data-sensor'), 'live');

@@ -59,22 +59,24 @@ describe('the bubble', () => {
 
 describe('the level placement', () => {
   it.each([
-    ['a 412×915 phone keeps the drawn size, centred', 412, 640, 90, 1, 320],
-    ['a larger phone too', 480, 740, 90, 1, 370],
-    ['a 360×640 phone shrinks it between buttons and readout', 360, 448, 90, 238 / 300, 199],
-    ['a 320×568 phone too', 320, 398, 90, 188 / 300, 174],
-    ['a 320-wide tall screen fits it between the sides, centred', 320, 900, 90, 288 / 300, 450],
-    ['a tablet grows it, up to a limit, centred', 800, 896, 90, 1.6, 448],
-    ['200 % text on a small phone shrinks it further', 360, 448, 190, 138 / 300, 149],
-    ['no room at all leaves it small but drawn', 320, 200, 400, 0.3, 125],
-    ['an area not laid out yet keeps it as drawn', 0, 0, 0, 1, 0],
-    // A note between the buttons that runs long takes room from the top as the readout does.
-    ['a long note on a small phone shrinks it from the top', 360, 448, 90, 198 / 300, 219, 120],
-    ['a long note on a large phone moves it down, whole size', 412, 640, 90, 1, 355, 200],
-  ])('%s', (_case, width, height, info, scale, centerY, top?: number) => {
+    ['a 412×915 phone keeps the drawn size, centred', 412, 640, 90, 1, 320, 32],
+    ['a larger phone too', 480, 740, 90, 1, 370, 32],
+    // Short of room, the space under the readout goes first, then the vial shrinks.
+    ['a 360×640 phone shrinks it between buttons and readout', 360, 448, 90, 246 / 300, 215, 8],
+    ['a 320×568 phone too', 320, 398, 90, 196 / 300, 190, 8],
+    ['a 320-wide tall screen fits it between the sides, centred', 320, 900, 90, 288 / 300, 450, 32],
+    ['a tablet grows it, up to a limit, centred', 800, 896, 90, 1.6, 448, 32],
+    ['200 % text on a small phone shrinks it further', 360, 448, 190, 146 / 300, 165, 8],
+    ['no room at all leaves it small but drawn', 320, 200, 400, 0.3, 137, 8],
+    ['an area not laid out yet keeps it as drawn', 0, 0, 0, 1, 0, 32],
+    // A note under the buttons that runs long takes room from the top as the readout does.
+    ['a long note on a small phone shrinks it from the top', 360, 448, 90, 218 / 300, 229, 8, 120],
+    ['a long note on a large phone moves it down, whole size', 412, 640, 90, 1, 353, 32, 200],
+  ])('%s', (_case, width, height, info, scale, centerY, infoBottom, top?: number) => {
     const placement = levelPlacement(width, height, info, top);
     expect(placement.scale).toBeCloseTo(scale, 9);
     expect(placement.centerY).toBeCloseTo(centerY, 9);
+    expect(placement.infoBottom).toBe(infoBottom);
   });
 });
 

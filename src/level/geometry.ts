@@ -62,43 +62,73 @@ export function edgeOffset(x: MetresPerSecondSquared): Pixels {
   );
 }
 
-/** Room kept under the level for the status line and readout, and around the vial. */
+/** Room kept under the status line and readout; on a screen too short for the drawn vial, the
+ * tight room, before the vial shrinks. */
 export const INFO_BOTTOM: Pixels = 32;
-const GAP = 8;
-/** Below the hold and camera buttons (16 px from the top, 56 px tall) and a gap. */
-export const LEVEL_TOP: Pixels = 80;
+export const INFO_BOTTOM_TIGHT: Pixels = 8;
+/** Between the vial and the status line below it. */
+const GAP = 12;
+/** The hold and camera buttons: this far from the top and the sides, and this tall. */
+export const BUTTON_INSET: Pixels = 30;
+const BUTTON_SIZE = 56;
+/** Below the buttons and a gap: the vial and the notes under the buttons start here. */
+export const LEVEL_TOP: Pixels = BUTTON_INSET + BUTTON_SIZE + 6;
 const SIDE = 16;
 /** The vial grows on tablets up to this; a phone keeps the drawn size. */
 export const MAX_SCALE = 1.6;
 const TABLET_WIDTH = 600;
 const MIN_SCALE = 0.3;
 
+export interface Placement {
+  scale: number;
+  /** The vial's centre, from the top. */
+  centerY: Pixels;
+  /** The room under the readout. */
+  infoBottom: Pixels;
+}
+
 /**
  * Where the whole level (vial, bubble, its shift and ring, as one piece) goes in a level area
  * of the given size whose status and readout take `infoHeight` at the bottom and whose top
- * `top` px belong to the buttons (and a note between them): centred and at the drawn size
+ * `top` px belong to the buttons (and the notes under them): centred and at the drawn size
  * wherever that fits; smaller where it would meet the sides, the top or the readout, and then
- * centred in the room between them; larger on a tablet. `centerY` is from the top.
+ * centred in the room between them; larger on a tablet. Before it shrinks, the room under the
+ * readout does.
  */
 export function levelPlacement(
   width: Pixels,
   height: Pixels,
   infoHeight: Pixels,
   top: Pixels = LEVEL_TOP,
-): { scale: number; centerY: Pixels } {
-  if (!(width > 0 && height > 0)) return { scale: 1, centerY: height / 2 };
+): Placement {
+  if (!(width > 0 && height > 0)) return { scale: 1, centerY: height / 2, infoBottom: INFO_BOTTOM };
+  const largest = width >= TABLET_WIDTH ? MAX_SCALE : 1;
+  const roomy = place(width, height, infoHeight, top, INFO_BOTTOM, largest);
+  if (roomy.scale >= largest) return roomy;
+  const tight = place(width, height, infoHeight, top, INFO_BOTTOM_TIGHT, largest);
+  // At its smallest either way, it takes the tighter spacing: more room for what is below.
+  return tight.scale > roomy.scale || roomy.scale === MIN_SCALE ? tight : roomy;
+}
+
+function place(
+  width: Pixels,
+  height: Pixels,
+  infoHeight: Pixels,
+  top: Pixels,
+  infoBottom: Pixels,
+  largest: number,
+): Placement {
   const ceiling = Math.max(top, 0);
   const half = VIAL_SIZE / 2;
-  const room = height - INFO_BOTTOM - infoHeight - GAP;
+  const room = height - infoBottom - infoHeight - GAP;
   const byWidth = (width - 2 * SIDE) / VIAL_SIZE;
-  const largest = width >= TABLET_WIDTH ? MAX_SCALE : 1;
   // Centred in the area, it may reach neither the readout below nor the buttons above.
   const centred = Math.min(room - height / 2, height / 2 - ceiling) / half;
   const between = (room - ceiling) / VIAL_SIZE;
   const scale = Math.max(MIN_SCALE, Math.min(largest, byWidth, Math.max(centred, between)));
   const fitsCentred = height / 2 + half * scale <= room && height / 2 - half * scale >= ceiling;
   const centerY = fitsCentred ? height / 2 : Math.max(ceiling + half * scale, (ceiling + room) / 2);
-  return { scale, centerY };
+  return { scale, centerY, infoBottom };
 }
 
 /**

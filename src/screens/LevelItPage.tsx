@@ -18,7 +18,7 @@ import { useNavigation } from '../navigation/Navigator';
 import { logUnhandled } from '../platform/log';
 import { usePlatform } from '../widgets/PlatformContext';
 import { Announcer } from '../widgets/Announcer';
-import { statusText } from '../widgets/LevelStatus';
+import { simulatorInput, statusText } from '../widgets/LevelStatus';
 import { useLevelFeed } from '../widgets/levelFeed';
 import { footprintFor, useFootprint } from '../widgets/useFootprint';
 import { BackAppBar } from '../widgets/ui/AppBar';
@@ -231,7 +231,8 @@ export function LevelItPage() {
   const figures = figuresFor(t, footprint, unit, style, changes);
   let status: string;
   let band: string = 'none';
-  if (!reading) status = statusText(t, feed.sensor, 'level', !!platform.accelerometer.simulator);
+  if (!reading)
+    status = statusText(t, feed.sensor, 'level', simulatorInput(platform.accelerometer.simulator));
   else if (!flat) status = t('level_it.lay_flat');
   else if (!changes) status = t('level_it.too_steep');
   else {

@@ -3,6 +3,7 @@ import { flush, renderPage } from '../test/render';
 import { ANNOUNCE_AFTER_MS } from './Announcer';
 import { BubbleLevelContent } from './BubbleLevelContent';
 import { PageMessenger } from './Messenger';
+import { levelSettingsFor } from './useLevelSettings';
 
 const levelView = () => (
   <PageMessenger>
@@ -265,7 +266,9 @@ describe('hold', () => {
     const frozen = bubble().style.transform;
     hold();
     expect(screen.getByTestId('held')).toHaveTextContent('Held');
-    expect(screen.getByTestId('hold')).toHaveAttribute('aria-pressed', 'true');
+    // The button says what the next tap does, in words.
+    expect(screen.getByTestId('hold')).toHaveAccessibleName('Release');
+    expect(screen.getByTestId('hold')).toHaveTextContent('Release');
     for (let i = 0; i < 6; i++) {
       platform.advanceClock(200);
       emit(0, 0);
@@ -276,9 +279,78 @@ describe('hold', () => {
     expect(platform.vibrations).toEqual([]);
     hold();
     expect(screen.queryByTestId('held')).toBeNull();
+    expect(screen.getByTestId('hold')).toHaveAccessibleName('Hold');
     emit(0, 0); // smoothing went on underneath: the window holds only level samples
     expect(screen.getByTestId('status')).toHaveTextContent('Level');
     expect(screen.getByTestId('reading-x')).toHaveTextContent('X: 0.00°');
+  });
+});
+
+describe('the large readout', () => {
+  const large = () => screen.getByTestId('large-reading');
+  const side = () => screen.getByTestId('large-side');
+
+  it('is not there unless chosen', async () => {
+    const { emitAll } = await setup();
+    emitAll(1, -2);
+    expect(screen.queryByTestId('large-reading')).toBeNull();
+  });
+
+  it.each([
+    // X 5.85°, Y -11.77°: the larger is Y, the top edge is lower.
+    ['the larger tilt and the side to raise', {}, 1, -2, '11.77°', 'Raise the top edge'],
+    ['in the chosen unit', { unit: 'percent' }, 2, 0.5, '20.83%', 'Raise the left side'],
+    [
+      'from the zero',
+      { reference: '{"mode":"flat","x":5.85,"y":-11.77}' },
+      1,
+      -2,
+      '0.00°',
+      'Level',
+    ],
+    ['on its edge, the edge angle', {}, -0.3, 9.8, '1.75°', 'Raise the right side'],
+  ])('shows %s', async (_case, store, x, y, value, words) => {
+    const { emitAll } = await setup('en', { largeReadout: true, ...store });
+    // A still phone: the reading as long as gravity (on its edge, leaning back a little).
+    emitAll(x, y, y === 9.8 ? 0.2 : Math.sqrt(9.80665 ** 2 - x * x - y * y));
+    expect(large()).toHaveTextContent(value);
+    expect(side()).toHaveTextContent(words);
+  });
+
+  it('shows dashes without a sensor, and the last reading when turned on while held', async () => {
+    const { platform, emitAll } = await setup('en', { largeReadout: true });
+    act(() => platform.emitStatus('unavailable'));
+    expect(large()).toHaveTextContent('—');
+    emitAll(2, 0, Math.sqrt(9.80665 ** 2 - 4));
+    fireEvent.click(screen.getByTestId('hold'));
+    await act(() => levelSettingsFor(platform).setLargeReadout(false));
+    expect(screen.queryByTestId('large-reading')).toBeNull();
+    await act(() => levelSettingsFor(platform).setLargeReadout(true));
+    expect(large()).toHaveTextContent('11.77°');
+    expect(side()).toHaveTextContent('Raise the left side');
+  });
+});
+
+describe('without a live reading', () => {
+  it.each([
+    ['waiting', [], undefined],
+    ['paused', [], undefined],
+    ['permission', ['sensor-permission'], undefined],
+    ['denied', ['sensor-help', 'sensor-reload'], /lock or ⓘ beside the address/],
+    ['stale', ['sensor-reload'], undefined],
+    ['unavailable', [], undefined],
+  ] as const)('%s offers %j', async (state, actions, help) => {
+    const { platform, emit } = await setup();
+    // A sensor stops or the app pauses after readings; the others before any.
+    if (state === 'paused' || state === 'stale') emit(0, 0);
+    if (state === 'paused') act(() => platform.setLifecycle('inactive'));
+    else if (state !== 'waiting') act(() => platform.emitStatus(state));
+    const offered = ['sensor-permission', 'sensor-help', 'sensor-reload'].filter((id) =>
+      screen.queryByTestId(id),
+    );
+    expect(offered).toEqual(actions);
+    if (help) expect(screen.getByTestId('sensor-help')).toHaveTextContent(help);
+    expect(screen.getByTestId('level-area')).not.toHaveAttribute('data-band');
   });
 });
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { Band } from '../level/bands';
 import type { LevelMode } from '../level/edge';
 import type { LevelReading } from '../level/pipeline';
@@ -18,14 +18,16 @@ import { firstReadingDrawn } from './firstReading';
 import { setZero } from './zero';
 import { useMessenger } from './Messenger';
 import { GridPainter, LevelVials } from './LevelVial';
-import { LevelStatus, statusText, type SensorState } from './LevelStatus';
+import { LevelStatus, simulatorInput, statusText, type SensorState } from './LevelStatus';
 import { LevelReadout } from './LevelReadout';
-import { SensorPermission } from './SensorPermission';
+import { SensorAction } from './SensorAction';
+import { LargeReading } from './LargeReading';
 import { ZeroBar } from './ZeroBar';
 import { HoldButton } from './HoldButton';
 import { CameraButton } from './CameraButton';
 import { PreciseMeasure } from './PreciseMeasure';
 import './BubbleLevelContent.css';
+import './LevelInfo.css';
 
 /** Long enough to read a sentence with a next step. */
 const ZERO_MS = 4000;
@@ -55,7 +57,19 @@ export function BubbleLevelContent() {
   const settings = useLevelSettings(platform);
   const hintSettings = useRef(settings);
   hintSettings.current = settings;
-  const drawing = useReadingDrawing(settings.unit, settings.bubbleScale);
+  const sideWords = useMemo(
+    () => ({
+      left: t('raise_left'),
+      right: t('raise_right'),
+      top: t('raise_top'),
+      bottom: t('raise_bottom'),
+      level: t('level'),
+    }),
+    [t],
+  );
+  const drawing = useReadingDrawing(settings.unit, settings.bubbleScale, sideWords);
+  // Shown anew, the large readout starts from the last reading (also while held).
+  useLayoutEffect(() => drawing.redraw(), [settings.largeReadout, drawing]);
   const isTop = useIsTopPage();
   const { sound, spoken } = useLevelSound(platform, settings.sound, isTop && !held);
   const samples = useRef(0);
@@ -131,15 +145,28 @@ export function BubbleLevelContent() {
   const simulator = platform.accelerometer.simulator;
   const { simulated, dragHandlers } = useTiltSimulator(simulator, isTop, settings.bubbleScale);
   const placement = useLevelPlacement(area, info, `${simulated} ${relative}`);
-  const status = statusText(t, sensor, band, !!simulator);
+  const input = simulatorInput(simulator);
+  const status = statusText(t, sensor, band, input);
+  const areaClass = [
+    'level-area',
+    `band-${band}`,
+    `sensor-${sensor}`,
+    `mode-${mode}`,
+    held && 'level-held',
+    settings.axisColours && 'axis-colours',
+  ]
+    .filter(Boolean)
+    .join(' ');
   return (
     <div
       ref={area}
-      className={`level-area band-${band} sensor-${sensor} mode-${mode}${held ? ' level-held' : ''}`}
+      className={areaClass}
       style={{
         '--level-scale': placement.scale,
         // Until measured, the stylesheet's default: the middle.
         '--level-center-y': placement.centerY === undefined ? undefined : `${placement.centerY}px`,
+        '--info-bottom':
+          placement.infoBottom === undefined ? undefined : `${placement.infoBottom}px`,
       }}
       data-testid="level-area"
       data-band={sensor === 'live' ? band : undefined}
@@ -155,16 +182,18 @@ export function BubbleLevelContent() {
         bubble={drawing.refs.bubble}
         edgeBubble={drawing.refs.edgeBubble}
       />
-      {simulated && (
-        <div className="level-simulated" data-testid="simulated" role="status" data-level-top>
-          {t('simulated')}
-        </div>
-      )}
       <div className="level-info" ref={info}>
         {held && (
           <div className="level-held-mark" data-testid="held">
             {t('held')}
           </div>
+        )}
+        {settings.largeReadout && (
+          <LargeReading
+            box={drawing.refs.largeBox}
+            value={drawing.refs.large}
+            side={drawing.refs.largeSide}
+          />
         )}
         <LevelStatus text={status} />
         {settings.sound === 'guide' && (
@@ -172,7 +201,7 @@ export function BubbleLevelContent() {
             {spoken ? t(spoken === 'left' ? 'raise_left' : 'raise_right') : ''}
           </div>
         )}
-        {sensor === 'permission' && <SensorPermission onDenied={onDenied} />}
+        <SensorAction sensor={sensor} onDenied={onDenied} />
         {/* Said quietly: the pose in use has no calibration of its own. */}
         {!calibrated && sensor === 'live' && (
           <div className="level-uncalibrated" data-testid="uncalibrated">
@@ -193,8 +222,23 @@ export function BubbleLevelContent() {
           edgeAngle={drawing.refs.edgeAngle}
         />
       </div>
-      {relative && <ZeroBar />}
-      <HoldButton held={held} onPress={toggleHold} onLongPress={setZeroHere} label={t('hold')} />
+      {(simulated || relative) && (
+        // Under the buttons, whatever their width: the level is placed below these notes.
+        <div className="level-notes" data-level-top>
+          {simulated && (
+            <div className="level-simulated" data-testid="simulated" role="status">
+              {t(input === 'touch' ? 'simulated_touch' : 'simulated')}
+            </div>
+          )}
+          {relative && <ZeroBar />}
+        </div>
+      )}
+      <HoldButton
+        held={held}
+        onPress={toggleHold}
+        onLongPress={setZeroHere}
+        label={t(held ? 'release' : 'hold_action')}
+      />
       <CameraButton />
       {/* Between the hold and camera buttons, where the simulator's note goes when it shows. */}
       {!simulated && <PreciseMeasure className="level-precise" compact />}

@@ -7,11 +7,15 @@ import { pause, play } from './ui/icons';
 /** Held this long, the hold button sets the relative zero instead of holding. */
 export const LONG_PRESS_MS = 600;
 
-/** Freezes the readings on a tap; a long press sets the zero instead. */
+/**
+ * Freezes the readings on a tap and says in words what the next tap does ("Hold", "Release");
+ * a long press sets the zero instead.
+ */
 export const HoldButton = memo(function HoldButton(props: {
   held: boolean;
   onPress: () => void;
   onLongPress: () => void;
+  /** What the button says: what a tap does now. */
   label: string;
 }) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -22,7 +26,6 @@ export const HoldButton = memo(function HoldButton(props: {
       className="level-hold"
       testId="hold"
       aria-label={props.label}
-      aria-pressed={props.held}
       onPointerDown={() => {
         long.current = false;
         cancel();
@@ -40,6 +43,7 @@ export const HoldButton = memo(function HoldButton(props: {
       }}
     >
       <Icon svg={props.held ? play : pause} />
+      <span className="level-hold-label">{props.label}</span>
     </Fab>
   );
 });

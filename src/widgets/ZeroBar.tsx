@@ -8,7 +8,7 @@ export function ZeroBar() {
   const platform = usePlatform();
   const t = useT();
   return (
-    <div className="level-reference" data-level-top>
+    <div className="level-reference">
       <span data-testid="reference-mark">{t('reference_mark')}</span>
       <button
         type="button"

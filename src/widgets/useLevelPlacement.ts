@@ -1,11 +1,12 @@
 import type { RefObject } from 'preact';
 import { useLayoutEffect, useState } from 'preact/hooks';
-import { LEVEL_TOP, levelPlacement } from '../level/geometry';
+import { LEVEL_TOP, levelPlacement, type Placement as Fitted } from '../level/geometry';
 
 /** Room between whatever sits over the level's top and the vial. */
-const TOP_GAP = 8;
+const TOP_GAP = 6;
 
-export type Placement = { scale: number; centerY?: number };
+/** Until measured, the stylesheet's: the drawn size in the middle. */
+export type Placement = Partial<Fitted> & { scale: number };
 
 /**
  * The level's size and place for the space it has (see levelPlacement), measured again whenever
@@ -36,7 +37,11 @@ export function useLevelPlacement(
         infoEl.getBoundingClientRect().height,
         top,
       );
-      setPlacement((p) => (p.scale === next.scale && p.centerY === next.centerY ? p : next));
+      setPlacement((p) =>
+        p.scale === next.scale && p.centerY === next.centerY && p.infoBottom === next.infoBottom
+          ? p
+          : next,
+      );
     };
     measure();
     if (typeof ResizeObserver !== 'function') return;

@@ -4,20 +4,28 @@ import type { LevelReading } from '../level/pipeline';
 import { formatAngle, formatAxis, type Unit } from '../level/units';
 import { useNumberStyle } from '../i18n/numbers';
 import { moveBubble, moveEdgeBubble, setText } from './levelDrawing';
+import { largeReading, type RaiseSide } from './largeReading';
 
 export const NO_READING = '—';
+
+/** The large readout's words: the side to raise, or the axis is level. */
+export type SideWords = Record<RaiseSide | 'level', string>;
 
 /**
  * Each sample drawn straight into the DOM, with no render: the bubbles by transform, the
  * readings as text, each axis teal on its own when it alone is level. A new unit redraws the
- * last reading at once (also while held).
+ * last reading at once (also while held), as does a new language.
  */
-export function useReadingDrawing(unit: Unit, bubbleScale: BubbleScale) {
+export function useReadingDrawing(unit: Unit, bubbleScale: BubbleScale, sideWords: SideWords) {
   const bubble = useRef<HTMLDivElement>(null);
   const edgeBubble = useRef<HTMLDivElement>(null);
   const readingX = useRef<HTMLSpanElement>(null);
   const readingY = useRef<HTMLSpanElement>(null);
   const edgeAngle = useRef<HTMLSpanElement>(null);
+  const large = useRef<HTMLSpanElement>(null);
+  const largeSide = useRef<HTMLSpanElement>(null);
+  const largeBox = useRef<HTMLDivElement>(null);
+  const words = useRef(sideWords);
   const last = useRef<LevelReading | undefined>(undefined);
   const unitNow = useRef(unit);
   // Numbers as the phone's region writes them in the app's language.
@@ -36,9 +44,13 @@ export function useReadingDrawing(unit: Unit, bubbleScale: BubbleScale) {
         setText(readingX.current, formatAxis('X', reading.xDegrees, u, numbers.current));
         setText(readingY.current, formatAxis('Y', reading.yDegrees, u, numbers.current));
       }
+      const big = largeReading(reading);
+      setText(large.current, formatAngle(big.degrees, u, numbers.current));
+      setText(largeSide.current, words.current[big.side ?? 'level']);
+      if (largeBox.current) largeBox.current.dataset.side = big.side ?? 'level';
     };
     return {
-      refs: { bubble, edgeBubble, readingX, readingY, edgeAngle },
+      refs: { bubble, edgeBubble, readingX, readingY, edgeAngle, large, largeSide, largeBox },
       /** The last reading drawn, if any. */
       last,
       draw(reading: LevelReading) {
@@ -60,9 +72,13 @@ export function useReadingDrawing(unit: Unit, bubbleScale: BubbleScale) {
         setText(readingX.current, `X: ${NO_READING}`);
         setText(readingY.current, `Y: ${NO_READING}`);
         setText(edgeAngle.current, NO_READING);
+        setText(large.current, NO_READING);
+        setText(largeSide.current, '');
+        if (largeBox.current) delete largeBox.current.dataset.side;
       },
-      redraw(u: Unit) {
-        if (last.current) writeReadings(last.current, u);
+      /** The last reading again: a new unit or language, or the large readout just shown. */
+      redraw() {
+        if (last.current) writeReadings(last.current, unitNow.current);
       },
     };
   }, []);
@@ -70,7 +86,8 @@ export function useReadingDrawing(unit: Unit, bubbleScale: BubbleScale) {
   useLayoutEffect(() => {
     unitNow.current = unit;
     numbers.current = numberStyle;
-    drawing.redraw(unit);
-  }, [unit, numberStyle, drawing]);
+    words.current = sideWords;
+    drawing.redraw();
+  }, [unit, numberStyle, sideWords, drawing]);
   return drawing;
 }

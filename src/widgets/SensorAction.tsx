@@ -1,0 +1,31 @@
+import { useT } from '../i18n/react';
+import type { SensorState } from './LevelStatus';
+import { SensorPermission } from './SensorPermission';
+import { FilledButton } from './ui/buttons';
+
+/**
+ * What the user can do while no reading comes: allow the sensors where the browser asks from
+ * a tap; where they are blocked, where to allow them and a reload to try again; a sensor that
+ * stopped, a reload. Nothing where waiting is all there is to do.
+ */
+export function SensorAction({ sensor, onDenied }: { sensor: SensorState; onDenied: () => void }) {
+  const t = useT();
+  if (sensor === 'permission') return <SensorPermission onDenied={onDenied} />;
+  if (sensor !== 'denied' && sensor !== 'stale') return null;
+  return (
+    <>
+      {sensor === 'denied' && (
+        <p className="level-sensor-help" data-testid="sensor-help">
+          {t('sensor_denied_help')}
+        </p>
+      )}
+      <FilledButton
+        testId="sensor-reload"
+        className="level-permission"
+        onClick={() => window.location.reload()}
+      >
+        {t('sensor_reload')}
+      </FilledButton>
+    </>
+  );
+}
