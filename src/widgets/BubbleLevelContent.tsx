@@ -240,8 +240,8 @@ export function BubbleLevelContent() {
         label={t(held ? 'release' : 'hold_action')}
       />
       <CameraButton />
-      {/* Between the hold and camera buttons, where the simulator's note goes when it shows. */}
-      {!simulated && <PreciseMeasure className="level-precise" compact />}
+      {/* In the buttons' row, beside the camera button. */}
+      <PreciseMeasure className="level-precise" compact />
     </div>
   );
 }
