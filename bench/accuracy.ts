@@ -16,6 +16,7 @@ import {
   type Pose,
 } from '../src/level/calibration.ts';
 import { createLevelPipeline, SAMPLE_PERIOD_MS } from '../src/level/pipeline.ts';
+import { createPreciseRun, pathStepDegrees, type ReadingPath } from '../src/level/precise.ts';
 import { STANDARD_GRAVITY } from '../src/level/readout.ts';
 
 type Path = 'rounded-accel' | 'rounded-angle' | 'native';
@@ -263,9 +264,81 @@ const turnRows: TurnRow[] = [180, 165, 135, 90, 0].map((turnDeg) => {
   };
 });
 
+/**
+ * The careful measurement: a still phone at a known tilt, its readings through the level's
+ * pipeline into the measurement of the app, for 10, 40 and 160 s (each four times the last, so
+ * a √N interval halves), over many seeds: the median half-width, how often the interval holds
+ * the true tilt (95 % is the aim), and the least half-width the path allows (half its step).
+ */
+interface PreciseRow {
+  path: Path;
+  sigma: number;
+  seconds: number;
+  readings: number;
+  medianHalfDeg: number;
+  coverage: number;
+  /** Measurements that ended as moved, on a phone that never moved. */
+  stopped: number;
+  floorDeg: number;
+}
+const PRECISE_SEEDS = 100;
+const PRECISE_TRUE_DEG = 0.3;
+const PRECISE_PATH: Record<Path, ReadingPath> = {
+  native: 'native',
+  'rounded-accel': 'webAccelerometer',
+  'rounded-angle': 'webAngles',
+};
+function preciseRow(path: Path, sigma: number, seconds: number): PreciseRow {
+  const step = pathStepDegrees(PRECISE_PATH[path]);
+  const halves: number[] = [];
+  let held = 0;
+  let finished = 0;
+  let readings = 0;
+  for (let seed = 0; seed < PRECISE_SEEDS; seed++) {
+    const read = sensor(PRECISE_TRUE_DEG, sigma, 0, normal(seed * 104729 + 17), path);
+    const pipeline = createLevelPipeline();
+    const measure = createPreciseRun(step, seconds * 1000);
+    const settings = { calibration: undefined, edgeMode: true, held: false };
+    for (let i = 0, now = 0; i < 10 * seconds + 100; i++) {
+      now += PERIOD_MS;
+      const r = pipeline.step(read(false), settings, now * 1000);
+      const state = measure.add(r, now);
+      if (state.kind === 'done') {
+        finished++;
+        halves.push(state.x.halfWidth);
+        readings = state.x.readings;
+        if (Math.abs(state.x.mean - PRECISE_TRUE_DEG) <= state.x.halfWidth) held++;
+        break;
+      }
+      if (state.kind === 'stopped') break;
+    }
+  }
+  halves.sort((a, b) => a - b);
+  return {
+    path,
+    sigma,
+    seconds,
+    readings,
+    medianHalfDeg: halves[Math.floor(halves.length / 2)] ?? NaN,
+    coverage: held / Math.max(1, finished),
+    stopped: (PRECISE_SEEDS - finished) / PRECISE_SEEDS,
+    floorDeg: step / 2,
+  };
+}
+const preciseRows: PreciseRow[] = (
+  [
+    ['native', 0.01],
+    ['native', 0.03],
+    ['rounded-angle', 0.01],
+    ['rounded-accel', 0.01],
+    ['rounded-accel', 0.1],
+  ] as const
+).flatMap(([path, sigma]) => [10, 40, 160].map((seconds) => preciseRow(path, sigma, seconds)));
+
 if (process.argv.includes('--json')) {
   for (const r of turnRows) console.log(JSON.stringify(r));
   for (const r of rows) console.log(JSON.stringify(r));
+  for (const r of preciseRows) console.log(JSON.stringify({ kind: 'precise', ...r }));
 } else {
   const head = [
     'path',
@@ -315,4 +388,28 @@ if (process.argv.includes('--json')) {
       `| ${String(r.turnDeg).padEnd(6)} | ${r.errorXDeg.toFixed(3).padEnd(9)} | ` +
         `${r.errorYDeg.toFixed(3).padEnd(9)} | ${(r.refused ? 'refused' : 'accepted').padEnd(14)} |`,
     );
+  console.log(
+    `\nThe careful measurement: a still phone at ${PRECISE_TRUE_DEG}°, no bias, ${PRECISE_SEEDS} seeds a ` +
+      'row: the median half-width of its 95 % interval, its ratio to the row four times shorter ' +
+      '(2 is √N), how often the interval holds the true tilt (of those that finished), the least half-width ' +
+      'the path allows, and how many stopped as moved on a still phone\n',
+  );
+  console.log(
+    '| path | σ m/s² | s | readings | ± median ° | ratio | holds the truth | ± floor ° | stopped |',
+  );
+  console.log(
+    '| ---- | ------ | - | -------- | ---------- | ----- | --------------- | --------- | ------- |',
+  );
+  preciseRows.forEach((r, i) => {
+    const before = preciseRows[i - 1];
+    const ratio =
+      before && before.path === r.path && before.sigma === r.sigma
+        ? (before.medianHalfDeg / r.medianHalfDeg).toFixed(2)
+        : '';
+    console.log(
+      `| ${r.path} | ${r.sigma.toFixed(2)} | ${r.seconds} | ${r.readings} | ` +
+        `${r.medianHalfDeg.toFixed(4)} | ${ratio} | ${Math.round(r.coverage * 100)} % | ` +
+        `${r.floorDeg.toFixed(3)} | ${Math.round(r.stopped * 100)} % |`,
+    );
+  });
 }

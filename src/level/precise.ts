@@ -15,7 +15,7 @@ import { WINDOW_SIZE } from './smoothing.ts';
 export const PRECISE_MS = 10_000;
 /** Readings let go by first, while the hand that tapped leaves the phone (1 s at 200 ms). */
 export const SETTLE_READINGS = 5;
-/** A reading this far (degrees) from the first one measured: the phone was moved. */
+/** A reading this far (degrees) from the mean so far: the phone was moved. */
 export const MOVED_DEG = 0.5;
 
 /** How a reading reaches the level, which bounds how finely it can be averaged. */
@@ -124,7 +124,7 @@ export type PreciseState =
 
 /**
  * One measurement, fed the level's readings as they come: it lets the first ones go by, then
- * gathers for `durationMs` of the readings' own clock. A reading far from the first one (or
+ * gathers for `durationMs` of the readings' own clock. A reading far from the mean so far (or
  * the other mode) ends it as moved; once over, it is done and takes nothing more.
  */
 export function createPreciseRun(stepDeg: number, durationMs = PRECISE_MS) {
@@ -134,11 +134,11 @@ export function createPreciseRun(stepDeg: number, durationMs = PRECISE_MS) {
   let first: PreciseReading | undefined;
   let startMs = 0;
   let state: PreciseState = { kind: 'measuring', progress: 0 };
+  // From the mean so far, not the first reading, which is as noisy as any other.
+  const sum = { x: 0, y: 0 };
+  const near = (v: number, total: number) => Math.abs(v - total / xs.length) <= MOVED_DEG + stepDeg;
   const moved = (r: PreciseReading) =>
-    !first ||
-    r.mode !== first.mode ||
-    !(Math.abs(r.xDegrees - first.xDegrees) <= MOVED_DEG + stepDeg) ||
-    !(Math.abs(r.yDegrees - first.yDegrees) <= MOVED_DEG + stepDeg);
+    !first || r.mode !== first.mode || !near(r.xDegrees, sum.x) || !near(r.yDegrees, sum.y);
   return {
     state: () => state,
     add(reading: PreciseReading, nowMs: number): PreciseState {
@@ -153,6 +153,8 @@ export function createPreciseRun(stepDeg: number, durationMs = PRECISE_MS) {
       } else if (moved(reading)) return (state = { kind: 'stopped', reason: 'moved' });
       xs.push(reading.xDegrees);
       ys.push(reading.yDegrees);
+      sum.x += reading.xDegrees;
+      sum.y += reading.yDegrees;
       const elapsed = nowMs - startMs;
       if (elapsed < durationMs)
         return (state = { kind: 'measuring', progress: elapsed / durationMs });
