@@ -134,7 +134,7 @@ const FOOT_PLACES: Record<FootprintKind, string[]> = {
 /** The footprint from above, the phone lying on it with its top (the dot) towards the back. */
 function TopDrawing({ kind, label }: { kind: FootprintKind; label: string }) {
   return (
-    <svg className="levelit-drawing" viewBox="0 0 200 150" role="img" aria-label={label}>
+    <svg className="levelit-drawing" viewBox="0 12 200 126" role="img" aria-label={label}>
       {kind === 'four' && (
         <rect className="levelit-outline" x="30" y="25" width="140" height="100" />
       )}
