@@ -279,6 +279,30 @@ describe('taps the page keeps until the app is live', () => {
     expect((root.dataset.taps ?? '').trim()).toBe(kept);
   });
 
+  // A finger sends a whole sequence (pointer, touch and mouse events, then the click), and a
+  // tap on a choice's text clicks its radio too: each tap is kept once, whatever it lands on.
+  it.each([
+    ['the icon inside a button', '[data-testid="icon-a"]', 'toggle'],
+    ['the text of a choice', '[data-testid="choice-en"] span', 'choice-en'],
+    ['the radio of a choice', 'input[value="en"]', 'choice-en'],
+  ])("a finger's whole tap on %s is kept once", (_case, selector, kept) => {
+    const { root } = runScript(memoryStorage({ [FIRST_SCREEN_KEY]: 'welcome-en' }), WEB);
+    const target = root.querySelector(selector)!;
+    const fire = (event: Event) => target.dispatchEvent(event);
+    for (const type of [
+      'pointerdown',
+      'touchstart',
+      'pointerup',
+      'touchend',
+      'mousedown',
+      'mouseup',
+    ])
+      fire(new Event(type, { bubbles: true, cancelable: true, composed: true }));
+    fire(new MouseEvent('click', { bubbles: true, cancelable: true, composed: true, detail: 1 }));
+    vi.advanceTimersByTime(1);
+    expect((root.dataset.taps ?? '').trim()).toBe(kept);
+  });
+
   it('shows a choice at once, and what waited for it takes the next tap', () => {
     const { root } = runScript(memoryStorage({ [FIRST_SCREEN_KEY]: 'welcome-en' }), WEB);
     const go = root.querySelector<HTMLButtonElement>('[data-testid="go"]')!;

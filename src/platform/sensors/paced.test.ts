@@ -1,7 +1,7 @@
 import type { SensorStatus } from '../types';
 import { createBrowserAccelerometer } from './browserAccelerometer';
-import { NO_SENSOR_MS, RETRY_MS, STALE_MS } from './paced';
-import type { ReadingKind, SensorProblem } from './types';
+import { createPacedAccelerometer, NO_SENSOR_MS, RETRY_MS, STALE_MS } from './paced';
+import type { ReadingKind, SensorProblem, Timers } from './types';
 
 type Reading = { x: number; y: number; z: number };
 
@@ -234,5 +234,72 @@ describe('the sensor status', () => {
     vi.advanceTimersByTime(NO_SENSOR_MS + 10);
     r.accelerometer.simulator!.nudge(0.1, 0);
     expect(r.statuses).toEqual(['unavailable', 'live']);
+  });
+});
+
+describe('a page frozen and resumed', () => {
+  /**
+   * The page's timers as a phone runs them: frozen (in the background, a busy main thread), the
+   * clock goes on and nothing fires; resumed, each timer that fell due fires once, late.
+   */
+  function pageThatFreezes() {
+    let clock = 0;
+    let pending: { at: number; run: () => void }[] = [];
+    const timers: Timers = {
+      now: () => clock,
+      set: (run, ms) => {
+        const timer = { at: clock + Math.max(0, ms), run };
+        pending.push(timer);
+        return timer;
+      },
+      clear: (timer) => void (pending = pending.filter((p) => p !== timer)),
+    };
+    const run = (ms: number) => {
+      const end = clock + ms;
+      // Bounded: a timer that keeps setting itself for now would otherwise never let go.
+      for (let fired = 0; fired < 10_000; fired++) {
+        const next = pending.filter((p) => p.at <= end).sort((a, b) => a.at - b.at)[0];
+        if (!next) break;
+        pending = pending.filter((p) => p !== next);
+        clock = Math.max(clock, next.at);
+        next.run();
+      }
+      clock = end;
+    };
+    return { timers, run, freeze: (ms: number) => void (clock += ms) };
+  }
+
+  it.each([
+    ['a still phone, whose sensor speaks only on change', 'onChange', 0],
+    ['a sensor that speaks at its own rate', 'periodic', 20],
+  ] as const)('%s: one sample a period again, no burst to catch up', (_case, kind, everyMs) => {
+    const page = pageThatFreezes();
+    let push: ((x: number) => void) | undefined;
+    const accelerometer = createPacedAccelerometer(
+      (onReading) => {
+        push = (x) => onReading({ x, y: 0, z: 9.8 }, kind);
+        return () => {};
+      },
+      { timers: page.timers },
+    );
+    const times: number[] = [];
+    accelerometer.subscribe(200, (s) => times.push(s.timestamp));
+    const live = (ms: number) => {
+      if (!everyMs) return page.run(ms);
+      for (let t = 0; t < ms; t += everyMs) {
+        push!(1);
+        page.run(everyMs);
+      }
+    };
+    push!(1);
+    live(2000);
+    const before = times.length;
+    page.freeze(10_000);
+    live(1000);
+    const resumed = times.slice(before);
+    expect(resumed.length).toBeGreaterThanOrEqual(4);
+    expect(resumed.length).toBeLessThanOrEqual(6);
+    const gaps = resumed.slice(1).map((t, i) => t - resumed[i]!);
+    expect(gaps.every((gap) => gap >= 150)).toBe(true);
   });
 });
