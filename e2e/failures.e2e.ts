@@ -192,3 +192,60 @@ describe('a store that refuses every write', () => {
     });
   }
 });
+
+describe('a page whose code does not load', () => {
+  let env: Awaited<ReturnType<typeof setup>>;
+  before(async () => (env = await setup()));
+  after(() => env.done());
+  const ABOUT_JS = asset(/^AboutPage-.*\.js$/);
+
+  // How the About page's file fails, and the button that gets it once the file is back: a
+  // file that did not arrive is asked for again; one the browser keeps as it came needs a reload.
+  for (const [fault, way] of [
+    ['404', 'page-retry'],
+    ['500', 'page-retry'],
+    ['empty', 'page-reload'],
+    ['truncated', 'page-reload'],
+  ] as const) {
+    test(`the About page ${fault}: its message in place of the page, and ${way} works once the file is back`, async () => {
+      const phone = await env.phone({ stored: HOME });
+      const restore = await breakFile(phone, ABOUT_JS, fault);
+      await phone.open(env.url);
+      await phone.page.getByTestId('panel-toggle').click();
+      await phone.page.getByTestId('open-about').click();
+      const error = phone.page.getByTestId('page-error');
+      await error.waitFor();
+      assert.match(await error.innerText(), /This page could not be opened/);
+      assert.doesNotMatch(await error.innerText(), /HTTP|fetch|module|Unexpected/i);
+      assert.equal(
+        await phone.page.getByTestId('page-retry').count(),
+        way === 'page-retry' ? 1 : 0,
+      );
+      restore.lift();
+      await phone.page.getByTestId(way).click();
+      if (way === 'page-retry') await phone.page.getByRole('heading', { name: 'About' }).waitFor();
+      else {
+        await phone.page.waitForURL(env.url);
+        await phone.page.getByTestId('panel-toggle').click();
+        await phone.page.getByTestId('open-about').click();
+        await phone.page.getByRole('heading', { name: 'About' }).waitFor();
+      }
+      assert.equal(await error.count(), 0);
+      await phone.close();
+    });
+  }
+
+  test('the welcome screen on a first launch: a way out, with no way back to nowhere', async () => {
+    const phone = await env.phone({ firstScreen: 'welcome-es' });
+    const restore = await breakFile(phone, WELCOME_JS, '404');
+    await phone.open(env.url);
+    const error = phone.page.getByTestId('page-error');
+    await error.waitFor();
+    assert.match(await error.innerText(), /No se pudo abrir esta página/);
+    assert.deepEqual(await error.getByRole('button').allInnerTexts(), ['Reintentar', 'Recargar']);
+    restore.lift();
+    await phone.page.getByTestId('page-retry').click();
+    await phone.page.getByRole('heading', { name: '¡Bienvenido!' }).waitFor();
+    await phone.close();
+  });
+});

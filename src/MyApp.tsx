@@ -10,7 +10,7 @@ import { logUnhandled } from './platform/log';
 import type { Platform } from './platform/types';
 
 // Only a first launch shows the welcome screen: its code loads on that launch alone.
-const welcome = lazyPage(() => import('./screens/WelcomeScreen').then((m) => m.WelcomeScreen));
+const welcome = lazyPage(() => import('./screens/WelcomeScreen'), 'WelcomeScreen');
 
 /** Starts loading the first screen's code, so that start-up can wait for it alongside the texts. */
 export function preloadFirstScreen(isFirstTime: boolean): Promise<unknown> {
@@ -35,7 +35,7 @@ export function MyApp({ isFirstTime }: { isFirstTime: boolean }) {
   }, [locale]);
 
   // Only the first render picks the home: a later rebuild never replaces the page shown.
-  return <Navigator initial={() => (isFirstTime ? <welcome.Page /> : <HomePage />)} />;
+  return <Navigator initial={() => (isFirstTime ? <welcome.Page root /> : <HomePage />)} />;
 }
 
 /**

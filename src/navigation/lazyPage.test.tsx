@@ -1,6 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { render, screen } from '@testing-library/preact';
 import { renderPage } from '../test/render';
+import { createFakePlatform } from '../test/platform';
+import { Localization } from '../i18n/facility';
+import { LocalizationRoot } from '../i18n/react';
+import { PlatformProvider } from '../widgets/PlatformContext';
 import { lazyPage } from './lazyPage';
+import { Navigator } from './Navigator';
 
 describe('a lazily loaded page', () => {
   it('loads again after a failed load, and then renders at once', async () => {
@@ -12,24 +17,66 @@ describe('a lazily loaded page', () => {
     await expect(page.preload()).rejects.toThrow('offline');
     await page.preload();
     expect(attempts).toBe(2);
-    await act(() => void render(<page.Page />));
+    await renderPage(() => <page.Page />);
     expect(screen.getByText('loaded page')).toBeInTheDocument();
     await page.preload();
     expect(attempts).toBe(2); // loaded once, kept
   });
 
-  it('that fails shows its error in place of the page, and the retry loads it', async () => {
-    let attempts = 0;
-    const page = lazyPage(() =>
-      ++attempts === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(() => <p>About</p>),
-    );
-    await renderPage(() => <page.Page />, { language: 'en' });
+  // How the import failed, and the ways out the page offers.
+  it.each([
+    [
+      'a file that did not arrive: it can be asked for again',
+      new TypeError('Failed to fetch dynamically imported module: http://x/assets/About-1.js'),
+      ['Try again', 'Reload', 'Back'],
+      'Tap “Try again”',
+    ],
+    [
+      'one the browser keeps as it came (cut short): only a reload',
+      new SyntaxError('Unexpected end of input'),
+      ['Reload', 'Back'],
+      'Tap “Reload” to start the app again.',
+    ],
+  ])('%s', async (_case, error, buttons, text) => {
+    const page = lazyPage(() => Promise.reject(error), 'AboutPage');
+    const { platform } = await renderPage(() => <page.Page />, { language: 'en' });
+    const shown = await screen.findByTestId('page-error');
+    expect(shown).toHaveTextContent('This page could not be opened.');
+    expect(shown).toHaveTextContent(text);
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(buttons);
+    // The reason is in the log, not on screen.
+    expect(shown).not.toHaveTextContent(error.message);
+    expect(platform.logLines).toContain(`A page could not be loaded: ${error.message}`);
+  });
+
+  // A module that loads but holds no page is a failure like a missing file, never a blank page.
+  it.each([
+    ['an empty module', {}],
+    ['a module without the page', { OtherPage: () => null }],
+    ['a page that is not a component', { AboutPage: 'About' }],
+  ])('%s shows the error', async (_case, module) => {
+    const page = lazyPage(() => Promise.resolve(module as { AboutPage: () => null }), 'AboutPage');
+    await renderPage(() => <page.Page />, { language: 'es' });
     expect(await screen.findByTestId('page-error')).toHaveTextContent(
-      'This page could not be opened. Tap “Try again”; if it still fails, tap “Reload”.',
+      'No se pudo abrir esta página.',
     );
-    expect(screen.getByTestId('page-reload')).toHaveTextContent('Reload');
-    fireEvent.click(screen.getByTestId('page-retry'));
-    expect(await screen.findByText('About')).toBeInTheDocument();
-    expect(attempts).toBe(2);
+  });
+
+  it('as the first page, offers no way back; without its texts, speaks both languages', async () => {
+    // A facility whose texts never arrived: every key is its own text.
+    const platform = createFakePlatform({ files: {} });
+    const page = lazyPage(() => Promise.reject(new Error('offline')));
+    render(
+      <PlatformProvider platform={platform}>
+        <LocalizationRoot facility={new Localization(platform)}>
+          <Navigator initial={() => <page.Page root />} />
+        </LocalizationRoot>
+      </PlatformProvider>,
+    );
+    const error = await screen.findByTestId('page-error');
+    expect(error).toHaveTextContent(
+      'No se pudo abrir esta página. · This page could not be opened.',
+    );
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Recargar · Reload']);
   });
 });

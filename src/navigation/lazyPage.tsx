@@ -1,68 +1,129 @@
 import type { ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { useT } from '../i18n/react';
-import { asError } from '../platform/log';
+import { errorMessage } from '../platform/log';
+import { usePlatform } from '../widgets/PlatformContext';
 import { useNavigation } from './Navigator';
 import './navigator.css';
 
+/** A page whose code loads on demand; `root`: the first page, with nothing to go back to. */
+export interface LazyPage {
+  Page: ComponentType<{ root?: boolean }>;
+  preload(): Promise<ComponentType>;
+}
+
 /**
- * A page whose code loads on demand. Once loaded it renders at once. A load that fails shows
- * its error in place of that page, with a retry, a reload of the app at its home page (the
- * way out when a deploy has replaced the page's code) and a way back; never in place of the app.
+ * The module's URL as a failed import names it. The browser keeps a failed import's answer for
+ * that URL, so loading it again must ask under another.
  */
-export function lazyPage(load: () => Promise<ComponentType>) {
+function failedModuleUrl(error: unknown): string | undefined {
+  return /\b((?:https?|capacitor|file):\/\/\S+?\.js)\b/.exec(errorMessage(error))?.[1];
+}
+
+/**
+ * A page whose code loads on demand: `load` imports its module, `name` is the page's export.
+ * Once loaded it renders at once. A load that fails (the file missing or cut short, an empty
+ * or wrong module) shows its error in place of that page, never a blank page and never in
+ * place of the app: a retry that really loads again (under a fresh URL, since the browser
+ * keeps a failed import: offered only when the failure names the file), a reload of the app
+ * at its home page (the way out when nothing else can work, as after a deploy that replaced
+ * the page's code) and a way back.
+ *
+ * Without `name`, `load` gives the page itself, and only a reload can load it anew.
+ */
+export function lazyPage<M, K extends keyof M & string>(load: () => Promise<M>, name: K): LazyPage;
+export function lazyPage(load: () => Promise<ComponentType>): LazyPage;
+export function lazyPage(load: () => Promise<unknown>, name?: string): LazyPage {
   let loaded: ComponentType | undefined;
   let pending: Promise<ComponentType> | undefined;
+  let freshUrl: string | undefined;
+  let attempts = 0;
+  const pageOf = (module: unknown): ComponentType => {
+    const page: unknown =
+      name === undefined ? module : (module as Record<string, unknown> | undefined)?.[name];
+    if (typeof page !== 'function') throw new Error(`the page's module has no ${name ?? 'page'}`);
+    return page as ComponentType;
+  };
+  const attempt = async (): Promise<unknown> => {
+    const n = attempts++;
+    if (n === 0 || freshUrl === undefined || name === undefined) return load();
+    return import(/* @vite-ignore */ `${freshUrl}?attempt=${n}`);
+  };
   const preload = () =>
-    (pending ??= load().then(
-      (page) => (loaded = page),
+    (pending ??= attempt().then(
+      (module) => (loaded = pageOf(module)),
       (error: unknown) => {
         pending = undefined; // a later attempt may succeed
+        freshUrl ??= failedModuleUrl(error);
         throw error;
       },
     ));
-  function Page() {
-    const [failure, setFailure] = useState<Error | undefined>(undefined);
+  function Page({ root = false }: { root?: boolean }) {
+    const platform = usePlatform();
+    const [failed, setFailed] = useState(false);
     const [, setReady] = useState(false);
     useEffect(() => {
-      if (loaded || failure) return;
+      if (loaded || failed) return;
       let live = true;
       preload().then(
         () => live && setReady(true),
-        (error: unknown) => live && setFailure(asError(error)),
+        (error: unknown) => {
+          // What went wrong is for the log; the page says what to do.
+          platform.debugLog(`A page could not be loaded: ${errorMessage(error)}`);
+          if (live) setFailed(true);
+        },
       );
       return () => {
         live = false;
       };
-    }, [failure]);
+    }, [failed, platform]);
     const Loaded = loaded;
     if (Loaded) return <Loaded />;
-    return failure ? <PageLoadError onRetry={() => setFailure(undefined)} /> : null;
+    if (!failed) return null;
+    // The browser keeps an import it answered (a file cut short, an empty module) as it was:
+    // only one that names its file can be asked for again.
+    const retry = name !== undefined && freshUrl !== undefined;
+    return <PageLoadError root={root} onRetry={retry ? () => setFailed(false) : undefined} />;
   }
   return { Page, preload };
 }
 
-function PageLoadError({ onRetry }: { onRetry: () => void }) {
+/** The message's own words, for when the app's texts are what did not load. */
+const BOTH = {
+  page_error: 'No se pudo abrir esta página. · This page could not be opened.',
+  page_error_reload: 'No se pudo abrir esta página. · This page could not be opened.',
+  retry: 'Reintentar · Try again',
+  reload: 'Recargar · Reload',
+  back: 'Atrás · Back',
+} as const;
+
+function PageLoadError({ onRetry, root }: { onRetry?: () => void; root: boolean }) {
   const t = useT();
+  // A text that comes back as its own key is one the app does not have.
+  const say = (key: keyof typeof BOTH) => (t(key) === key ? BOTH[key] : t(key));
   const navigation = useNavigation();
   return (
     <div className="page-error" role="alert" data-testid="page-error">
-      <p>{t('page_error')}</p>
+      <p>{say(onRetry ? 'page_error' : 'page_error_reload')}</p>
       <div className="page-error-actions">
-        <button type="button" data-testid="page-retry" onClick={onRetry}>
-          {t('retry')}
-        </button>
+        {onRetry && (
+          <button type="button" data-testid="page-retry" onClick={onRetry}>
+            {say('retry')}
+          </button>
+        )}
         {/* A chunk of an older build, gone after a deploy: only the new build has this page. */}
         <button
           type="button"
           data-testid="page-reload"
           onClick={() => location.replace(new URL('./', document.baseURI).href)}
         >
-          {t('reload')}
+          {say('reload')}
         </button>
-        <button type="button" onClick={() => navigation.back()}>
-          {t('back')}
-        </button>
+        {!root && (
+          <button type="button" onClick={() => navigation.back()}>
+            {say('back')}
+          </button>
+        )}
       </div>
     </div>
   );

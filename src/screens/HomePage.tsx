@@ -24,9 +24,9 @@ const CLOSED_HEIGHT = `calc(${CLOSED_PANEL_HEIGHT}px + var(--safe-area-inset-bot
 
 // The pages the panel leads to load on demand; About's code is fetched once the home page has
 // been on screen a second, before anyone asks for it.
-const about = lazyPage(() => import('./AboutPage').then((m) => m.AboutPage));
-const calibration = lazyPage(() => import('./CalibrationPage').then((m) => m.CalibrationPage));
-const levelIt = lazyPage(() => import('./LevelItPage').then((m) => m.LevelItPage));
+const about = lazyPage(() => import('./AboutPage'), 'AboutPage');
+const calibration = lazyPage(() => import('./CalibrationPage'), 'CalibrationPage');
+const levelIt = lazyPage(() => import('./LevelItPage'), 'LevelItPage');
 const ABOUT_PRELOAD_MS = 1000;
 
 // Read once and on resize only: reading innerHeight during a render forces a layout of the
