@@ -67,6 +67,32 @@ public class SamplePacerTest {
     }
 
     @Test
+    public void samplesASlowSensorEvenlyAtItsSlots() {
+        // 5 to 10 Hz: fewer events than it takes for a mean per slot. Each sample is the
+        // reading at its slot (here a ramp, x = seconds), timed at it: evenly 200 ms apart
+        // once the pacer has the sensor's rate (a second or two).
+        double[] rates = {5, 6, 7, 8, 9, 10};
+        for (double hz : rates) {
+            for (double jitter : new double[] {0, 0.1}) {
+                SamplePacer pacer = new SamplePacer(PERIOD_US);
+                Random random = new Random(3);
+                List<Long> sent = new ArrayList<>();
+                double interval = 1e9 / hz;
+                for (int i = 0; i < 60 * hz; i++) {
+                    long t = 5_000 * MS + Math.round(i * interval + (random.nextDouble() * 2 - 1) * jitter * interval);
+                    if (!pacer.offer(t, (float) (t / 1e9), 0, 9)) continue;
+                    sent.add(pacer.timeNanos());
+                    if (t < 7_000 * MS) continue;
+                    assertEquals(hz + " Hz: the reading at " + pacer.timeNanos(), pacer.timeNanos() / 1e9, pacer.x(), 1e-3);
+                }
+                String name = hz + " Hz, jitter " + jitter;
+                assertTrue(name + ": " + sent.size(), Math.abs(sent.size() - 300) <= 1);
+                for (int i = 11; i < sent.size(); i++) assertEquals(name + ", sample " + i, 200 * MS, sent.get(i) - sent.get(i - 1));
+            }
+        }
+    }
+
+    @Test
     public void averagesEveryEventOfAPeriod() {
         SamplePacer pacer = new SamplePacer(PERIOD_US);
         assertTrue(pacer.offer(0, 0, 0, 9));
