@@ -18,6 +18,8 @@ type Scene = {
   stored?: Record<string, string | boolean>;
   before?: (phone: Phone) => Promise<void>;
   act?: (phone: Phone) => Promise<void>;
+  /** On a window tall enough for the whole open panel. */
+  full?: boolean;
 };
 
 const home = (language: string) => ({ firstTime: false, language, locale: language });
@@ -40,6 +42,7 @@ const scenes: Scene[] = [
     { name: `home-tilted-${lang}`, stored: home(lang), act: (p) => p.tilt(2.5, 1.2, 9.4) },
     { name: `home-banner-${lang}`, query: '?ads=test', stored: home(lang) },
     { name: `panel-${lang}`, stored: home(lang), act: (p) => fromPanel(p) },
+    { name: `panel-all-${lang}`, stored: home(lang), act: (p) => fromPanel(p), full: true },
     { name: `about-${lang}`, stored: home(lang), act: (p) => fromPanel(p, 'open-about') },
     { name: `calibration-${lang}`, stored: home(lang), act: (p) => fromPanel(p, 'calibrate') },
     {
@@ -60,6 +63,16 @@ const scenes: Scene[] = [
       name: `zero-${lang}`,
       stored: { ...home(lang), reference: JSON.stringify({ mode: 'flat', x: 1, y: -0.5 }) },
       act: (p) => p.tilt(0.3, -0.2, 9.7),
+    },
+    {
+      name: `standing-edge-off-${lang}`,
+      stored: { ...home(lang), edgeMode: false },
+      act: (p) => p.tilt(0.3, 9.7, 0.5),
+    },
+    {
+      name: `zero-flat-on-edge-${lang}`,
+      stored: { ...home(lang), reference: JSON.stringify({ mode: 'flat', x: 1, y: -0.5 }) },
+      act: (p) => p.tilt(0.3, 9.7, 0.5),
     },
     {
       name: `blocked-${lang}`,
@@ -89,7 +102,10 @@ try {
     const dir = join(out, `${viewport.width}x${viewport.height}`);
     mkdirSync(dir, { recursive: true });
     for (const scene of scenes) {
-      const phone = await env.phone({ stored: scene.stored ?? {}, viewport });
+      const phone = await env.phone({
+        stored: scene.stored ?? {},
+        viewport: scene.full ? { ...viewport, height: 1400 } : viewport,
+      });
       if (!/^(welcome|simulated)/.test(scene.name)) await phone.tilt(0, 0, 9.8);
       await scene.before?.(phone);
       await phone.open(env.url + (scene.query ?? ''));

@@ -210,7 +210,7 @@ export function BubbleLevelContent() {
         )}
         {/* Said quietly: a zero kept for the other position, or edge mode off while standing. */}
         {hint && sensor === 'live' && (
-          <div className="level-uncalibrated" data-testid="level-hint">
+          <div className="level-uncalibrated level-hint" data-testid="level-hint">
             {t(hint)}
           </div>
         )}
