@@ -395,14 +395,15 @@ describe('listening and the app lifecycle', () => {
 
   it('averages the first sample after a pause with the four before it', async () => {
     const { platform, emit } = await setup();
-    for (const x of [1, 2, 3, 4]) emit(x, 0);
+    // A slow turn (a phone turned fast is not measured until it is still).
+    for (const x of [0.1, 0.2, 0.3, 0.4]) emit(x, 0);
     act(() => platform.setLifecycle('paused'));
-    emit(100, 0); // nobody listens
+    emit(1, 0); // nobody listens
     act(() => platform.setLifecycle('resumed'));
-    emit(5, 0);
+    emit(0.5, 0);
     expect(screen.getByTestId('reading-x')).toHaveTextContent(
       // Degrees from the smoothed vector's own length.
-      `X: ${((Math.asin(3 / Math.hypot(3, 9.8)) * 180) / Math.PI).toFixed(2)}°`,
+      `X: ${((Math.asin(0.3 / Math.hypot(0.3, 9.8)) * 180) / Math.PI).toFixed(2)}°`,
     );
   });
 
