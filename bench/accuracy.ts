@@ -18,6 +18,7 @@ import {
 import { createLevelPipeline, SAMPLE_PERIOD_MS } from '../src/level/pipeline.ts';
 import { createPreciseRun, pathStepDegrees, type ReadingPath } from '../src/level/precise.ts';
 import { STANDARD_GRAVITY } from '../src/level/readout.ts';
+import { bandRows, holdRows, poseRows, trustRows, type PoseRow } from './accuracyPoses.ts';
 
 type Path = 'rounded-accel' | 'rounded-angle' | 'native';
 const PATHS: Path[] = ['rounded-accel', 'rounded-angle', 'native'];
@@ -168,6 +169,8 @@ function runSeed(
   for (let i = 0; i < SAMPLES; i++) {
     now += PERIOD_MS * 1000;
     const step = pipeline.step(read(false), settings, now);
+    // A sample the level does not believe shows no reading (the edge rows' first, upright).
+    if (step.trust !== 'ok') continue;
     shown.push(Number(step.xDegrees.toFixed(2)));
     if (band !== undefined && step.band !== band) changes++;
     band = step.band;
@@ -334,11 +337,17 @@ const preciseRows: PreciseRow[] = (
     ['rounded-accel', 0.1],
   ] as const
 ).flatMap(([path, sigma]) => [10, 40, 160].map((seconds) => preciseRow(path, sigma, seconds)));
+const PHONES = 10;
+const poses = poseRows(PHONES);
+const trust = trustRows();
+const holds = holdRows();
+const bands = bandRows();
 
 if (process.argv.includes('--json')) {
   for (const r of turnRows) console.log(JSON.stringify(r));
   for (const r of rows) console.log(JSON.stringify(r));
   for (const r of preciseRows) console.log(JSON.stringify({ kind: 'precise', ...r }));
+  for (const r of [...poses, ...trust, ...holds, ...bands]) console.log(JSON.stringify(r));
 } else {
   const head = [
     'path',
@@ -412,4 +421,71 @@ if (process.argv.includes('--json')) {
         `${r.floorDeg.toFixed(3)} | ${Math.round(r.stopped * 100)} % |`,
     );
   });
+
+  const table = (head: string[], cells: string[][]) => {
+    const w = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i]!.length)));
+    const row = (c: string[]) => '| ' + c.map((v, i) => v.padEnd(w[i]!)).join(' | ') + ' |';
+    console.log(row(head));
+    console.log(row(w.map((n) => '-'.repeat(n))));
+    for (const c of cells) console.log(row(c));
+  };
+  const f3 = (v: number | undefined) => (v === undefined ? '' : v.toFixed(3));
+  console.log(
+    `\nEach pose calibrated through the app's flow, ${PHONES} phones (native, σ 0.01 m/s²; offsets ` +
+      'up to 40 mg an axis, the chip turned up to 1° about any axis, a camera bump up to 1.5°, ' +
+      'edges up to 0.5° off square, ±2 % scale): the 95th percentile over the phones of |mean error|\n',
+  );
+  table(
+    [
+      'pose',
+      'in use',
+      'calibrated',
+      '|err| p95 °',
+      'uncalibrated p95 °',
+      'noise-free p95 °',
+      'worse than uncalibrated, max °',
+    ],
+    poses.map((r: PoseRow) => [
+      r.pose,
+      r.use,
+      r.calibrated,
+      f3(r.errP95),
+      f3(r.uncalibratedP95),
+      f3(r.physicsP95),
+      f3(r.worseThanUncalibrated),
+    ]),
+  );
+  console.log(
+    '\nReadings that cannot be believed, one minute each: "Level" shown on a bad sample, and buzzes\n',
+  );
+  table(
+    ['case', 'path', 'samples', '"Level" shown', 'buzzes'],
+    trust
+      .filter((r) => r.table === 'garbage')
+      .map((r) => [r.case, r.path, String(r.samples), String(r.count), String(r.buzzes)]),
+  );
+  console.log('\nReal use, ten minutes each: samples the level refused (a false alarm)\n');
+  table(
+    ['case', 'path', 'samples', 'false alarms'],
+    trust
+      .filter((r) => r.table === 'real use')
+      .map((r) => [r.case, r.path, String(r.samples), String(r.count)]),
+  );
+  console.log('\nAuto hold: moved 5° in a second, then 30 s at rest\n');
+  table(
+    ['case', 'seeds', 'held', 'median s to hold'],
+    holds.map((r) => [
+      r.case,
+      String(r.seeds),
+      String(r.held),
+      r.medianSeconds === undefined ? '' : r.medianSeconds.toFixed(1),
+    ]),
+  );
+  console.log(
+    '\nOne band for one angle: 0.5–2.5° in 0.001° steps, band against the degrees shown\n',
+  );
+  table(
+    ['case', 'samples', 'disagreements'],
+    bands.map((r) => [r.case, String(r.samples), String(r.disagreements)]),
+  );
 }
