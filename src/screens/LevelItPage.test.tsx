@@ -108,6 +108,17 @@ describe('the level it page', () => {
     expect(width).toHaveValue('1200');
   });
 
+  it('a footprint the store refuses stays for this run and says it was not saved', async () => {
+    const { platform } = await renderPage(page, { language: 'en' });
+    await flush();
+    platform.failWritesOf.add('footprint');
+    fireEvent.click(screen.getByTestId('footprint-3'));
+    await flush();
+    expect(screen.getByTestId('footprint-3')).toHaveAttribute('aria-pressed', 'true');
+    expect(platform.storeData.has('footprint')).toBe(false);
+    expect(await screen.findByText(/could not be saved/)).toBeInTheDocument();
+  });
+
   it('a corrupt stored footprint gives the defaults', async () => {
     await renderPage(page, { language: 'es', store: { footprint: '{"kind":' } });
     await flush();

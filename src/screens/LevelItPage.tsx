@@ -18,6 +18,8 @@ import { useNavigation } from '../navigation/Navigator';
 import { logUnhandled } from '../platform/log';
 import { usePlatform } from '../widgets/PlatformContext';
 import { Announcer } from '../widgets/Announcer';
+import { PageMessenger } from '../widgets/Messenger';
+import { NotSavedError } from '../widgets/storedState';
 import { simulatorInput, statusText } from '../widgets/LevelStatus';
 import { useLevelFeed } from '../widgets/levelFeed';
 import { footprintFor, useFootprint } from '../widgets/useFootprint';
@@ -209,6 +211,14 @@ function figuresFor(
  * figures are dashes and the page says why.
  */
 export function LevelItPage() {
+  return (
+    <PageMessenger>
+      <LevelItContent />
+    </PageMessenger>
+  );
+}
+
+function LevelItContent() {
   const t = useT();
   const platform = usePlatform();
   const navigation = useNavigation();
@@ -220,7 +230,8 @@ export function LevelItPage() {
   const save = (next: Partial<Footprint>) =>
     void footprintFor(platform)
       .save({ ...footprint, ...next })
-      .catch((e: unknown) => logUnhandled(platform, e));
+      // A refused write has said so on the page already.
+      .catch((e: unknown) => e instanceof NotSavedError || logUnhandled(platform, e));
 
   const reading = feed.sensor === 'live' ? feed.reading : undefined;
   const flat = reading?.mode === 'flat';

@@ -1,7 +1,13 @@
 import { DEFAULT_FOOTPRINT, type Footprint } from '../level/footprint';
 import { SETTINGS } from '../level/settings';
 import type { Platform } from '../platform/types';
-import { perPlatform, storedValue, useSharedValue, type SharedValue } from './storedState';
+import {
+  keepChange,
+  perPlatform,
+  storedValue,
+  useSharedValue,
+  type SharedValue,
+} from './storedState';
 
 interface FootprintState extends Omit<SharedValue<Footprint>, 'set'> {
   save(next: Footprint): Promise<void>;
@@ -12,13 +18,18 @@ export const footprintFor = perPlatform((platform: Platform): FootprintState => 
   const value = storedValue<Footprint>(platform, DEFAULT_FOOTPRINT, (store) =>
     SETTINGS.footprint.read(store),
   );
+  let changes = 0;
   return {
     current: value.current,
     subscribe: value.subscribe,
-    // Shown at once; stored after (a failed write keeps the choice for this run).
+    // Shown at once; stored after. A write the store refuses keeps it for this run and says
+    // so (keepChange), unless a later change has replaced it.
     async save(next) {
+      const change = ++changes;
       value.set(next);
-      await SETTINGS.footprint.write(await platform.obtainStore(), next);
+      await keepChange(platform, (store) => SETTINGS.footprint.write(store, next), {
+        stillShown: () => changes === change,
+      });
     },
   };
 });
