@@ -14,7 +14,6 @@ import type { Platform } from '../platform/types';
 import { usePlatform } from './PlatformContext';
 import { useMessenger } from './Messenger';
 import { subscribeLevelFeed } from './levelFeed';
-import { useCalibration } from './useCalibration';
 import { useLevelSettings } from './useLevelSettings';
 import { Icon } from './ui/Icon';
 import { timer } from './ui/icons';
@@ -26,7 +25,7 @@ type Shown =
   | { kind: 'idle' }
   | { kind: 'measuring'; progress: number }
   | { kind: 'stopped'; reason: 'moved' | 'tooFew' | 'sensor' }
-  | Extract<PreciseState, { kind: 'done' }>;
+  | (Extract<PreciseState, { kind: 'done' }> & { calibrated: boolean });
 
 const COPY_MS = 3000;
 
@@ -85,7 +84,6 @@ export function PreciseMeasure({
   const platform = usePlatform();
   const style = useNumberStyle();
   const settings = useLevelSettings(platform);
-  const calibrations = useCalibration(platform);
   const showMessage = useMessenger();
   const [shown, setShown] = useState<Shown>({ kind: 'idle' });
   const stop = useRef<(() => void) | undefined>(undefined);
@@ -107,7 +105,8 @@ export function PreciseMeasure({
       if (state.kind === 'measuring') setShown(state);
       else {
         finish();
-        setShown(state);
+        // Whether the pose measured is calibrated: the level's own word for its last reading.
+        setShown(state.kind === 'done' ? { ...state, calibrated: feed.reading.calibrated } : state);
       }
     });
     const finish = () => {
@@ -121,9 +120,7 @@ export function PreciseMeasure({
     setShown({ kind: 'idle' });
   };
 
-  const calibrated =
-    shown.kind === 'done' &&
-    (shown.mode === 'edge' ? calibrations.edge !== undefined : calibrations.flat !== undefined);
+  const calibrated = shown.kind === 'done' && shown.calibrated;
   const lines = shown.kind === 'done' ? resultLines(t, shown, settings.unit, style) : [];
   const calibrationLine = t(calibrated ? 'precise.calibrated' : 'precise.not_calibrated');
   const stepLine =
