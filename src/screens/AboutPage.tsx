@@ -58,7 +58,12 @@ export function AboutPage() {
         onBack={() => navigation.back()}
       />
       <div className="about-body">
-        <AboutText text={fillFigures(t('how_to_measure_explanation'), numberStyle)} />
+        <AboutText
+          text={fillFigures(
+            `${t('how_to_measure_explanation')}\n\n${t('about_tools')}`,
+            numberStyle,
+          )}
+        />
         {/* Outside the app: the browser opens it. */}
         <p className="about-privacy">
           <a href={privacyPolicyUrl} target="_blank" rel="noopener" data-testid="about-privacy">
