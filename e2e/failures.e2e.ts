@@ -3,7 +3,16 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { Route } from 'playwright-core';
-import { DIST, setup, textsPath, type Phone, type Stored } from './harness.ts';
+import {
+  afterSamples,
+  DIST,
+  settled,
+  setup,
+  textsPath,
+  untilText,
+  type Phone,
+  type Stored,
+} from './harness.ts';
 
 // Whatever the start needs and fails to get, the page ends in a message in both languages whose
 // button works once the file is back; what the start can do without, it does without.
@@ -246,6 +255,98 @@ describe('a page whose code does not load', () => {
     restore.lift();
     await phone.page.getByTestId('page-retry').click();
     await phone.page.getByRole('heading', { name: '¡Bienvenido!' }).waitFor();
+    await phone.close();
+  });
+});
+
+describe('taps before the app is live, on a phone 6× slower', () => {
+  let env: Awaited<ReturnType<typeof setup>>;
+  before(async () => (env = await setup()));
+  after(() => env.done());
+
+  /** A slow phone whose app code is held back until `release()`, as a slow start would. */
+  async function slowPhone(stored: Stored, firstScreen: string) {
+    const phone = await env.phone({ stored, firstScreen });
+    await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    let release!: () => void;
+    const released = new Promise<void>((r) => (release = r));
+    await phone.page.route(/\/assets\/.*\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    return { phone, release };
+  }
+
+  test('a double tap on the panel toggle opens the panel and closes it, once each', async () => {
+    const { phone, release } = await slowPhone(HOME, 'home-en');
+    await phone.context.addInitScript(() => {
+      // Every state the toggle announces, in order.
+      const seen: string[] = [];
+      (window as unknown as { __expanded: string[] }).__expanded = seen;
+      new MutationObserver((records) => {
+        for (const r of records) {
+          const el = r.target as Element;
+          if (el.getAttribute('data-testid') === 'panel-toggle')
+            seen.push(el.getAttribute('aria-expanded')!);
+        }
+      }).observe(document, { subtree: true, attributes: true, attributeFilter: ['aria-expanded'] });
+    });
+    await phone.tilt(0, 0);
+    await phone.page.goto(env.url, { waitUntil: 'commit' });
+    const toggle = phone.page.getByTestId('panel-toggle');
+    await toggle.click();
+    await toggle.click();
+    release();
+    await phone.page.locator('[data-testid="level-area"][data-samples]').waitFor();
+    await phone.page.waitForFunction(() => {
+      const seen = (window as unknown as { __expanded: string[] }).__expanded;
+      return seen.includes('true') && seen.at(-1) === 'false';
+    });
+    // Time for a tap replayed twice to show.
+    await afterSamples(phone, 5);
+    await settled(phone.page);
+    // From closed (the takeover writes it again), open once, then closed once.
+    const states = await phone.page.evaluate(
+      () => (window as unknown as { __expanded: string[] }).__expanded,
+    );
+    assert.deepEqual(
+      states.filter((s, i) => s !== (i === 0 ? 'false' : states[i - 1])),
+      ['true', 'false'],
+    );
+    assert.equal(await toggle.getAttribute('aria-expanded'), 'false');
+    await phone.close();
+  });
+
+  test('choosing English and tapping Continue on the welcome before it is live goes on in English', async () => {
+    const { phone, release } = await slowPhone({}, 'welcome-es');
+    await phone.page.goto(env.url, { waitUntil: 'commit' });
+    await phone.page.getByTestId('language-en').click();
+    // The page shows the choice, and Continue takes the tap.
+    await phone.page.locator('[data-testid="language-en"] input:checked').waitFor();
+    await phone.page.getByTestId('continue').click();
+    release();
+    await phone.page.getByRole('heading', { name: 'Bubble Level' }).waitFor();
+    await phone.page.getByTestId('level-area').waitFor();
+    assert.deepEqual(await phone.stored(), { language: 'en', locale: 'en', firstTime: false });
+    await phone.close();
+  });
+});
+
+describe('vibration', () => {
+  let env: Awaited<ReturnType<typeof setup>>;
+  before(async () => (env = await setup()));
+  after(() => env.done());
+
+  test('a launch on a level phone, before any tap, logs no blocked vibration', async () => {
+    const phone = await env.phone({ stored: HOME, firstScreen: 'home-en' });
+    await phone.tilt(0, 0);
+    await phone.open(env.url);
+    await untilText(phone, 'status', 'Level');
+    await afterSamples(phone, 10);
+    assert.deepEqual(
+      phone.logs.filter((l) => /vibrate/i.test(l)),
+      [],
+    );
     await phone.close();
   });
 });
