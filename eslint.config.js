@@ -10,7 +10,7 @@ const UI = ['./node_modules/preact', './node_modules/react', './node_modules/rea
 
 /**
  * Which way imports may run. Pure logic knows nothing of the app; the platform knows no UI and
- * alone talks to Capacitor; widgets never reach up into screens.
+ * alone talks to Capacitor; widgets never reach up into screens or the navigation.
  */
 export const BOUNDARIES = [
   {
@@ -46,6 +46,12 @@ export const BOUNDARIES = [
     target: './src/widgets',
     from: './src/screens',
     message: 'Widgets never import screens: the host page passes what a widget needs.',
+  },
+  {
+    target: './src/widgets',
+    from: './src/navigation',
+    message:
+      'Widgets never import the navigation: the page stack and the host screen tell them (useInFront(), props).',
   },
 ];
 

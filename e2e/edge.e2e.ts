@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { afterSamples, setup, SHOTS, untilText, type Phone } from './harness.ts';
+import {
+  afterSamples,
+  leaveSettings,
+  openSettings,
+  setup,
+  SHOTS,
+  untilText,
+  type Phone,
+} from './harness.ts';
 
 const text = (phone: Phone, id: string) => phone.page.getByTestId(id).innerText();
 const mode = (phone: Phone) => phone.page.getByTestId('level-area').getAttribute('data-mode');
@@ -75,20 +83,26 @@ describe('edge mode and units', () => {
     }
   });
 
-  test('units from the panel: percent and mm per metre, kept for the next launch', async () => {
+  test('units from Settings: percent and mm per metre, kept for the next launch', async () => {
     const phone = await env.phone({ stored: { firstTime: false, language: 'en' } });
     await phone.tilt(0.2, 0, 9.8);
     await phone.open(env.url);
     await untilText(phone, 'reading-x', 'X: 1.17°');
-    await phone.page.getByTestId('panel-toggle').click();
+    await openSettings(phone);
     await phone.page.getByTestId('unit-percent').click();
+    await leaveSettings(phone);
     await untilText(phone, 'reading-x', 'X: 2.04%');
+    await openSettings(phone);
     await phone.page.getByTestId('unit-mmPerM').click();
+    await leaveSettings(phone);
     await untilText(phone, 'reading-x', 'X: 20.4 mm/m');
     assert.equal((await phone.stored()).unit, 'mmPerM');
     await phone.page.screenshot({ path: join(SHOTS, 'units-mm-en.png') });
+    await openSettings(phone);
     await phone.page.getByTestId('edge-mode').click();
+    await phone.page.locator('[data-testid="edge-mode"][aria-checked="false"]').waitFor();
     assert.equal((await phone.stored()).edgeMode, false);
+    await leaveSettings(phone);
     await phone.tilt(0.2, 9.8, 0);
     await afterSamples(phone, 6);
     assert.equal(await mode(phone), 'flat');

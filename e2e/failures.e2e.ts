@@ -6,6 +6,7 @@ import type { Route } from 'playwright-core';
 import {
   afterSamples,
   DIST,
+  openSettings,
   settled,
   setup,
   textsPath,
@@ -173,7 +174,7 @@ describe('a store that refuses every write', () => {
     ['en', 'That change could not be saved'],
     ['es', 'No se pudo guardar ese cambio'],
   ] as const) {
-    test(`a panel setting changes for this run and says it was not saved (${language})`, async () => {
+    test(`a setting changes for this run and says it was not saved (${language})`, async () => {
       const phone = await env.phone({
         stored: { firstTime: false, language, locale: language },
       });
@@ -189,7 +190,7 @@ describe('a store that refuses every write', () => {
       await phone.tilt(0, 0);
       await phone.open(env.url);
       await phone.page.locator('[data-testid="level-area"][data-samples]').waitFor();
-      await phone.page.getByTestId('panel-toggle').click();
+      await openSettings(phone);
       await phone.page.getByTestId('unit-percent').click();
       await phone.page.getByRole('status').getByText(notice).waitFor();
       assert.equal(

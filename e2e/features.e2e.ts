@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { settled, afterSamples, setup, SHOTS, untilText, type Phone } from './harness.ts';
+import {
+  settled,
+  afterSamples,
+  leaveSettings,
+  openSettings,
+  setup,
+  SHOTS,
+  untilText,
+  type Phone,
+} from './harness.ts';
 
 const HOME = { firstTime: false, language: 'en' };
 const text = (phone: Phone, id: string) => phone.page.getByTestId(id).innerText();
@@ -80,8 +89,9 @@ describe('beyond the level: zero, axes, sound, auto hold', () => {
     await phone.open(env.url);
     await untilText(phone, 'status', 'Level');
     assert.deepEqual(await tones(), []);
-    await phone.page.getByTestId('panel-toggle').click();
+    await openSettings(phone);
     await phone.page.getByTestId('sound-beep').click(); // the first tap
+    await leaveSettings(phone);
     await phone.page.getByTestId('panel-toggle').click();
     await phone.tilt(1, 1);
     await untilText(phone, 'status', 'Not level');

@@ -441,3 +441,17 @@ export async function blockSensors(phone: Phone): Promise<void> {
       ...(targetInfo.browserContextId ? { browserContextId: targetInfo.browserContextId } : {}),
     });
 }
+
+/** Opens the Settings page from the home page, opening the panel first if it is closed. */
+export async function openSettings(phone: Phone): Promise<void> {
+  const toggle = phone.page.getByTestId('panel-toggle');
+  if ((await toggle.getAttribute('aria-expanded')) !== 'true') await toggle.click();
+  await phone.page.getByTestId('settings').click();
+  await phone.page.getByTestId('settings-back').waitFor();
+}
+
+/** Leaves the Settings page by its back arrow, for the home page under it. */
+export async function leaveSettings(phone: Phone): Promise<void> {
+  await phone.page.getByTestId('settings-back').click();
+  await phone.page.getByTestId('settings-back').waitFor({ state: 'detached' });
+}

@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { afterSamples, setup, SHOTS, untilText, type Phone } from './harness.ts';
+import {
+  afterSamples,
+  leaveSettings,
+  openSettings,
+  setup,
+  SHOTS,
+  untilText,
+  type Phone,
+} from './harness.ts';
 
 const HOME = { firstTime: false, language: 'en' };
 const text = (phone: Phone, id: string) => phone.page.getByTestId(id).innerText();
@@ -118,7 +126,9 @@ describe('what the level says about its readings', () => {
     await phone.tilt(0.3, 0.3); // the bias alone: a level surface
     await untilText(phone, 'reading-x', 'X: 0.00°');
     await untilText(phone, 'status', 'Level');
+    await openSettings(phone);
     await phone.page.getByTestId('calibration-reset').click();
+    await leaveSettings(phone);
     await untilText(phone, 'reading-x', 'X: 1.75°');
     assert.equal((await phone.stored()).calibration, undefined);
     await phone.close();

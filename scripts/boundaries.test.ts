@@ -33,6 +33,7 @@ describe('the import boundaries', () => {
     ['src/probe.ts', "import { x } from '@capacitor/app';"],
     ['src/widgets/probe.tsx', "import { x } from '../screens/AboutPage';"],
     ['src/widgets/probe.tsx', "const x = () => import('../screens/CalibrationPage');"],
+    ['src/widgets/probe.tsx', "import { x } from '../navigation/Navigator';"],
   ])('%s: %s is refused', async (file, code) => {
     expect(await boundaryErrors(file, code)).toBeGreaterThan(0);
   });

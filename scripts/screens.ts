@@ -1,12 +1,13 @@
 // Screenshots of every screen in both languages, for a person to compare:
 // npx node scripts/screens.ts [OUT-DIR] [WIDTHxHEIGHT ...]  (needs a build: npm run build)
-// TEXT_ZOOM=2 shoots them with the system's text at 200 %.
+// TEXT_ZOOM=2 shoots them with the system's text at 200 %; FORCED_COLORS=1 in forced colours.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { blockSensors, settled, setup, SHOTS, zoomText, type Phone } from '../e2e/harness.ts';
 
 const [out = join(SHOTS, 'screens'), ...sizes] = process.argv.slice(2);
 const TEXT_ZOOM = Number(process.env.TEXT_ZOOM ?? 1);
+const FORCED_COLORS = process.env.FORCED_COLORS === '1';
 const viewports = (sizes.length ? sizes : ['412x915']).map((s) => {
   const [width, height] = s.split('x').map(Number);
   return { width: width!, height: height! };
@@ -108,6 +109,7 @@ try {
       });
       if (!/^(welcome|simulated)/.test(scene.name)) await phone.tilt(0, 0, 9.8);
       await scene.before?.(phone);
+      if (FORCED_COLORS) await phone.page.emulateMedia({ forcedColors: 'active' });
       await phone.open(env.url + (scene.query ?? ''));
       if (TEXT_ZOOM !== 1) await zoomText(phone.page, TEXT_ZOOM);
       await phone.page

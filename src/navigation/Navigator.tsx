@@ -1,6 +1,7 @@
 import { createContext, type ComponentChildren } from 'preact';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { usePlatform } from '../widgets/PlatformContext';
+import { InFront } from '../widgets/inFront';
 import './navigator.css';
 
 interface Page {
@@ -161,7 +162,9 @@ export function Navigator({ initial }: { initial: () => ComponentChildren }) {
   }, [pages, backActions]);
 
   // Focus follows the pages: a pushed page's heading gets it (so a screen reader and the
-  // keyboard start there), and going back gives it to the control that opened the page.
+  // keyboard start there; a page that marks a place with data-page-focus, in its scrolling
+  // content, gets it there, so that the keyboard scrolls it), and going back gives it to the
+  // control that opened the page.
   const openers = useRef(new Map<number, Element | null>());
   const shownTop = useRef<number | undefined>(undefined);
   const stack = useRef<HTMLDivElement>(null);
@@ -175,7 +178,9 @@ export function Navigator({ initial }: { initial: () => ComponentChildren }) {
       let frames = 0;
       const focusHeading = () => {
         const page = stack.current?.querySelector(`[data-page="${topNow}"]`);
-        const heading = page?.querySelector<HTMLElement>('h1, h2, [role="heading"]');
+        const heading =
+          page?.querySelector<HTMLElement>('[data-page-focus]') ??
+          page?.querySelector<HTMLElement>('h1, h2, [role="heading"]');
         if (heading) {
           if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
           heading.focus({ preventScroll: true });
@@ -239,7 +244,8 @@ export function Navigator({ initial }: { initial: () => ComponentChildren }) {
                   inert={!isTop}
                   aria-hidden={!isTop || undefined}
                 >
-                  {page.element}
+                  {/* Widgets learn it from here, without importing the navigation. */}
+                  <InFront value={isTop}>{page.element}</InFront>
                 </div>
               </PageContext.Provider>
             );

@@ -38,7 +38,10 @@ function AboutText({ text }: { text: string }) {
   flush();
   return (
     <article className="about-text" data-testid="about-text">
-      <h2 className="about-heading">{title}</h2>
+      {/* Focused when the page opens: inside the scrolling text, the keyboard scrolls it. */}
+      <h2 className="about-heading" data-page-focus>
+        {title}
+      </h2>
       {parts}
     </article>
   );

@@ -3,7 +3,7 @@ import { createFakePlatform } from '../test/platform';
 import { appFiles } from '../test/files';
 import { flush, renderPage } from '../test/render';
 import { HomePage } from './HomePage';
-import { clampPanelHeight } from './panel';
+import { clampPanelHeight, settlesOpen } from './panel';
 import { BANNER_FAILED } from '../widgets/ads/useTopBanner';
 
 describe('the open panel height', () => {
@@ -15,6 +15,19 @@ describe('the open panel height', () => {
     ['a window too short for the range', 300, 100, 100],
   ])('%s', (_case, h, windowHeight, expected) => {
     expect(clampPanelHeight(h, windowHeight)).toBe(expected);
+  });
+});
+
+describe('where a dragged panel settles', () => {
+  // Closed 100, open 500: the middle is 300.
+  it.each([
+    ['let go above the middle, still', 320, 0, true],
+    ['let go below the middle, still', 280, 0, false],
+    ['flung up from low down', 150, -1, true],
+    ['flung down from high up', 480, 1, false],
+    ['a slow drift does not count as a fling', 320, 0.3, true],
+  ])('%s', (_case, height, velocity, open) => {
+    expect(settlesOpen(height, 500, velocity)).toBe(open);
   });
 });
 
@@ -286,4 +299,73 @@ describe('the options panel and the About page', () => {
       }
     },
   );
+});
+
+describe('the panel in use', () => {
+  const open = () => screen.getByTestId('bottom-panel').getAttribute('data-open');
+  const popped = () =>
+    new Promise((resolve) => addEventListener('popstate', resolve, { once: true }));
+
+  it("names each language in itself, and offers the level's actions, Clear zero while a zero is set", async () => {
+    const { platform } = await renderPage(() => <HomePage />, {
+      language: 'en',
+      store: { reference: '{"mode":"flat","x":1,"y":0.5}' },
+    });
+    act(() => platform.emitSample(0, 0));
+    toggle();
+    const spanish = await screen.findByTestId('switch-es');
+    expect(spanish).toHaveTextContent('Español');
+    expect(spanish).toHaveAttribute('lang', 'es');
+    expect(screen.getByTestId('switch-en')).toHaveTextContent('English');
+    const actions = ['calibrate', 'set-reference', 'panel-clear-reference', 'settings'];
+    await waitFor(() =>
+      expect(actions.map((id) => !!screen.queryByTestId(id))).toEqual([true, true, true, true]),
+    );
+    fireEvent.click(screen.getByTestId('panel-clear-reference'));
+    await waitFor(() => expect(screen.queryByTestId('panel-clear-reference')).toBeNull());
+  });
+
+  it('puts the level out of reach while it is open', async () => {
+    const { platform } = await renderPage(() => <HomePage />, { language: 'en' });
+    act(() => platform.emitSample(0, 0));
+    const level = screen.getByTestId('level-area').parentElement!;
+    expect(level).not.toHaveAttribute('inert');
+    toggle();
+    await waitFor(() => expect(level).toHaveAttribute('inert'));
+    toggle();
+    await waitFor(() => expect(level).not.toHaveAttribute('inert'));
+  });
+
+  it("the browser's Back closes it first; over a page pushed from it, Back leaves the page and keeps it open", async () => {
+    await renderPage(() => <HomePage />, { language: 'en' });
+    toggle();
+    expect(open()).toBe('true');
+    let pop = popped();
+    history.back();
+    await pop;
+    await waitFor(() => expect(open()).toBe('false'));
+
+    toggle();
+    fireEvent.click(screen.getByTestId('open-about'));
+    await screen.findByTestId('about-text');
+    pop = popped();
+    history.back();
+    await pop;
+    await waitFor(() => expect(screen.queryByTestId('about-text')).toBeNull());
+    expect(open()).toBe('true');
+    pop = popped();
+    history.back();
+    await pop;
+    await waitFor(() => expect(open()).toBe('false'));
+  });
+
+  it('closed another way, it takes its history entry back', async () => {
+    await renderPage(() => <HomePage />, { language: 'en' });
+    toggle();
+    expect((history.state as { sheet?: number }).sheet).toBeDefined();
+    const pop = popped();
+    toggle();
+    await pop;
+    expect((history.state as { sheet?: number } | null)?.sheet).toBeUndefined();
+  });
 });

@@ -15,3 +15,16 @@ export function clampPanelHeight(h: number, windowHeight: number): number {
 export function afterNextFrame(callback: () => void): void {
   requestAnimationFrame(() => setTimeout(callback, 0));
 }
+
+/** A release faster than this (px/ms) settles the way the finger was going. */
+const FLING_PX_PER_MS = 0.5;
+
+/**
+ * Where a dragged sheet settles once let go at `height` (between closed and open) while the
+ * finger moved at `velocity` (px/ms, downwards positive): a fling goes its way, otherwise the
+ * nearer of the two.
+ */
+export function settlesOpen(height: number, openHeight: number, velocity: number): boolean {
+  if (Math.abs(velocity) > FLING_PX_PER_MS) return velocity < 0;
+  return height > (CLOSED_PANEL_HEIGHT + Math.max(openHeight, CLOSED_PANEL_HEIGHT)) / 2;
+}

@@ -6,7 +6,7 @@ import { levelHint, type LevelHint } from '../level/hints';
 import { useT } from '../i18n/react';
 import { logUnhandled } from '../platform/log';
 import type { SensorStatus } from '../platform/types';
-import { useIsTopPage } from '../navigation/Navigator';
+import { useInFront } from './inFront';
 import { usePlatform } from './PlatformContext';
 import { useTiltSimulator } from './useTiltSimulator';
 import { useBubbleLevel } from './useBubbleLevel';
@@ -70,7 +70,7 @@ export function BubbleLevelContent() {
   const drawing = useReadingDrawing(settings.unit, settings.bubbleScale, sideWords);
   // Shown anew, the large readout starts from the last reading (also while held).
   useLayoutEffect(() => drawing.redraw(), [settings.largeReadout, drawing]);
-  const isTop = useIsTopPage();
+  const isTop = useInFront();
   const { sound, spoken } = useLevelSound(platform, settings.sound, isTop && !held);
   const samples = useRef(0);
   const level = useMemo(

@@ -1,7 +1,7 @@
 import { createContext, type ComponentChildren } from 'preact';
 import { useCallback, useContext, useEffect, useState } from 'preact/hooks';
 import { useT, type TranslationKey } from '../i18n/react';
-import { useIsTopPage } from '../navigation/Navigator';
+import { useInFront } from './inFront';
 import { usePlatform } from './PlatformContext';
 import { useNotSavedNotices } from './storedState';
 import './ui/ui.css';
@@ -40,7 +40,7 @@ export function PageMessenger({
     (notice: TranslationKey) => show(t(notice), NOT_SAVED_MS),
     [show, t],
   );
-  useNotSavedNotices(usePlatform(), useIsTopPage(), notSaved);
+  useNotSavedNotices(usePlatform(), useInFront(), notSaved);
   useEffect(() => {
     if (!message) return;
     const id = setTimeout(() => setMessage(null), message.ms);

@@ -2,7 +2,7 @@ import { type ComponentChildren } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { useCurrentLocale, useLocalization, useT } from '../i18n/react';
 import { LocaleNotSavedError } from '../i18n/facility';
-import { LANGUAGES, type Language } from '../i18n/locale';
+import { LANGUAGE_NAMES, LANGUAGES, type Language } from '../i18n/locale';
 import { usePlatform } from './PlatformContext';
 import { errorMessage, logUnhandled } from '../platform/log';
 import './OptionsPanel.css';
@@ -10,48 +10,21 @@ import { FilledButton } from './ui/buttons';
 import {
   calibrate,
   check,
-  edge,
   info,
   language,
-  pause,
   privacyTip,
   reset,
+  settings as settingsIcon,
   straighten,
-  volume,
   zero,
 } from './ui/icons';
 import { useMessenger } from './Messenger';
 import { useFirstReading } from './firstReading';
-import { calibrationFor, useCalibration } from './useCalibration';
 import { clearZero, setZero } from './zero';
-import type { SoundMode } from '../level/sound';
-import { levelSettingsFor, useLevelSettings } from './useLevelSettings';
-import type { Unit } from '../level/units';
-import type { BubbleScale } from '../level/geometry';
-import type { TranslationKey } from '../i18n/react';
+import { useLevelSettings } from './useLevelSettings';
 
-/** Each language's name in the shown language. */
-const LANGUAGE_NAME_KEYS: Record<Language, TranslationKey> = { es: 'spanish', en: 'english' };
-const LANGUAGE_CHOICES = LANGUAGES.map((code) => [code, LANGUAGE_NAME_KEYS[code]] as const);
-
-const UNIT_CHOICES: [Unit, TranslationKey][] = [
-  ['deg', 'unit_deg'],
-  ['percent', 'unit_percent'],
-  ['mmPerM', 'unit_mm'],
-];
-
-const SOUND_CHOICES: [SoundMode, TranslationKey][] = [
-  ['off', 'sound_off'],
-  ['beep', 'sound_beep'],
-  ['guide', 'sound_guide'],
-];
-const BUBBLE_CHOICES: [BubbleScale, TranslationKey][] = [
-  ['standard', 'bubble_standard'],
-  ['fine', 'bubble_fine'],
-];
 /** Long enough to read a sentence with a next step. */
 const ZERO_MS = 4000;
-const CLEARED_MS = 3000;
 const SWITCH_ERROR_MS = 5000;
 
 function PanelButton(props: {
@@ -61,6 +34,8 @@ function PanelButton(props: {
   testId: string;
   /** For a choice: whether it is the current one (announced, and marked on the button). */
   pressed?: boolean;
+  /** The label's own language, where it differs from the page's. */
+  lang?: string;
 }) {
   return (
     <FilledButton
@@ -69,35 +44,10 @@ function PanelButton(props: {
       testId={props.testId}
       className={`options-button${props.pressed ? ' options-button-current' : ''}`}
       aria-pressed={props.pressed}
+      lang={props.lang}
     >
       {props.label}
     </FilledButton>
-  );
-}
-
-/** One button per choice (test id `prefix-value`), the current one checked and marked. */
-function ChoiceButtons<T extends string>(props: {
-  choices: readonly (readonly [T, TranslationKey])[];
-  current: T;
-  icon: string;
-  testIdPrefix: string;
-  onChoose(value: T): void;
-}) {
-  const { choices, current, icon, testIdPrefix, onChoose } = props;
-  const t = useT();
-  return (
-    <>
-      {choices.map(([value, label]) => (
-        <PanelButton
-          key={value}
-          icon={current === value ? check : icon}
-          label={t(label)}
-          onPress={() => onChoose(value)}
-          testId={`${testIdPrefix}-${value}`}
-          pressed={current === value}
-        />
-      ))}
-    </>
   );
 }
 
@@ -112,12 +62,13 @@ function Section(props: { title: string; hidden: boolean; children: ComponentChi
   );
 }
 
-/** The panel's content: the language buttons and the information section. */
+/** The panel's content: the level's actions, the languages and the information section. */
 export interface OptionsPanelProps {
-  /** Opens the About page (the host page owns the pages it leads to). */
+  /** Open the pages the panel leads to (the host page owns them). */
   openAbout(): void;
   openCalibration(): void;
   openLevelIt(): void;
+  openSettings(): void;
   /** False while the panel is collapsed: only its heading shows then. */
   open: boolean;
   /**
@@ -144,60 +95,23 @@ function OptionsHeading() {
   return <h2 className="options-title options-heading">{t('options')}</h2>;
 }
 
-function OptionsContent({ openAbout, openCalibration, openLevelIt, open }: OptionsPanelProps) {
+function OptionsContent(props: OptionsPanelProps) {
+  const { openAbout, openCalibration, openLevelIt, openSettings, open } = props;
   const platform = usePlatform();
-  const facility = useLocalization();
   const t = useT();
   const privacyOptions = usePrivacyOptionsRequired();
-  const calibrations = useCalibration(platform);
-  const calibrated = calibrations.flat !== undefined || calibrations.edge !== undefined;
   const showMessage = useMessenger();
-  const current = useCurrentLocale();
-  const levelSettings = levelSettingsFor(platform);
   const settings = useLevelSettings(platform);
   const log = (error: unknown) => logUnhandled(platform, error);
 
-  // The panel does not wait for the switch; it never touches the stored "language". A file
-  // that fails leaves the app as it was, says so, and the same button tries again.
-  const switchTo = (code: Language) =>
-    void facility.switchLocale(code).catch((error: unknown) => {
-      platform.debugLog(`Switching the language failed: ${errorMessage(error)}`);
-      const saved = !(error instanceof LocaleNotSavedError);
-      showMessage(t(saved ? 'texts_switch_error' : 'language_not_saved'), SWITCH_ERROR_MS);
-    });
-
   return (
     <>
-      <Section title={t('languages')} hidden={!open}>
-        <ChoiceButtons
-          choices={LANGUAGE_CHOICES}
-          current={current}
-          icon={language}
-          testIdPrefix="switch"
-          onChoose={switchTo}
-        />
-      </Section>
-      <Section title={t('measure')} hidden={!open}>
-        <ChoiceButtons
-          choices={UNIT_CHOICES}
-          current={settings.unit}
-          icon={straighten}
-          testIdPrefix="unit"
-          onChoose={(unit) => void levelSettings.setUnit(unit).catch(log)}
-        />
+      <Section title={t('panel_level')} hidden={!open}>
         <PanelButton
-          icon={settings.edgeMode ? check : edge}
-          label={t('edge_mode')}
-          onPress={() => void levelSettings.setEdgeMode(!settings.edgeMode).catch(log)}
-          testId="edge-mode"
-          pressed={settings.edgeMode}
-        />
-        <ChoiceButtons
-          choices={BUBBLE_CHOICES}
-          current={settings.bubbleScale}
-          icon={straighten}
-          testIdPrefix="bubble"
-          onChoose={(scale) => void levelSettings.setBubbleScale(scale).catch(log)}
+          icon={calibrate}
+          label={t('calibrate')}
+          onPress={openCalibration}
+          testId="calibrate"
         />
         <PanelButton
           icon={zero}
@@ -218,48 +132,20 @@ function OptionsContent({ openAbout, openCalibration, openLevelIt, open }: Optio
           />
         )}
         <PanelButton
-          icon={settings.autoHold ? check : pause}
-          label={t('auto_hold')}
-          onPress={() => void levelSettings.setAutoHold(!settings.autoHold).catch(log)}
-          testId="auto-hold"
-          pressed={settings.autoHold}
-        />
-      </Section>
-      <Section title={t('sound')} hidden={!open}>
-        <ChoiceButtons
-          choices={SOUND_CHOICES}
-          current={settings.sound}
-          icon={volume}
-          testIdPrefix="sound"
-          onChoose={(mode) => void levelSettings.setSound(mode).catch(log)}
-        />
-      </Section>
-      <Section title={t('calibration.title')} hidden={!open}>
-        <PanelButton
-          icon={calibrate}
-          label={t('calibrate')}
-          onPress={openCalibration}
-          testId="calibrate"
-        />
-        <PanelButton
           icon={straighten}
           label={t('level_it.open')}
           onPress={openLevelIt}
           testId="level-it"
         />
-        {calibrated && (
-          <PanelButton
-            icon={reset}
-            label={t('calibration_reset')}
-            onPress={() =>
-              void calibrationFor(platform)
-                .reset()
-                .then(() => showMessage(t('calibration_cleared'), CLEARED_MS))
-                .catch((e: unknown) => logUnhandled(platform, e))
-            }
-            testId="calibration-reset"
-          />
-        )}
+        <PanelButton
+          icon={settingsIcon}
+          label={t('settings.title')}
+          onPress={openSettings}
+          testId="settings"
+        />
+      </Section>
+      <Section title={t('languages')} hidden={!open}>
+        <LanguageButtons />
       </Section>
       <Section title={t('information')} hidden={!open}>
         <PanelButton icon={info} label={t('about')} onPress={openAbout} testId="open-about" />
@@ -267,15 +153,43 @@ function OptionsContent({ openAbout, openCalibration, openLevelIt, open }: Optio
           <PanelButton
             icon={privacyTip}
             label={t('privacy_options')}
-            onPress={() =>
-              void platform.ads
-                .showPrivacyOptions()
-                .catch((e: unknown) => logUnhandled(platform, e))
-            }
+            onPress={() => void platform.ads.showPrivacyOptions().catch(log)}
             testId="privacy-options"
           />
         )}
       </Section>
+    </>
+  );
+}
+
+/** One button per language, each named in itself; the current one checked and marked. */
+function LanguageButtons() {
+  const platform = usePlatform();
+  const facility = useLocalization();
+  const t = useT();
+  const showMessage = useMessenger();
+  const current = useCurrentLocale();
+  // The panel does not wait for the switch; it never touches the stored "language". A file
+  // that fails leaves the app as it was, says so, and the same button tries again.
+  const switchTo = (code: Language) =>
+    void facility.switchLocale(code).catch((error: unknown) => {
+      platform.debugLog(`Switching the language failed: ${errorMessage(error)}`);
+      const saved = !(error instanceof LocaleNotSavedError);
+      showMessage(t(saved ? 'texts_switch_error' : 'language_not_saved'), SWITCH_ERROR_MS);
+    });
+  return (
+    <>
+      {LANGUAGES.map((code) => (
+        <PanelButton
+          key={code}
+          icon={current === code ? check : language}
+          label={LANGUAGE_NAMES[code]}
+          lang={code}
+          onPress={() => switchTo(code)}
+          testId={`switch-${code}`}
+          pressed={current === code}
+        />
+      ))}
     </>
   );
 }

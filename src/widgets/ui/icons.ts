@@ -15,4 +15,8 @@ export { default as straighten } from '@material-symbols/svg-400/outlined/straig
 export { default as edge } from '@material-symbols/svg-400/outlined/rotate_90_degrees_ccw.svg?raw';
 export { default as zero } from '@material-symbols/svg-400/outlined/exposure_zero.svg?raw';
 export { default as volume } from '@material-symbols/svg-400/outlined/volume_up.svg?raw';
+export { default as settings } from '@material-symbols/svg-400/outlined/settings.svg?raw';
+export { default as bubble } from '@material-symbols/svg-400/outlined/bubble.svg?raw';
+export { default as palette } from '@material-symbols/svg-400/outlined/palette.svg?raw';
 export { default as timer } from '@material-symbols/svg-400/outlined/timer.svg?raw';
+export { default as formatSize } from '@material-symbols/svg-400/outlined/format_size.svg?raw';

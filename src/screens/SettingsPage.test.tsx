@@ -1,0 +1,103 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
+import { appFiles } from '../test/files';
+import { flush, renderPage } from '../test/render';
+import { REMOVED } from '../test/platform';
+import { HomePage } from './HomePage';
+import { SettingsPage } from './SettingsPage';
+
+const used = {
+  unit: 'percent',
+  sound: 'beep',
+  autoHold: true,
+  edgeMode: false,
+  axisColours: false,
+  largeReadout: true,
+  bubbleScale: 'fine',
+  calibration: '{"x":0.1,"y":0.1}',
+};
+
+describe('the Settings page', () => {
+  it.each([
+    ['unit-percent', 'unit', 'percent'],
+    ['unit-mmPerM', 'unit', 'mmPerM'],
+    ['bubble-fine', 'bubbleScale', 'fine'],
+    ['sound-guide', 'sound', 'guide'],
+    ['edge-mode', 'edgeMode', false],
+    ['axis-colours', 'axisColours', false],
+    ['auto-hold', 'autoHold', true],
+    ['large-readout', 'largeReadout', true],
+  ] as const)('%s stores %s = %s', async (testId, key, value) => {
+    const { platform } = await renderPage(() => <SettingsPage />, { language: 'en' });
+    await flush();
+    fireEvent.click(screen.getByTestId(testId));
+    await waitFor(() => expect(platform.writes).toEqual([[key, value]]));
+  });
+
+  it('shows what a used phone holds: its choices pressed, its switches on or off', async () => {
+    await renderPage(() => <SettingsPage />, { language: 'en', store: used });
+    await flush();
+    const pressed = (id: string) => screen.getByTestId(id).getAttribute('aria-pressed');
+    const checked = (id: string) => screen.getByTestId(id).getAttribute('aria-checked');
+    await waitFor(() => expect(pressed('unit-percent')).toBe('true'));
+    expect([pressed('unit-deg'), pressed('bubble-fine'), pressed('sound-beep')]).toEqual([
+      'false',
+      'true',
+      'true',
+    ]);
+    expect(
+      ['edge-mode', 'axis-colours', 'auto-hold', 'large-readout'].map((id) => checked(id)),
+    ).toEqual(['false', 'false', 'true', 'true']);
+    expect(screen.getByTestId('calibration-status')).toHaveTextContent('Calibrated lying flat');
+  });
+
+  it('the switches are switches and the units announce their names', async () => {
+    await renderPage(() => <SettingsPage />, { language: 'en' });
+    await flush();
+    expect(screen.getByRole('switch', { name: 'Edge mode' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    expect(screen.getByRole('button', { name: 'Degrees' })).toHaveTextContent('°');
+  });
+
+  it('resets a calibration, says so and shows none; without one it offers no reset', async () => {
+    const { platform } = await renderPage(() => <SettingsPage />, { language: 'en', store: used });
+    await flush();
+    fireEvent.click(await screen.findByTestId('calibration-reset'));
+    // The message the texts give, whatever its wording.
+    const cleared = (
+      JSON.parse(appFiles()['assets/translations/en.json']!) as Record<string, string>
+    ).calibration_cleared!;
+    expect(await screen.findByText(cleared)).toBeInTheDocument();
+    expect(platform.writes).toEqual([
+      ['calibration', REMOVED],
+      ['edgeCalibration', REMOVED],
+    ]);
+    expect(screen.getByTestId('calibration-status')).toHaveTextContent('Not calibrated');
+    expect(screen.queryByTestId('calibration-reset')).toBeNull();
+  });
+
+  it('in Spanish, every text is Spanish', async () => {
+    await renderPage(() => <SettingsPage />, { language: 'es' });
+    await flush();
+    expect(screen.getByRole('heading', { name: 'Ajustes', level: 1 })).toBeInTheDocument();
+    expect(screen.getByRole('switch', { name: 'Modo canto' })).toBeInTheDocument();
+  });
+});
+
+describe('the Settings page over the home page', () => {
+  it('opens from the panel with focus in its scrolling content, and back gives it to its opener', async () => {
+    const { platform } = await renderPage(() => <HomePage />, { language: 'en' });
+    act(() => platform.emitSample(0, 0));
+    fireEvent.click(screen.getByTestId('panel-toggle'));
+    const opener = await screen.findByTestId('settings');
+    opener.focus();
+    fireEvent.click(opener);
+    const region = await screen.findByRole('region', { name: 'Settings' });
+    await waitFor(() => expect(document.activeElement).toBe(region));
+    fireEvent.click(screen.getByTestId('settings-back'));
+    await waitFor(() => expect(screen.queryByRole('region', { name: 'Settings' })).toBeNull());
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByTestId('settings')));
+    expect(screen.getByTestId('bottom-panel')).toHaveAttribute('data-open', 'true');
+  });
+});
