@@ -22,6 +22,11 @@ describe('the Android app', () => {
       /android:networkSecurityConfig="@xml\/network_security_config"/,
     ],
     ['stays in portrait, up or down', /android:screenOrientation="sensorPortrait"/],
+    // Predictive back from Android 13 (API 33): at the root the system's back-to-home preview.
+    [
+      'takes back the predictive way',
+      /<application[^>]*android:enableOnBackInvokedCallback="true"/,
+    ],
     // Newer than the framework the aapt2 link check has (API 29): checked here instead.
     [
       'keeps the portrait lock on Android 16 large screens',

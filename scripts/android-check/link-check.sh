@@ -17,7 +17,8 @@ OUT=$(mktemp -d)
 trap 'rm -rf "$OUT"' EXIT
 # Newer than the framework here (API 31+: the attribute, <property>): checked by the test
 # instead. The namespace is Gradle's.
-perl -0pe 's/ android:dataExtractionRules="[^"]*"//; s/<property\b[^>]*\/>//g;
+perl -0pe 's/ android:dataExtractionRules="[^"]*"//; s/ android:enableOnBackInvokedCallback="[^"]*"//;
+  s/<property\b[^>]*\/>//g;
   s/<manifest /<manifest package="app.bubblelevel" /' "$MANIFEST" > "$OUT/AndroidManifest.xml"
 aapt2 compile --dir "$HERE/res-stubs" -o "$OUT/stubs.zip"
 aapt2 compile --dir "$CAP_RES" -o "$OUT/capacitor.zip"
