@@ -3,6 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import {
+  afterSamples,
   blockSensors,
   settled,
   DIST,
@@ -208,6 +209,35 @@ describe('layout from small phones to tablets', () => {
     await settled(phone.page);
     assert.ok((await reached()).includes('switch-es'));
     assert.equal(await phone.page.getByTestId('switch-en').getAttribute('aria-pressed'), 'true');
+    await phone.close();
+  });
+
+  // With a reading the closed panel's content is built (before one it holds only its heading,
+  // and there would be nothing for Tab to reach): then it is the content that must be out of reach.
+  test('after a real reading, the built content of the closed panel is out of the Tab order', async () => {
+    const phone = await env.phone({ stored: HOME });
+    await phone.tilt(0.3, -0.2, 9.8);
+    await phone.open(env.url);
+    await afterSamples(phone, 2);
+    const inPanel = phone.page.locator('.home-panel button');
+    await phone.page.getByTestId('switch-es').waitFor({ state: 'attached' });
+    assert.ok((await inPanel.count()) > 3, 'the content is built');
+    const reached: string[] = [];
+    for (let i = 0; i < 15; i++) {
+      await phone.page.keyboard.press('Tab');
+      reached.push(
+        await phone.page.evaluate(() => {
+          const active = document.activeElement;
+          const where = active?.closest('.home-panel') ? 'panel ' : '';
+          return where + (active?.getAttribute('data-testid') ?? active?.tagName ?? '');
+        }),
+      );
+    }
+    // Only the sheet's own toggle may be reached while it is closed.
+    assert.deepEqual(
+      reached.filter((id) => id.startsWith('panel ') && id !== 'panel panel-toggle'),
+      [],
+    );
     await phone.close();
   });
 });
