@@ -1,4 +1,4 @@
-import type { ScreenRotation } from './axes';
+import { toScreenAxes, type ScreenRotation } from './axes';
 import { createLevelPipeline, type PipelineSettings, type RawSample } from './pipeline';
 
 const g = 9.80665;
@@ -247,5 +247,44 @@ describe('one band for one angle', () => {
     const step = settle(at(deg), settings);
     expect(step.xDegrees).toBeCloseTo(deg, 6);
     expect(step.band).toBe('almostLevel');
+  });
+});
+
+describe('a phone already calibrated and zeroed', () => {
+  it.each([90, 180, 270] as const)(
+    'a calibration measured upright still comes out after the screen turns %s°, on a tilt',
+    (rotation) => {
+      const bias = { x: 0.3, y: -0.2 };
+      const truth = { x: 1.2, y: 0.5, z: Math.sqrt(g * g - 1.2 ** 2 - 0.5 ** 2) };
+      const raw = { ...truth, x: truth.x + bias.x, y: truth.y + bias.y };
+      const settings = { ...FLAT, calibration: bias };
+      const pipeline = createLevelPipeline();
+      for (let i = 0; i < 5; i++) pipeline.step({ ...raw, rotation: 0 }, settings, i * 200_000);
+      let step = pipeline.step({ ...raw, rotation }, settings, 1_000_000);
+      for (let i = 1; i < 5; i++)
+        step = pipeline.step({ ...raw, rotation }, settings, 1_000_000 + i * 200_000);
+      const seen = toScreenAxes(truth, rotation);
+      expect(step.x).toBeCloseTo(seen.x, 6);
+      expect(step.y).toBeCloseTo(seen.y, 6);
+    },
+  );
+
+  // The zero is set from the reading on screen: there it reads 0, and a tilt further the same
+  // way reads more on the same side, a tilt back reads the other side.
+  it.each([
+    ['flat, X', tilted(2, 0), tilted(3, 0), tilted(1, 0), 'x'],
+    ['flat, Y', tilted(0, -2), tilted(0, -3), tilted(0, -1), 'y'],
+  ] as const)('%s: the zero keeps the sign of the tilt', (_case, at, further, back, axis) => {
+    const degrees = (s: typeof at, reference?: { mode: 'flat'; x: number; y: number }) => {
+      const step = settle(s, { ...FLAT, ...(reference ? { reference } : {}) });
+      return axis === 'x' ? step.xDegrees : step.yDegrees;
+    };
+    const shown = settle(at, FLAT);
+    const reference = { mode: 'flat' as const, x: shown.xDegrees, y: shown.yDegrees };
+    const sign = Math.sign(degrees(at));
+    expect(degrees(at, reference)).toBeCloseTo(0, 9);
+    expect(Math.sign(degrees(further, reference))).toBe(sign);
+    expect(Math.sign(degrees(back, reference))).toBe(-sign);
+    expect(Math.abs(degrees(further, reference))).toBeCloseTo(1, 2);
   });
 });

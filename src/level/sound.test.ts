@@ -38,6 +38,34 @@ describe('the sounds', () => {
       ],
       ['short', 'none', 'short'],
     ],
+    // The margin holds on Y as on X, and for the long beep of both axes.
+    [
+      'on Y, back inside from within the margin: no new beep',
+      [
+        [1, 0.14],
+        [1, 0.165],
+        [1, 0.14],
+      ],
+      ['short', 'none', 'none'],
+    ],
+    [
+      'on Y, back inside from beyond the margin: a new beep',
+      [
+        [1, 0.14],
+        [1, 0.175],
+        [1, 0.14],
+      ],
+      ['short', 'none', 'short'],
+    ],
+    [
+      'both level, Y out beyond the margin and back: the long beep again',
+      [
+        [0.05, 0.05],
+        [0.05, 0.2],
+        [0.05, 0.05],
+      ],
+      ['long', 'none', 'long'],
+    ],
   ] as const)('beep: %s', (_case, samples, expected) => {
     const trigger = createBeepTrigger();
     expect(samples.map(([x, y]) => trigger.step(x, y))).toEqual(expected);
