@@ -214,6 +214,18 @@ describe('the options panel and the About page', () => {
     expect(platform.exits).toBe(1);
   });
 
+  // Back after the sheet was opened and closed before: nothing left over from the earlier opening.
+  it.each([
+    ['opened and closed by a tap, back leaves at once', 2, 1, 'false'],
+    ['opened, closed and opened again, back closes it and stays', 3, 0, 'false'],
+  ] as const)('%s', async (_case, toggles, exits, open) => {
+    const { platform } = await renderPage(() => <HomePage />, { language: 'en', native: true });
+    for (let i = 0; i < toggles; i++) toggle();
+    act(() => platform.back());
+    expect(panel()).toHaveAttribute('data-open', open);
+    expect(platform.exits).toBe(exits);
+  });
+
   it.each([
     ['a tap on the handle opens it, another closes it', 'handle', 'tap', 'tap'],
     ['a tap on the heading opens it, another closes it', 'heading', 'tap', 'tap'],
