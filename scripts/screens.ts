@@ -45,6 +45,7 @@ const scenes: Scene[] = [
     { name: `panel-${lang}`, stored: home(lang), act: (p) => fromPanel(p) },
     { name: `panel-all-${lang}`, stored: home(lang), act: (p) => fromPanel(p), full: true },
     { name: `about-${lang}`, stored: home(lang), act: (p) => fromPanel(p, 'open-about') },
+    { name: `settings-${lang}`, stored: home(lang), act: (p) => fromPanel(p, 'settings') },
     { name: `calibration-${lang}`, stored: home(lang), act: (p) => fromPanel(p, 'calibrate') },
     {
       name: `edge-${lang}`,

@@ -11,7 +11,8 @@ import { PageMessenger, useMessenger } from '../widgets/Messenger';
 import { OptionsPanel } from '../widgets/OptionsPanel';
 import { useFirstReading } from '../widgets/firstReading';
 import { AppBar } from '../widgets/ui/AppBar';
-import { CLOSED_HEIGHT, PANEL_HEIGHT_VAR, PanelSheet } from './PanelSheet';
+import { CLOSED_HEIGHT, PANEL_HEIGHT_VAR } from './panel';
+import { PanelSheet } from './PanelSheet';
 import './screens.css';
 import { BANNER_HEIGHT, useTopBanner } from '../widgets/ads/useTopBanner';
 

@@ -1,4 +1,8 @@
 export const CLOSED_PANEL_HEIGHT = 100;
+/** How much of the page the sheet covers, for what must stay clear of it (messages, its toggle). */
+export const PANEL_HEIGHT_VAR = '--home-panel-height';
+// The collapsed panel shows its heading above the system's navigation bar, however tall.
+export const CLOSED_HEIGHT = `calc(${CLOSED_PANEL_HEIGHT}px + var(--safe-area-inset-bottom, env(safe-area-inset-bottom)))`;
 export const MAX_PANEL_FRACTION = 0.9;
 
 /**
