@@ -242,6 +242,87 @@ describe('layout from small phones to tablets', () => {
   });
 });
 
+describe('the level whole at every size, language and text size, with a zero set', () => {
+  let env: Awaited<ReturnType<typeof setup>>;
+  before(async () => (env = await setup()));
+  after(() => env.done());
+  const ZERO = JSON.stringify({ mode: 'flat', x: 1, y: -0.5 });
+  const sizes = [
+    [320, 568],
+    [360, 740],
+    [412, 915],
+    [480, 854],
+    [673, 841],
+    [800, 1280],
+  ] as const;
+  const cases = sizes.flatMap(([width, height]) =>
+    (['es', 'en'] as const).flatMap((language) =>
+      [1, 2].flatMap((zoom) => [
+        { width, height, language, zoom, large: false },
+        // The large readout takes its room from the vial, never from anything on screen.
+        ...(language === 'en' && zoom === 2
+          ? [{ width, height, language, zoom, large: true }]
+          : []),
+      ]),
+    ),
+  );
+
+  for (const { width, height, language, zoom, large } of cases) {
+    const name = `${width}×${height} ${language} ${zoom * 100} %${large ? ' large readout' : ''}`;
+    test(`${name}: vial whole, clear of everything, buttons and card in their places`, async () => {
+      const phone = await env.phone({
+        stored: {
+          firstTime: false,
+          language,
+          locale: language,
+          reference: ZERO,
+          largeReadout: large,
+        },
+        viewport: { width, height },
+      });
+      await phone.tilt(1.5, -0.8);
+      await phone.open(env.url);
+      await phone.page.getByTestId('reference-mark').waitFor();
+      if (zoom !== 1) await zoomText(phone.page, zoom);
+      await settled(phone.page);
+      const area = await box(phone, 'level-area');
+      const vial = await box(phone, 'vial');
+      const status = await box(phone, 'status');
+      const clear = await box(phone, 'clear-reference');
+      const hold = await box(phone, 'hold');
+      const camera = await box(phone, 'camera-button');
+      const card = (await phone.page.locator('.level-readings').boundingBox())!;
+      const info = (await phone.page.locator('.level-info').boundingBox())!;
+      const at = JSON.stringify({ vial, status, clear, info });
+      assert.ok(vial.x >= area.x && vial.x + vial.width <= area.x + area.width + 0.5, at);
+      assert.ok(vial.y >= clear.y + clear.height - 0.5, `vial under the zero's bar: ${at}`);
+      assert.ok(vial.y + vial.height + 11.5 <= status.y, `vial clear of the status: ${at}`);
+      assert.ok(vial.y + vial.height <= info.y + 0.5, `vial clear of the readout: ${at}`);
+      assert.ok(info.y + info.height <= area.y + area.height + 0.5, `readout whole: ${at}`);
+      if (width < 600 && !large) assert.ok(vial.width >= 160, `vial ${vial.width} px`);
+      assert.ok(Math.abs(hold.y - area.y - 30) < 0.5 && Math.abs(hold.x - area.x - 30) < 0.5);
+      const right = area.x + area.width;
+      assert.ok(
+        Math.abs(camera.y - area.y - 30) < 0.5 &&
+          Math.abs(right - camera.x - camera.width - 30) < 0.5,
+      );
+      // The card's sides line up with the buttons' (on a wide screen it keeps to the vial, centred).
+      const left = card.x - area.x;
+      const rightMargin = right - card.x - card.width;
+      assert.ok(Math.abs(left - rightMargin) < 1, `card centred: ${left} / ${rightMargin}`);
+      if (width <= 480) assert.ok(Math.abs(left - 30) < 1, `card margin ${left}`);
+      else assert.ok(left >= 30, `card margin ${left}`);
+      await phone.page.screenshot({
+        path: join(
+          SHOTS,
+          `level-${width}x${height}-${language}-${zoom}${large ? '-large' : ''}.png`,
+        ),
+      });
+      await phone.close();
+    });
+  }
+});
+
 describe('recovery without losing the app', () => {
   const assets = readdirSync(join(DIST, 'assets'));
   const chunk = (prefix: string, ext = '.js') =>

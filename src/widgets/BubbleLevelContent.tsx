@@ -195,25 +195,28 @@ export function BubbleLevelContent() {
             side={drawing.refs.largeSide}
           />
         )}
-        <LevelStatus text={status} />
+        {/* The quiet notes beside the status where the line has room, under it where not. */}
+        <div className="level-status-row">
+          <LevelStatus text={status} />
+          {/* Said quietly: the pose in use has no calibration of its own. */}
+          {!calibrated && sensor === 'live' && (
+            <div className="level-uncalibrated" data-testid="uncalibrated">
+              {t(mode === 'edge' ? 'uncalibrated_edge' : 'uncalibrated_flat')}
+            </div>
+          )}
+          {/* Said quietly: a zero kept for the other position, or edge mode off while standing. */}
+          {hint && sensor === 'live' && (
+            <div className="level-uncalibrated level-hint" data-testid="level-hint">
+              {t(hint)}
+            </div>
+          )}
+        </div>
         {settings.sound === 'guide' && (
           <div className="visually-hidden" role="status" data-testid="guide-announcement">
             {spoken ? t(spoken === 'left' ? 'raise_left' : 'raise_right') : ''}
           </div>
         )}
         <SensorAction sensor={sensor} onDenied={onDenied} />
-        {/* Said quietly: the pose in use has no calibration of its own. */}
-        {!calibrated && sensor === 'live' && (
-          <div className="level-uncalibrated" data-testid="uncalibrated">
-            {t(mode === 'edge' ? 'uncalibrated_edge' : 'uncalibrated_flat')}
-          </div>
-        )}
-        {/* Said quietly: a zero kept for the other position, or edge mode off while standing. */}
-        {hint && sensor === 'live' && (
-          <div className="level-uncalibrated level-hint" data-testid="level-hint">
-            {t(hint)}
-          </div>
-        )}
         <LevelReadout
           mode={mode}
           unit={settings.unit}
