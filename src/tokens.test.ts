@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { argbFromHex, hexFromArgb, themeFromSourceColor } from '@material/material-color-utilities';
+import { stylesheet } from './test/css';
 
 // tokens.css is the one home of the app's colours; these tests keep everything else naming them.
 const root = join(import.meta.dirname, '..');
@@ -63,6 +64,19 @@ describe('the colour tokens', () => {
         ),
       );
     expect(found).toEqual([]);
+  });
+
+  // The vial token recolours both vials, and only in the vial's own colour.
+  it.each([
+    ['.level-vial', 'border'],
+    ['.level-vial', 'background'],
+    ['.level-edge', 'border'],
+    ['.level-edge', 'background'],
+  ])('%s draws its %s in the vial colour', (selector, property) => {
+    const declared = stylesheet(join(import.meta.dirname, 'widgets', 'LevelVial.css'));
+    const value = declared(selector, property) ?? '';
+    expect(value).toMatch(/var\(--(rgb-)?vial\)/);
+    expect(value).not.toMatch(/teal/);
   });
 
   // A new vial colour is one token (and its channels) and the splash's ring: this test
