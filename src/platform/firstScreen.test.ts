@@ -314,6 +314,16 @@ describe('taps the page keeps until the app is live', () => {
     expect(root.dataset.taps!.trim()).toBe('choice-en go');
   });
 
+  it('a choice tapped just before the app takes over is left for the app to answer', () => {
+    const { root } = runScript(memoryStorage({ [FIRST_SCREEN_KEY]: 'welcome-en' }), WEB);
+    root.querySelector<HTMLElement>('[data-testid="choice-en"] span')!.click();
+    delete root.dataset.firstScreen; // the app's render took the nodes over
+    vi.advanceTimersByTime(1);
+    expect(root.querySelector<HTMLInputElement>('input[value="en"]')!.checked).toBe(false);
+    expect(root.querySelector<HTMLButtonElement>('[data-testid="go"]')!.disabled).toBe(true);
+    expect(root.dataset.taps!.trim()).toBe('choice-en');
+  });
+
   it('keeps nothing once the app has taken over', () => {
     const { root } = runScript(memoryStorage({ [FIRST_SCREEN_KEY]: 'welcome-en' }), WEB);
     delete root.dataset.firstScreen;
