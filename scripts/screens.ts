@@ -77,6 +77,19 @@ const scenes: Scene[] = [
       act: (p) => p.tilt(0.3, 9.7, 0.5),
     },
     {
+      name: `large-${lang}`,
+      stored: { ...home(lang), largeReadout: true },
+      act: (p) => p.tilt(1.2, -0.6, 9.7),
+    },
+    {
+      name: `forced-${lang}`,
+      stored: home(lang),
+      act: async (p) => {
+        await p.page.emulateMedia({ forcedColors: 'active' });
+        await p.tilt(1.2, -0.6, 9.7);
+      },
+    },
+    {
       name: `blocked-${lang}`,
       stored: home(lang),
       before: blockSensors,
