@@ -81,6 +81,10 @@ public class ScreenPlugin extends Plugin {
             return;
         }
         Activity activity = getActivity();
+        if (activity == null) {
+            call.reject("no window");
+            return;
+        }
         activity.runOnUiThread(() -> {
             activity.setTaskDescription(describe(title));
             call.resolve();
