@@ -47,6 +47,20 @@ const scenes: Scene[] = [
     { name: `about-${lang}`, stored: home(lang), act: (p) => fromPanel(p, 'open-about') },
     { name: `settings-${lang}`, stored: home(lang), act: (p) => fromPanel(p, 'settings') },
     { name: `calibration-${lang}`, stored: home(lang), act: (p) => fromPanel(p, 'calibrate') },
+    { name: `level-it-${lang}`, stored: home(lang), act: (p) => fromPanel(p, 'level-it') },
+    {
+      name: `precise-${lang}`,
+      stored: home(lang),
+      act: async (p) => {
+        await p.tilt(0.3, -0.2, 9.7);
+        await p.page.locator('[data-testid="level-area"][data-sensor="live"]').waitFor();
+        await p.page.getByTestId('precise-measure').click();
+        await p.page
+          .locator('[data-testid="precise-result"], [data-testid="precise-stopped"]')
+          .first()
+          .waitFor({ timeout: 20000 });
+      },
+    },
     {
       name: `edge-${lang}`,
       stored: home(lang),

@@ -106,4 +106,23 @@ describe("the app's own texts", () => {
       expect(WELCOME_PROMPTS[lang]).toBe(flat['welcome.select_language']);
     }
   });
+
+  it.each(['en', 'es'])('every link in %s names a key it has', (lang) => {
+    const file = appFiles()[`assets/translations/${lang}.json`]!;
+    const flat = flattenTranslations(parseTranslationFile(file, `${lang}.json`));
+    // The texts as written, before their links are expanded.
+    const raw: string[] = [];
+    const collect = (value: unknown): void => {
+      if (typeof value === 'string') raw.push(value);
+      else if (value && typeof value === 'object') Object.values(value).forEach(collect);
+    };
+    collect(JSON.parse(file));
+    // A link to a missing key shows the key itself, as a sentence's full stop swallowed into
+    // "@:settings.title." would.
+    const linked = raw.flatMap((text) =>
+      [...text.matchAll(/@(?:\.[a-z]+)?:(?:\(([\w|.-]+)\)|([\w|.-]+))/g)].map((m) => m[1] ?? m[2]!),
+    );
+    expect(linked.length).toBeGreaterThan(0);
+    expect(linked.filter((key) => flat[key] === undefined)).toEqual([]);
+  });
 });

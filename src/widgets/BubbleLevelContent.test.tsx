@@ -194,7 +194,7 @@ describe('edge mode and units', () => {
       'standing up with edge mode off',
       { edgeMode: false },
       standing,
-      'The phone is standing up. To measure the edge it stands on, turn on “Edge mode” in Options.',
+      'The phone is standing up. To measure the edge it stands on, turn on “Edge mode” in Settings.',
     ],
     ['a flat zero, lying flat', { reference: '{"mode":"flat","x":1,"y":1}' }, lying, undefined],
     ['standing up with edge mode on', {}, standing, undefined],
