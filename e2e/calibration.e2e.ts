@@ -34,11 +34,22 @@ describe('calibration on a real phone', () => {
     await phone.page.getByTestId('calibration-done').waitFor({ timeout: 10000 });
     const stored = await phone.stored();
     assert.equal(stored.calibration, undefined);
-    const { angle } = JSON.parse(String(stored.edgeCalibration)) as { angle: number };
-    assert.ok(Math.abs(angle - 1.169) < 0.01, String(angle));
+    const { edges } = JSON.parse(String(stored.edgeCalibration)) as {
+      edges: Record<string, number>;
+    };
+    assert.deepEqual(Object.keys(edges), ['bottom']);
+    assert.ok(Math.abs(edges.bottom! - 1.169) < 0.01, String(edges.bottom));
     await phone.page.getByTestId('calibration-finish').click();
     await phone.tilt(0.2, 9.8, 0); // a level edge, as this sensor sees it
     await untilText(phone, 'edge-angle', '0.00°');
+    assert.equal(await phone.page.getByTestId('uncalibrated').count(), 0);
+    // On the opposite edge the same level surface: the bottom edge's calibration is not
+    // carried over (it would double the error to 2.34°); what shows is the sensor's own
+    // 1.17°, and that this edge is not calibrated.
+    await phone.tilt(0.2, -9.8, 0);
+    await untilText(phone, 'uncalibrated', 'This edge is not calibrated');
+    assert.match(await phone.page.getByTestId('edge-angle').innerText(), /^[-−]1\.17°$/);
+    await phone.page.screenshot({ path: join(SHOTS, 'edge-uncalibrated-en.png') });
     await phone.close();
   });
 

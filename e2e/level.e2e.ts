@@ -38,6 +38,20 @@ async function settlesAt(phone: Phone, dx: number, dy: number) {
 
 const text = (phone: Phone, id: string) => phone.page.getByTestId(id).innerText();
 
+/**
+ * Where a reading puts the bubble: 15 px a m/s² of the angle shown, at standard gravity, and
+ * Chromium rounds the virtual sensor to 0.1 m/s², so the vector is not quite gravity's length.
+ */
+function shift(
+  x: number,
+  y: number,
+  z = Math.sqrt(9.80665 ** 2 - x * x - y * y),
+): [number, number] {
+  const r = (v: number) => Math.round(v * 10) / 10;
+  const length = Math.hypot(r(x), r(y), r(z));
+  return [(15 * 9.80665 * r(x)) / length, (-15 * 9.80665 * r(y)) / length];
+}
+
 describe('the level in Chromium with virtual sensors', () => {
   let env: Awaited<ReturnType<typeof setup>>;
   before(async () => (env = await setup()));
@@ -46,7 +60,7 @@ describe('the level in Chromium with virtual sensors', () => {
   test('the bubble goes to the higher side on both axes', async () => {
     const phone = await levelPhone(env);
     await phone.tilt(2, 0); // left edge lower
-    await settlesAt(phone, 30, 0);
+    await settlesAt(phone, ...shift(2, 0));
     const box = await phone.page.getByTestId('bubble').boundingBox();
     const vial = await phone.page.getByTestId('vial').boundingBox();
     assert.ok(
@@ -54,10 +68,10 @@ describe('the level in Chromium with virtual sensors', () => {
       'bubble right of centre',
     );
     await phone.tilt(0, -3); // top edge lower
-    await settlesAt(phone, 0, 45);
-    // Far off, still lying rather than standing (41° from flat): held on the ring, same direction.
-    await phone.tilt(6, 6, 9.6);
-    await settlesAt(phone, 125 / Math.SQRT2, -125 / Math.SQRT2);
+    await settlesAt(phone, ...shift(0, -3));
+    // Far off, still lying rather than standing (53° from flat): the same direction, far out.
+    await phone.tilt(6, 6, 6.5);
+    await settlesAt(phone, ...shift(6, 6, 6.5));
     await phone.close();
   });
 
@@ -68,17 +82,17 @@ describe('the level in Chromium with virtual sensors', () => {
     const statusColour = () =>
       phone.page.getByTestId('status').evaluate((s) => getComputedStyle(s).color);
     await phone.tilt(0.1, -0.1);
-    await settlesAt(phone, 1.5, 1.5);
+    await settlesAt(phone, ...shift(0.1, -0.1));
     assert.equal(await text(phone, 'status'), 'Level');
     assert.equal(await statusColour(), 'rgb(100, 255, 218)');
     assert.equal(await text(phone, 'reading-x'), 'X: 0.58°');
     await phone.tilt(0.3, 0);
-    await settlesAt(phone, 4.5, 0);
+    await settlesAt(phone, ...shift(0.3, 0));
     assert.equal(await text(phone, 'status'), 'Almost level');
     assert.equal(await statusColour(), 'rgb(255, 214, 0)');
     assert.match(await colour(), /rgba\(255, 214, 0, 0\.7\)/);
     await phone.tilt(0.1, 0.5);
-    await settlesAt(phone, 1.5, -7.5);
+    await settlesAt(phone, ...shift(0.1, 0.5));
     assert.equal(await text(phone, 'status'), 'Not level');
     assert.equal(await statusColour(), 'rgb(255, 23, 68)');
     assert.equal(await text(phone, 'reading-y'), 'Y: 2.92°');
@@ -95,7 +109,7 @@ describe('the level in Chromium with virtual sensors', () => {
     await afterSamples(phone, 8);
     assert.deepEqual(await vibrations(), [400]);
     await phone.tilt(3, 0);
-    await settlesAt(phone, 45, 0);
+    await settlesAt(phone, ...shift(3, 0));
     await phone.tilt(0, 0);
     await settlesAt(phone, 0, 0);
     await phone.page.waitForFunction(
@@ -106,7 +120,7 @@ describe('the level in Chromium with virtual sensors', () => {
     await phone.close();
   });
 
-  test('without a Generic Sensor it reads DeviceMotion, and drops null and NaN readings', async () => {
+  test('without a Generic Sensor it reads DeviceMotion; a null reading is none, a NaN passes', async () => {
     const phone = await env.phone({ stored: HOME });
     await phone.noSensors();
     await phone.open(env.url);
