@@ -35,6 +35,39 @@ describe('the level pipeline', () => {
     }
   });
 
+  // Flat: Y (the phone's length) seeks the 2° target whichever way it falls; X still seeks level.
+  it.each([
+    ['on the target, top up', 0, 2, 'level', 0, 2],
+    ['on the target, top down', 0, -2, 'level', 0, -2],
+    ['1° steeper', 0, 3, 'almostLevel', 1, 3],
+    ['level, 2° shallow', 0, 0, 'almostLevel', -2, 0],
+    ['4° steeper the other way', 0, -6, 'notLevel', -4, -6],
+    ['on the target but tilted sideways', 1.5, 2, 'almostLevel', 0, 2],
+  ] as const)('a 2° target, %s', (_case, xDeg, yDeg, band, fromTarget, slope) => {
+    const [x, y] = [g * Math.sin(rad(xDeg)), g * Math.sin(rad(yDeg))];
+    const step = settle({ x, y, z: Math.sqrt(g * g - x * x - y * y) }, { ...FLAT, target: 2 });
+    expect(step.band).toBe(band);
+    expect(step.yDegrees).toBeCloseTo(fromTarget, 6);
+    expect(step.xDegrees).toBeCloseTo(xDeg, 6);
+    expect(step.target?.slopeDegrees).toBeCloseTo(slope, 6);
+  });
+
+  it('on an edge the target is the edge angle', () => {
+    const pipeline = createLevelPipeline();
+    const settings = { ...FLAT, target: 1.5 };
+    const e = rad(1.5);
+    let step = pipeline.step({ x: 0, y: g, z: 0 }, settings, 0);
+    for (let i = 1; i < 6; i++)
+      step = pipeline.step({ x: g * Math.sin(e), y: g * Math.cos(e), z: 0 }, settings, i * 200_000);
+    expect([step.mode, step.band]).toEqual(['edge', 'level']);
+    expect(step.xDegrees).toBeCloseTo(0, 6);
+    expect(step.target?.slopeDegrees).toBeCloseTo(1.5, 6);
+  });
+
+  it('without a target nothing reads from one', () => {
+    expect(settle({ x: 0, y: 0.3, z: 9.8 }).target).toBeUndefined();
+  });
+
   it('a turn of the screen starts the windows afresh', () => {
     const pipeline = createLevelPipeline();
     for (let i = 0; i < 5; i++) pipeline.step({ x: 2, y: 0, z: 9.6, rotation: 0 }, FLAT, 0);

@@ -10,6 +10,7 @@ import {
 import { edgeRollDegrees, nextMode, type LevelMode } from './edge.ts';
 import { readingForTilt, tiltDegrees } from './readout.ts';
 import type { Reference } from './reference.ts';
+import { fromTarget } from './target.ts';
 import { usableReading, windowTrust, type Trust } from './plausibility.ts';
 import { getFilteredValue } from './smoothing.ts';
 import { initialVibrationState, vibrationDue } from './vibration.ts';
@@ -39,6 +40,8 @@ export interface PipelineSettings {
   reference?: Reference | undefined;
   /** Hold by itself once the phone has been moved and then stays still. */
   autoHold?: boolean;
+  /** A slope to seek instead of level (degrees): flat, along the phone's length (Y); on an edge, the edge angle. */
+  target?: Degrees | undefined;
 }
 
 /** One smoothed sample, in the screen's axes, as the view draws it. */
@@ -58,6 +61,11 @@ export interface LevelReading {
   relative: boolean;
   /** The pose in use (flat, or the edge the phone stands on) has a calibration of its own. */
   calibrated: boolean;
+  /**
+   * Seeking a target slope: the axis it is on (Y flat, the edge angle on an edge) reads from
+   * the target, and this is its slope before that.
+   */
+  target?: { slopeDegrees: Degrees };
 }
 
 export interface LevelStep extends LevelReading {
@@ -145,8 +153,9 @@ export function createLevelPipeline() {
         // The edge angle stands in for X: bands, vibration and bubble work on it unchanged.
         const side = edgeDown(toScreenAxes(smoothed, UNDO[turned]));
         const own = screenReadsEdge(side, turned) ? settings.edgeCalibration?.[side] : undefined;
-        const roll =
+        const slope =
           edgeRollDegrees(smoothed.x, smoothed.y, smoothed.z) - (own ?? 0) - (reference?.x ?? 0);
+        const roll = settings.target ? fromTarget(slope, settings.target) : slope;
         const asX = readingForTilt(roll);
         reading = {
           mode,
@@ -156,6 +165,7 @@ export function createLevelPipeline() {
           yDegrees: 0,
           band: classify(asX, 0),
           calibrated: own !== undefined,
+          ...(settings.target ? { target: { slopeDegrees: slope } } : {}),
         };
       } else {
         const bias = settings.calibration
@@ -171,6 +181,9 @@ export function createLevelPipeline() {
           xDegrees = withoutNegativeZero(xDegrees - reference.x);
           yDegrees = withoutNegativeZero(yDegrees - reference.y);
         }
+        // A target slope: Y (along the phone's length) reads from it; X still seeks level.
+        const slope = yDegrees;
+        if (settings.target) yDegrees = fromTarget(yDegrees, settings.target);
         // The band, the bubble and the vibration go by the angle shown (its reading at
         // standard gravity), so the status never contradicts the degrees beside it.
         const x = readingForTilt(xDegrees);
@@ -183,6 +196,7 @@ export function createLevelPipeline() {
           yDegrees,
           band: classify(x, y),
           calibrated: settings.calibration !== undefined,
+          ...(settings.target ? { target: { slopeDegrees: slope } } : {}),
         };
       }
       const vibrate =

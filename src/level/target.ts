@@ -1,4 +1,5 @@
 import { parseObject } from './calibration.ts';
+import { POINT_STYLE, type NumberStyle } from './numberFormat.ts';
 import type { Unit } from './units.ts';
 
 /**
@@ -36,11 +37,39 @@ export function targetDegrees(t: TargetSlope): number {
   }
 }
 
+/** The target's angle, or undefined without one. */
+export const targetSlopeDegrees = (t: TargetSlope | undefined) =>
+  t === undefined ? undefined : targetDegrees(t);
+
 const FORMS: readonly SlopeForm[] = ['deg', 'percent', 'mmPerM', 'pitch'];
 
 function valid(t: TargetSlope): TargetSlope | undefined {
   if (!Number.isFinite(t.value) || !(t.value > 0)) return undefined;
   return targetDegrees(t) <= MAX_TARGET_DEG ? t : undefined;
+}
+
+/**
+ * A typed target: "1.5°", "2 %", "20 mm/m", "4:12" or "4/12"; a bare number is in the unit the
+ * level shows. A comma may stand for the point, and a sign is dropped (the slope falls either
+ * way). Undefined for anything else, zero, or steeper than the limit.
+ */
+export function parseTargetInput(text: string, unit: Unit): TargetSlope | undefined {
+  const t = text.trim().replace(',', '.').toLowerCase();
+  const m = /^[-+]?\s*(\d+(?:\.\d*)?|\.\d+)\s*(°|º|deg|%|mm\/m|(?::|\/)\s*12)?$/.exec(t);
+  if (!m) return undefined;
+  const value = Number(m[1]);
+  const suffix = m[2]?.replace(/\s/g, '');
+  const form: SlopeForm =
+    suffix === undefined
+      ? unit
+      : suffix === '%'
+        ? 'percent'
+        : suffix === 'mm/m'
+          ? 'mmPerM'
+          : suffix.endsWith('12')
+            ? 'pitch'
+            : 'deg';
+  return valid({ form, value });
 }
 
 /** The stored target, or undefined when absent or not a plausible one. */
@@ -55,3 +84,40 @@ export function parseTargetSlope(stored: string | undefined): TargetSlope | unde
 
 export const serializeTargetSlope = (t: TargetSlope) =>
   JSON.stringify({ form: t.form, value: t.value });
+
+/** The target as typed, in the style of the phone's region: "2%", "1,5°", "20 mm/m", "4:12". */
+export function targetText(t: TargetSlope, style: NumberStyle = POINT_STYLE): string {
+  const n = `${Math.round(t.value * 100) / 100}`.replace('.', style.decimal);
+  switch (t.form) {
+    case 'deg':
+      return `${n}°`;
+    case 'percent':
+      return `${n}${style.percent}`;
+    case 'mmPerM':
+      return `${n} mm/m`;
+    case 'pitch':
+      return `${n}:12`;
+  }
+}
+
+/**
+ * A reading measured from the target, in degrees: the target is taken on the side the slope
+ * falls, so steeper either way is positive on the rising side (the bubble goes to it, as for
+ * a tilt) and a reading of exactly 0 counts as falling the positive way.
+ */
+export function fromTarget(degrees: number, targetDeg: number): number {
+  return degrees - (degrees < 0 ? -targetDeg : targetDeg) + 0;
+}
+
+/**
+ * How far a slope is from the target, in degrees and in percent slope (the difference of the
+ * two slopes, not the slope of the difference): positive when steeper, negative when shallower.
+ */
+export function targetDeviation(
+  degrees: number,
+  targetDeg: number,
+): { degrees: number; percent: number } {
+  const size = Math.abs(degrees);
+  const tan = (d: number) => Math.tan(d / DEG);
+  return { degrees: size - targetDeg + 0, percent: 100 * (tan(size) - tan(targetDeg)) + 0 };
+}

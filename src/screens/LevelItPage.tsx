@@ -237,7 +237,12 @@ function LevelItContent() {
   const flat = reading?.mode === 'flat';
   const changes =
     reading && flat
-      ? footChanges(feetOf(footprint), reading.xDegrees, reading.yDegrees)
+      ? // Level, not the target slope the level may be seeking.
+        footChanges(
+          feetOf(footprint),
+          reading.xDegrees,
+          reading.target?.slopeDegrees ?? reading.yDegrees,
+        )
       : undefined;
   const figures = figuresFor(t, footprint, unit, style, changes);
   let status: string;

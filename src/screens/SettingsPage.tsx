@@ -10,6 +10,8 @@ import { PageMessenger, useMessenger } from '../widgets/Messenger';
 import { usePlatform } from '../widgets/PlatformContext';
 import { calibrationFor, useCalibration, type Calibrations } from '../widgets/useCalibration';
 import { levelSettingsFor, useLevelSettings } from '../widgets/useLevelSettings';
+import { PreciseMeasure } from '../widgets/PreciseMeasure';
+import { TargetSlopeField } from '../widgets/TargetSlope';
 import { BackAppBar } from '../widgets/ui/AppBar';
 import { FilledButton } from '../widgets/ui/buttons';
 import {
@@ -27,6 +29,7 @@ import { ListGroup, ListItem, SegmentedButtons, SwitchItem } from '../widgets/ui
 import './screens.css';
 
 const calibration = lazyPage(() => import('./CalibrationPage'), 'CalibrationPage');
+const levelIt = lazyPage(() => import('./LevelItPage'), 'LevelItPage');
 
 const CLEARED_MS = 3000;
 
@@ -192,6 +195,37 @@ function SettingsContent() {
                 {t('calibration_reset')}
               </FilledButton>
             )}
+          </ListItem>
+        </ListGroup>
+        <ListGroup title={t('tools.title')}>
+          <ListItem
+            icon={straighten}
+            headline={t('target.label')}
+            supporting={t('target.hint')}
+            testId="settings-target"
+          >
+            <TargetSlopeField bare />
+          </ListItem>
+          <ListItem
+            icon={timer}
+            headline={t('precise.measure')}
+            supporting={t('tools.precise_hint')}
+          >
+            <PreciseMeasure testId="settings-precise-measure" />
+          </ListItem>
+          <ListItem
+            icon={straighten}
+            headline={t('level_it.title')}
+            supporting={t('tools.level_it_hint')}
+          >
+            <FilledButton
+              icon={straighten}
+              className="settings-action"
+              testId="settings-level-it"
+              onClick={() => navigation.push(<levelIt.Page />)}
+            >
+              {t('level_it.open')}
+            </FilledButton>
           </ListItem>
         </ListGroup>
       </div>

@@ -3,7 +3,7 @@ import type { Band } from '../level/bands';
 import type { LevelMode } from '../level/edge';
 import type { LevelReading } from '../level/pipeline';
 import { levelHint, type LevelHint } from '../level/hints';
-import { useT } from '../i18n/react';
+import { useT, type TranslationKey } from '../i18n/react';
 import { logUnhandled } from '../platform/log';
 import type { SensorStatus } from '../platform/types';
 import { useInFront } from './inFront';
@@ -23,10 +23,17 @@ import { LevelReadout } from './LevelReadout';
 import { SensorAction } from './SensorAction';
 import { LargeReading } from './LargeReading';
 import { ZeroBar } from './ZeroBar';
+import { TargetBar } from './TargetSlope';
 import { HoldButton } from './HoldButton';
 import { CameraButton } from './CameraButton';
 import { PreciseMeasure } from './PreciseMeasure';
 import './BubbleLevelContent.css';
+
+const TARGET_BAND_KEYS = {
+  level: 'target.on',
+  almostLevel: 'target.near',
+  notLevel: 'target.off',
+} as const satisfies Record<Band, TranslationKey>;
 import './LevelInfo.css';
 
 /** Long enough to read a sentence with a next step. */
@@ -144,9 +151,17 @@ export function BubbleLevelContent() {
 
   const simulator = platform.accelerometer.simulator;
   const { simulated, dragHandlers } = useTiltSimulator(simulator, isTop, settings.bubbleScale);
-  const placement = useLevelPlacement(area, info, `${simulated} ${relative}`);
+  const placement = useLevelPlacement(
+    area,
+    info,
+    `${simulated} ${relative} ${!!settings.targetSlope}`,
+  );
   const input = simulatorInput(simulator);
-  const status = statusText(t, sensor, band, input);
+  // Seeking a target slope the words say so: "Level" would be a lie on a 2 % drain.
+  const status =
+    sensor === 'live' && settings.targetSlope
+      ? t(TARGET_BAND_KEYS[band])
+      : statusText(t, sensor, band, input);
   const areaClass = [
     'level-area',
     `band-${band}`,
@@ -225,7 +240,7 @@ export function BubbleLevelContent() {
           edgeAngle={drawing.refs.edgeAngle}
         />
       </div>
-      {(simulated || relative) && (
+      {(simulated || relative || settings.targetSlope) && (
         // Under the buttons, whatever their width: the level is placed below these notes.
         <div className="level-notes" data-level-top>
           {simulated && (
@@ -234,6 +249,7 @@ export function BubbleLevelContent() {
             </div>
           )}
           {relative && <ZeroBar />}
+          <TargetBar />
         </div>
       )}
       <HoldButton

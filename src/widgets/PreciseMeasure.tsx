@@ -75,10 +75,13 @@ function resultLines(
 export function PreciseMeasure({
   className,
   compact = false,
+  testId = 'precise-measure',
 }: {
   className?: string;
   /** The button as an icon alone (its name still spoken). */
   compact?: boolean;
+  /** The button's test id, where another page may hold the level's own under it. */
+  testId?: string;
 }) {
   const t = useT();
   const platform = usePlatform();
@@ -145,7 +148,7 @@ export function PreciseMeasure({
       <button
         type="button"
         className={`precise-button ${className ?? ''}`}
-        data-testid="precise-measure"
+        data-testid={testId}
         aria-label={compact ? t('precise.measure') : undefined}
         onClick={start}
       >

@@ -5,6 +5,7 @@ import {
   type LevelReading,
   type LevelStep,
 } from '../level/pipeline';
+import { targetSlopeDegrees } from '../level/target';
 import { VIBRATION_MS } from '../level/vibration';
 import { logUnhandled } from '../platform/log';
 import type { Platform, SensorStatus, Subscription } from '../platform/types';
@@ -75,6 +76,7 @@ export function useBubbleLevel(
           held: held.current,
           reference: settings.current().reference,
           autoHold: settings.current().autoHold,
+          target: targetSlopeDegrees(settings.current().targetSlope),
         },
         platform.clock.nowMicros(),
       );

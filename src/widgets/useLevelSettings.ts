@@ -2,6 +2,7 @@ import type { BubbleScale } from '../level/geometry';
 import type { Reference } from '../level/reference';
 import { SETTINGS, type StoredSetting } from '../level/settings';
 import type { SoundMode } from '../level/sound';
+import type { TargetSlope } from '../level/target';
 import { DEFAULT_UNIT, type Unit } from '../level/units';
 import type { Platform } from '../platform/types';
 import {
@@ -25,6 +26,8 @@ export interface LevelSettings {
   largeReadout: boolean;
   reference: Reference | undefined;
   bubbleScale: BubbleScale;
+  /** A slope the level seeks instead of level; none by default. */
+  targetSlope: TargetSlope | undefined;
 }
 
 interface SettingsState extends Omit<SharedValue<LevelSettings>, 'set'> {
@@ -37,6 +40,8 @@ interface SettingsState extends Omit<SharedValue<LevelSettings>, 'set'> {
   setBubbleScale(scale: BubbleScale): Promise<void>;
   /** Undefined clears it. */
   setReference(reference: Reference | undefined): Promise<void>;
+  /** Undefined clears it. */
+  setTargetSlope(target: TargetSlope | undefined): Promise<void>;
 }
 
 const DEFAULTS: LevelSettings = {
@@ -48,6 +53,7 @@ const DEFAULTS: LevelSettings = {
   largeReadout: false,
   reference: undefined,
   bubbleScale: 'standard',
+  targetSlope: undefined,
 };
 
 /** Absent or corrupt values give the defaults: degrees, edge mode on, silent, no auto hold, no zero. */
@@ -61,6 +67,7 @@ export const levelSettingsFor = perPlatform((platform: Platform): SettingsState 
     largeReadout: SETTINGS.largeReadout.read(store),
     reference: SETTINGS.reference.read(store),
     bubbleScale: SETTINGS.bubbleScale.read(store),
+    targetSlope: SETTINGS.targetSlope.read(store),
   }));
   // Shown at once; stored after. A write the store refuses keeps the choice for this run and
   // says so (keepChange); it rejects, so that nothing reports it as kept.
@@ -86,6 +93,7 @@ export const levelSettingsFor = perPlatform((platform: Platform): SettingsState 
     setLargeReadout: update('largeReadout', SETTINGS.largeReadout),
     setBubbleScale: update('bubbleScale', SETTINGS.bubbleScale),
     setReference: update('reference', SETTINGS.reference),
+    setTargetSlope: update('targetSlope', SETTINGS.targetSlope),
   };
 });
 

@@ -20,3 +20,4 @@ export { default as bubble } from '@material-symbols/svg-400/outlined/bubble.svg
 export { default as palette } from '@material-symbols/svg-400/outlined/palette.svg?raw';
 export { default as timer } from '@material-symbols/svg-400/outlined/timer.svg?raw';
 export { default as formatSize } from '@material-symbols/svg-400/outlined/format_size.svg?raw';
+export { default as close } from '@material-symbols/svg-400/outlined/close.svg?raw';
