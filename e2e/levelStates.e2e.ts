@@ -81,6 +81,13 @@ describe('the level states at a glance', () => {
     assert.ok(Number(await style(phone, '.level-readings', 'opacity')) < 1);
     await phone.page.getByTestId('sensor-reload').waitFor();
     await phone.close();
+    // Readings no phone could give (all zeros): as grey as no reading at all.
+    const dead = await env.phone({ stored: HOME });
+    await dead.tilt(0, 0, 0);
+    await dead.open(env.url);
+    await dead.page.locator('[data-sensor="unusable"]').waitFor();
+    await grey(dead);
+    await dead.close();
     // No sensor on a touch phone: the simulator is worked by dragging the bubble.
     const touch = await env.phone({ stored: HOME });
     await touch.noSensors();

@@ -333,6 +333,22 @@ describe('the large readout', () => {
 
 describe('without a live reading', () => {
   it.each([
+    ['zeros, as from a dead sensor', 0, 0, 0, 'unusable'],
+    ['far beyond gravity', 0, 0, 40, 'unusable'],
+  ] as const)(
+    'readings that cannot be trusted (%s) claim no band either',
+    async (_c, x, y, z, state) => {
+      const { emit } = await setup();
+      for (let i = 0; i < 10; i++) emit(x, y, z);
+      expect(screen.getByTestId('level-area')).toHaveAttribute('data-sensor', state);
+      expect(screen.getByTestId('level-area')).not.toHaveAttribute('data-band');
+      expect(screen.getByTestId('status')).not.toHaveTextContent(
+        /^(Level|Almost level|Not level)$/,
+      );
+    },
+  );
+
+  it.each([
     ['waiting', [], undefined],
     ['paused', [], undefined],
     ['permission', ['sensor-permission'], undefined],
