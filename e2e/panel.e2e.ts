@@ -8,11 +8,14 @@ import {
   setup,
   SHOTS,
   untilText,
+  zoomText,
   type Phone,
 } from './harness.ts';
 
 const HOME = { firstTime: false, language: 'en', locale: 'en' };
 const box = async (phone: Phone, id: string) => (await phone.page.getByTestId(id).boundingBox())!;
+/** The level's area of the page (0.7 of the window, under the app bar). */
+const levelArea = async (phone: Phone) => (await phone.page.locator('.home-level').boundingBox())!;
 
 let env: Awaited<ReturnType<typeof setup>>;
 before(async () => (env = await setup()));
@@ -40,10 +43,30 @@ async function openPanel(phone: Phone) {
 const isOpen = (phone: Phone) => phone.page.getByTestId('bottom-panel').getAttribute('data-open');
 
 describe('the panel', () => {
+  for (const [width, height, zoom] of [
+    [320, 568, 2],
+    [412, 915, 2],
+  ] as const) {
+    test(`open at ${width} × ${height} with text at ${zoom * 100} %, it leaves 40 % of the level in view`, async () => {
+      const phone = await home({ width, height });
+      await zoomText(phone.page, zoom);
+      await openPanel(phone);
+      const area = await levelArea(phone);
+      const sheet = await box(phone, 'bottom-panel');
+      const visible = (sheet.y - area.y) / area.height;
+      assert.ok(visible >= 0.4 - 1e-3, `only ${(visible * 100).toFixed(0)} % of the level in view`);
+      // What does not fit scrolls: the last entry is reached.
+      await phone.page.getByTestId('open-about').scrollIntoViewIfNeeded();
+      const about = await box(phone, 'open-about');
+      assert.ok(about.y >= sheet.y && about.y + about.height <= sheet.y + sheet.height + 0.5);
+      await phone.close();
+    });
+  }
+
   test('open at 412 × 915, it leaves 40 % of the level area in view and the vial whole', async () => {
     const phone = await home();
     await openPanel(phone);
-    const area = await box(phone, 'level-area');
+    const area = await levelArea(phone);
     const vial = await box(phone, 'vial');
     const sheet = await box(phone, 'bottom-panel');
     const visible = (sheet.y - area.y) / area.height;

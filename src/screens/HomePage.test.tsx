@@ -16,6 +16,18 @@ describe('the open panel height', () => {
   ])('%s', (_case, h, windowHeight, expected) => {
     expect(clampPanelHeight(h, windowHeight)).toBe(expected);
   });
+
+  // A window of 800 whose level must stay in view down to y = 400: at most 400 tall.
+  it.each([
+    ['content that fits below it keeps its height', 300, 300],
+    ['taller content stops there and scrolls', 600, 400],
+  ])('%s', (_case, h, expected) => {
+    expect(clampPanelHeight(h, 800, 400)).toBe(expected);
+  });
+
+  it('a level kept in view down to the window’s foot still leaves the closed height', () => {
+    expect(clampPanelHeight(300, 800, 790)).toBe(100);
+  });
 });
 
 describe('where a dragged panel settles', () => {

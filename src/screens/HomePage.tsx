@@ -11,7 +11,7 @@ import { PageMessenger, useMessenger } from '../widgets/Messenger';
 import { OptionsPanel } from '../widgets/OptionsPanel';
 import { useFirstReading } from '../widgets/firstReading';
 import { AppBar } from '../widgets/ui/AppBar';
-import { CLOSED_HEIGHT, PANEL_HEIGHT_VAR } from './panel';
+import { CLOSED_HEIGHT, LEVEL_KEPT_IN_VIEW, PANEL_HEIGHT_VAR } from './panel';
 import { PanelSheet } from './PanelSheet';
 import './screens.css';
 import { BANNER_HEIGHT, useTopBanner } from '../widgets/ads/useTopBanner';
@@ -85,6 +85,12 @@ function HomeContent() {
   // Under the open sheet the level is out of reach: the sheet is what the keyboard and a
   // screen reader are in, as in a modal sheet.
   const [covered, setCovered] = useState(false);
+  // The open sheet leaves the level's top in view, however large the text or small the screen.
+  const levelArea = useRef<HTMLDivElement>(null);
+  const keepAbove = useCallback(() => {
+    const area = levelArea.current?.getBoundingClientRect();
+    return area ? area.top + LEVEL_KEPT_IN_VIEW * area.height : 0;
+  }, []);
 
   return (
     <div className="home">
@@ -97,6 +103,7 @@ function HomeContent() {
             a loaded banner moves it down. */}
         <div
           className="home-level"
+          ref={levelArea}
           style={isTopBannerLoaded ? { '--home-level-top': `${BANNER_HEIGHT}px` } : undefined}
           inert={covered}
         >
@@ -111,6 +118,8 @@ function HomeContent() {
           openLabel={t('open_panel')}
           closeLabel={t('close_panel')}
           onOpenChange={setCovered}
+          keepAbove={keepAbove}
+          layout={isTopBannerLoaded}
         >
           {(open) => (
             <OptionsPanel

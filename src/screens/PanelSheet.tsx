@@ -45,7 +45,12 @@ function useWindowHeight(): number {
  * back, the browser's Back through its own history entry, a drag).
  * `inFront`: the page is the one on screen; `filled`: the content is built.
  */
-function usePanelSheet(inFront: boolean, filled: boolean) {
+function usePanelSheet(
+  inFront: boolean,
+  filled: boolean,
+  keepAbove: () => number,
+  layout: unknown,
+) {
   const windowHeight = useWindowHeight();
   const [isOpen, setIsOpen] = useState(false);
   const open = useRef(false);
@@ -59,6 +64,8 @@ function usePanelSheet(inFront: boolean, filled: boolean) {
   const content = useRef<HTMLDivElement>(null);
 
   // Measured two frames on, so the content has been laid out at its natural height.
+  const keep = useRef(keepAbove);
+  keep.current = keepAbove;
   const measure = useCallback(() => {
     afterNextFrame(() => {
       const box = content.current;
@@ -67,16 +74,26 @@ function usePanelSheet(inFront: boolean, filled: boolean) {
       if (h === 0 && box.getClientRects().length === 0) return; // not laid out
       const grip = sheet.current?.querySelector('.home-panel-grip');
       const gripHeight = grip?.getBoundingClientRect().height ?? 0;
-      setHeight(clampPanelHeight(h + gripHeight, innerHeight));
+      setHeight(clampPanelHeight(h + gripHeight, innerHeight, keep.current()));
       measuredFilled.current = filledNow.current;
     });
   }, []);
 
   // Measured after the page's first frame, and again whenever the window's height changes (a
-  // rotation, a split screen): an open panel never keeps a height the window no longer has.
+  // rotation, a split screen) or the page's layout does (a banner): an open panel never keeps a
+  // height the window no longer has.
   useEffect(() => {
     afterNextFrame(measure);
-  }, [measure, windowHeight, filled]);
+  }, [measure, windowHeight, filled, layout]);
+  // And when the closed sheet's content changes size (the system's text size, the language):
+  // the open sheet keeps its height until it closes, as for any change while it is open.
+  useEffect(() => {
+    const box = content.current;
+    if (!box || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => open.current || measure());
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [measure]);
 
   const setOpen = useCallback(
     (next: boolean) => {
@@ -129,12 +146,18 @@ export function PanelSheet(props: {
   openLabel: string;
   closeLabel: string;
   onOpenChange(open: boolean): void;
+  /** The window's y down to which the page stays in view under the open sheet. */
+  keepAbove(): number;
+  /** Changes when the page's layout does, so the open height is measured again. */
+  layout?: unknown;
   children(open: boolean): ComponentChildren;
 }) {
   const { label, openLabel, closeLabel, onOpenChange, children } = props;
   const { isOpen, toggle, height, sheet, scroll, content, gestures } = usePanelSheet(
     props.inFront,
     props.filled,
+    props.keepAbove,
+    props.layout,
   );
   useEffect(() => onOpenChange(isOpen), [isOpen, onOpenChange]);
   return (

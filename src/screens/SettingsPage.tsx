@@ -8,6 +8,7 @@ import type { SoundMode } from '../level/sound';
 import type { Unit } from '../level/units';
 import { PageMessenger, useMessenger } from '../widgets/Messenger';
 import { usePlatform } from '../widgets/PlatformContext';
+import { NotSavedError } from '../widgets/storedState';
 import { calibrationFor, useCalibration, type Calibrations } from '../widgets/useCalibration';
 import { levelSettingsFor, useLevelSettings } from '../widgets/useLevelSettings';
 import { PreciseMeasure } from '../widgets/PreciseMeasure';
@@ -76,7 +77,8 @@ function SettingsContent() {
   const calibrated = calibrations.flat !== undefined || calibrations.edge !== undefined;
   const showMessage = useMessenger();
   const titleId = useId();
-  const log = (error: unknown) => logUnhandled(platform, error);
+  // A change the store refused was told on screen already (the page's notice).
+  const log = (error: unknown) => error instanceof NotSavedError || logUnhandled(platform, error);
   const choices = <T,>(list: Choice<T>[]) =>
     list.map((c) => ({ value: c.value, label: t(c.label), name: c.name && t(c.name) }));
 

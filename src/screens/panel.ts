@@ -5,12 +5,17 @@ export const PANEL_HEIGHT_VAR = '--home-panel-height';
 export const CLOSED_HEIGHT = `calc(${CLOSED_PANEL_HEIGHT}px + var(--safe-area-inset-bottom, env(safe-area-inset-bottom)))`;
 export const MAX_PANEL_FRACTION = 0.9;
 
+/** The share of the level area, from its top, that the open panel always leaves in view. */
+export const LEVEL_KEPT_IN_VIEW = 0.4;
+
 /**
  * The open panel's height for content of height h in a window of height H: within
- * [100, 0.9 × H]. A window too short for that range (under about 112 px) keeps 100.
+ * [100, 0.9 × H], and never reaching above `keepAbove` (the window's y down to which the level
+ * stays in view; 0 for none): on a short window or with large text the content scrolls instead.
+ * A window too short for that range (under about 112 px) keeps 100.
  */
-export function clampPanelHeight(h: number, windowHeight: number): number {
-  const max = MAX_PANEL_FRACTION * windowHeight;
+export function clampPanelHeight(h: number, windowHeight: number, keepAbove = 0): number {
+  const max = Math.min(MAX_PANEL_FRACTION * windowHeight, windowHeight - keepAbove);
   if (max < CLOSED_PANEL_HEIGHT) return CLOSED_PANEL_HEIGHT;
   return Math.min(max, Math.max(CLOSED_PANEL_HEIGHT, h));
 }

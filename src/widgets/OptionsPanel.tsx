@@ -4,6 +4,7 @@ import { useCurrentLocale, useLocalization, useT } from '../i18n/react';
 import { LocaleNotSavedError } from '../i18n/facility';
 import { LANGUAGE_NAMES, LANGUAGES, type Language } from '../i18n/locale';
 import { usePlatform } from './PlatformContext';
+import { NotSavedError } from './storedState';
 import { errorMessage, logUnhandled } from '../platform/log';
 import './OptionsPanel.css';
 import { FilledButton } from './ui/buttons';
@@ -102,7 +103,8 @@ function OptionsContent(props: OptionsPanelProps) {
   const privacyOptions = usePrivacyOptionsRequired();
   const showMessage = useMessenger();
   const settings = useLevelSettings(platform);
-  const log = (error: unknown) => logUnhandled(platform, error);
+  // A change the store refused was told on screen already (the page's notice).
+  const log = (error: unknown) => error instanceof NotSavedError || logUnhandled(platform, error);
 
   return (
     <>
