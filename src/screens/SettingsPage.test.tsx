@@ -101,3 +101,39 @@ describe('the Settings page over the home page', () => {
     expect(screen.getByTestId('bottom-panel')).toHaveAttribute('data-open', 'true');
   });
 });
+
+describe("the Settings page's measuring help, over the home page", () => {
+  async function openSettings() {
+    const rendered = await renderPage(() => <HomePage />, { language: 'en' });
+    act(() => rendered.platform.emitSample(0, 0.5));
+    fireEvent.click(screen.getByTestId('panel-toggle'));
+    fireEvent.click(await screen.findByTestId('settings'));
+    await screen.findByRole('region', { name: 'Settings' });
+    return rendered;
+  }
+
+  it('a target typed here is what the level under it seeks', async () => {
+    const { platform } = await openSettings();
+    fireEvent.input(screen.getByTestId('target-slope'), { target: { value: '4:12' } });
+    fireEvent.click(screen.getByTestId('target-set'));
+    await waitFor(() =>
+      expect(platform.writes).toContainEqual(['targetSlope', '{"form":"pitch","value":4}']),
+    );
+    expect(screen.getByTestId('target-current')).toHaveTextContent('Target: 4:12 (18.43°)');
+    fireEvent.click(screen.getByTestId('settings-back'));
+    await waitFor(() => expect(screen.getByTestId('target-mark')).toHaveTextContent('Target 4:12'));
+  });
+
+  it('measures precisely from the level under it, and opens Level it', async () => {
+    const { platform } = await openSettings();
+    fireEvent.click(screen.getByTestId('settings-precise-measure'));
+    for (let i = 0; i < 60; i++)
+      act(() => {
+        platform.advanceClock(200);
+        platform.emitSample(0, 0.5);
+      });
+    expect(screen.getByTestId('precise-result')).toHaveTextContent(/Y: 2\.92° ± /);
+    fireEvent.click(screen.getByTestId('settings-level-it'));
+    expect(await screen.findByTestId('foot-0')).toBeInTheDocument();
+  });
+});
