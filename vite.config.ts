@@ -96,7 +96,7 @@ export default defineConfig(({ mode }) => ({
     pool: 'vmThreads',
     globals: true,
     setupFiles: ['src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts', 'e2e/**/*.test.ts'],
     css: false,
     // Its ESM imports leave out file extensions, which only a bundler resolves.
     server: { deps: { inline: ['@material/material-color-utilities'] } },
