@@ -25,6 +25,10 @@
 
   let state = 'starting';
   let entered = false;
+  let drawn = false;
+  // The app has drawn over the page's screen (an entry from another build may not say so).
+  const tookOver = () =>
+    drawn ? root.dataset.firstScreen === undefined : !root.querySelector('.splash');
   let stall;
   const arm = () => {
     clearTimeout(stall);
@@ -34,6 +38,10 @@
   };
   const fail = (reason) => {
     if (state !== 'starting') return;
+    if (tookOver()) {
+      state = 'live';
+      return;
+    }
     state = 'failed';
     clearTimeout(stall);
     console.log(`Unhandled error: ${reason}`);
@@ -95,6 +103,7 @@
   if (chosen) {
     root.replaceChildren(chosen.content.cloneNode(true));
     root.dataset.firstScreen = id;
+    drawn = true;
     document.documentElement.lang = chosen.dataset.lang;
     document.title = chosen.dataset.title;
     root.addEventListener('click', keepTap, true);

@@ -229,6 +229,14 @@ describe('the page’s watch over the start', () => {
       () => (watch().step(), watch().live(), watch().fail(new Error('late'))),
       false,
     ],
+    [
+      'an app that took the screen over without saying so',
+      () => {
+        delete document.getElementById('root')!.dataset.firstScreen;
+        vi.advanceTimersByTime(5000);
+      },
+      false,
+    ],
   ])('%s', (_case, act, fails) => {
     const { root } = runScript(memoryStorage({ [FIRST_SCREEN_KEY]: 'home-en' }), WEB, WHOLE);
     expect(root.querySelector('[data-screen="home-en"]')).not.toBeNull();
