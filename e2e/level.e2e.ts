@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { afterSamples, setup, type Phone } from './harness.ts';
+import { afterSamples, setup, untilText, type Phone } from './harness.ts';
 
 const HOME = { firstTime: false, language: 'en' };
 
@@ -103,20 +103,25 @@ describe('the level in Chromium with virtual sensors', () => {
     const phone = await levelPhone(env);
     const vibrations = () =>
       phone.page.evaluate(() => (window as unknown as { __vibrations: unknown[] }).__vibrations);
-    await phone.page.waitForFunction(
-      () => (window as unknown as { __vibrations: unknown[] }).__vibrations.length > 0,
-    );
-    await afterSamples(phone, 8);
-    assert.deepEqual(await vibrations(), [400]);
-    await phone.tilt(3, 0);
-    await settlesAt(phone, ...shift(3, 0));
-    await phone.tilt(0, 0);
-    await settlesAt(phone, 0, 0);
-    await phone.page.waitForFunction(
-      () => (window as unknown as { __vibrations: unknown[] }).__vibrations.length > 1,
-    );
-    await afterSamples(phone, 3);
-    assert.deepEqual(await vibrations(), [400, 400]);
+    const untilVibrations = (n: number) =>
+      phone.page.waitForFunction(
+        (n) => (window as unknown as { __vibrations: unknown[] }).__vibrations.length >= n,
+        n,
+      );
+    // A browser lets a page vibrate only once the user has touched it (the vibrator's own
+    // tests hold that): a touch first, then each return to level buzzes once.
+    await untilText(phone, 'status', 'Level');
+    await phone.page.getByTestId('status').click();
+    const before = (await vibrations()).length;
+    for (const count of [1, 2]) {
+      await phone.tilt(3, 0);
+      await settlesAt(phone, ...shift(3, 0));
+      await phone.tilt(0, 0);
+      await settlesAt(phone, 0, 0);
+      await untilVibrations(before + count);
+      await afterSamples(phone, 3);
+      assert.deepEqual(await vibrations(), Array(before + count).fill(400));
+    }
     await phone.close();
   });
 
