@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/preact';
+import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
 import type { Attitude } from '../level/heading';
 import type { FakePlatform } from '../test/platform';
 import { renderPage } from '../test/render';
 import { POSE_SAMPLES, SETTLE_SAMPLES } from '../level/calibration';
+import { calibrationFor } from '../widgets/useCalibration';
 import { CalibrationPage } from './CalibrationPage';
 
 const page = () => <CalibrationPage />;
@@ -142,6 +143,26 @@ describe('the calibration flow', () => {
       values.forEach((v, i) => expect(v).toBeCloseTo(expected[i]!, 3));
     },
   );
+
+  // Opened from the level, which has read the stored calibration long before: the page must
+  // still measure the raw sensor, with the old calibration at hand.
+  it('calibrating again with the stored calibration already read measures the raw sensor', async () => {
+    const { platform } = await renderPage(page, {
+      language: 'en',
+      store: { calibration: '{"x":0.5,"y":-0.5}' },
+    });
+    await waitFor(() =>
+      expect(calibrationFor(platform).current().flat).toEqual({ x: 0.5, y: -0.5 }),
+    );
+    next();
+    pose(platform, 0.65, 0.2);
+    next();
+    pose(platform, -0.15, 0.4);
+    expect(await screen.findByTestId('calibration-done')).toBeInTheDocument();
+    const stored = JSON.parse(platform.storeData.get('calibration') as string);
+    expect(stored.x).toBeCloseTo(0.25, 3);
+    expect(stored.y).toBeCloseTo(0.3, 3);
+  });
 
   it.each([
     ['a quarter turn is refused', 90, 'Turn the phone half a turn on the same spot'],
