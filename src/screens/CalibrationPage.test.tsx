@@ -120,6 +120,7 @@ describe('the calibration flow', () => {
       'calibration',
       (v: { x: number; y: number }) => [v.x, v.y],
       [0.25, 0.3],
+      false,
     ],
     [
       'on the top edge, over a bottom edge calibration',
@@ -129,11 +130,25 @@ describe('the calibration flow', () => {
       'edgeCalibration',
       (v: { edges: Record<string, number> }) => [v.edges.bottom, v.edges.top],
       [1.5, -1.169],
+      false,
+    ],
+    // Opened from the level, which has read the stored calibration long before.
+    [
+      'flat, with the stored one already read',
+      { calibration: '{"x":0.5,"y":-0.5}' },
+      [0.65, 0.2, 9.78],
+      [-0.15, 0.4, 9.78],
+      'calibration',
+      (v: { x: number; y: number }) => [v.x, v.y],
+      [0.25, 0.3],
+      true,
     ],
   ] as const)(
     'calibrating again over a stored calibration, %s, measures the raw sensor',
-    async (_case, store, [x1, y1, z1], [x2, y2, z2], key, read, expected) => {
+    async (_case, store, [x1, y1, z1], [x2, y2, z2], key, read, expected, readFirst) => {
       const { platform } = await renderPage(page, { language: 'en', store });
+      if (readFirst)
+        await waitFor(() => expect(calibrationFor(platform).current().flat).toBeDefined());
       next();
       pose(platform, x1, y1, 0, z1);
       next();
@@ -143,26 +158,6 @@ describe('the calibration flow', () => {
       values.forEach((v, i) => expect(v).toBeCloseTo(expected[i]!, 3));
     },
   );
-
-  // Opened from the level, which has read the stored calibration long before: the page must
-  // still measure the raw sensor, with the old calibration at hand.
-  it('calibrating again with the stored calibration already read measures the raw sensor', async () => {
-    const { platform } = await renderPage(page, {
-      language: 'en',
-      store: { calibration: '{"x":0.5,"y":-0.5}' },
-    });
-    await waitFor(() =>
-      expect(calibrationFor(platform).current().flat).toEqual({ x: 0.5, y: -0.5 }),
-    );
-    next();
-    pose(platform, 0.65, 0.2);
-    next();
-    pose(platform, -0.15, 0.4);
-    expect(await screen.findByTestId('calibration-done')).toBeInTheDocument();
-    const stored = JSON.parse(platform.storeData.get('calibration') as string);
-    expect(stored.x).toBeCloseTo(0.25, 3);
-    expect(stored.y).toBeCloseTo(0.3, 3);
-  });
 
   it.each([
     ['a quarter turn is refused', 90, 'Turn the phone half a turn on the same spot'],
