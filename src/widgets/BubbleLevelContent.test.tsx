@@ -352,7 +352,7 @@ describe('without a live reading', () => {
     ['waiting', [], undefined],
     ['paused', [], undefined],
     ['permission', ['sensor-permission'], undefined],
-    ['denied', ['sensor-help', 'sensor-reload'], /lock or ⓘ beside the address/],
+    ['denied', ['sensor-help', 'sensor-reload'], /lock or info icon beside the address/],
     ['stale', ['sensor-reload'], undefined],
     ['unavailable', [], undefined],
   ] as const)('%s offers %j', async (state, actions, help) => {
