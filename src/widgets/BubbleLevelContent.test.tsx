@@ -84,7 +84,9 @@ describe('the level view', () => {
       expect(area()).not.toHaveAttribute('data-band');
       expect(platform.vibrations).toHaveLength(buzzes);
       expect(platform.toneLog.slice(tones).filter((t) => t.startsWith('beep'))).toEqual([]);
-      if (bad.length === 1) expect(screen.getByTestId('reading-x')).toHaveTextContent('X: —');
+      // No numbers, and none in the level's teal: there is no reading.
+      expect(screen.getByTestId('reading-x')).toHaveTextContent('X: —');
+      expect(screen.getByTestId('reading-x')).not.toHaveClass('axis-level');
       emitAll(0, 0, 9.8);
       await flush();
       expect(area()).toHaveAttribute('data-band', 'level');

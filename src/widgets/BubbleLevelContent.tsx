@@ -108,7 +108,8 @@ export function BubbleLevelContent() {
           status === 'unavailable' ||
           status === 'denied' ||
           status === 'permission' ||
-          status === 'unusable'
+          status === 'unusable' ||
+          status === 'unsteady'
         )
           drawing.drawNoReading();
         // No tone goes on over readings that are not shown.

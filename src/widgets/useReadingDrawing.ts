@@ -72,6 +72,9 @@ export function useReadingDrawing(unit: Unit, bubbleScale: BubbleScale, sideWord
         setText(readingX.current, `X: ${NO_READING}`);
         setText(readingY.current, `Y: ${NO_READING}`);
         setText(edgeAngle.current, NO_READING);
+        // No reading is level: the dashes lose the last reading's teal.
+        for (const el of [readingX.current, readingY.current, edgeAngle.current])
+          el?.classList.remove('axis-level');
         setText(large.current, NO_READING);
         setText(largeSide.current, '');
         if (largeBox.current) delete largeBox.current.dataset.side;
