@@ -56,6 +56,27 @@ describe('the level it page', () => {
     expect(foot(2)).toHaveTextContent('Raise 12 mm');
   });
 
+  it('levels to true level while the level seeks a target slope', async () => {
+    const { platform } = await renderPage(page, {
+      language: 'en',
+      store: { targetSlope: '{"form":"deg","value":2}', footprint: '{"unit":"mm"}' },
+    });
+    await flush();
+    // Back 2° higher: on target for the level, 21 mm off over 600 mm for the feet.
+    lie(platform, 0, Math.tan((2 * Math.PI) / 180));
+    expect(screen.getByTestId('level-area')).toHaveAttribute('data-band', 'level');
+    expect(foot(2)).toHaveTextContent('Raise 21 mm');
+    expect(foot(0)).toHaveTextContent('Keep');
+    expect(screen.getByTestId('level-it-view')).toHaveAttribute('data-band', 'almostLevel');
+  });
+
+  it('each figure is said whole: its number, its place, what to do, the unit in words', async () => {
+    const { platform } = await renderPage(page, { language: 'en' });
+    lie(platform, 0.01);
+    expect(foot(0)).toHaveTextContent('1. Back left: raise by 5/16 inches');
+    expect(foot(1)).toHaveTextContent('2. Back right: keep as it is');
+  });
+
   it('a caravan: which wheel to raise, and the jockey wheel up or down', async () => {
     const { platform } = await renderPage(page, {
       language: 'en',

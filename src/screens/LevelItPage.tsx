@@ -11,6 +11,8 @@ import {
   type FootprintKind,
   type SizeUnit,
 } from '../level/footprint';
+import { classify, type Band } from '../level/bands';
+import { readingForTilt } from '../level/readout';
 import { useCurrentLocale, useT, type TranslationKey } from '../i18n/react';
 import { useNumberStyle } from '../i18n/numbers';
 import { formatNumber, type NumberStyle } from '../level/numberFormat';
@@ -195,12 +197,15 @@ function figuresFor(
     if (change.action === 'keep')
       return { name, text: t('level_it.keep'), spoken: fill(t('level_it.foot_keep'), { name }) };
     const amount = amountText(change.amount, unit, style);
+    // "in" is read as the word: the unit's name is said instead.
+    const said =
+      unit === 'in' ? amount.replace(/ in$/, ` ${t('level_it.unit_in').toLowerCase()}`) : amount;
     const verb = change.action === 'raise' ? 'level_it.raise' : 'level_it.lower';
     const spokenKey = change.action === 'raise' ? 'level_it.foot_raise' : 'level_it.foot_lower';
     return {
       name,
       text: fill(t(verb), { amount }),
-      spoken: fill(t(spokenKey), { name, amount }),
+      spoken: fill(t(spokenKey), { name, amount: said }),
     };
   });
 }
@@ -235,25 +240,20 @@ function LevelItContent() {
 
   const reading = feed.sensor === 'live' ? feed.reading : undefined;
   const flat = reading?.mode === 'flat';
+  // Level, not the target slope the level may be seeking.
+  const yDegrees = reading?.target?.slopeDegrees ?? reading?.yDegrees ?? 0;
   const changes =
-    reading && flat
-      ? // Level, not the target slope the level may be seeking.
-        footChanges(
-          feetOf(footprint),
-          reading.xDegrees,
-          reading.target?.slopeDegrees ?? reading.yDegrees,
-        )
-      : undefined;
+    reading && flat ? footChanges(feetOf(footprint), reading.xDegrees, yDegrees) : undefined;
   const figures = figuresFor(t, footprint, unit, style, changes);
   let status: string;
-  let band: string = 'none';
+  let band: Band | 'none' = 'none';
   if (!reading)
     status = statusText(t, feed.sensor, 'level', simulatorInput(platform.accelerometer.simulator));
   else if (!flat) status = t('level_it.lay_flat');
   else if (!changes) status = t('level_it.too_steep');
   else {
-    band = reading.band;
-    status = t(reading.band);
+    band = classify(readingForTilt(reading.xDegrees), readingForTilt(yDegrees));
+    status = t(band);
   }
   const spoken = changes ? `${status}. ${figures.map((f) => f.spoken).join('. ')}` : status;
 
@@ -288,10 +288,14 @@ function LevelItContent() {
                 key={`${footprint.kind}-${i}`}
                 className={`levelit-figure levelit-at-${FOOT_PLACES[footprint.kind][i] ?? 'top-left'}`}
                 data-testid={`foot-${i}`}
-                aria-label={f.spoken}
               >
-                <span className="levelit-figure-name">{`${i + 1} · ${f.name}`}</span>
-                <span className="levelit-figure-change">{f.text}</span>
+                <span className="levelit-figure-name" aria-hidden="true">
+                  {`${i + 1} · ${f.name}`}
+                </span>
+                <span className="levelit-figure-change" aria-hidden="true">
+                  {f.text}
+                </span>
+                <span className="visually-hidden">{`${i + 1}. ${f.spoken}`}</span>
               </div>
             ))}
           </div>
