@@ -103,3 +103,43 @@ describe('level it, on a tilted phone', () => {
     await phone.close();
   });
 });
+
+describe('a target slope, on a tilted phone', () => {
+  let env: Awaited<ReturnType<typeof setup>>;
+  before(async () => (env = await setup()));
+  after(() => env.done());
+
+  test('typed in Settings, sought by the level, cleared in one tap', async () => {
+    const phone = await env.phone({
+      viewport: { width: 320, height: 568 },
+      stored: { firstTime: false, language: 'en' },
+    });
+    // The top 1.17° (0.2 m/s²) higher: 2.04 %.
+    await phone.tilt(0, 0.2);
+    await phone.open(env.url);
+    await phone.page.getByTestId('panel-toggle').click();
+    await settled(phone.page);
+    await phone.page.getByTestId('settings').click();
+    await phone.page.getByTestId('target-slope').fill('2%');
+    await phone.page.getByTestId('target-set').click();
+    await phone.page.getByTestId('target-current').waitFor();
+    await phone.page.screenshot({ path: join(SHOTS, 'target-settings-en-320.png') });
+    await phone.page.getByTestId('settings-back').click();
+    await phone.page.getByTestId('panel-toggle').click();
+    await settled(phone.page);
+    const mark = phone.page.getByTestId('target-mark');
+    await phone.page.waitForFunction(() =>
+      document.querySelector('[data-testid="target-mark"]')?.textContent?.includes('+0.04%'),
+    );
+    assert.match(await mark.innerText(), /Target 2%/);
+    assert.equal(await phone.page.getByTestId('status').innerText(), 'On target');
+    await phone.page.screenshot({ path: join(SHOTS, 'target-level-en-320.png') });
+    await phone.page.getByTestId('clear-target').click();
+    await phone.page.waitForFunction(
+      () => document.querySelector('[data-testid="status"]')?.textContent === 'Almost level',
+    );
+    assert.equal(await mark.count(), 0);
+    assert.equal((await phone.stored()).targetSlope, undefined);
+    await phone.close();
+  });
+});
