@@ -29,12 +29,12 @@ export function ErrorView({ kind }: { kind: keyof typeof TEXTS }) {
         minHeight: '100dvh',
         background: 'var(--black)',
         color: 'var(--white)',
-        padding: 24,
+        padding: '24px',
         boxSizing: 'border-box',
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'center',
-        gap: 16,
+        gap: '16px',
         fontFamily: 'Roboto, system-ui, sans-serif',
       }}
     >
@@ -52,7 +52,7 @@ export function ErrorView({ kind }: { kind: keyof typeof TEXTS }) {
           background: 'var(--teal-accent)',
           color: 'var(--black)',
           border: 0,
-          borderRadius: 20,
+          borderRadius: '20px',
           padding: '12px 24px',
           fontSize: '1rem',
           fontWeight: 700,

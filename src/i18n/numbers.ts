@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'preact/compat';
+import { useSyncExternalStore } from '../widgets/ui/hooks';
 import { numberStyleFor, type NumberStyle } from '../level/numberFormat';
 import { useTextsLocale } from './react';
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
-import { memo } from 'preact/compat';
+import { memo } from '../widgets/ui/hooks';
 import { useT } from '../i18n/react';
 import { lazyPage } from '../navigation/lazyPage';
 import { useIsTopPage, useNavigation } from '../navigation/Navigator';

@@ -114,7 +114,7 @@ function SizeInput(props: {
           setWrong(parsed === undefined);
           if (parsed !== undefined) props.onSize(parsed);
         }}
-        onBlur={() => {
+        onFocusOut={() => {
           setText(shown);
           setWrong(false);
         }}

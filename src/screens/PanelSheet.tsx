@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
-import { useSyncExternalStore } from 'preact/compat';
+import { useSyncExternalStore } from '../widgets/ui/hooks';
 import { useBackAction } from '../navigation/Navigator';
 import { useHistoryEntry } from '../navigation/historyEntry';
 import { Fab } from '../widgets/ui/buttons';
@@ -183,7 +183,7 @@ export function PanelSheet(props: {
         data-open={isOpen}
         aria-label={label}
         // Closed, the stylesheet's height; open, the content's as measured.
-        style={isOpen ? { height } : undefined}
+        style={isOpen ? { height: `${height}px` } : undefined}
         {...gestures}
       >
         <div className="home-panel-grip" aria-hidden="true">

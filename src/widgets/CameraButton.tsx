@@ -1,4 +1,4 @@
-import { memo } from 'preact/compat';
+import { memo } from './ui/hooks';
 import { useCallback, useLayoutEffect, useRef } from 'preact/hooks';
 import { useT } from '../i18n/react';
 import { useLevelInterstitial } from './ads/useLevelInterstitial';

@@ -1,4 +1,4 @@
-import { memo } from 'preact/compat';
+import { memo } from './ui/hooks';
 import { useRef } from 'preact/hooks';
 import { Fab } from './ui/buttons';
 import { Icon } from './ui/Icon';

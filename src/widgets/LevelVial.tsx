@@ -1,5 +1,5 @@
 import type { RefObject } from 'preact';
-import { memo } from 'preact/compat';
+import { memo } from './ui/hooks';
 import { ALMOST_LEVEL_THRESHOLD, LEVEL_THRESHOLD } from '../level/bands';
 import type { LevelMode } from '../level/edge';
 import { BUBBLE_SIZE, fineRadius } from '../level/geometry';
@@ -32,7 +32,7 @@ const BandRings = memo(function BandRings() {
             key={deg}
             className="level-band-ring"
             data-testid="band-ring"
-            style={{ width: size, height: size }}
+            style={{ width: `${size}px`, height: `${size}px` }}
           />
         );
       })}

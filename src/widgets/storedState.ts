@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'preact/compat';
+import { useSyncExternalStore } from './ui/hooks';
 import { useEffect } from 'preact/hooks';
 import type { TranslationKey } from '../i18n/react';
 import { errorMessage } from '../platform/log';

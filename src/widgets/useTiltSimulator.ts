@@ -1,6 +1,6 @@
 import type { TargetedPointerEvent } from 'preact';
 import { useEffect } from 'preact/hooks';
-import { useSyncExternalStore } from 'preact/compat';
+import { useSyncExternalStore } from './ui/hooks';
 import { scaledReadingForOffset, VIAL_SIZE, type BubbleScale } from '../level/geometry';
 import type { TiltSimulator } from '../platform/types';
 
