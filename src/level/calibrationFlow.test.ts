@@ -38,6 +38,20 @@ describe('judging a pose', () => {
       { step: 'problem', problem: 'moving', restart: false },
     ],
     [
+      'zeros (a dead sensor)',
+      still(0, 0, 0),
+      undefined,
+      undefined,
+      { step: 'problem', problem: 'unusable', restart: false },
+    ],
+    [
+      'a NaN among the samples',
+      [...still(0.1, 0).slice(1), { x: Number.NaN, y: 0, z: 9.8 }],
+      undefined,
+      undefined,
+      { step: 'problem', problem: 'unusable', restart: false },
+    ],
+    [
       'neither flat nor on an edge',
       still(0, 6.9, 6.9),
       undefined,

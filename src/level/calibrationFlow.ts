@@ -12,6 +12,7 @@ import {
   type PoseKind,
 } from './calibration.ts';
 import { turnDegrees, type Attitude } from './heading.ts';
+import { usableReading } from './plausibility.ts';
 
 /**
  * The guided calibration's decisions, step by step: which samples make a pose, whether a pose
@@ -47,7 +48,7 @@ export function createPoseSampler() {
 }
 
 /** Why a pose cannot be used; `restart` goes back to the first pose. */
-export type PoseProblem = 'moving' | 'notFlat' | 'otherPose' | 'turn' | 'implausible';
+export type PoseProblem = 'unusable' | 'moving' | 'notFlat' | 'otherPose' | 'turn' | 'implausible';
 
 /** What is stored at the end: the flat calibration, or one edge's. */
 export type CalibrationSave =
@@ -69,6 +70,9 @@ export function judgePose(
   attitude: Attitude | undefined,
   first?: Measured,
 ): PoseOutcome {
+  // Readings no phone could give are no pose, whatever their mean and spread.
+  if (!samples.every(usableReading))
+    return { step: 'problem', problem: 'unusable', restart: false };
   const result = measurePose(samples);
   if (!result.ok) return { step: 'problem', problem: result.reason, restart: false };
   const measured: Measured = { pose: result.pose, kind: result.kind, attitude };

@@ -78,7 +78,8 @@ describe('the calibration flow', () => {
   ])('%s', async (_case, wobble, _y, text, step) => {
     const { platform } = await renderPage(page, { language: 'en' });
     next();
-    pose(platform, 0.1, 0.1, wobble, wobble ? 9.78 : 0.5);
+    // Half-way up (45°) when it does not wobble.
+    pose(platform, 0.1, wobble ? 0.1 : 6.9, wobble, wobble ? 9.78 : 6.9);
     expect(message()).toHaveTextContent(text);
     expect(screen.getByTestId('calibration-step')).toHaveTextContent(step);
     expect(platform.storeData.has('calibration')).toBe(false);

@@ -24,6 +24,7 @@ type Stage =
   | { kind: 'done'; edge: boolean };
 
 const PROBLEM_TEXT: Record<PoseProblem, TranslationKey> = {
+  unusable: 'sensor_unusable',
   moving: 'calibration.moving',
   notFlat: 'calibration.not_flat',
   otherPose: 'calibration.other_pose',
