@@ -67,7 +67,7 @@ describe('the level placement', () => {
     ['a 320-wide tall screen fits it between the sides, centred', 320, 900, 90, 288 / 300, 450, 32],
     ['a tablet grows it, up to a limit, centred', 800, 896, 90, 1.6, 448, 32],
     ['200 % text on a small phone shrinks it further', 360, 448, 190, 146 / 300, 165, 8],
-    ['no room at all leaves it small but drawn', 320, 200, 400, 0.3, 137, 8],
+    ['no room at all leaves it small but drawn', 320, 200, 400, 0.25, 129.5, 8],
     ['an area not laid out yet keeps it as drawn', 0, 0, 0, 1, 0, 32],
     // A note under the buttons that runs long takes room from the top as the readout does.
     ['a long note on a small phone shrinks it from the top', 360, 448, 90, 218 / 300, 229, 8, 120],

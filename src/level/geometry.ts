@@ -77,7 +77,7 @@ const SIDE = 16;
 /** The vial grows on tablets up to this; a phone keeps the drawn size. */
 export const MAX_SCALE = 1.6;
 const TABLET_WIDTH = 600;
-const MIN_SCALE = 0.3;
+const MIN_SCALE = 0.25;
 
 export interface Placement {
   scale: number;
