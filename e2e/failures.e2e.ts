@@ -220,6 +220,10 @@ describe('a page whose code does not load', () => {
     test(`the About page ${fault}: its message in place of the page, and ${way} works once the file is back`, async () => {
       const phone = await env.phone({ stored: HOME });
       const restore = await breakFile(phone, ABOUT_JS, fault);
+      const asked: string[] = [];
+      phone.page.on('request', (request) =>
+        asked.push(new URL(request.url()).pathname + new URL(request.url()).search),
+      );
       await phone.open(env.url);
       await phone.page.getByTestId('panel-toggle').click();
       await phone.page.getByTestId('open-about').click();
@@ -233,8 +237,11 @@ describe('a page whose code does not load', () => {
       );
       restore.lift();
       await phone.page.getByTestId(way).click();
-      if (way === 'page-retry') await phone.page.getByRole('heading', { name: 'About' }).waitFor();
-      else {
+      if (way === 'page-retry') {
+        await phone.page.getByRole('heading', { name: 'About' }).waitFor();
+        // Under a fresh address: a browser that keeps a failed import would answer the old one.
+        assert.ok(asked.includes(`${ABOUT_JS}?attempt=1`), asked.join(' '));
+      } else {
         await phone.page.waitForURL(env.url);
         await phone.page.getByTestId('panel-toggle').click();
         await phone.page.getByTestId('open-about').click();
