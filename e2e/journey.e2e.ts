@@ -81,7 +81,7 @@ describe('walking the app in Chromium', () => {
     await phone.close();
   });
 
-  test('on a short window the open panel stops at 0.9 of it and scrolls', async () => {
+  test("on a short window the open panel stops short of the level's top 40 % and scrolls", async () => {
     const phone = await env.phone({
       stored: { firstTime: false },
       viewport: { width: 360, height: 400 },
@@ -90,7 +90,9 @@ describe('walking the app in Chromium', () => {
     await phone.page.getByTestId('panel-toggle').click();
     await settled(phone.page);
     const box = await phone.page.getByTestId('bottom-panel').boundingBox();
-    assert.equal(Math.round(box!.height), 360);
+    const level = (await phone.page.locator('.home-level').boundingBox())!;
+    const room = Math.min(0.9 * 400, 400 - (level.y + 0.4 * level.height));
+    assert.equal(Math.round(box!.height), Math.round(room));
     const scrolls = await phone.page
       .locator('.home-panel-scroll')
       .evaluate((el) => el.scrollHeight > el.clientHeight);
