@@ -266,6 +266,7 @@ describe('hold', () => {
     const { platform, emit, bubble } = await setup();
     emit(3, 0);
     const frozen = bubble().style.transform;
+    const frozenText = screen.getByTestId('reading-x').textContent;
     hold();
     expect(screen.getByTestId('held')).toHaveTextContent('Held');
     // The button says what the next tap does, in words.
@@ -277,6 +278,8 @@ describe('hold', () => {
     }
     await flush();
     expect(bubble().style.transform).toBe(frozen);
+    // Moved while held (the readings then not to be believed): still the reading taken.
+    expect(screen.getByTestId('reading-x').textContent).toBe(frozenText);
     expect(screen.getByTestId('status')).toHaveTextContent('Not level');
     expect(platform.vibrations).toEqual([]);
     hold();

@@ -60,7 +60,9 @@ export function useBubbleLevel(
     let shown: SensorStatus | undefined;
     let trust: LevelStep['trust'] = 'ok';
     const tell = () => {
-      const next = sensorStatus === 'live' && trust !== 'ok' ? trust : sensorStatus;
+      // A held reading stays as it was taken: moving the phone then is what hold is for.
+      const next =
+        sensorStatus === 'live' && trust !== 'ok' && !held.current ? trust : sensorStatus;
       if (next === undefined || next === shown) return;
       shown = next;
       publishSensor(platform, next);
