@@ -12,7 +12,11 @@ async function untilFoot(phone: Phone, i: number, says: string) {
   try {
     await phone.page.waitForFunction(
       ([id, says]: [string, string]) =>
-        document.querySelector(`[data-testid="${id}"]`)?.textContent?.includes(says),
+        // A number and its unit are held together by a no-break space.
+        document
+          .querySelector(`[data-testid="${id}"]`)
+          ?.textContent?.replace(/\s+/g, ' ')
+          .includes(says),
       [id, says] as [string, string],
       { timeout: 10_000 },
     );

@@ -67,8 +67,9 @@ const SIZES: Record<FootprintKind, [SizeField, TranslationKey][]> = {
 };
 
 function amountText(amount: number, unit: SizeUnit, style: NumberStyle): string {
-  if (unit === 'in') return `${inchText(amount)} in`;
-  return `${formatNumber(amount, amount % 1 ? 1 : 0, style)} mm`;
+  // The number and its unit never part at a line's end.
+  if (unit === 'in') return `${inchText(amount).replace(' ', '\u00a0')}\u00a0in`;
+  return `${formatNumber(amount, amount % 1 ? 1 : 0, style)}\u00a0mm`;
 }
 
 /** One size: typed in the unit shown; a size that is not one is said, and not kept. */
@@ -199,7 +200,9 @@ function figuresFor(
     const amount = amountText(change.amount, unit, style);
     // "in" is read as the word: the unit's name is said instead.
     const said =
-      unit === 'in' ? amount.replace(/ in$/, ` ${t('level_it.unit_in').toLowerCase()}`) : amount;
+      unit === 'in'
+        ? amount.replace(/\u00a0in$/, ` ${t('level_it.unit_in').toLowerCase()}`)
+        : amount;
     const verb = change.action === 'raise' ? 'level_it.raise' : 'level_it.lower';
     const spokenKey = change.action === 'raise' ? 'level_it.foot_raise' : 'level_it.foot_lower';
     return {
