@@ -155,7 +155,7 @@ export function BubbleLevelContent() {
   const placement = useLevelPlacement(
     area,
     info,
-    `${simulated} ${relative} ${!!settings.targetSlope}`,
+    `${simulated} ${relative} ${!!settings.targetSlope} ${calibrated}`,
   );
   const input = simulatorInput(simulator);
   // Seeking a target slope the words say so: "Level" would be a lie on a 2 % drain.
