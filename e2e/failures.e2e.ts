@@ -112,6 +112,9 @@ describe('a start that cannot finish', () => {
     ['the stylesheet', START_CSS, '404', HOME, 'home-en'],
     ['the stylesheet', START_CSS, 'truncated', HOME, 'home-en'],
     ['the stylesheet', START_CSS, 'empty', {}, 'welcome-es'],
+    ['the stylesheet', START_CSS, 'stalled', HOME, 'home-en'],
+    ['the stylesheet', START_CSS, 'stalled', {}, 'welcome-es'],
+    ['the early script', '/first-screen.js', 'stalled', HOME, 'home-en'],
     ['the texts', textsPath('en'), 'stalled', HOME, 'home-en'],
     ['the welcome chunk on a first launch', WELCOME_JS, 'stalled', {}, 'welcome-es'],
   ];

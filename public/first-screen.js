@@ -16,6 +16,15 @@
   const root = document.getElementById('root');
   if (!script || !root) return;
   const { key, fresh, settings } = script.dataset;
+  const templates = document.querySelectorAll('template[data-first-screen]');
+
+  // The page's last resort (boot-watch.js) gave up on the start before this script could run
+  // and put its message up: nothing here to draw or watch. The app may still take over.
+  if (document.documentElement.dataset.bootStopped !== undefined) {
+    window.levelBoot = { step() {}, live() {}, fail() {} };
+    for (const t of templates) t.remove();
+    return;
+  }
 
   // The longest a start may go without a step before the page gives up on it (a slow phone
   // takes well under a second per step; a download that stalls this long is not coming).
@@ -90,7 +99,6 @@
     }
   }
 
-  const templates = document.querySelectorAll('template[data-first-screen]');
   let id = null;
   try {
     id = localStorage.getItem(key);

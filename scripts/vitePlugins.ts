@@ -37,6 +37,8 @@ export function preloadBoot(): Plugin {
           )
           .map((file) => file.fileName);
         return [
+          // The page's last resort, for an early script or a stylesheet stuck on its way.
+          { tag: 'script', attrs: { async: true, src: './boot-watch.js' } },
           {
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: `./${boot.fileName}` },

@@ -82,7 +82,11 @@ const STYLESHEET_END = '.stylesheet-end';
  */
 function bootStylesheet(): Promise<void> {
   const link = document.querySelector<HTMLLinkElement>('link[rel="stylesheet"][data-boot]');
-  if (!link) return Promise.resolve();
+  // None: the development server's page, or one whose stuck stylesheet the page dropped.
+  if (!link)
+    return document.documentElement.dataset.bootStopped === undefined
+      ? Promise.resolve()
+      : Promise.reject(new Error('the boot stylesheet did not arrive'));
   const arrived = () => {
     const rules = link.sheet?.cssRules;
     const last = rules?.[rules.length - 1];

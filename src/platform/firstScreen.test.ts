@@ -339,3 +339,60 @@ describe('taps the page keeps until the app is live', () => {
     expect(root.dataset.taps).toBeUndefined();
   });
 });
+
+const LAST_RESORT = readFileSync(join(import.meta.dirname, '../../public/boot-watch.js'), 'utf8');
+
+describe('the page’s last resort', () => {
+  const WEB = { key: FIRST_SCREEN_KEY, settings: WEB_STORE_PREFIX, fresh: 'welcome-es' };
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    delete (window as { levelBoot?: unknown }).levelBoot;
+    delete document.documentElement.dataset.bootStopped;
+    document.head.innerHTML = '<title>Nivel de burbuja</title>';
+    document.body.innerHTML = '<div id="root"><div class="splash"></div></div>';
+  });
+  afterEach(() => {
+    delete document.documentElement.dataset.bootStopped;
+    vi.useRealTimers();
+  });
+  /** A boot stylesheet still on its way: no sheet yet. */
+  const stuckSheet = () => {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.dataset.boot = '';
+    document.head.append(link);
+    return link;
+  };
+
+  it('speaks when the early script has not run: the stuck stylesheet goes, the message shows', () => {
+    const link = stuckSheet();
+    new Function(LAST_RESORT)();
+    vi.advanceTimersByTime(4999);
+    expect(failureShown()).toBeNull();
+    vi.advanceTimersByTime(1);
+    expect(link.isConnected).toBe(false);
+    expect(failureShown()!.textContent).toMatch(/No se pudo cargar.*The app could not be loaded/);
+    // The early script, arriving after all, stands down and draws nothing over it.
+    runScript(memoryStorage({ [FIRST_SCREEN_KEY]: 'home-en' }), WEB);
+    expect(document.querySelector('[data-screen]')).toBeNull();
+    expect(document.querySelectorAll('template')).toHaveLength(0);
+  });
+
+  it('is silent when the early script ran (it watches the start itself)', () => {
+    new Function(LAST_RESORT)();
+    (window as { levelBoot?: unknown }).levelBoot = {};
+    vi.advanceTimersByTime(60_000);
+    expect(failureShown()).toBeNull();
+  });
+
+  it('says what the early script says, in the same markup', () => {
+    new Function(LAST_RESORT)();
+    vi.advanceTimersByTime(5000);
+    const lastResort = document.getElementById('root')!.innerHTML;
+    delete document.documentElement.dataset.bootStopped;
+    const { root } = runScript(memoryStorage({ [FIRST_SCREEN_KEY]: 'home-en' }), WEB);
+    (window as unknown as { levelBoot: { fail(e: unknown): void } }).levelBoot.fail('x');
+    expect(root.innerHTML).toBe(lastResort);
+  });
+});
