@@ -74,9 +74,9 @@ async function main() {
   );
 
   log('bytes');
-  const homeBytes = await bytes(browser, app, join(ROOT, 'dist'), HOME_STORE);
+  const homeBytes = await bytes(browser, app, join(ROOT, 'dist'), HOME_STORE, true);
   const welcomeBytes = await bytes(browser, welcome, join(ROOT, 'dist'));
-  const baseBytes = await bytes(browser, base, baselineDist);
+  const baseBytes = await bytes(browser, base, baselineDist, undefined, true);
 
   log(`mean cost per sample over ${MEAN_SAMPLES} samples`);
   // One at a time: runs side by side disturb each other's timings.

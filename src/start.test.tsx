@@ -123,7 +123,9 @@ describe('start-up', () => {
     await launch(platform);
     await screen.findByRole('heading', { name: 'Nivel de burbuja' });
     act(() => screen.getByTestId('panel-toggle').click());
-    act(() => screen.getByTestId('switch-en').click());
+    // The panel's buttons load once it is opened or the level has read.
+    const english = await screen.findByTestId('switch-en');
+    act(() => english.click());
     await waitFor(() => expect(document.title).toBe('Bubble Level'));
     // The Android task switcher follows too.
     expect(platform.calls).toContain('screen.setTitle Bubble Level');

@@ -75,7 +75,7 @@ describe('the screen', () => {
         'screen.keepOn true',
       ]),
     );
-    fireEvent.click(screen.getByTestId('open-about'));
+    fireEvent.click(await screen.findByTestId('open-about'));
     await screen.findByRole('heading', { name: 'About' });
     await flush();
     expect(platform.calls.filter((c) => c.startsWith('screen.keepOn')).at(-1)).toBe(
@@ -179,10 +179,10 @@ describe('the options panel and the About page', () => {
   it('switches the language from the panel without touching "language"', async () => {
     const { platform } = await renderPage(() => <HomePage />, { store: { language: 'es' } });
     toggle();
-    fireEvent.click(screen.getByTestId('switch-en'));
+    fireEvent.click(await screen.findByTestId('switch-en'));
     await screen.findByRole('heading', { name: 'Bubble Level' });
     expect(screen.getByText('Language')).toBeInTheDocument();
-    fireEvent.click(screen.getByTestId('switch-en')); // already English
+    fireEvent.click(await screen.findByTestId('switch-en')); // already English
     expect(platform.writes).toEqual([['locale', 'en']]);
     expect(platform.storeData.get('language')).toBe('es');
   });
@@ -191,7 +191,7 @@ describe('the options panel and the About page', () => {
     const { platform } = await renderPage(() => <HomePage />, { store: { language: 'es' } });
     platform.failWritesOf.add('locale');
     toggle();
-    fireEvent.click(screen.getByTestId('switch-en'));
+    fireEvent.click(await screen.findByTestId('switch-en'));
     await screen.findByRole('heading', { name: 'Bubble Level' });
     expect(
       await screen.findByText(/The language changed, but it could not be saved/),
@@ -278,7 +278,7 @@ describe('the options panel and the About page', () => {
   it('under another page the level never buzzes; back home it does again', async () => {
     const { platform } = await renderPage(() => <HomePage />, { language: 'en' });
     toggle();
-    fireEvent.click(screen.getByTestId('open-about'));
+    fireEvent.click(await screen.findByTestId('open-about'));
     await screen.findByTestId('about-text');
     act(() => platform.emitSample(0, 0));
     await act(async () => {});
@@ -294,7 +294,7 @@ describe('the options panel and the About page', () => {
   it('opens About over the home page and comes back to it as it was', async () => {
     await renderPage(() => <HomePage />, { language: 'en' });
     toggle();
-    fireEvent.click(screen.getByTestId('open-about'));
+    fireEvent.click(await screen.findByTestId('open-about'));
     expect(await screen.findByTestId('about-text')).toHaveTextContent('How to measure');
     expect(screen.getByRole('heading', { name: 'About' })).toBeInTheDocument();
     fireEvent.click(screen.getByTestId('about-back'));
@@ -312,6 +312,7 @@ describe('the options panel and the About page', () => {
       platform.fakeAds.consent = { canRequestAds: true, privacyOptionsRequired: required };
       await renderPage(() => <HomePage />, { language: 'en', platform });
       act(() => platform.emitSample(0, 0)); // consent is asked from the first reading on
+      await screen.findByTestId('open-about'); // the panel's buttons are there
       await waitFor(() =>
         expect(screen.queryAllByRole('button', { name: 'Privacy options' })).toHaveLength(count),
       );
@@ -340,7 +341,7 @@ describe('the panel in use', () => {
     const spanish = await screen.findByTestId('switch-es');
     expect(spanish).toHaveTextContent('Español');
     expect(spanish).toHaveAttribute('lang', 'es');
-    expect(screen.getByTestId('switch-en')).toHaveTextContent('English');
+    expect(await screen.findByTestId('switch-en')).toHaveTextContent('English');
     const actions = ['calibrate', 'set-reference', 'panel-clear-reference', 'settings'];
     await waitFor(() =>
       expect(actions.map((id) => !!screen.queryByTestId(id))).toEqual([true, true, true, true]),
@@ -370,7 +371,7 @@ describe('the panel in use', () => {
     await waitFor(() => expect(open()).toBe('false'));
 
     toggle();
-    fireEvent.click(screen.getByTestId('open-about'));
+    fireEvent.click(await screen.findByTestId('open-about'));
     await screen.findByTestId('about-text');
     pop = popped();
     history.back();

@@ -23,11 +23,14 @@ import { LevelReadout } from './LevelReadout';
 import { SensorAction } from './SensorAction';
 import { LargeReading } from './LargeReading';
 import { ZeroBar } from './ZeroBar';
-import { TargetBar } from './TargetSlope';
+import { lazyPart } from './lazyPart';
 import { HoldButton } from './HoldButton';
 import { CameraButton } from './CameraButton';
-import { PreciseMeasure } from './PreciseMeasure';
+import { PreciseButton } from './PreciseButton';
 import './BubbleLevelContent.css';
+
+// Shown only while a target slope is set: its code loads when it is.
+const targetBar = lazyPart(() => import('./TargetSlope').then((m) => m.TargetBar));
 
 const TARGET_BAND_KEYS = {
   level: 'target.on',
@@ -250,7 +253,7 @@ export function BubbleLevelContent() {
             </div>
           )}
           {relative && <ZeroBar />}
-          <TargetBar />
+          <targetBar.Part />
         </div>
       )}
       <HoldButton
@@ -261,7 +264,7 @@ export function BubbleLevelContent() {
       />
       <CameraButton />
       {/* In the buttons' row, beside the camera button. */}
-      <PreciseMeasure className="level-precise" compact />
+      <PreciseButton className="level-precise" />
     </div>
   );
 }

@@ -23,6 +23,12 @@ function samples(platform: FakePlatform, count: number, at: (i: number) => [numb
   }
 }
 
+/** Taps the button; the measurement's code may still be loading, and then starts it. */
+async function measure() {
+  fireEvent.click(screen.getByTestId('precise-measure'));
+  await screen.findByTestId('precise-progress');
+}
+
 const WHOLE = SETTLE_READINGS + PRECISE_MS / SAMPLE_PERIOD_MS + 1;
 /** A still phone at about 0.58° and -0.29°, with a little noise. */
 const still = (i: number): [number, number] => [0.1 + (i % 3) * 0.002, -0.05 - (i % 2) * 0.002];
@@ -45,7 +51,7 @@ describe('the precise measurement', () => {
     const { platform } = await renderPage(page, { language: 'en', ...options });
     await flush();
     samples(platform, 5, still);
-    fireEvent.click(screen.getByTestId('precise-measure'));
+    await measure();
     samples(platform, WHOLE - 1, still);
     expect(screen.getByTestId('precise-progress')).toHaveAttribute('aria-valuenow', '98');
     samples(platform, 1, still);
@@ -69,7 +75,7 @@ describe('the precise measurement', () => {
       store: { unit: 'percent' },
     });
     await flush();
-    fireEvent.click(screen.getByTestId('precise-measure'));
+    await measure();
     samples(platform, WHOLE, still);
     expect(screen.getByTestId('precise-result')).toHaveTextContent(/X: 1[.,]0\d % ± 0[.,]\d\d %/);
     expect(screen.getByTestId('precise-result')).toHaveTextContent('Sin calibrar');
@@ -88,7 +94,7 @@ describe('the precise measurement', () => {
     ],
   ])('stops and says so when %s, with a way to try again', async (_, spoil, text) => {
     const { platform } = await renderPage(page, { language: 'en', native: true });
-    fireEvent.click(screen.getByTestId('precise-measure'));
+    await measure();
     samples(platform, SETTLE_READINGS + 5, still);
     spoil(platform);
     expect(screen.getByTestId('precise-stopped')).toHaveTextContent(text);
@@ -104,7 +110,7 @@ describe('the precise measurement', () => {
     const writeText = vi.fn(() => (works ? Promise.resolve() : Promise.reject(new Error('no'))));
     Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
     const { platform } = await renderPage(page, { language: 'en', native: true });
-    fireEvent.click(screen.getByTestId('precise-measure'));
+    await measure();
     samples(platform, WHOLE, still);
     fireEvent.click(screen.getByTestId('precise-copy'));
     await flush();

@@ -76,12 +76,15 @@ export function PreciseMeasure({
   className,
   compact = false,
   testId = 'precise-measure',
+  startAtOnce = false,
 }: {
   className?: string;
   /** The button as an icon alone (its name still spoken). */
   compact?: boolean;
   /** The button's test id, where another page may hold the level's own under it. */
   testId?: string;
+  /** Measuring from the start: the button was tapped before this code had loaded. */
+  startAtOnce?: boolean;
 }) {
   const t = useT();
   const platform = usePlatform();
@@ -118,6 +121,12 @@ export function PreciseMeasure({
     };
     stop.current = finish;
   };
+  const startNow = useRef(startAtOnce);
+  useEffect(() => {
+    if (startNow.current) start();
+    // Once, on the first render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const close = () => {
     stop.current?.();
     setShown({ kind: 'idle' });

@@ -43,7 +43,7 @@ describe('a target slope', () => {
     });
     // Level is now 2 % off: not what it seeks.
     lie(platform, 0);
-    expect(screen.getByTestId('target-mark')).toHaveTextContent('Target 2%');
+    expect(await screen.findByTestId('target-mark')).toHaveTextContent('Target 2%');
     expect(screen.getByTestId('target-deviation')).toHaveTextContent('-1.15° · -2.00%');
     expect(screen.getByTestId('level-area')).toHaveAttribute('data-band', 'almostLevel');
     // On the target, whichever way the slope falls.

@@ -1,0 +1,34 @@
+import type { ComponentType } from 'preact';
+import { screen } from '@testing-library/preact';
+import { renderPage } from '../test/render';
+import { lazyPart } from './lazyPart';
+
+const Shown = ({ word }: { word: string }) => <p data-testid="shown">{word}</p>;
+
+describe('a part loaded on demand', () => {
+  it('draws what stands in for it, then the part itself', async () => {
+    let arrive!: (part: ComponentType<{ word: string }>) => void;
+    const part = lazyPart(() => new Promise<ComponentType<{ word: string }>>((r) => (arrive = r)));
+    await renderPage(() => <part.Part word="here" waiting={() => <p data-testid="stand-in" />} />, {
+      language: 'en',
+    });
+    expect(screen.getByTestId('stand-in')).toBeInTheDocument();
+    arrive(Shown);
+    expect(await screen.findByTestId('shown')).toHaveTextContent('here');
+    expect(screen.queryByTestId('stand-in')).toBeNull();
+  });
+
+  it.each([
+    ['a file that does not load', () => Promise.reject(new Error('Failed to fetch'))],
+    ['a module without the part', () => Promise.resolve(undefined as unknown as typeof Shown)],
+  ])('%s says so in its place, with a reload, in the page language', async (_, load) => {
+    const part = lazyPart(load);
+    const { platform } = await renderPage(() => <part.Part word="here" />, { language: 'es' });
+    expect(await screen.findByTestId('part-error')).toHaveTextContent(
+      'No se pudo cargar esta parte',
+    );
+    expect(screen.getByTestId('part-reload')).toHaveTextContent('Recargar');
+    expect(screen.queryByTestId('shown')).toBeNull();
+    expect(platform.logLines.some((l) => l.includes('could not be loaded'))).toBe(true);
+  });
+});

@@ -1,0 +1,71 @@
+import type { ComponentChildren, ComponentType } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+import { useT } from '../i18n/react';
+import { errorMessage } from '../platform/log';
+import { usePlatform } from './PlatformContext';
+
+/** A part of a screen whose code is not needed for the first frame. */
+export interface LazyPart<P> {
+  /** The part once loaded; until then nothing, or what `waiting` draws in its place. */
+  Part: ComponentType<P & { waiting?: () => ComponentChildren }>;
+  preload(): Promise<unknown>;
+}
+
+/**
+ * A part of a screen whose code loads when it is first drawn (the host draws it once the
+ * level has its first reading, or when it is asked for): the first frame's code stays small.
+ * A part that does not load says so in its place, with the way out a page has (a reload).
+ */
+export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>): LazyPart<P> {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+  const preload = () =>
+    (pending ??= load().then(
+      (part) => {
+        // An empty or wrong module: a failure like a missing file.
+        if (typeof part !== 'function') throw new Error('the module has no such part');
+        return (loaded = part);
+      },
+      (error: unknown) => {
+        pending = undefined; // a later attempt may succeed
+        throw error;
+      },
+    ));
+  function Part(props: P & { waiting?: () => ComponentChildren }) {
+    const platform = usePlatform();
+    const [failed, setFailed] = useState(false);
+    const [, setReady] = useState(false);
+    const { waiting, ...rest } = props;
+    useEffect(() => {
+      if (loaded) return;
+      let live = true;
+      preload().then(
+        () => live && setReady(true),
+        (error: unknown) => {
+          platform.debugLog(`A part of the screen could not be loaded: ${errorMessage(error)}`);
+          if (live) setFailed(true);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [platform]);
+    const Loaded = loaded;
+    if (Loaded) return <Loaded {...(rest as P)} />;
+    if (failed) return <PartLoadError />;
+    return <>{waiting?.()}</>;
+  }
+  return { Part, preload };
+}
+
+function PartLoadError() {
+  const t = useT();
+  return (
+    <div className="part-error" role="alert" data-testid="part-error">
+      <p>{t('part_error')}</p>
+      <button type="button" data-testid="part-reload" onClick={() => location.reload()}>
+        {t('reload')}
+      </button>
+    </div>
+  );
+}
