@@ -291,6 +291,23 @@ describe('hold', () => {
   });
 });
 
+describe('held while the sensor goes wrong', () => {
+  it('keeps the frozen reading, and says what the sensor says once released', async () => {
+    const { emit, area } = await setup();
+    emit(3, 0);
+    fireEvent.click(screen.getByTestId('hold'));
+    const frozen = screen.getByTestId('reading-x').textContent;
+    for (let i = 0; i < 10; i++) emit(0, 0, 0); // a sensor gone dead while held
+    expect(screen.getByTestId('reading-x')).toHaveTextContent(frozen!);
+    expect(screen.getByTestId('status')).toHaveTextContent('Not level');
+    expect(area()).toHaveAttribute('data-sensor', 'live');
+    fireEvent.click(screen.getByTestId('hold'));
+    emit(0, 0, 0);
+    expect(area()).toHaveAttribute('data-sensor', 'unusable');
+    expect(screen.getByTestId('reading-x')).toHaveTextContent('X: —');
+  });
+});
+
 describe('the large readout', () => {
   const large = () => screen.getByTestId('large-reading');
   const side = () => screen.getByTestId('large-side');
