@@ -138,6 +138,11 @@ describe('the panel', () => {
     const title = (await phone.page.getByRole('heading', { name: 'Options' }).boundingBox())!;
     const sheet = await box(phone, 'bottom-panel');
     assert.ok(title.y >= sheet.y && title.y + title.height <= sheet.y + sheet.height, 'title cut');
+    // Its title alone: no section peeks out cut off below it.
+    assert.equal(
+      await phone.page.getByRole('heading', { name: 'Level', level: 3 }).isVisible(),
+      false,
+    );
     await phone.close();
   });
 
