@@ -28,6 +28,7 @@ import { HoldButton } from './HoldButton';
 import { CameraButton } from './CameraButton';
 import { PreciseButton } from './PreciseButton';
 import './BubbleLevelContent.css';
+import './LevelInfo.css';
 
 // Shown only while a target slope is set: its code loads when it is.
 const targetBar = lazyPart(() => import('./TargetSlope').then((m) => m.TargetBar));
@@ -37,7 +38,6 @@ const TARGET_BAND_KEYS = {
   almostLevel: 'target.near',
   notLevel: 'target.off',
 } as const satisfies Record<Band, TranslationKey>;
-import './LevelInfo.css';
 
 /** Long enough to read a sentence with a next step. */
 const ZERO_MS = 4000;
@@ -67,17 +67,7 @@ export function BubbleLevelContent() {
   const settings = useLevelSettings(platform);
   const hintSettings = useRef(settings);
   hintSettings.current = settings;
-  const sideWords = useMemo(
-    () => ({
-      left: t('raise_left'),
-      right: t('raise_right'),
-      top: t('raise_top'),
-      bottom: t('raise_bottom'),
-      level: t('level'),
-    }),
-    [t],
-  );
-  const drawing = useReadingDrawing(settings.unit, settings.bubbleScale, sideWords);
+  const drawing = useReadingDrawing(settings.unit, settings.bubbleScale);
   // Shown anew, the large readout starts from the last reading (also while held).
   useLayoutEffect(() => drawing.redraw(), [settings.largeReadout, drawing]);
   const isTop = useInFront();
@@ -214,22 +204,17 @@ export function BubbleLevelContent() {
             side={drawing.refs.largeSide}
           />
         )}
-        {/* The quiet notes beside the status where the line has room, under it where not. */}
-        <div className="level-status-row">
-          <LevelStatus text={status} />
-          {/* Said quietly: the pose in use has no calibration of its own. */}
-          {!calibrated && sensor === 'live' && (
-            <div className="level-uncalibrated" data-testid="uncalibrated">
-              {t(mode === 'edge' ? 'uncalibrated_edge' : 'uncalibrated_flat')}
-            </div>
-          )}
-          {/* Said quietly: a zero kept for the other position, or edge mode off while standing. */}
-          {hint && sensor === 'live' && (
-            <div className="level-uncalibrated level-hint" data-testid="level-hint">
-              {t(hint)}
-            </div>
-          )}
-        </div>
+        <LevelStatus
+          text={status}
+          // Said quietly: the pose in use has no calibration of its own.
+          uncalibrated={
+            !calibrated && sensor === 'live'
+              ? t(mode === 'edge' ? 'uncalibrated_edge' : 'uncalibrated_flat')
+              : undefined
+          }
+          // Said quietly: a zero kept for the other position, or edge mode off while standing.
+          hint={hint && sensor === 'live' ? t(hint) : undefined}
+        />
         {settings.sound === 'guide' && (
           <div className="visually-hidden" role="status" data-testid="guide-announcement">
             {spoken ? t(spoken === 'left' ? 'raise_left' : 'raise_right') : ''}

@@ -3,20 +3,32 @@ import { scaledBubbleOffset, scaledEdgeOffset, type BubbleScale } from '../level
 import type { LevelReading } from '../level/pipeline';
 import { formatAngle, formatAxis, type Unit } from '../level/units';
 import { useNumberStyle } from '../i18n/numbers';
+import { useT } from '../i18n/react';
 import { moveBubble, moveEdgeBubble, setText } from './levelDrawing';
 import { largeReading, type RaiseSide } from './largeReading';
 
 export const NO_READING = '—';
 
 /** The large readout's words: the side to raise, or the axis is level. */
-export type SideWords = Record<RaiseSide | 'level', string>;
+type SideWords = Record<RaiseSide | 'level', string>;
 
 /**
  * Each sample drawn straight into the DOM, with no render: the bubbles by transform, the
  * readings as text, each axis teal on its own when it alone is level. A new unit redraws the
  * last reading at once (also while held), as does a new language.
  */
-export function useReadingDrawing(unit: Unit, bubbleScale: BubbleScale, sideWords: SideWords) {
+export function useReadingDrawing(unit: Unit, bubbleScale: BubbleScale) {
+  const t = useT();
+  const sideWords = useMemo<SideWords>(
+    () => ({
+      left: t('raise_left'),
+      right: t('raise_right'),
+      top: t('raise_top'),
+      bottom: t('raise_bottom'),
+      level: t('level'),
+    }),
+    [t],
+  );
   const bubble = useRef<HTMLDivElement>(null);
   const edgeBubble = useRef<HTMLDivElement>(null);
   const readingX = useRef<HTMLSpanElement>(null);
