@@ -219,6 +219,7 @@ describe('a page whose code does not load', () => {
     ['500', 'page-retry'],
     ['empty', 'page-reload'],
     ['truncated', 'page-reload'],
+    ['stalled', 'page-reload'],
   ] as const) {
     test(`the About page ${fault}: its message in place of the page, and ${way} works once the file is back`, async () => {
       const phone = await env.phone({ stored: HOME });

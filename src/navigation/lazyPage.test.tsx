@@ -1,5 +1,5 @@
-import { render, screen } from '@testing-library/preact';
-import { renderPage } from '../test/render';
+import { act, render, screen } from '@testing-library/preact';
+import { flush, renderPage } from '../test/render';
 import { createFakePlatform } from '../test/platform';
 import { Localization } from '../i18n/facility';
 import { LocalizationRoot } from '../i18n/react';
@@ -60,6 +60,28 @@ describe('a lazily loaded page', () => {
     expect(await screen.findByTestId('page-error')).toHaveTextContent(
       'No se pudo abrir esta página.',
     );
+  });
+
+  it('that stays unanswered says so after a while, and shows the page if it comes after all', async () => {
+    vi.useFakeTimers();
+    try {
+      let answer!: (page: { AboutPage: () => string }) => void;
+      const page = lazyPage(
+        () => new Promise<{ AboutPage: () => string }>((r) => (answer = r)),
+        'AboutPage',
+      );
+      await renderPage(() => <page.Page />, { language: 'en' });
+      await act(() => void vi.advanceTimersByTime(4999));
+      expect(screen.queryByTestId('page-error')).toBeNull();
+      await act(() => void vi.advanceTimersByTime(1));
+      expect(screen.getByTestId('page-error')).toHaveTextContent('Tap “Reload”');
+      expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Reload', 'Back']);
+      answer({ AboutPage: () => 'About, at last' });
+      for (let i = 0; i < 5; i++) await flush();
+      expect(screen.getByText('About, at last')).toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('as the first page, offers no way back; without its texts, speaks both languages', async () => {

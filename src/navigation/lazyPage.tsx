@@ -61,32 +61,45 @@ export function lazyPage(load: () => Promise<unknown>, name?: string): LazyPage 
   function Page({ root = false }: { root?: boolean }) {
     const platform = usePlatform();
     const [failed, setFailed] = useState(false);
+    const [stalled, setStalled] = useState(false);
     const [, setReady] = useState(false);
     useEffect(() => {
       if (loaded || failed) return;
       let live = true;
-      preload().then(
-        () => live && setReady(true),
-        (error: unknown) => {
-          // What went wrong is for the log; the page says what to do.
-          platform.debugLog(`A page could not be loaded: ${errorMessage(error)}`);
-          if (live) setFailed(true);
-        },
-      );
+      // A load that stays unanswered is said as a failure; should it come after all, the
+      // page shows then.
+      const stall = setTimeout(() => {
+        platform.debugLog('A page could not be loaded: no answer');
+        if (live) setStalled(true);
+      }, STALL_MS);
+      preload()
+        .finally(() => clearTimeout(stall))
+        .then(
+          () => live && setReady(true),
+          (error: unknown) => {
+            // What went wrong is for the log; the page says what to do.
+            platform.debugLog(`A page could not be loaded: ${errorMessage(error)}`);
+            if (live) setFailed(true);
+          },
+        );
       return () => {
         live = false;
+        clearTimeout(stall);
       };
     }, [failed, platform]);
     const Loaded = loaded;
     if (Loaded) return <Loaded />;
-    if (!failed) return null;
+    if (!failed && !stalled) return null;
     // The browser keeps an import it answered (a file cut short, an empty module) as it was:
     // only one that names its file can be asked for again.
-    const retry = name !== undefined && freshUrl !== undefined;
+    const retry = failed && name !== undefined && freshUrl !== undefined;
     return <PageLoadError root={root} onRetry={retry ? () => setFailed(false) : undefined} />;
   }
   return { Page, preload };
 }
+
+/** How long a page's code may take before the page says it could not be opened. */
+const STALL_MS = 5000;
 
 /** The message's own words, for when the app's texts are what did not load. */
 const BOTH = {
