@@ -1,6 +1,12 @@
 import { useState } from 'preact/hooks';
 import { formatNumber } from '../level/numberFormat';
-import { parseTargetInput, targetDegrees, targetDeviation, targetText } from '../level/target';
+import {
+  parseTargetInput,
+  targetDegrees,
+  targetDeviation,
+  targetText,
+  type TargetSlope,
+} from '../level/target';
 import { useT } from '../i18n/react';
 import { useNumberStyle } from '../i18n/numbers';
 import { logUnhandled } from '../platform/log';
@@ -108,12 +114,16 @@ export function TargetSlopeField({
  * and in percent, and the way back to level in one tap.
  */
 export function TargetBar() {
+  const { targetSlope } = useLevelSettings(usePlatform());
+  // Without a target nothing here follows the readings.
+  return targetSlope ? <TargetBarShown targetSlope={targetSlope} /> : null;
+}
+
+function TargetBarShown({ targetSlope }: { targetSlope: TargetSlope }) {
   const t = useT();
   const platform = usePlatform();
   const style = useNumberStyle();
-  const { targetSlope } = useLevelSettings(platform);
   const { reading, sensor } = useLevelFeed(platform);
-  if (!targetSlope) return null;
   const target = targetDegrees(targetSlope);
   const slope = sensor === 'live' ? reading?.target?.slopeDegrees : undefined;
   let deviation = '';
