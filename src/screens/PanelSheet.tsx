@@ -85,12 +85,17 @@ function usePanelSheet(
   useEffect(() => {
     afterNextFrame(measure);
   }, [measure, windowHeight, filled, layout]);
-  // And when the closed sheet's content changes size (the system's text size, the language):
-  // the open sheet keeps its height until it closes, as for any change while it is open.
+  // And when the closed sheet's content changes size (the system's text size, the language, a
+  // part that loads late): the open sheet keeps its height until it closes, as for any change
+  // while it is open, unless all it had measured was its heading (opened before its content).
+  const heightNow = useRef(height);
+  heightNow.current = height;
   useEffect(() => {
     const box = content.current;
     if (!box || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => open.current || measure());
+    const observer = new ResizeObserver(
+      () => (open.current && heightNow.current > CLOSED_PANEL_HEIGHT) || measure(),
+    );
     observer.observe(box);
     return () => observer.disconnect();
   }, [measure]);
