@@ -6,6 +6,7 @@ import { useNavigation } from '../navigation/Navigator';
 import { BackAppBar } from '../widgets/ui/AppBar';
 import { privacyPolicyUrl } from '../platform/adConfig';
 import './screens.css';
+import './AboutPage.css';
 
 const STEP = /^(\d+)\.\s+/;
 

@@ -18,6 +18,7 @@ import { BackAppBar } from '../widgets/ui/AppBar';
 import { FilledButton } from '../widgets/ui/buttons';
 import { Spinner } from '../widgets/ui/Spinner';
 import './screens.css';
+import './CalibrationPage.css';
 
 type Stage =
   | { kind: 'pose'; pose: 1 | 2; measuring: boolean; problem?: TranslationKey }

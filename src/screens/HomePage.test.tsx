@@ -5,6 +5,7 @@ import { flush, renderPage } from '../test/render';
 import { HomePage } from './HomePage';
 import { clampPanelHeight, settlesOpen } from './panel';
 import { BANNER_FAILED } from '../widgets/ads/useTopBanner';
+import { preloadOptionsContent } from '../widgets/OptionsPanel';
 
 describe('the open panel height', () => {
   it.each([
@@ -121,6 +122,7 @@ describe('the home page', () => {
   });
 
   it('measures on every close and never on open, once its content is built', async () => {
+    await preloadOptionsContent(); // the buttons' code is there by the first reading
     vi.useFakeTimers();
     const { platform } = await renderPage(() => <HomePage />);
     act(() => platform.emitSample(0, 0)); // the first reading: the content is built

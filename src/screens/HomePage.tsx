@@ -8,7 +8,7 @@ import type { BannerAd } from '../platform/types';
 import { logUnhandled } from '../platform/log';
 import { BubbleLevelContent } from '../widgets/BubbleLevelContent';
 import { PageMessenger, useMessenger } from '../widgets/Messenger';
-import { OptionsPanel } from '../widgets/OptionsPanel';
+import { OptionsPanel, optionsContentLoaded, preloadOptionsContent } from '../widgets/OptionsPanel';
 import { useFirstReading } from '../widgets/firstReading';
 import { AppBar } from '../widgets/ui/AppBar';
 import { CLOSED_HEIGHT, LEVEL_KEPT_IN_VIEW, PANEL_HEIGHT_VAR } from './panel';
@@ -85,6 +85,20 @@ function HomeContent() {
   // Under the open sheet the level is out of reach: the sheet is what the keyboard and a
   // screen reader are in, as in a modal sheet.
   const [covered, setCovered] = useState(false);
+  // The panel's buttons load with the first reading, or when the panel opens sooner; the sheet
+  // is measured again once they are there.
+  const [contentReady, setContentReady] = useState(false);
+  useEffect(() => {
+    if (!started && !covered) return;
+    let live = true;
+    preloadOptionsContent().then(
+      () => live && setContentReady(true),
+      () => {}, // the panel says so in its place
+    );
+    return () => {
+      live = false;
+    };
+  }, [started, covered]);
   // The open sheet leaves the level's top in view, however large the text or small the screen.
   const levelArea = useRef<HTMLDivElement>(null);
   const keepAbove = useCallback(() => {
@@ -113,7 +127,7 @@ function HomeContent() {
             reading. */}
         <PanelSheet
           inFront={isTop}
-          filled={started}
+          filled={contentReady || (started && optionsContentLoaded())}
           label={t('options')}
           openLabel={t('open_panel')}
           closeLabel={t('close_panel')}

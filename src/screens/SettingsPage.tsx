@@ -28,6 +28,7 @@ import {
 } from '../widgets/ui/icons';
 import { ListGroup, ListItem, SegmentedButtons, SwitchItem } from '../widgets/ui/list';
 import './screens.css';
+import './SettingsPage.css';
 
 const calibration = lazyPage(() => import('./CalibrationPage'), 'CalibrationPage');
 const levelIt = lazyPage(() => import('./LevelItPage'), 'LevelItPage');

@@ -5,6 +5,10 @@ import './OptionsPanel.css';
 // The buttons load with the level's first reading (or when the panel opens sooner).
 const content = lazyPart(() => import('./OptionsContent').then((m) => m.OptionsContent));
 
+/** Loads the panel's buttons ahead, so that the host measures the sheet with them. */
+export const preloadOptionsContent = (): Promise<unknown> => content.preload();
+export const optionsContentLoaded = (): boolean => content.isLoaded();
+
 /** The panel's content: the level's actions, the languages and the information section. */
 export interface OptionsPanelProps {
   /** Open the pages the panel leads to (the host page owns them). */

@@ -1,4 +1,4 @@
-import { useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import { useT } from '../i18n/react';
 import { useFirstReading } from './firstReading';
 import { lazyPart } from './lazyPart';
@@ -9,25 +9,36 @@ import { timer } from './ui/icons';
 const precise = lazyPart(() => import('./PreciseMeasure').then((m) => m.PreciseMeasure));
 
 /**
- * The careful measurement's button, beside the camera button. Its code (the measurement, its
- * card) loads after the level's first reading; until then the same button is drawn, and a tap
- * that comes that early starts the measurement as soon as the code is there.
+ * The careful measurement's button, beside the camera button. The button is drawn here (the
+ * first frame's own, kept as it is); the measurement and its card load after the level's first
+ * reading, and a tap that comes before they are there starts the measurement once they are.
  */
 export function PreciseButton({ className }: { className: string }) {
   const t = useT();
   const started = useFirstReading(usePlatform());
-  const [tapped, setTapped] = useState(false);
+  const [measuring, setMeasuring] = useState(false);
+  useEffect(() => {
+    if (started) precise.preload().catch(() => {}); // a failure shows at the tap
+  }, [started]);
   const button = () => (
     <button
       type="button"
       className={`precise-button ${className}`}
       data-testid="precise-measure"
       aria-label={t('precise.measure')}
-      onClick={() => setTapped(true)}
+      onClick={() => setMeasuring(true)}
     >
       <Icon svg={timer} />
     </button>
   );
-  if (!started && !tapped) return button();
-  return <precise.Part className={className} compact startAtOnce={tapped} waiting={button} />;
+  if (!measuring) return button();
+  return (
+    <precise.Part
+      className={className}
+      compact
+      startAtOnce
+      onIdle={() => setMeasuring(false)}
+      waiting={button}
+    />
+  );
 }

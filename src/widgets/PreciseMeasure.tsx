@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import {
   createPreciseRun,
   pathStepDegrees,
@@ -77,6 +77,7 @@ export function PreciseMeasure({
   compact = false,
   testId = 'precise-measure',
   startAtOnce = false,
+  onIdle,
 }: {
   className?: string;
   /** The button as an icon alone (its name still spoken). */
@@ -85,13 +86,17 @@ export function PreciseMeasure({
   testId?: string;
   /** Measuring from the start: the button was tapped before this code had loaded. */
   startAtOnce?: boolean;
+  /** Where the host draws the button itself: closing the card hands back to it. */
+  onIdle?: () => void;
 }) {
   const t = useT();
   const platform = usePlatform();
   const style = useNumberStyle();
   const settings = useLevelSettings(platform);
   const showMessage = useMessenger();
-  const [shown, setShown] = useState<Shown>({ kind: 'idle' });
+  const [shown, setShown] = useState<Shown>(
+    startAtOnce ? { kind: 'measuring', progress: 0 } : { kind: 'idle' },
+  );
   const stop = useRef<(() => void) | undefined>(undefined);
   useEffect(() => () => stop.current?.(), []);
 
@@ -122,14 +127,16 @@ export function PreciseMeasure({
     stop.current = finish;
   };
   const startNow = useRef(startAtOnce);
-  useEffect(() => {
+  // Before any sample can come in: the measurement counts from its first frame.
+  useLayoutEffect(() => {
     if (startNow.current) start();
     // Once, on the first render.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const close = () => {
     stop.current?.();
-    setShown({ kind: 'idle' });
+    if (onIdle) onIdle();
+    else setShown({ kind: 'idle' });
   };
 
   const calibrated = shown.kind === 'done' && shown.calibrated;

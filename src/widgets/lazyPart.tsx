@@ -9,6 +9,8 @@ export interface LazyPart<P> {
   /** The part once loaded; until then nothing, or what `waiting` draws in its place. */
   Part: ComponentType<P & { waiting?: () => ComponentChildren }>;
   preload(): Promise<unknown>;
+  /** Whether its code is here: drawn now, it draws at once. */
+  isLoaded(): boolean;
 }
 
 /**
@@ -55,7 +57,7 @@ export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>
     if (failed) return <PartLoadError />;
     return <>{waiting?.()}</>;
   }
-  return { Part, preload };
+  return { Part, preload, isLoaded: () => loaded !== undefined };
 }
 
 function PartLoadError() {
