@@ -2,9 +2,13 @@ import { useEffect, useState } from 'preact/hooks';
 import { useT } from '../i18n/react';
 import { useFirstReading } from './firstReading';
 import { lazyPart } from './lazyPart';
+import { useMessenger } from './Messenger';
 import { usePlatform } from './PlatformContext';
 import { Icon } from './ui/Icon';
 import { timer } from './ui/icons';
+
+/** Long enough to read a sentence with a next step. */
+const LOAD_ERROR_MS = 6000;
 
 const precise = lazyPart(() => import('./PreciseMeasure').then((m) => m.PreciseMeasure));
 
@@ -17,6 +21,7 @@ export function PreciseButton({ className }: { className: string }) {
   const t = useT();
   const started = useFirstReading(usePlatform());
   const [measuring, setMeasuring] = useState(false);
+  const showMessage = useMessenger();
   useEffect(() => {
     if (started) precise.preload().catch(() => {}); // a failure shows at the tap
   }, [started]);
@@ -38,6 +43,10 @@ export function PreciseButton({ className }: { className: string }) {
       compact
       startAtOnce
       onIdle={() => setMeasuring(false)}
+      onFailed={() => {
+        setMeasuring(false);
+        showMessage(t('precise_load_error'), LOAD_ERROR_MS);
+      }}
       waiting={button}
     />
   );

@@ -117,4 +117,11 @@ describe('the precise measurement', () => {
     expect(writeText).toHaveBeenCalledWith(expect.stringMatching(/95%[^]*X: 0\.60°[^]*Y: -0\.30°/));
     expect(await screen.findByText(new RegExp(message))).toBeInTheDocument();
   });
+
+  it('a tap before the level has read (and the code is there) starts it all the same', async () => {
+    const { platform } = await renderPage(page, { language: 'en', native: true });
+    await measure();
+    samples(platform, WHOLE, still);
+    expect(screen.getByTestId('precise-result')).toHaveTextContent(/X: 0\.60° ± 0\.\d\d°/);
+  });
 });

@@ -32,3 +32,19 @@ describe('a part loaded on demand', () => {
     expect(platform.logLines.some((l) => l.includes('could not be loaded'))).toBe(true);
   });
 });
+
+describe('a part whose host says what went wrong itself', () => {
+  it('tells the host and keeps what stood in for it', async () => {
+    const part = lazyPart<{ word: string }>(() => Promise.reject(new Error('Failed to fetch')));
+    const failed = vi.fn();
+    await renderPage(
+      () => (
+        <part.Part word="here" onFailed={failed} waiting={() => <p data-testid="stand-in" />} />
+      ),
+      { language: 'en' },
+    );
+    await vi.waitFor(() => expect(failed).toHaveBeenCalledTimes(1));
+    expect(screen.getByTestId('stand-in')).toBeInTheDocument();
+    expect(screen.queryByTestId('part-error')).toBeNull();
+  });
+});

@@ -1,13 +1,20 @@
 import type { ComponentChildren, ComponentType } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { useT } from '../i18n/react';
 import { errorMessage } from '../platform/log';
 import { usePlatform } from './PlatformContext';
 
+interface PartProps {
+  /** Drawn until the code is here. */
+  waiting?: () => ComponentChildren;
+  /** The host says so itself (and draws `waiting` meanwhile) instead of the part's message. */
+  onFailed?: () => void;
+}
+
 /** A part of a screen whose code is not needed for the first frame. */
 export interface LazyPart<P> {
   /** The part once loaded; until then nothing, or what `waiting` draws in its place. */
-  Part: ComponentType<P & { waiting?: () => ComponentChildren }>;
+  Part: ComponentType<P & PartProps>;
   preload(): Promise<unknown>;
   /** Whether its code is here: drawn now, it draws at once. */
   isLoaded(): boolean;
@@ -33,11 +40,13 @@ export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>
         throw error;
       },
     ));
-  function Part(props: P & { waiting?: () => ComponentChildren }) {
+  function Part(props: P & PartProps) {
     const platform = usePlatform();
     const [failed, setFailed] = useState(false);
     const [, setReady] = useState(false);
-    const { waiting, ...rest } = props;
+    const { waiting, onFailed, ...rest } = props;
+    const failedNow = useRef(onFailed);
+    failedNow.current = onFailed;
     useEffect(() => {
       if (loaded) return;
       let live = true;
@@ -45,7 +54,9 @@ export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>
         () => live && setReady(true),
         (error: unknown) => {
           platform.debugLog(`A part of the screen could not be loaded: ${errorMessage(error)}`);
-          if (live) setFailed(true);
+          if (!live) return;
+          if (failedNow.current) failedNow.current();
+          else setFailed(true);
         },
       );
       return () => {
