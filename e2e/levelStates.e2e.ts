@@ -66,6 +66,11 @@ describe('the level states at a glance', () => {
         language === 'en' ? /Permissions › Motion sensors/ : /Permisos › Sensores de movimiento/,
       );
       await phone.page.getByTestId('sensor-reload').waitFor();
+      // No reading ever came, so the careful measurement's code never loaded: its button still
+      // sits in the buttons' row, clear of the hold button.
+      const hold = (await phone.page.getByTestId('hold').boundingBox())!;
+      const precise = (await phone.page.getByTestId('precise-measure').boundingBox())!;
+      assert.ok(precise.x >= hold.x + hold.width && Math.abs(precise.y - hold.y) < 1);
       await phone.page.screenshot({ path: join(SHOTS, `blocked-states-${language}.png`) });
       await phone.close();
     }
