@@ -105,6 +105,42 @@ describe('layout from small phones to tablets', () => {
     });
   }
 
+  for (const [width, height, zoom] of [
+    [320, 568, 1],
+    [320, 568, 2],
+    [412, 915, 2],
+  ] as const) {
+    test(`${width}×${height} at ${zoom * 100} % text: a careful measurement's result below the buttons`, async () => {
+      const phone = await env.phone({
+        stored: { firstTime: false, language: 'es', locale: 'es' },
+        viewport: { width, height },
+      });
+      await phone.tilt(0.3, -0.2, 9.7);
+      await phone.open(env.url);
+      if (zoom !== 1) await zoomText(phone.page, zoom);
+      await phone.page.locator('[data-testid="level-area"][data-sensor="live"]').waitFor();
+      await phone.page.getByTestId('precise-measure').click();
+      await phone.page.getByTestId('precise-result').waitFor({ timeout: 30_000 });
+      await settled(phone.page);
+      const card = (await phone.page.locator('.precise-card').boundingBox())!;
+      const sheet = await box(phone, 'bottom-panel');
+      for (const id of ['hold', 'camera-button']) {
+        const button = await box(phone, id);
+        assert.ok(card.y >= button.y + button.height, `${id} over the card`);
+      }
+      assert.ok(card.y + card.height <= sheet.y + 0.5, 'the card under the sheet');
+      // Its heading shows first; what does not fit is reached by scrolling the card itself.
+      const title = (await phone.page.locator('.precise-title').boundingBox())!;
+      assert.ok(title.y >= card.y && title.y + title.height <= card.y + card.height, 'title');
+      const last = phone.page.getByTestId('precise-dismiss');
+      await last.scrollIntoViewIfNeeded();
+      const dismiss = (await last.boundingBox())!;
+      assert.ok(dismiss.y >= card.y && dismiss.y + dismiss.height <= card.y + card.height + 0.5);
+      await phone.page.screenshot({ path: join(SHOTS, `precise-${width}-${zoom}-es.png`) });
+      await phone.close();
+    });
+  }
+
   test('412×915 keeps the drawn size; a tablet grows the vial and keeps the readout to it', async () => {
     const phone = await env.phone({ stored: HOME });
     await phone.open(env.url);

@@ -1,6 +1,7 @@
 // Screenshots of every screen in both languages, for a person to compare:
 // npx node scripts/screens.ts [OUT-DIR] [WIDTHxHEIGHT ...]  (needs a build: npm run build)
-// TEXT_ZOOM=2 shoots them with the system's text at 200 %; FORCED_COLORS=1 in forced colours.
+// TEXT_ZOOM=2 shoots them with the system's text at 200 %; FORCED_COLORS=1 in forced colours;
+// SCENES=REGEX only the scenes whose name matches.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { blockSensors, settled, setup, SHOTS, zoomText, type Phone } from '../e2e/harness.ts';
@@ -8,6 +9,7 @@ import { blockSensors, settled, setup, SHOTS, zoomText, type Phone } from '../e2
 const [out = join(SHOTS, 'screens'), ...sizes] = process.argv.slice(2);
 const TEXT_ZOOM = Number(process.env.TEXT_ZOOM ?? 1);
 const FORCED_COLORS = process.env.FORCED_COLORS === '1';
+const ONLY = new RegExp(process.env.SCENES ?? '');
 const viewports = (sizes.length ? sizes : ['412x915']).map((s) => {
   const [width, height] = s.split('x').map(Number);
   return { width: width!, height: height! };
@@ -130,7 +132,7 @@ try {
   for (const viewport of viewports) {
     const dir = join(out, `${viewport.width}x${viewport.height}`);
     mkdirSync(dir, { recursive: true });
-    for (const scene of scenes) {
+    for (const scene of scenes.filter((s) => ONLY.test(s.name))) {
       const phone = await env.phone({
         stored: scene.stored ?? {},
         viewport: scene.full ? { ...viewport, height: 1400 } : viewport,

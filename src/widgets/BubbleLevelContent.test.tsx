@@ -301,6 +301,7 @@ describe('held while the sensor goes wrong', () => {
     expect(screen.getByTestId('reading-x')).toHaveTextContent(frozen!);
     expect(screen.getByTestId('status')).toHaveTextContent('Not level');
     expect(area()).toHaveAttribute('data-sensor', 'live');
+    expect(screen.getByTestId('hold')).toBeEnabled(); // what is held can always be released
     fireEvent.click(screen.getByTestId('hold'));
     emit(0, 0, 0);
     expect(area()).toHaveAttribute('data-sensor', 'unusable');
@@ -390,6 +391,35 @@ describe('without a live reading', () => {
     if (help) expect(screen.getByTestId('sensor-help')).toHaveTextContent(help);
     expect(screen.getByTestId('level-area')).not.toHaveAttribute('data-band');
   });
+});
+
+describe('nothing to hold or measure without a live reading', () => {
+  it.each([
+    'waiting',
+    'paused',
+    'permission',
+    'denied',
+    'stale',
+    'unavailable',
+    'unusable',
+  ] as const)(
+    '%s: the hold and careful-measure buttons are disabled until readings come',
+    async (state) => {
+      const { platform, emit } = await setup();
+      if (state === 'paused' || state === 'stale') emit(0, 0);
+      if (state === 'paused') act(() => platform.setLifecycle('inactive'));
+      else if (state === 'unusable') for (let i = 0; i < 10; i++) emit(0, 0, 0);
+      else if (state !== 'waiting') act(() => platform.emitStatus(state));
+      expect(screen.getByTestId('level-area')).toHaveAttribute('data-sensor', state);
+      expect(screen.getByTestId('hold')).toBeDisabled();
+      expect(screen.getByTestId('precise-measure')).toBeDisabled();
+      if (state === 'paused') act(() => platform.setLifecycle('resumed'));
+      for (let i = 0; i < 5; i++) emit(0.5, 0);
+      expect(screen.getByTestId('level-area')).toHaveAttribute('data-sensor', 'live');
+      expect(screen.getByTestId('hold')).toBeEnabled();
+      expect(screen.getByTestId('precise-measure')).toBeEnabled();
+    },
+  );
 });
 
 describe('calibration', () => {

@@ -246,10 +246,11 @@ export function BubbleLevelContent() {
         onPress={toggleHold}
         onLongPress={setZeroHere}
         label={t(held ? 'release' : 'hold_action')}
+        disabled={!held && sensor !== 'live'}
       />
       <CameraButton />
       {/* In the buttons' row, beside the camera button. */}
-      <PreciseButton className="level-precise" />
+      <PreciseButton className="level-precise" disabled={sensor !== 'live'} />
     </div>
   );
 }

@@ -9,7 +9,8 @@ export const LONG_PRESS_MS = 600;
 
 /**
  * Freezes the readings on a tap and says in words what the next tap does ("Hold", "Release");
- * a long press sets the zero instead.
+ * a long press sets the zero instead. Without a live reading there is nothing to freeze (nor a
+ * reading to zero on): it stays in its place, disabled, unless a held reading waits for release.
  */
 export const HoldButton = memo(function HoldButton(props: {
   held: boolean;
@@ -17,6 +18,8 @@ export const HoldButton = memo(function HoldButton(props: {
   onLongPress: () => void;
   /** What the button says: what a tap does now. */
   label: string;
+  /** Nothing to hold (no live reading, none held): shown greyed, in its place. */
+  disabled?: boolean;
 }) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const long = useRef(false);
@@ -26,6 +29,7 @@ export const HoldButton = memo(function HoldButton(props: {
       className="level-hold"
       testId="hold"
       aria-label={props.label}
+      disabled={props.disabled}
       onPointerDown={() => {
         long.current = false;
         cancel();

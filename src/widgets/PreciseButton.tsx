@@ -17,7 +17,14 @@ const precise = lazyPart(() => import('./PreciseMeasure').then((m) => m.PreciseM
  * first frame's own, kept as it is); the measurement and its card load after the level's first
  * reading, and a tap that comes before they are there starts the measurement once they are.
  */
-export function PreciseButton({ className }: { className: string }) {
+export function PreciseButton({
+  className,
+  disabled = false,
+}: {
+  className: string;
+  /** No live reading to measure from: the button stays in its place, greyed. */
+  disabled?: boolean;
+}) {
   const t = useT();
   const started = useFirstReading(usePlatform());
   const [measuring, setMeasuring] = useState(false);
@@ -31,6 +38,7 @@ export function PreciseButton({ className }: { className: string }) {
       className={`precise-button ${className}`}
       data-testid="precise-measure"
       aria-label={t('precise.measure')}
+      disabled={disabled}
       onClick={() => setMeasuring(true)}
     >
       <Icon svg={timer} />
