@@ -141,6 +141,34 @@ describe('layout from small phones to tablets', () => {
     });
   }
 
+  for (const [width, height, zoom] of [
+    [320, 568, 1],
+    [320, 568, 2],
+    [360, 740, 1],
+  ] as const) {
+    test(`${width}×${height} at ${zoom * 100} % text: a message hides none of the level's readings`, async () => {
+      const phone = await env.phone({
+        stored: { firstTime: false, language: 'es', locale: 'es' },
+        viewport: { width, height },
+      });
+      await phone.tilt(0.3, -0.2, 9.7);
+      await phone.open(env.url);
+      if (zoom !== 1) await zoomText(phone.page, zoom);
+      await phone.page.locator('[data-testid="level-area"][data-sensor="live"]').waitFor();
+      await phone.page.getByTestId('camera-button').click();
+      const message = phone.page.locator('.ui-snackbar-content');
+      await message.waitFor();
+      await settled(phone.page);
+      const shown = (await message.boundingBox())!;
+      for (const id of ['vial', 'status', 'reading-x', 'reading-y']) {
+        const part = await box(phone, id);
+        assert.ok(shown.y >= part.y + part.height - 0.5, `the message over ${id}`);
+      }
+      assert.ok(shown.y + shown.height <= height, 'the message off the screen');
+      await phone.close();
+    });
+  }
+
   test('412×915 keeps the drawn size; a tablet grows the vial and keeps the readout to it', async () => {
     const phone = await env.phone({ stored: HOME });
     await phone.open(env.url);

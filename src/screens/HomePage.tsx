@@ -11,7 +11,7 @@ import { PageMessenger, useMessenger } from '../widgets/Messenger';
 import { OptionsPanel, optionsContentLoaded, preloadOptionsContent } from '../widgets/OptionsPanel';
 import { useFirstReading } from '../widgets/firstReading';
 import { AppBar } from '../widgets/ui/AppBar';
-import { CLOSED_HEIGHT, LEVEL_KEPT_IN_VIEW, PANEL_HEIGHT_VAR } from './panel';
+import { LEVEL_KEPT_IN_VIEW, MESSAGE_CLEARANCE_VAR, SAFE_BOTTOM } from './panel';
 import { PanelSheet } from './PanelSheet';
 import './screens.css';
 import { BANNER_HEIGHT, useTopBanner } from '../widgets/ads/useTopBanner';
@@ -33,8 +33,8 @@ const unsavedToldFor = new WeakSet<object>();
 /** The main screen: app bar, banner strip, the level and the collapsible options panel. */
 export function HomePage() {
   return (
-    // Messages sit above the panel and its floating button, open or closed.
-    <PageMessenger clearance={`var(${PANEL_HEIGHT_VAR}, ${CLOSED_HEIGHT})`}>
+    // Messages sit above the open panel; over the closed one, clear of the level's readings.
+    <PageMessenger clearance={`var(${MESSAGE_CLEARANCE_VAR}, ${SAFE_BOTTOM})`}>
       <HomeContent />
     </PageMessenger>
   );

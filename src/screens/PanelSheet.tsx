@@ -11,7 +11,9 @@ import {
   clampPanelHeight,
   CLOSED_HEIGHT,
   CLOSED_PANEL_HEIGHT,
+  MESSAGE_CLEARANCE_VAR,
   PANEL_HEIGHT_VAR,
+  SAFE_BOTTOM,
 } from './panel';
 import { useSheetGestures } from './sheetGestures';
 
@@ -132,7 +134,11 @@ function usePanelSheet(
   useEffect(() => {
     const root = document.documentElement.style;
     root.setProperty(PANEL_HEIGHT_VAR, isOpen ? `${height}px` : CLOSED_HEIGHT);
-    return () => root.removeProperty(PANEL_HEIGHT_VAR);
+    root.setProperty(MESSAGE_CLEARANCE_VAR, isOpen ? `${height}px` : SAFE_BOTTOM);
+    return () => {
+      root.removeProperty(PANEL_HEIGHT_VAR);
+      root.removeProperty(MESSAGE_CLEARANCE_VAR);
+    };
   }, [isOpen, height]);
 
   const gestures = useSheetGestures(isOpen, height, setOpen, sheet);

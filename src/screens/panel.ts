@@ -1,6 +1,12 @@
 export const CLOSED_PANEL_HEIGHT = 100;
 /** How much of the page the sheet covers, for what must stay clear of it (messages, its toggle). */
 export const PANEL_HEIGHT_VAR = '--home-panel-height';
+/**
+ * What a message keeps clear at the bottom: the open sheet, or nothing while it is closed (the
+ * message then covers the sheet's heading for its few seconds, never the level's readings).
+ */
+export const MESSAGE_CLEARANCE_VAR = '--home-message-clearance';
+export const SAFE_BOTTOM = 'var(--safe-area-inset-bottom, env(safe-area-inset-bottom))';
 // The collapsed panel shows its heading above the system's navigation bar, however tall.
 export const CLOSED_HEIGHT = `calc(${CLOSED_PANEL_HEIGHT}px + var(--safe-area-inset-bottom, env(safe-area-inset-bottom)))`;
 export const MAX_PANEL_FRACTION = 0.9;
