@@ -252,6 +252,36 @@ describe('layout from small phones to tablets', () => {
     await welcome.close();
   });
 
+  for (const [page, drawing] of [
+    ['calibrate', '.calibration-drawing'],
+    ['level-it', '.levelit-outline'],
+  ] as const) {
+    test(`in forced colours the ${page} page draws in the system's colours, its back button clear of the edges`, async () => {
+      const phone = await env.phone({ stored: HOME, viewport: { width: 360, height: 740 } });
+      await phone.page.emulateMedia({ forcedColors: 'active' });
+      await phone.tilt(0, 0);
+      await phone.open(env.url);
+      await phone.page.getByTestId('panel-toggle').click();
+      await phone.page.getByTestId(page).click();
+      await phone.page.locator(drawing).waitFor();
+      await settled(phone.page);
+      // The system's text colour, whatever the theme: never the app's own teal.
+      const text = await phone.page.evaluate(() => {
+        const probe = document.createElement('span');
+        probe.style.color = 'CanvasText';
+        document.body.append(probe);
+        const colour = getComputedStyle(probe).color;
+        probe.remove();
+        return colour;
+      });
+      const stroke = await phone.page.locator(drawing).evaluate((e) => getComputedStyle(e).stroke);
+      assert.equal(stroke, text, `${page} drawing in ${stroke}`);
+      const back = (await phone.page.locator('.ui-toolbar .ui-icon-button').boundingBox())!;
+      assert.ok(back.x >= 4 && back.y >= 4, `back button at ${back.x}, ${back.y}`);
+      await phone.close();
+    });
+  }
+
   test('the collapsed panel is out of the Tab order until it opens', async () => {
     const phone = await env.phone({ stored: HOME });
     await phone.open(env.url);
