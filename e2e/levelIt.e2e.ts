@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { settled, setup, SHOTS, type Phone } from './harness.ts';
+import { settled, setup, SHOTS, zoomText, type Phone } from './harness.ts';
 
 mkdirSync(SHOTS, { recursive: true });
 
@@ -69,6 +69,38 @@ describe('level it, on a tilted phone', () => {
     await untilFoot(phone, 0, 'Déjala así');
     await untilFoot(phone, 3, 'Déjala así');
     assert.equal(await phone.page.getByTestId('level-it-view').getAttribute('data-band'), 'level');
+    await phone.close();
+  });
+
+  test("large text on a narrow phone: the figures one under another in their numbers' order", async () => {
+    const phone = await env.phone({
+      stored: { firstTime: false, language: 'es', locale: 'es' },
+      viewport: { width: 412, height: 915 },
+    });
+    await phone.tilt(0, 0);
+    await phone.open(env.url);
+    await zoomText(phone.page, 2);
+    await openLevelIt(phone);
+    // The drawing's place among them: after the first two, or after the jockey wheel (3).
+    for (const [kind, button, order] of [
+      ['four', '4', ['0', '1', 'drawing', '2', '3']],
+      ['three', '3', ['0', 'drawing', '1', '2']],
+      ['caravan', 'caravan', ['2', 'drawing', '0', '1']],
+    ] as const) {
+      await phone.page.getByTestId(`footprint-${button}`).click();
+      await phone.page.locator(`.levelit-${kind}`).waitFor();
+      await settled(phone.page);
+      const tops: [string, number][] = [];
+      for (const part of order) {
+        const locator =
+          part === 'drawing'
+            ? phone.page.locator('.levelit-drawing')
+            : phone.page.getByTestId(`foot-${part}`);
+        tops.push([part, (await locator.boundingBox())!.y]);
+      }
+      const shown = [...tops].sort((a, b) => a[1] - b[1]).map(([part]) => part);
+      assert.deepEqual(shown, order, kind);
+    }
     await phone.close();
   });
 

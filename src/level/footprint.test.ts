@@ -155,6 +155,12 @@ describe('sizes typed and shown', () => {
   it('shows sizes in the unit they are typed in', () => {
     expect(sizeText(1200.15, 'in')).toBe('47.25');
     expect(sizeText(600.4, 'mm')).toBe('600');
+    // One precision per unit: the default 800 × 600 mm in inches, side by side.
+    expect([sizeText(800, 'in'), sizeText(600, 'in'), sizeText(25.4, 'in')]).toEqual([
+      '31.50',
+      '23.62',
+      '1.00',
+    ]);
     expect(parseSize(sizeText(1000, 'in'), 'in')).toBeCloseTo(1000, 0);
   });
 });

@@ -203,7 +203,8 @@ export function inchText(thirtySeconds: number): string {
 /** A size in mm as an input shows it in its unit: whole mm, or inches to the hundredth. */
 export function sizeText(mm: number, unit: SizeUnit): string {
   if (unit === 'mm') return `${Math.round(mm)}`;
-  return `${Math.round((mm / MM_PER_INCH) * 100) / 100}`;
+  // Every size with the same two decimals: "31.50" beside "23.62", never "31.5".
+  return (mm / MM_PER_INCH).toFixed(2);
 }
 
 /**

@@ -284,7 +284,7 @@ function LevelItContent() {
           ))}
         </div>
         <div className={`levelit-live band-${band}`} data-testid="level-it-view" data-band={band}>
-          <div className="levelit-view">
+          <div className={`levelit-view levelit-${footprint.kind}`}>
             <TopDrawing kind={footprint.kind} label={t(`level_it.drawing_${footprint.kind}`)} />
             {figures.map((f, i) => (
               <div
