@@ -147,7 +147,7 @@ export function CalibrationPage() {
   };
 
   return (
-    <div className="calibration">
+    <div className="pushed-page calibration">
       <BackAppBar
         title={t('calibration.title')}
         backLabel={t('back')}

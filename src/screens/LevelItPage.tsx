@@ -261,7 +261,7 @@ function LevelItContent() {
   const spoken = changes ? `${status}. ${figures.map((f) => f.spoken).join('. ')}` : status;
 
   return (
-    <div className="levelit">
+    <div className="pushed-page levelit">
       <BackAppBar
         title={t('level_it.title')}
         backLabel={t('back')}

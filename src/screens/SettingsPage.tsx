@@ -84,7 +84,7 @@ function SettingsContent() {
     list.map((c) => ({ value: c.value, label: t(c.label), name: c.name && t(c.name) }));
 
   return (
-    <div className="settings">
+    <div className="pushed-page settings">
       <BackAppBar
         title={t('settings.title')}
         titleId={titleId}
