@@ -90,7 +90,13 @@ export default defineConfig(({ mode }) => ({
     open: !process.env.CI && !process.env.NO_OPEN,
   },
   preview: { host: '127.0.0.1', port: 4173 },
-  build: { target: 'es2022', chunkSizeWarningLimit: 800 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 800,
+    // Every browser that runs an ES2022 build (and Android's WebView) knows modulepreload; one
+    // that did not would only fetch the chunks a little later, never miss them.
+    modulePreload: { polyfill: false },
+  },
   test: {
     environment: 'jsdom',
     pool: 'vmThreads',
