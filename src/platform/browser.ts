@@ -2,10 +2,10 @@ import { createBrowserAccelerometer } from './sensors/browserAccelerometer';
 import { createAttitudeSensor } from './sensors/attitude';
 import { browserAdsMode } from './adConfig';
 import { fetchText } from './assets';
-import { createBrowserAds } from './browserAds';
 import { browserClock } from './clock';
 import { errorMessage } from './log';
 import { createBrowserLifecycle } from './lifecycle';
+import { lazyAds } from './lazyAds';
 import { createBrowserScreen } from './screen';
 import { createWebTones } from './tones';
 import { firstScreenMirror } from './firstScreen';
@@ -66,7 +66,12 @@ export function createBrowserPlatform(accelerometer?: Accelerometer): Platform {
         await orientation.lock('portrait');
       },
     },
-    ads: createBrowserAds(browserAdsMode(location.search, import.meta.env.VITE_BROWSER_ADS)),
+    // The stand-in's code loads with the first ad asked for, after the level's first reading.
+    ads: lazyAds(() =>
+      import('./browserAds').then(({ createBrowserAds }) =>
+        createBrowserAds(browserAdsMode(location.search, import.meta.env.VITE_BROWSER_ADS)),
+      ),
+    ),
     fetchAsset: fetchText,
     debugLog: (line) => console.log(line),
   };
