@@ -6,13 +6,13 @@ import { toScreenAxes, type ScreenRotation } from '../src/level/axes.ts';
 import {
   POSE_SAMPLES,
   SETTLE_SAMPLES,
+  withEdge,
   type EdgeSide,
   type Pose,
 } from '../src/level/calibration.ts';
 import {
   createPoseSampler,
   judgePose,
-  withEdge,
   type CalibrationSave,
 } from '../src/level/calibrationFlow.ts';
 import {

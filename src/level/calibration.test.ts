@@ -8,6 +8,7 @@ import {
   parseEdgeCalibration,
   serializeCalibration,
   serializeEdgeCalibration,
+  withEdge,
 } from './calibration';
 import { turnDegrees } from './heading';
 
@@ -245,5 +246,15 @@ describe('the stored calibration', () => {
   it('survives a round trip', () => {
     const c = { x: 0.123456789, y: -0.987654321 };
     expect(parseCalibration(serializeCalibration(c))).toEqual(c);
+  });
+});
+
+describe('what is stored', () => {
+  it("an edge's calibration keeps the other edges' and replaces its own", () => {
+    expect(withEdge({ bottom: 1, left: -0.5 }, 'bottom', 0.25)).toEqual({
+      bottom: 0.25,
+      left: -0.5,
+    });
+    expect(withEdge(undefined, 'top', 2)).toEqual({ top: 2 });
   });
 });

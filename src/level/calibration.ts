@@ -194,3 +194,12 @@ export function parseCalibration(stored: string | undefined): Calibration | unde
 }
 
 export const serializeCalibration = (c: Calibration) => JSON.stringify({ x: c.x, y: c.y });
+
+/** An edge's new calibration beside the other edges' (each edge keeps its own). */
+export function withEdge(
+  stored: EdgeCalibration | undefined,
+  side: EdgeSide,
+  angle: Degrees,
+): EdgeCalibration {
+  return { ...stored, [side]: angle };
+}

@@ -1,5 +1,5 @@
 import { POSE_SAMPLES, SETTLE_SAMPLES, type Pose } from './calibration';
-import { createPoseSampler, judgePose, withEdge, type Measured } from './calibrationFlow';
+import { createPoseSampler, judgePose, type Measured } from './calibrationFlow';
 
 const still = (x: number, y: number, z = 9.78): Pose[] =>
   Array.from({ length: POSE_SAMPLES }, () => ({ x, y, z }));
@@ -114,15 +114,5 @@ describe('judging a pose', () => {
       expect(outcome.save.calibration.x).toBeCloseTo(0.25, 10);
       expect(outcome.save.calibration.y).toBeCloseTo(0.3, 10);
     }
-  });
-});
-
-describe('what is stored', () => {
-  it("an edge's calibration keeps the other edges' and replaces its own", () => {
-    expect(withEdge({ bottom: 1, left: -0.5 }, 'bottom', 0.25)).toEqual({
-      bottom: 0.25,
-      left: -0.5,
-    });
-    expect(withEdge(undefined, 'top', 2)).toEqual({ top: 2 });
   });
 });

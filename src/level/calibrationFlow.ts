@@ -6,7 +6,6 @@ import {
   POSE_SAMPLES,
   SETTLE_SAMPLES,
   type Calibration,
-  type EdgeCalibration,
   type EdgeSide,
   type Pose,
   type PoseKind,
@@ -91,13 +90,4 @@ export function judgePose(
   const flat = combinePoses(first.pose, measured.pose);
   if (!flat.ok) return { step: 'problem', problem: 'implausible', restart: true };
   return { step: 'save', save: { kind: 'flat', calibration: flat.calibration } };
-}
-
-/** An edge's new calibration beside the other edges' (each edge keeps its own). */
-export function withEdge(
-  stored: EdgeCalibration | undefined,
-  side: EdgeSide,
-  angle: number,
-): EdgeCalibration {
-  return { ...stored, [side]: angle };
 }

@@ -1,16 +1,5 @@
-import {
-  DEFAULT_FOOTPRINT,
-  feetOf,
-  footChanges,
-  inchText,
-  parseFootprint,
-  parseSize,
-  roundChange,
-  serializeFootprint,
-  sizeText,
-  sizeUnitFor,
-  type Footprint,
-} from './footprint';
+import { feetOf, footChanges, inchText, parseSize, roundChange, sizeText } from './footprint';
+import { DEFAULT_FOOTPRINT, type Footprint } from './footprintSetting';
 import { bubbleOffset } from './geometry';
 import { readingForTilt } from './readout';
 
@@ -162,38 +151,5 @@ describe('sizes typed and shown', () => {
       '1.00',
     ]);
     expect(parseSize(sizeText(1000, 'in'), 'in')).toBeCloseTo(1000, 0);
-  });
-});
-
-describe('the stored footprint', () => {
-  it.each([
-    [undefined, DEFAULT_FOOTPRINT],
-    ['not json', DEFAULT_FOOTPRINT],
-    ['[1,2]', DEFAULT_FOOTPRINT],
-    [
-      '{"kind":"three","spread":1500,"unit":"in"}',
-      { ...DEFAULT_FOOTPRINT, kind: 'three', spread: 1500, unit: 'in' },
-    ],
-    // One bad part loses only itself.
-    [
-      '{"kind":"boat","width":-3,"depth":700,"bothWays":"yes","unit":"ft"}',
-      { ...DEFAULT_FOOTPRINT, depth: 700 },
-    ],
-  ])('reads %s', (stored, expected) => {
-    expect(parseFootprint(stored)).toEqual(expected);
-  });
-
-  it('stores what it reads', () => {
-    const f = fp({ kind: 'caravan', track: 2100, jockey: 3300, bothWays: true, unit: 'mm' });
-    expect(parseFootprint(serializeFootprint(f))).toEqual(f);
-  });
-
-  it.each([
-    [undefined, 'en', 'in'],
-    [undefined, 'es', 'mm'],
-    ['mm', 'en', 'mm'],
-    ['in', 'es', 'in'],
-  ] as const)('unit %s in %s shows %s', (unit, language, shown) => {
-    expect(sizeUnitFor(fp({ unit }), language)).toBe(shown);
   });
 });

@@ -1,4 +1,4 @@
-import { DEFAULT_FOOTPRINT } from './footprint';
+import { DEFAULT_FOOTPRINT } from './footprintSetting';
 import { SETTINGS, type StoredValues, type StoredWrites } from './settings';
 
 // A store as the app's: values typed, a value of the other type reads as absent.

@@ -4,7 +4,7 @@ import {
   serializeCalibration,
   serializeEdgeCalibration,
 } from './calibration.ts';
-import { parseFootprint, serializeFootprint } from './footprint.ts';
+import { parseFootprint, serializeFootprint } from './footprintSetting.ts';
 import { BUBBLE_SCALES, DEFAULT_BUBBLE_SCALE } from './geometry.ts';
 import { parseReference, serializeReference } from './reference.ts';
 import { DEFAULT_SOUND, SOUND_MODES } from './sound.ts';

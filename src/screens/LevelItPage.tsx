@@ -6,11 +6,13 @@ import {
   parseSize,
   roundChange,
   sizeText,
+} from '../level/footprint';
+import {
   sizeUnitFor,
   type Footprint,
   type FootprintKind,
   type SizeUnit,
-} from '../level/footprint';
+} from '../level/footprintSetting';
 import { classify, type Band } from '../level/bands';
 import { readingForTilt } from '../level/readout';
 import { useCurrentLocale, useT, type TranslationKey } from '../i18n/react';

@@ -1,5 +1,9 @@
-import type { Calibration, EdgeCalibration, EdgeSide } from '../level/calibration';
-import { withEdge } from '../level/calibrationFlow';
+import {
+  withEdge,
+  type Calibration,
+  type EdgeCalibration,
+  type EdgeSide,
+} from '../level/calibration';
 import { SETTINGS } from '../level/settings';
 import type { Platform } from '../platform/types';
 import {

@@ -1,4 +1,4 @@
-import { DEFAULT_FOOTPRINT, type Footprint } from '../level/footprint';
+import { DEFAULT_FOOTPRINT, type Footprint } from '../level/footprintSetting';
 import { SETTINGS } from '../level/settings';
 import type { Platform } from '../platform/types';
 import {

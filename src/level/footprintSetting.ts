@@ -1,0 +1,79 @@
+import { parseObject } from './calibration.ts';
+
+/** What "Level it" levels, as the settings keep it: the footprint, its sizes and their unit. */
+
+export type FootprintKind = 'four' | 'three' | 'caravan';
+export const FOOTPRINT_KINDS: readonly FootprintKind[] = ['four', 'three', 'caravan'];
+export type SizeUnit = 'mm' | 'in';
+
+/** What the user chose, sizes in mm whatever unit they are shown in. */
+export interface Footprint {
+  kind: FootprintKind;
+  /** Four feet: across (along the phone's width) and front to back. */
+  width: number;
+  depth: number;
+  /** Three feet: the distance between two of them. */
+  spread: number;
+  /** A caravan: between the wheels, and from the axle to the jockey wheel. */
+  track: number;
+  jockey: number;
+  /** Feet that screw both ways (a washing machine) rather than only ever raised. */
+  bothWays: boolean;
+  /** Absent: the app's language decides (inches in English, mm in Spanish). */
+  unit?: SizeUnit | undefined;
+}
+
+export const DEFAULT_FOOTPRINT: Footprint = {
+  kind: 'four',
+  width: 800,
+  depth: 600,
+  spread: 1000,
+  track: 2000,
+  jockey: 3500,
+  bothWays: false,
+};
+
+/** Sizes past these are typing mistakes (100 m), not furniture. */
+const MAX_SIZE_MM = 100_000;
+export const MM_PER_INCH = 25.4;
+
+export const isSize = (v: unknown): v is number =>
+  typeof v === 'number' && Number.isFinite(v) && v > 0 && v <= MAX_SIZE_MM;
+
+/** The stored footprint; each part that is absent or not plausible takes its default. */
+export function parseFootprint(stored: string | undefined): Footprint {
+  const data = parseObject(stored) ?? {};
+  const size = (name: 'width' | 'depth' | 'spread' | 'track' | 'jockey') => {
+    const v = data[name];
+    return isSize(v) ? v : DEFAULT_FOOTPRINT[name];
+  };
+  const kind = FOOTPRINT_KINDS.find((k) => k === data.kind) ?? DEFAULT_FOOTPRINT.kind;
+  const unit = data.unit === 'mm' || data.unit === 'in' ? data.unit : undefined;
+  return {
+    kind,
+    width: size('width'),
+    depth: size('depth'),
+    spread: size('spread'),
+    track: size('track'),
+    jockey: size('jockey'),
+    bothWays: data.bothWays === true,
+    ...(unit ? { unit } : {}),
+  };
+}
+
+export const serializeFootprint = (f: Footprint) =>
+  JSON.stringify({
+    kind: f.kind,
+    width: f.width,
+    depth: f.depth,
+    spread: f.spread,
+    track: f.track,
+    jockey: f.jockey,
+    bothWays: f.bothWays,
+    ...(f.unit ? { unit: f.unit } : {}),
+  });
+
+/** The unit sizes are shown in: the chosen one, else inches for English and mm otherwise. */
+export function sizeUnitFor(footprint: Footprint, language: string): SizeUnit {
+  return footprint.unit ?? (language === 'en' ? 'in' : 'mm');
+}
