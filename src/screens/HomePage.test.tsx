@@ -61,6 +61,14 @@ afterEach(() => {
 });
 
 const panel = () => screen.getByTestId('bottom-panel');
+/** The sheet's drag loads with the level's first reading. */
+const dragLoaded = async (platform: ReturnType<typeof createFakePlatform>) => {
+  act(() => platform.emitSample(0, 0));
+  // Its content is built from the first reading on: the drag was asked for with it.
+  await screen.findByTestId('open-about');
+  await import('./sheetGestures');
+  await flush();
+};
 const toggle = () => fireEvent.click(screen.getByTestId('panel-toggle'));
 // The panel measures a frame after it closes: on fake timers, a few frames' time.
 const frames = () => act(() => void vi.advanceTimersByTime(100));
@@ -246,7 +254,8 @@ describe('the options panel and the About page', () => {
     ['a swipe up opens it, a swipe down closes it', 'handle', 'up', 'down'],
     ['a swipe anywhere on the closed sheet opens it', 'sheet', 'up', 'down'],
   ] as const)('%s', async (_case, where, first, second) => {
-    await renderPage(() => <HomePage />, { language: 'en' });
+    const { platform } = await renderPage(() => <HomePage />, { language: 'en' });
+    await dragLoaded(platform);
     const target = () =>
       where === 'handle'
         ? screen.getByTestId('panel-handle')
@@ -266,8 +275,29 @@ describe('the options panel and the About page', () => {
     expect(panel()).toHaveAttribute('data-open', 'false');
   });
 
-  it('a short drag is no swipe, and the toggle comes before the sheet for the Tab key', async () => {
+  it('before its drag has loaded, the heading and the toggle open and close it; a press loads the drag', async () => {
     await renderPage(() => <HomePage />, { language: 'en' });
+    // No reading yet: the drag's code has not been asked for.
+    fireEvent.pointerDown(panel(), { pointerId: 1, clientY: 500 });
+    fireEvent.pointerUp(panel(), { pointerId: 1, clientY: 300 });
+    fireEvent.click(panel());
+    expect(panel()).toHaveAttribute('data-open', 'false');
+    fireEvent.click(screen.getByRole('heading', { name: 'Options', level: 2 }));
+    expect(panel()).toHaveAttribute('data-open', 'true');
+    toggle();
+    expect(panel()).toHaveAttribute('data-open', 'false');
+    // The press asked for it: the next swipe opens the sheet.
+    await import('./sheetGestures');
+    await flush();
+    fireEvent.pointerDown(panel(), { pointerId: 1, clientY: 500 });
+    fireEvent.pointerUp(panel(), { pointerId: 1, clientY: 300 });
+    fireEvent.click(panel());
+    expect(panel()).toHaveAttribute('data-open', 'true');
+  });
+
+  it('a short drag is no swipe, and the toggle comes before the sheet for the Tab key', async () => {
+    const { platform } = await renderPage(() => <HomePage />, { language: 'en' });
+    await dragLoaded(platform);
     fireEvent.pointerDown(panel(), { pointerId: 1, clientY: 500 });
     fireEvent.pointerUp(panel(), { pointerId: 1, clientY: 490 });
     expect(panel()).toHaveAttribute('data-open', 'false');

@@ -1,21 +1,24 @@
 import type { ComponentChildren } from 'preact';
-import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { useSyncExternalStore } from '../widgets/ui/hooks';
 import { useBackAction } from '../navigation/Navigator';
 import { useHistoryEntry } from '../navigation/historyEntry';
 import { Fab } from '../widgets/ui/buttons';
 import { Icon } from '../widgets/ui/Icon';
+import { usePlatform } from '../widgets/PlatformContext';
+import { errorMessage } from '../platform/log';
 import { arrowDown, arrowUp } from '../widgets/ui/icons';
 import {
   afterNextFrame,
   clampPanelHeight,
   CLOSED_HEIGHT,
   CLOSED_PANEL_HEIGHT,
+  isSheetHeader,
   MESSAGE_CLEARANCE_VAR,
   PANEL_HEIGHT_VAR,
   SAFE_BOTTOM,
 } from './panel';
-import { useSheetGestures } from './sheetGestures';
+import type { SheetGestures, SheetState } from './sheetGestures';
 
 // Read once and on resize only: reading innerHeight during a render forces a layout of the
 // half-built page, which at start-up costs more than the render itself.
@@ -39,6 +42,64 @@ function useWindowHeight(): number {
     // No window when the build renders the first screen ahead: its sizes come from CSS then.
     () => (windowHeight ??= typeof window === 'undefined' ? 0 : innerHeight),
   );
+}
+
+let gestureCode: Promise<typeof import('./sheetGestures')> | undefined;
+const loadGestures = () =>
+  (gestureCode ??= import('./sheetGestures').catch((error: unknown) => {
+    gestureCode = undefined; // the next press asks again
+    throw error;
+  }));
+
+/**
+ * The sheet's handlers. A tap on its handle or heading toggles it at once; its drag loads once
+ * `ready` (the level's first reading, or the sheet opened), or at a press that comes before.
+ * Without that file the sheet still opens and closes by its toggle and its heading.
+ */
+function useSheetGestures(
+  open: boolean,
+  openHeight: number,
+  setOpen: (open: boolean) => void,
+  sheet: SheetState['sheet'],
+  ready: boolean,
+) {
+  const platform = usePlatform();
+  const state = useRef<SheetState>({ open, openHeight, setOpen, sheet });
+  state.current = { open, openHeight, setOpen, sheet };
+  const gestures = useRef<SheetGestures | undefined>(undefined);
+  const live = useRef(true);
+  const load = useCallback(() => {
+    if (gestures.current) return;
+    loadGestures().then(
+      (code) => {
+        if (live.current) gestures.current ??= code.createSheetGestures(() => state.current);
+      },
+      (error: unknown) =>
+        platform.debugLog(`The panel's drag could not be loaded: ${errorMessage(error)}`),
+    );
+  }, [platform]);
+  // Asked for in the commit that makes it ready (nothing to wait for: the import is queued).
+  useLayoutEffect(() => {
+    if (ready) load();
+  }, [ready, load]);
+  useEffect(
+    () => () => {
+      live.current = false;
+      gestures.current?.dispose();
+    },
+    [],
+  );
+  return {
+    onPointerDown(event: PointerEvent) {
+      if (gestures.current) gestures.current.press(event);
+      else load();
+    },
+    onClick(event: MouseEvent) {
+      // The click that ends a swipe has done its work already.
+      if (gestures.current?.swipeEnded()) return;
+      if (isSheetHeader(event.target)) setOpen(!state.current.open);
+    },
+  };
 }
 
 /**
@@ -141,7 +202,7 @@ function usePanelSheet(
     };
   }, [isOpen, height]);
 
-  const gestures = useSheetGestures(isOpen, height, setOpen, sheet);
+  const gestures = useSheetGestures(isOpen, height, setOpen, sheet, filled || isOpen);
   return { isOpen, toggle, height, sheet, scroll, content, gestures };
 }
 

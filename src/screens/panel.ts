@@ -26,6 +26,10 @@ export function clampPanelHeight(h: number, windowHeight: number, keepAbove = 0)
   return Math.min(max, Math.max(CLOSED_PANEL_HEIGHT, h));
 }
 
+/** A press or tap on the sheet's handle or heading (which toggle it), not on its content. */
+export const isSheetHeader = (target: EventTarget | null): boolean =>
+  target instanceof Element && !!target.closest('.home-panel-grip, .options-heading');
+
 /** Runs the callback after the next frame has been produced. */
 export function afterNextFrame(callback: () => void): void {
   requestAnimationFrame(() => setTimeout(callback, 0));

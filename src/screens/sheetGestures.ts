@@ -1,5 +1,10 @@
-import { useEffect, useRef } from 'preact/hooks';
-import { CLOSED_HEIGHT, CLOSED_PANEL_HEIGHT, PANEL_HEIGHT_VAR, settlesOpen } from './panel';
+import {
+  CLOSED_HEIGHT,
+  CLOSED_PANEL_HEIGHT,
+  isSheetHeader,
+  PANEL_HEIGHT_VAR,
+  settlesOpen,
+} from './panel';
 
 const SWIPE_PX = 32;
 // Under this, a press that moves is still a tap (a finger never stays quite still).
@@ -19,42 +24,44 @@ interface Drag {
   velocity: number;
 }
 
-/**
- * The sheet's own gestures, as a bottom sheet's: a tap on its handle or heading opens or
- * closes it. Pressed on the handle or heading (or anywhere on the closed sheet) it follows the
- * finger and, let go, settles open or closed by where it was left and how fast it moved. A swipe
- * down on the open content, scrolled to its top, closes it.
- */
-export function useSheetGestures(
-  open: boolean,
-  openHeight: number,
-  setOpen: (open: boolean) => void,
-  sheet: { current: HTMLElement | null },
-) {
-  const swiped = useRef(false);
-  const unlisten = useRef<(() => void) | undefined>(undefined);
-  useEffect(() => () => unlisten.current?.(), []);
-  const isHeader = (target: EventTarget | null) =>
-    target instanceof Element && !!target.closest('.home-panel-grip, .options-heading');
-  const place = (px: number | undefined) => {
-    const el = sheet.current;
-    if (!el) return;
-    el.toggleAttribute('data-dragging', px !== undefined);
-    el.style.height = px === undefined ? (open ? `${openHeight}px` : '') : `${px}px`;
-    document.documentElement.style.setProperty(
-      PANEL_HEIGHT_VAR,
-      px !== undefined ? `${px}px` : open ? `${openHeight}px` : CLOSED_HEIGHT,
-    );
-  };
+/** What the sheet is now, read at each press: the gestures outlive renders. */
+export interface SheetState {
+  open: boolean;
+  openHeight: number;
+  setOpen(open: boolean): void;
+  sheet: { current: HTMLElement | null };
+}
 
+/**
+ * The sheet's drag, as a bottom sheet's, loaded after the level's first reading (a tap on the
+ * handle or heading, and the toggle, work before). Pressed on the handle or heading (or
+ * anywhere on the closed sheet) it follows the finger and, let go, settles open or closed by
+ * where it was left and how fast it moved. A swipe down on the open content, scrolled to its
+ * top, closes it.
+ */
+export function createSheetGestures(state: () => SheetState) {
+  let swiped = false;
+  let unlisten: (() => void) | undefined;
   // The rest of a press is followed on the window: a finger (or a mouse) that leaves the sheet
   // still drags it.
   const follow = (down: PointerEvent) => {
-    unlisten.current?.();
+    unlisten?.();
+    // The sheet as it was when the press began: the drag ends from there.
+    const { open, openHeight, setOpen, sheet } = state();
+    const place = (px: number | undefined) => {
+      const el = sheet.current;
+      if (!el) return;
+      el.toggleAttribute('data-dragging', px !== undefined);
+      el.style.height = px === undefined ? (open ? `${openHeight}px` : '') : `${px}px`;
+      document.documentElement.style.setProperty(
+        PANEL_HEIGHT_VAR,
+        px !== undefined ? `${px}px` : open ? `${openHeight}px` : CLOSED_HEIGHT,
+      );
+    };
     const d: Drag = {
       y: down.clientY,
       id: down.pointerId,
-      fromHeader: isHeader(down.target),
+      fromHeader: isSheetHeader(down.target),
       from: open ? openHeight : CLOSED_PANEL_HEIGHT,
       following: false,
       lastY: down.clientY,
@@ -80,7 +87,7 @@ export function useSheetGestures(
       stop();
       const dy = event.clientY - d.y;
       if (d.following) {
-        swiped.current = true;
+        swiped = true;
         // A finger that stopped before it let go flings nothing.
         const velocity = event.timeStamp - d.lastT > FLING_WINDOW_MS ? 0 : d.velocity;
         const next = settlesOpen(d.from - dy, openHeight, velocity);
@@ -91,7 +98,7 @@ export function useSheetGestures(
       }
       const atTop = !scroller || scroller.scrollTop <= 0;
       if ((dy < -SWIPE_PX && !open) || (dy > SWIPE_PX && open && (d.fromHeader || atTop))) {
-        swiped.current = true;
+        swiped = true;
         setOpen(!open);
       }
     };
@@ -104,26 +111,27 @@ export function useSheetGestures(
       removeEventListener('pointermove', onMove);
       removeEventListener('pointerup', onUp);
       removeEventListener('pointercancel', onCancel);
-      unlisten.current = undefined;
+      unlisten = undefined;
     };
     addEventListener('pointermove', onMove);
     addEventListener('pointerup', onUp);
     addEventListener('pointercancel', onCancel);
-    unlisten.current = stop;
+    unlisten = stop;
   };
 
   return {
-    onPointerDown(event: PointerEvent) {
-      swiped.current = false;
+    press(event: PointerEvent) {
+      swiped = false;
       follow(event);
     },
-    onClick(event: MouseEvent) {
-      // The click that ends a swipe has done its work already.
-      if (swiped.current) {
-        swiped.current = false;
-        return;
-      }
-      if (isHeader(event.target)) setOpen(!open);
+    /** True once for the click that ends a swipe: it has done its work already. */
+    swipeEnded() {
+      const was = swiped;
+      swiped = false;
+      return was;
     },
+    dispose: () => unlisten?.(),
   };
 }
+
+export type SheetGestures = ReturnType<typeof createSheetGestures>;
