@@ -24,6 +24,7 @@ import { clearZero, setZero } from './zero';
 import { useLevelSettings } from './useLevelSettings';
 
 import type { OptionsPanelProps } from './OptionsPanel';
+import './OptionsContent.css';
 
 /** Long enough to read a sentence with a next step. */
 const ZERO_MS = 4000;
