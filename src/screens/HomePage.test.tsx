@@ -66,9 +66,13 @@ const dragLoaded = async (platform: ReturnType<typeof createFakePlatform>) => {
   act(() => platform.emitSample(0, 0));
   // Its content is built from the first reading on: the drag was asked for with it.
   await screen.findByTestId('open-about');
-  await import('./sheetGestures');
-  await flush();
+  await sheetBehaviour();
 };
+/** The sheet's behaviour is there once it says how much of the page the sheet covers. */
+const sheetBehaviour = () =>
+  waitFor(() =>
+    expect(document.documentElement.style.getPropertyValue('--home-panel-height')).not.toBe(''),
+  );
 const toggle = () => fireEvent.click(screen.getByTestId('panel-toggle'));
 // The panel measures a frame after it closes: on fake timers, a few frames' time.
 const frames = () => act(() => void vi.advanceTimersByTime(100));
@@ -150,12 +154,10 @@ describe('the home page', () => {
   });
 
   it('caps the panel at 0.9 of the window', async () => {
-    vi.useFakeTimers();
     contentHeight = 5000;
     await renderPage(() => <HomePage />);
-    await frames();
     toggle();
-    expect(panel()).toHaveStyle({ height: `${0.9 * innerHeight}px` });
+    await waitFor(() => expect(panel()).toHaveStyle({ height: `${0.9 * innerHeight}px` }));
   });
 });
 
@@ -287,8 +289,7 @@ describe('the options panel and the About page', () => {
     toggle();
     expect(panel()).toHaveAttribute('data-open', 'false');
     // The press asked for it: the next swipe opens the sheet.
-    await import('./sheetGestures');
-    await flush();
+    await sheetBehaviour();
     fireEvent.pointerDown(panel(), { pointerId: 1, clientY: 500 });
     fireEvent.pointerUp(panel(), { pointerId: 1, clientY: 300 });
     fireEvent.click(panel());
