@@ -111,6 +111,8 @@
   if (chosen) {
     root.replaceChildren(chosen.content.cloneNode(true));
     root.dataset.firstScreen = id;
+    // The texts the entry draws the level's first readings with.
+    if (chosen.dataset.words) root.dataset.frameWords = chosen.dataset.words;
     drawn = true;
     document.documentElement.lang = chosen.dataset.lang;
     document.title = chosen.dataset.title;

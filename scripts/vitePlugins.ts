@@ -187,7 +187,7 @@ export function prerenderFirstScreens(publicDir = 'public'): Plugin {
           const data = mod.firstScreenScriptData(isNative);
           const templates = screens.map(
             (s) =>
-              `<template data-first-screen="${s.id}" data-lang="${s.lang}" data-title="${escapeAttribute(s.title)}">${s.html}</template>`,
+              `<template data-first-screen="${s.id}" data-lang="${s.lang}" data-title="${escapeAttribute(s.title)}"${s.words ? ` data-words="${escapeAttribute(s.words)}"` : ''}>${s.html}</template>`,
           );
           const attrs = Object.entries(data)
             .map(([k, v]) => ` data-${k}="${escapeAttribute(v)}"`)

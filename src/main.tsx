@@ -5,6 +5,7 @@
 import { SAMPLE_PERIOD_MS } from './level/pipeline';
 import { WINDOW_SIZE } from './level/smoothing';
 import { startAccelerometer } from './platform/early';
+import { drawFirstFrame } from './widgets/firstFrame';
 import type { BootWatch } from './start';
 
 // Until the app has its own log (start.tsx), failures are logged here.
@@ -69,6 +70,18 @@ function showBootFailure() {
 const accelerometer = startAccelerometer(SAMPLE_PERIOD_MS, WINDOW_SIZE).catch((error: unknown) => {
   logEarly(error);
   return undefined;
+});
+
+// And its readings on the screen the page put up, with the level's own code, long before the
+// framework has loaded (where the app mirrored what they depend on at its last run).
+void accelerometer.then((early) => {
+  if (!early) return;
+  try {
+    drawFirstFrame(early);
+  } catch (error) {
+    // Only the head start is lost: the app draws the level itself.
+    logEarly(error);
+  }
 });
 
 /** The boot stylesheet's last rule (src/stylesheetEnd.css). */

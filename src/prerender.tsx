@@ -14,12 +14,15 @@ import {
 } from './platform/firstScreen';
 import { storeObtainer, WEB_STORE_PREFIX } from './platform/store';
 import type { Platform } from './platform/types';
+import { FIRST_FRAME_WORDS } from './widgets/firstFrame';
 
 export interface PrerenderedScreen {
   id: FirstScreen;
   lang: string;
   title: string;
   html: string;
+  /** The home screen's: the texts the entry may draw its first readings with (JSON). */
+  words?: string;
 }
 
 /**
@@ -84,7 +87,10 @@ export async function renderFirstScreen(
   const html = withoutStyleAttributes(() =>
     renderToString(<AppRoot platform={platform} facility={facility} isFirstTime={isFirstTime} />),
   );
-  return { id, lang, title: facility.t('app_title'), html };
+  const words = isFirstTime
+    ? undefined
+    : JSON.stringify(Object.fromEntries(FIRST_FRAME_WORDS.map((key) => [key, facility.t(key)])));
+  return { id, lang, title: facility.t('app_title'), html, ...(words ? { words } : {}) };
 }
 
 /** Every first screen, for the build to put into the page. */

@@ -6,6 +6,8 @@ import { AppRoot, preloadFirstScreen } from './MyApp';
 import { createPlatform, type Platform } from './platform';
 import type { EarlyAccelerometer } from './platform/early';
 import { afterFirstReading, firstScreenDrawn } from './widgets/firstReading';
+import { dropFirstFrame, handOverFirstFrame } from './widgets/firstFrame';
+import { storeLoaded } from './widgets/storedState';
 import { errorMessage, logUnhandled } from './platform/log';
 import { SETTINGS } from './level/settings';
 import './tokens.css';
@@ -72,6 +74,7 @@ export async function start(
       platform.debugLog(`Orientation lock failed: ${errorMessage(error)}`),
     );
   const store = await platform.obtainStore();
+  storeLoaded(platform, store);
   step();
   const isFirstTime = SETTINGS.firstTime.read(store);
   // The welcome screen shows no level: the sensor the entry started may stop.
@@ -89,7 +92,11 @@ export async function start(
   }
   step();
   await firstScreen;
+  // The entry has drawn the level's readings so far: they stop here, and the first render
+  // starts from what it drew.
+  handOverFirstFrame(platform, store);
   root.render(<AppRoot platform={platform} facility={facility} isFirstTime={isFirstTime} />);
+  dropFirstFrame(platform);
   // The rest waits for the level's first reading (or a quiet moment on a screen without
   // one): the ads SDK, then consent (ad requests wait for its answer), and the service worker.
   firstScreenDrawn(platform);

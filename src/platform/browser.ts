@@ -8,7 +8,7 @@ import { createBrowserLifecycle } from './lifecycle';
 import { lazyAds } from './lazyAds';
 import { createBrowserScreen } from './screen';
 import { createWebTones } from './tones';
-import { firstScreenMirror } from './firstScreen';
+import { pageMirrors } from './firstScreen';
 import { storeObtainer, WEB_STORE_PREFIX, type PreferencesBackend } from './store';
 import type { Accelerometer, Platform } from './types';
 import { createBrowserVibrator } from './vibrator';
@@ -46,7 +46,7 @@ export function createBrowserPlatform(accelerometer?: Accelerometer): Platform {
     screen: createBrowserScreen(),
     obtainStore: storeObtainer(
       localStorageBackend,
-      firstScreenMirror(() => localStorage),
+      pageMirrors(() => localStorage),
     ),
     accelerometer: accelerometer ?? createBrowserAccelerometer({ simulator: true }),
     attitude: createAttitudeSensor(window),

@@ -11,7 +11,7 @@ import { createNativeAccelerometer } from './sensors/nativeAccelerometer';
 import { browserClock } from './clock';
 import { fetchText } from './assets';
 import { createWebTones } from './tones';
-import { firstScreenMirror } from './firstScreen';
+import { pageMirrors } from './firstScreen';
 import { storeObtainer } from './store';
 import { createAppLifecycle } from './lifecycle';
 import { createAppBackButton } from './backButton';
@@ -29,7 +29,7 @@ export function createCapacitorPlatform(accelerometer?: Accelerometer): Platform
     },
     obtainStore: storeObtainer(
       Preferences,
-      firstScreenMirror(() => localStorage),
+      pageMirrors(() => localStorage),
     ),
     // Started at the entry, before the app's code had loaded (startAccelerometer in ./early.ts).
     accelerometer: accelerometer ?? createNativeAccelerometer(debugLog),

@@ -1,6 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { FIRST_SCREEN_KEY, FIRST_SCREENS, firstScreenMirror, firstScreenOf } from './firstScreen';
+import {
+  FIRST_FRAME_KEY,
+  FIRST_SCREEN_KEY,
+  FIRST_SCREENS,
+  firstFrameMirror,
+  firstFrameSnapshot,
+  firstScreenMirror,
+  firstScreenOf,
+  mirroredFirstFrame,
+} from './firstScreen';
 import { storeObtainer, WEB_STORE_PREFIX, type PreferencesBackend } from './store';
 
 const SCRIPT = readFileSync(join(import.meta.dirname, '../../public/first-screen.js'), 'utf8');
@@ -11,6 +20,7 @@ const memoryStorage = (entries: Record<string, string> = {}) => {
     map,
     getItem: (k: string) => map.get(k) ?? null,
     setItem: (k: string, v: string) => void map.set(k, String(v)),
+    removeItem: (k: string) => void map.delete(k),
   };
 };
 
@@ -62,6 +72,102 @@ describe('the next launch’s first screen', () => {
     };
     const store = await storeObtainer(backendWith({}), firstScreenMirror(refusing))();
     await expect(store.setBool('firstTime', false)).resolves.toBeUndefined();
+  });
+});
+
+describe('the first frame’s mirror', () => {
+  /** A backend whose writes settle when the test says so, or fail. */
+  function slowBackend() {
+    const map = new Map<string, string>();
+    const pending: { settle(ok: boolean): void }[] = [];
+    const later = (apply: () => void) =>
+      new Promise<void>((resolve, reject) =>
+        pending.push({ settle: (ok) => (ok ? (apply(), resolve()) : reject(new Error('full'))) }),
+      );
+    const backend: PreferencesBackend = {
+      keys: async () => ({ keys: [...map.keys()] }),
+      get: async ({ key }) => ({ value: map.get(key) ?? null }),
+      set: ({ key, value }) => later(() => map.set(key, value)),
+      remove: ({ key }) => later(() => map.delete(key)),
+    };
+    return { backend, settle: (ok = true) => pending.shift()!.settle(ok) };
+  }
+  const mirrored = (storage: ReturnType<typeof memoryStorage>) => {
+    const raw = storage.getItem(FIRST_FRAME_KEY);
+    return raw === null ? null : (JSON.parse(raw) as { values: unknown }).values;
+  };
+
+  it('holds what is stored, gone while a write of its settings is on its way', async () => {
+    const storage = memoryStorage();
+    const { backend, settle } = slowBackend();
+    const store = await storeObtainer(
+      backend,
+      firstFrameMirror(() => storage),
+    )();
+    expect(mirrored(storage)).toEqual({});
+    const unit = store.setString('unit', 'percent');
+    const edge = store.setBool('edgeMode', false);
+    expect(mirrored(storage)).toBeNull();
+    settle();
+    await unit;
+    // One still on its way: the phone may not keep it.
+    expect(mirrored(storage)).toBeNull();
+    settle();
+    await edge;
+    expect(mirrored(storage)).toEqual({ unit: 'percent', edgeMode: false });
+    // Settings the first frame does not depend on leave it alone.
+    const sound = store.setString('sound', 'beep');
+    expect(mirrored(storage)).toEqual({ unit: 'percent', edgeMode: false });
+    settle();
+    await sound;
+  });
+
+  it('stays away for the rest of the run once a write of its settings was refused', async () => {
+    const storage = memoryStorage();
+    const { backend, settle } = slowBackend();
+    const store = await storeObtainer(
+      backend,
+      firstFrameMirror(() => storage),
+    )();
+    const refused = store.setString('unit', 'percent');
+    settle(false);
+    await expect(refused).rejects.toThrow('full');
+    const kept = store.setString('calibration', '{"x":0.1,"y":0}');
+    settle();
+    await kept;
+    // The app shows per cent, the phone keeps degrees: no mirror can say which is true.
+    expect(mirrored(storage)).toBeNull();
+  });
+
+  it.each([
+    ['absent', null],
+    ['not JSON', '{"v":1,'],
+    ['another version', JSON.stringify({ v: 2, values: {} })],
+    ['no values', JSON.stringify({ v: 1 })],
+    ['values not an object', JSON.stringify({ v: 1, values: 'unit' })],
+  ])('reads as unknown when %s', (_case, raw) => {
+    const storage = memoryStorage(raw === null ? {} : { [FIRST_FRAME_KEY]: raw });
+    expect(mirroredFirstFrame(storage)).toBeUndefined();
+  });
+
+  it('reads the values as the store would, garbage as absent', () => {
+    const snapshot = JSON.stringify({
+      v: 1,
+      values: { unit: 'percent', edgeMode: 'yes', calibration: 7, toString: 'x' },
+    });
+    const frame = mirroredFirstFrame(memoryStorage({ [FIRST_FRAME_KEY]: snapshot }))!;
+    expect(frame.snapshot).toBe(snapshot);
+    expect(frame.values.getString('unit')).toBe('percent');
+    expect(frame.values.getBool('edgeMode')).toBeUndefined();
+    expect(frame.values.getString('calibration')).toBeUndefined();
+    expect(frame.values.getString('reference')).toBeUndefined();
+  });
+
+  it('is the snapshot the app compares its own store with', async () => {
+    const store = await storeObtainer(backendWith({ unit: 'mmPerM', firstTime: false }))();
+    const storage = memoryStorage();
+    firstFrameMirror(() => storage)(store);
+    expect(mirroredFirstFrame(storage)?.snapshot).toBe(firstFrameSnapshot(store));
   });
 });
 

@@ -39,13 +39,119 @@ const DECIDING: ReadonlySet<string> = new Set([
 ]);
 
 /**
+ * Where the page's entry finds the settings the level's first reading depends on, so that it
+ * can draw that reading before the app has loaded (and, on Android, before the native store
+ * has answered). Absent means unknown: the entry then draws no reading at all.
+ */
+export const FIRST_FRAME_KEY = 'level.firstFrame';
+
+/** The settings that change how the first reading looks (the rest wait for the app). */
+const FRAME_SETTINGS = [
+  SETTINGS.unit,
+  SETTINGS.edgeMode,
+  SETTINGS.axisColours,
+  SETTINGS.largeReadout,
+  SETTINGS.reference,
+  SETTINGS.bubbleScale,
+  SETTINGS.calibration,
+  SETTINGS.edgeCalibration,
+  SETTINGS.targetSlope,
+] as const;
+const FRAME_KEYS: ReadonlySet<string> = new Set(FRAME_SETTINGS.map((s) => s.key));
+const FRAME_VERSION = 1;
+
+/**
+ * The first frame's settings as stored, in one string: what the mirror holds, and what the app
+ * compares with the one the entry drew from. The stored values as they are, so that the entry
+ * reads them through the same settings code as the app.
+ */
+export function firstFrameSnapshot(store: StoredValues): string {
+  const values: Record<string, boolean | string> = {};
+  for (const { key } of FRAME_SETTINGS) {
+    const value = store.getBool(key) ?? store.getString(key);
+    if (value !== undefined) values[key] = value;
+  }
+  return JSON.stringify({ v: FRAME_VERSION, values });
+}
+
+/** The mirrored snapshot and the settings in it, if the page holds one it can trust. */
+export function mirroredFirstFrame(
+  storage: Pick<Storage, 'getItem'>,
+): { snapshot: string; values: StoredValues } | undefined {
+  let snapshot: string | null;
+  try {
+    snapshot = storage.getItem(FIRST_FRAME_KEY);
+  } catch {
+    return undefined;
+  }
+  if (snapshot === null) return undefined;
+  let data: unknown;
+  try {
+    data = JSON.parse(snapshot);
+  } catch {
+    return undefined;
+  }
+  if (typeof data !== 'object' || data === null) return undefined;
+  const { v, values } = data as { v?: unknown; values?: unknown };
+  if (v !== FRAME_VERSION || typeof values !== 'object' || values === null) return undefined;
+  const entries = values as Record<string, unknown>;
+  const own = (key: string) => (Object.hasOwn(entries, key) ? entries[key] : undefined);
+  return {
+    snapshot,
+    values: {
+      getBool: (key) => (typeof own(key) === 'boolean' ? (own(key) as boolean) : undefined),
+      getString: (key) => (typeof own(key) === 'string' ? (own(key) as string) : undefined),
+    },
+  };
+}
+
+/**
+ * Keeps the first frame's mirror true to what is stored, never ahead of it nor behind: it goes
+ * as a write of one of its settings begins and comes back once no write is left unsettled. A
+ * write the store refused leaves the app's value unstored for the rest of the run, so the
+ * mirror stays away until the next launch: the entry then draws nothing rather than a reading
+ * on settings the phone may not have.
+ */
+export function firstFrameMirror(storage: () => Pick<Storage, 'setItem' | 'removeItem'>) {
+  let unsettled = 0;
+  let refused = false;
+  return (store: StoredValues, key?: string, phase?: 'writing' | 'kept' | 'failed'): void => {
+    if (key !== undefined && !FRAME_KEYS.has(key)) return;
+    try {
+      if (phase === 'writing') {
+        unsettled++;
+        storage().removeItem(FIRST_FRAME_KEY);
+        return;
+      }
+      if (phase !== undefined) unsettled--;
+      if (phase === 'failed') refused = true;
+      if (unsettled === 0 && !refused)
+        storage().setItem(FIRST_FRAME_KEY, firstFrameSnapshot(store));
+    } catch {
+      // A storage that refuses costs the early reading only.
+    }
+  };
+}
+
+/** Both mirrors the page's early code reads, kept in step with one store. */
+export function pageMirrors(storage: () => Pick<Storage, 'setItem' | 'removeItem'>) {
+  const screen = firstScreenMirror(storage);
+  const frame = firstFrameMirror(storage);
+  return (store: StoredValues, key?: string, phase?: 'writing' | 'kept' | 'failed'): void => {
+    screen(store, key, phase);
+    frame(store, key, phase);
+  };
+}
+
+/**
  * Keeps the mirror in step with the store: once it has loaded (an install from before the
  * mirror gets one on its first launch) and after every kept write that may change the answer.
  * A storage that refuses costs only the head start: the next launch shows the plain splash
  * and the app draws its screen itself.
  */
 export function firstScreenMirror(storage: () => Pick<Storage, 'setItem'>) {
-  return (store: StoredValues, key?: string): void => {
+  return (store: StoredValues, key?: string, phase?: 'writing' | 'kept' | 'failed'): void => {
+    if (phase === 'writing' || phase === 'failed') return;
     if (key !== undefined && !DECIDING.has(key)) return;
     try {
       storage().setItem(FIRST_SCREEN_KEY, firstScreenOf(store));

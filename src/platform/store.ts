@@ -22,8 +22,15 @@ function decode(raw: string | undefined): unknown {
   }
 }
 
-/** Told of the store once it has loaded (no key) and after each write that was kept. */
-export type StoreWatcher = (store: KeyValueStore, key?: string) => void;
+/**
+ * Told of the store once it has loaded (no key and no phase), as each write to a key begins
+ * ("writing"), and as it ends: kept, or refused ("failed").
+ */
+export type StoreWatcher = (
+  store: KeyValueStore,
+  key?: string,
+  phase?: 'writing' | 'kept' | 'failed',
+) => void;
 
 class PreferencesStore implements KeyValueStore {
   constructor(
@@ -52,11 +59,13 @@ class PreferencesStore implements KeyValueStore {
   }
 
   remove(key: string): Promise<void> {
+    this.watch?.(this, key, 'writing');
     this.entries.delete(key);
     return this.kept(key, this.backend.remove({ key }));
   }
 
   private write(key: string, raw: string): Promise<void> {
+    this.watch?.(this, key, 'writing');
     // Reads see the new value at once; the promise settles when it is stored.
     this.entries.set(key, raw);
     return this.kept(key, this.backend.set({ key, value: raw }));
@@ -64,7 +73,15 @@ class PreferencesStore implements KeyValueStore {
 
   private kept(key: string, stored: Promise<void>): Promise<void> {
     const watch = this.watch;
-    return watch ? stored.then(() => watch(this, key)) : stored;
+    return watch
+      ? stored.then(
+          () => watch(this, key, 'kept'),
+          (error: unknown) => {
+            watch(this, key, 'failed');
+            throw error;
+          },
+        )
+      : stored;
   }
 }
 

@@ -24,7 +24,7 @@ import { usePlatform } from '../widgets/PlatformContext';
 import { Announcer } from '../widgets/Announcer';
 import { PageMessenger } from '../widgets/Messenger';
 import { NotSavedError } from '../widgets/storedState';
-import { simulatorInput, statusText } from '../widgets/LevelStatus';
+import { simulatorInput, statusText } from '../widgets/levelStatusText';
 import { useLevelFeed } from '../widgets/levelFeed';
 import { footprintFor, useFootprint } from '../widgets/useFootprint';
 import { BackAppBar } from '../widgets/ui/AppBar';

@@ -15,10 +15,13 @@ import { useLevelSettings } from './useLevelSettings';
 import { useLevelPlacement } from './useLevelPlacement';
 import { useReadingDrawing } from './useReadingDrawing';
 import { firstReadingDrawn } from './firstReading';
+import { takeFirstFrame } from './firstFrame';
+import { levelAreaClass } from './levelDrawing';
 import { setZero } from './zero';
 import { useMessenger } from './Messenger';
 import { GridPainter, LevelVials } from './LevelVial';
-import { LevelStatus, simulatorInput, statusText, type SensorState } from './LevelStatus';
+import { LevelStatus } from './LevelStatus';
+import { simulatorInput, statusText, type SensorState } from './levelStatusText';
 import { LevelReadout } from './LevelReadout';
 import { SensorAction } from './SensorAction';
 import { LargeReading } from './LargeReading';
@@ -50,17 +53,19 @@ const ZERO_MS = 4000;
 export function BubbleLevelContent() {
   const platform = usePlatform();
   const t = useT();
+  // What the page's entry drew before the app had loaded: the first render shows just that.
+  const [first] = useState(() => takeFirstFrame(platform));
   // Each sample is drawn straight into the DOM (useReadingDrawing). The view renders again only
   // when the band, the mode, the sensor state, the zero or hold changes.
-  const [band, setBand] = useState<Band>('level');
-  const [sensor, setSensor] = useState<SensorState>('waiting');
+  const [band, setBand] = useState<Band>(first?.band ?? 'level');
+  const [sensor, setSensor] = useState<SensorState>(first?.sensor ?? 'waiting');
   const [held, setHeld] = useState(false);
   const [mode, setMode] = useState<LevelMode>('flat');
   const [relative, setRelative] = useState(false);
-  const [calibrated, setCalibrated] = useState(true);
+  const [calibrated, setCalibrated] = useState(first?.calibrated ?? true);
   const [hint, setHint] = useState<LevelHint | undefined>(undefined);
   const heldRef = useRef(false);
-  const shownBand = useRef<Band>('level');
+  const shownBand = useRef<Band>(first?.band ?? 'level');
   const shownMode = useRef<LevelMode>('flat');
   const area = useRef<HTMLDivElement>(null);
   const info = useRef<HTMLDivElement>(null);
@@ -156,16 +161,13 @@ export function BubbleLevelContent() {
     sensor === 'live' && settings.targetSlope
       ? t(TARGET_BAND_KEYS[band])
       : statusText(t, sensor, band, input);
-  const areaClass = [
-    'level-area',
-    `band-${band}`,
-    `sensor-${sensor}`,
-    `mode-${mode}`,
-    held && 'level-held',
-    settings.axisColours && 'axis-colours',
-  ]
-    .filter(Boolean)
-    .join(' ');
+  const areaClass = levelAreaClass({
+    band,
+    sensor,
+    mode,
+    held,
+    axisColours: settings.axisColours,
+  });
   return (
     <div
       ref={area}
@@ -189,6 +191,7 @@ export function BubbleLevelContent() {
         simulable={!!simulator}
         dragHandlers={dragHandlers}
         bubble={drawing.refs.bubble}
+        bubbleAt={first?.bubble}
         edgeBubble={drawing.refs.edgeBubble}
       />
       <div className="level-info" ref={info}>
@@ -227,6 +230,7 @@ export function BubbleLevelContent() {
           readingX={drawing.refs.readingX}
           readingY={drawing.refs.readingY}
           edgeAngle={drawing.refs.edgeAngle}
+          first={first}
         />
       </div>
       {(simulated || relative || settings.targetSlope) && (

@@ -1,5 +1,5 @@
 import type { RefObject } from 'preact';
-import { NO_READING } from './useReadingDrawing';
+import { NO_READING } from './levelDrawing';
 
 /**
  * The large readout (opt-in): the larger tilt in digits to read from afar, an arrow and words

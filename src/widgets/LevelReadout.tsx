@@ -3,7 +3,7 @@ import type { LevelMode } from '../level/edge';
 import { formatAngle, type Unit } from '../level/units';
 import { useT } from '../i18n/react';
 import { useNumberStyle } from '../i18n/numbers';
-import { NO_READING } from './useReadingDrawing';
+import { NO_READING } from './levelDrawing';
 
 /**
  * The readout card: X and Y flat, the edge angle on the edge. All stay in the page, so that
@@ -15,12 +15,15 @@ export function LevelReadout({
   readingX,
   readingY,
   edgeAngle,
+  first,
 }: {
   mode: LevelMode;
   unit: Unit;
   readingX: RefObject<HTMLSpanElement | null>;
   readingY: RefObject<HTMLSpanElement | null>;
   edgeAngle: RefObject<HTMLSpanElement | null>;
+  /** The readings the page's entry drew, kept as they are; dashes if it drew none. */
+  first?: { readingX: string; readingY: string } | undefined;
 }) {
   const t = useT();
   const numberStyle = useNumberStyle();
@@ -33,10 +36,10 @@ export function LevelReadout({
         </span>
       </span>
       <span ref={readingX} data-testid="reading-x" hidden={mode === 'edge'}>
-        {`X: ${NO_READING}`}
+        {first?.readingX ?? `X: ${NO_READING}`}
       </span>
       <span ref={readingY} data-testid="reading-y" hidden={mode === 'edge'}>
-        {`Y: ${NO_READING}`}
+        {first?.readingY ?? `Y: ${NO_READING}`}
       </span>
     </div>
   );

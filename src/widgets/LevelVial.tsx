@@ -50,6 +50,7 @@ export function LevelVials({
   simulable,
   dragHandlers,
   bubble,
+  bubbleAt,
   edgeBubble,
 }: {
   mode: LevelMode;
@@ -58,6 +59,8 @@ export function LevelVials({
   simulable: boolean;
   dragHandlers: ReturnType<typeof useTiltSimulator>['dragHandlers'];
   bubble: RefObject<HTMLDivElement | null>;
+  /** Where the page's entry left the bubble (its transform); home if it drew none. */
+  bubbleAt?: string | undefined;
   edgeBubble: RefObject<HTMLDivElement | null>;
 }) {
   return (
@@ -73,7 +76,7 @@ export function LevelVials({
           ref={bubble}
           className="level-bubble"
           data-testid="bubble"
-          style={{ transform: bubbleTransform(0, 0) }}
+          style={{ transform: bubbleAt ?? bubbleTransform(0, 0) }}
         />
       </div>
       {/* On its edge the phone is a tube level: a bar vial, its bubble going to the higher side. */}

@@ -1,5 +1,5 @@
 import { useT } from '../i18n/react';
-import type { SensorState } from './LevelStatus';
+import type { SensorState } from './levelStatusText';
 import { SensorPermission } from './SensorPermission';
 import { FilledButton } from './ui/buttons';
 

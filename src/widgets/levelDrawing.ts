@@ -1,7 +1,22 @@
-import { BUBBLE_HOME } from '../level/geometry';
+import type { Band } from '../level/bands';
+import type { LevelMode } from '../level/edge';
+import {
+  BUBBLE_HOME,
+  scaledBubbleOffset,
+  scaledEdgeOffset,
+  type BubbleScale,
+} from '../level/geometry';
+import type { NumberStyle } from '../level/numberFormat';
+import type { LevelReading } from '../level/pipeline';
+import { formatAngle, formatAxis, type Unit } from '../level/units';
+import { largeReading, type RaiseSide } from './largeReading';
+import type { SensorState } from './levelStatusText';
 
 // Each sample is drawn straight into the DOM, with no render: the bubble by a transform that
-// glides over one sample period, the readings as text.
+// glides over one sample period, the readings as text. Plain code, no framework: the page's
+// entry draws the first readings with it before the app has loaded, and the app goes on with it.
+
+export const NO_READING = '—';
 
 export const bubbleTransform = (dx: number, dy: number) =>
   `translate3d(${BUBBLE_HOME + dx}px, ${BUBBLE_HOME + dy}px, 0px)`;
@@ -41,4 +56,87 @@ export const edgeBubbleTransform = (dx: number) => `translate3d(${BUBBLE_HOME + 
 /** Moves the edge bubble, gliding like the round vial's. */
 export function moveEdgeBubble(el: HTMLElement, dx: number) {
   glide(el, edgeBubbleTransform(dx));
+}
+
+/** The large readout's words: the side to raise, or the axis is level. */
+export type SideWords = Record<RaiseSide | 'level', string>;
+
+/** What each sample writes to; any may be missing (the large readout while it is off). */
+export interface ReadingElements {
+  readonly bubble: HTMLElement | null;
+  readonly edgeBubble: HTMLElement | null;
+  readonly readingX: HTMLElement | null;
+  readonly readingY: HTMLElement | null;
+  readonly edgeAngle: HTMLElement | null;
+  readonly large: HTMLElement | null;
+  readonly largeSide: HTMLElement | null;
+  readonly largeBox: HTMLElement | null;
+}
+
+/** How a reading is written: its unit, the numbers' style, the large readout's words, the scale. */
+export interface ReadingStyle {
+  unit: Unit;
+  numbers: NumberStyle;
+  words: SideWords;
+  scale: BubbleScale;
+}
+
+/** The readings as text (not the bubbles): also to redraw the last one in a new unit. */
+export function writeReadings(el: ReadingElements, reading: LevelReading, style: ReadingStyle) {
+  const { unit, numbers } = style;
+  if (reading.mode === 'edge') setText(el.edgeAngle, formatAngle(reading.xDegrees, unit, numbers));
+  else {
+    setText(el.readingX, formatAxis('X', reading.xDegrees, unit, numbers));
+    setText(el.readingY, formatAxis('Y', reading.yDegrees, unit, numbers));
+  }
+  const big = largeReading(reading);
+  setText(el.large, formatAngle(big.degrees, unit, numbers));
+  setText(el.largeSide, style.words[big.side ?? 'level']);
+  if (el.largeBox) el.largeBox.dataset.side = big.side ?? 'level';
+}
+
+/** One sample: the bubble of its mode, the readings, each axis teal on its own when level. */
+export function drawReading(el: ReadingElements, reading: LevelReading, style: ReadingStyle) {
+  el.readingX?.classList.toggle('axis-level', reading.xLevel);
+  el.readingY?.classList.toggle('axis-level', reading.yLevel);
+  el.edgeAngle?.classList.toggle('axis-level', reading.xLevel);
+  if (reading.mode === 'edge') {
+    if (el.edgeBubble) moveEdgeBubble(el.edgeBubble, scaledEdgeOffset(reading.x, style.scale));
+  } else {
+    const { dx, dy } = scaledBubbleOffset(reading.x, reading.y, style.scale);
+    if (el.bubble) moveBubble(el.bubble, dx, dy);
+  }
+  writeReadings(el, reading, style);
+}
+
+/** Dashes where numbers would be: there is nothing to measure with. */
+export function drawNoReading(el: ReadingElements) {
+  setText(el.readingX, `X: ${NO_READING}`);
+  setText(el.readingY, `Y: ${NO_READING}`);
+  setText(el.edgeAngle, NO_READING);
+  // No reading is level: the dashes lose the last reading's teal.
+  for (const e of [el.readingX, el.readingY, el.edgeAngle]) e?.classList.remove('axis-level');
+  setText(el.large, NO_READING);
+  setText(el.largeSide, '');
+  if (el.largeBox) delete el.largeBox.dataset.side;
+}
+
+/** The level area's classes: its band, its sensor's state, its mode, held, colours per axis. */
+export function levelAreaClass(state: {
+  band: Band;
+  sensor: SensorState;
+  mode: LevelMode;
+  held: boolean;
+  axisColours: boolean;
+}): string {
+  return [
+    'level-area',
+    `band-${state.band}`,
+    `sensor-${state.sensor}`,
+    `mode-${state.mode}`,
+    state.held && 'level-held',
+    state.axisColours && 'axis-colours',
+  ]
+    .filter(Boolean)
+    .join(' ');
 }

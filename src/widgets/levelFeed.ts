@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
 import type { LevelReading } from '../level/pipeline';
 import type { Platform } from '../platform/types';
-import type { SensorState } from './LevelStatus';
+import type { SensorState } from './levelStatusText';
 import { perPlatform } from './storedState';
 
 /** What the level last measured, and whether it is measuring now. */

@@ -1,5 +1,5 @@
 import { createFakePlatform } from '../test/platform';
-import { storedValue } from './storedState';
+import { storedValue, storeLoaded } from './storedState';
 
 describe('a stored value', () => {
   it.each([
@@ -25,5 +25,12 @@ describe('a stored value', () => {
     await platform.obtainStore();
     await Promise.resolve();
     expect(value.current()).toBe('initial');
+  });
+
+  it('reads a store that has loaded already at once: nothing is drawn first on the defaults', async () => {
+    const platform = createFakePlatform({ store: { k: 'stored' } });
+    storeLoaded(platform, await platform.obtainStore());
+    const value = storedValue(platform, 'initial', (store) => store.getString('k') ?? 'absent');
+    expect(value.current()).toBe('stored');
   });
 });

@@ -11,29 +11,44 @@ export interface SharedValue<T> {
   subscribe(listener: () => void): () => void;
 }
 
+const loadedStores = new WeakMap<Platform, KeyValueStore>();
+
 /**
- * One shared value per platform. Until the store has answered it is `initial`; a store that
- * cannot be read leaves it so, and a change made before the answer wins over it.
+ * The platform's store has loaded (start-up waits for it before the first render): values made
+ * from now on read it at once, so that nothing the level draws first (its first readings, which
+ * the sensor had ready) is drawn on defaults instead of the stored calibration or unit.
+ */
+export function storeLoaded(platform: Platform, store: KeyValueStore): void {
+  loadedStores.set(platform, store);
+}
+
+/**
+ * One shared value per platform. Until the store has answered it is `initial` (the stored
+ * value at once where the store has loaded already); a store that cannot be read leaves it so,
+ * and a change made before the answer wins over it.
  */
 export function storedValue<T>(
   platform: Platform,
   initial: T,
   read: (store: KeyValueStore) => T,
 ): SharedValue<T> {
-  let value = initial;
+  const loaded = loadedStores.get(platform);
+  let value = loaded ? read(loaded) : initial;
   let changed = false;
   const listeners = new Set<() => void>();
   const notify = () => {
     for (const l of [...listeners]) l();
   };
-  platform
-    .obtainStore()
-    .then((store) => {
-      if (changed) return;
-      value = read(store);
-      notify();
-    })
-    .catch(() => {});
+  if (!loaded)
+    platform
+      .obtainStore()
+      .then((store) => {
+        loadedStores.set(platform, store);
+        if (changed) return;
+        value = read(store);
+        notify();
+      })
+      .catch(() => {});
   return {
     current: () => value,
     set(next) {

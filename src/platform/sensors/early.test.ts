@@ -61,4 +61,35 @@ describe('the accelerometer started before the app', () => {
     expect(level.seen.x).toEqual([]);
     expect(r.running()).toBe(1);
   });
+
+  it.each([
+    ['the level subscribes', 'subscribe', ['end']],
+    // Ten seconds without a sample is a sensor gone quiet, too.
+    ['nobody comes in time', 'timeout', ['stale', 'end']],
+  ])('lets the page’s entry watch its samples until %s', (_case, how, last) => {
+    const r = rig();
+    const early = withEarlySamples(r.accelerometer, 200, 5);
+    r.emit(1);
+    r.emit(2);
+    const heard: (number | string)[] = [];
+    early.watch({
+      sample: (s) => heard.push(s.x),
+      status: (s) => heard.push(s),
+      end: () => heard.push('end'),
+    });
+    r.emit(3);
+    if (how === 'subscribe') listen(early);
+    else vi.advanceTimersByTime(10_000);
+    r.emit(4);
+    // What was kept first, then each sample as it comes, and nothing once it is over.
+    expect(heard).toEqual(['live', 1, 2, 3, ...last]);
+    // Watched after the end: over at once.
+    const late: string[] = [];
+    early.watch({
+      sample: () => late.push('sample'),
+      status: () => {},
+      end: () => late.push('end'),
+    });
+    expect(late).toEqual(['end']);
+  });
 });

@@ -3,9 +3,22 @@ import type { Accelerometer, Sample, SensorStatus } from '../types';
 /** Long enough for any first screen to mount; a first launch's welcome releases it sooner. */
 const KEEP_MS = 10_000;
 
+/** Hears the early listening as it goes, before anyone has subscribed. */
+export interface EarlyWatcher {
+  sample(sample: Sample): void;
+  status(status: SensorStatus): void;
+  /** The early listening is over: a subscriber took it, or nobody came in time. */
+  end(): void;
+}
+
 export interface EarlyAccelerometer extends Accelerometer {
   /** Stops the early listening when nobody will take its samples (the welcome screen). */
   release(): void;
+  /**
+   * Hears each early sample and status from now on (the ones kept so far first), until the
+   * early listening ends; returns the stop function. The page's entry draws from it.
+   */
+  watch(watcher: EarlyWatcher): () => void;
 }
 
 /**
@@ -22,13 +35,18 @@ export function withEarlySamples(
 ): EarlyAccelerometer {
   const samples: Sample[] = [];
   let status: SensorStatus | undefined;
+  const watchers = new Set<EarlyWatcher>();
   let early: { cancel(): void } | undefined = accelerometer.subscribe(
     periodMs,
     (sample) => {
       samples.push(sample);
       if (samples.length > keep) samples.shift();
+      for (const w of [...watchers]) w.sample(sample);
     },
-    (s) => (status = s),
+    (s) => {
+      status = s;
+      for (const w of [...watchers]) w.status(s);
+    },
   );
   const release = () => {
     clearTimeout(timer);
@@ -36,11 +54,24 @@ export function withEarlySamples(
     early = undefined;
     samples.length = 0;
     status = undefined;
+    const ended = [...watchers];
+    watchers.clear();
+    for (const w of ended) w.end();
   };
   const timer = setTimeout(release, KEEP_MS);
   return {
     ...accelerometer,
     release,
+    watch(watcher) {
+      if (!early) {
+        watcher.end();
+        return () => {};
+      }
+      if (status) watcher.status(status);
+      for (const sample of samples) watcher.sample(sample);
+      watchers.add(watcher);
+      return () => void watchers.delete(watcher);
+    },
     subscribe(period, onSample, onStatus) {
       const handed = early ? { samples: [...samples], status } : undefined;
       let last: SensorStatus | undefined;

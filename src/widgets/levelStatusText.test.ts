@@ -1,5 +1,5 @@
 import en from '../../public/assets/translations/en.json';
-import { statusText, type SimulatorInput } from './LevelStatus';
+import { statusText, type SimulatorInput } from './levelStatusText';
 
 const t = (key: string) => (en as Record<string, unknown>)[key] as string;
 

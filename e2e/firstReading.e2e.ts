@@ -1,0 +1,212 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { join } from 'node:path';
+import { settled, setup, SHOTS, type Phone, type Stored } from './harness.ts';
+
+// A returning user's page draws the level's first readings from its entry, with the level's own
+// code, before the framework has loaded; the app then takes the screen over as it stands. The
+// framework's chunk is held back here, as on a slow phone, to see what the entry alone draws.
+
+/** Holds back the app's framework (the start chunk, not the entry) until `release`. */
+async function holdFramework(phone: Phone) {
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  await phone.page.route(/\/assets\/start-[\w-]+\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/**
+ * Every text the X reading shows, in order, from the page's first paint on, each with whether
+ * the app had taken the screen over by then.
+ */
+async function recordReadout(phone: Phone) {
+  await phone.context.addInitScript(() => {
+    const seen: [string, boolean][] = [];
+    (window as unknown as { __readouts: [string, boolean][] }).__readouts = seen;
+    new MutationObserver(() => {
+      const text = document.querySelector('[data-testid="reading-x"]')?.textContent;
+      const app = document.getElementById('root')?.dataset.firstScreen === undefined;
+      if (text != null && text !== seen[seen.length - 1]?.[0]) seen.push([text, app]);
+    }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+  });
+  return () =>
+    phone.page.evaluate(
+      () => (window as unknown as { __readouts: [string, boolean][] }).__readouts,
+    );
+}
+
+/** Waits until the page has heard the sensor for a second: the entry had its chance to draw. */
+const sensorHeardFor = (phone: Phone) =>
+  phone.page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const start = performance.now();
+        let events = 0;
+        addEventListener('devicemotion', function heard() {
+          if (++events >= 10 && performance.now() - start > 1000) {
+            removeEventListener('devicemotion', heard);
+            resolve();
+          }
+        });
+      }),
+  );
+
+const text = (phone: Phone, id: string) =>
+  phone.page.evaluate(
+    (id) => document.querySelector(`[data-testid="${id}"]`)?.textContent ?? null,
+    id,
+  );
+
+const readsNumber = (phone: Phone) =>
+  phone.page.waitForFunction(() =>
+    /\d/.test(document.querySelector('[data-testid="reading-x"]')?.textContent ?? ''),
+  );
+
+/** A launch that mirrors the settings, then a reload with the framework held back. */
+async function returningLaunch(phone: Phone, url: string, tilt: [number, number]) {
+  await phone.tilt(...tilt);
+  await phone.open(url);
+  await phone.page.locator('[data-testid="level-area"][data-samples]').waitFor();
+  const release = await holdFramework(phone);
+  await phone.page.reload({ waitUntil: 'commit' });
+  // A reload drops the sensor's readings.
+  await phone.tilt(...tilt);
+  await phone.page.locator('#root[data-first-screen="home-en"]').waitFor({ state: 'attached' });
+  return release;
+}
+
+const stillThePage = (phone: Phone) =>
+  phone.page.evaluate(() => document.getElementById('root')!.dataset.firstScreen);
+
+describe('the first reading drawn before the framework', () => {
+  let env: Awaited<ReturnType<typeof setup>>;
+  before(async () => (env = await setup()));
+  after(() => env.done());
+
+  // The stored settings, the phone's tilt (x, y m/s²), and what the entry shows while the
+  // framework is held back: the reading (a pattern) with its status and note, or nothing yet.
+  const G = 9.80665;
+  const cases: [string, Stored, [number, number], RegExp | null, string?, boolean?][] = [
+    ['degrees, no calibration', {}, [0.5, -0.3], /^X: -?2\.92°$/, 'Not level', true],
+    ['per cent', { unit: 'percent' }, [0.5, -0.3], /^X: -?5\.1\d%$/, 'Not level', true],
+    // A flat calibration taken on this very tilt: it reads level, and calibrated.
+    [
+      'a flat calibration',
+      { calibration: JSON.stringify({ x: 0.5, y: -0.3 }) },
+      [0.5, -0.3],
+      /^X: 0\.00°$/,
+      'Level',
+      false,
+    ],
+    // From a zero the page's markup has no note to say so: the app draws it.
+    ['a zero', { reference: JSON.stringify({ mode: 'flat', x: 1, y: 1 }) }, [0.5, -0.3], null],
+    ['the large readout', { largeReadout: true }, [0.5, -0.3], null],
+    ['a phone on its edge', {}, [0, G * 0.97], null],
+  ];
+  for (const [name, settings, tilt, reading, status, note] of cases) {
+    test(`${name}: ${reading ? 'drawn as the app draws it' : 'left to the app'}`, async () => {
+      const stored: Stored = { firstTime: false, language: 'en', ...settings };
+      const phone = await env.phone({ stored, firstScreen: 'home-en' });
+      const readouts = await recordReadout(phone);
+      const release = await returningLaunch(phone, env.url, tilt);
+      if (reading) {
+        await readsNumber(phone);
+        assert.equal(await stillThePage(phone), 'home-en', 'the framework has not run');
+        assert.match((await text(phone, 'reading-x')) ?? '', reading);
+        assert.equal(await text(phone, 'status'), status);
+        assert.equal(await phone.page.getByTestId('uncalibrated').count(), note ? 1 : 0);
+      } else {
+        // Readings come, and still no number: the app is the one to show this.
+        await sensorHeardFor(phone);
+        assert.equal(await stillThePage(phone), 'home-en');
+        assert.equal(await text(phone, 'reading-x'), 'X: —');
+        assert.equal(await text(phone, 'status'), 'Reading the tilt sensor…');
+      }
+      const drawn = await text(phone, 'reading-x');
+      release();
+      await phone.page.locator('#root:not([data-first-screen])').waitFor({ state: 'attached' });
+      await phone.page.locator('[data-testid="level-area"][data-sensor="live"]').waitFor();
+      if (reading) {
+        await readsNumber(phone);
+        // The app goes on from the entry's reading, the same one (the phone has not moved),
+        // with never a dash in between.
+        assert.equal(await text(phone, 'reading-x'), drawn);
+        assert.equal(await text(phone, 'status'), status);
+        const shown = (await readouts()).map(([t]) => t);
+        const first = shown.findIndex((t) => /\d/.test(t));
+        assert.deepEqual(
+          shown.slice(first).filter((t) => !/\d/.test(t)),
+          [],
+          `no dashes once a reading showed: ${shown.join(' | ')}`,
+        );
+      } else {
+        const early = (await readouts()).filter(([t, app]) => /\d/.test(t) && !app);
+        assert.deepEqual(early, [], 'no number before the app drew one');
+      }
+      await phone.close();
+    });
+  }
+
+  test('the takeover of a drawn reading moves nothing and changes no pixel', async () => {
+    const phone = await env.phone({ stored: { firstTime: false, language: 'en' } });
+    await phone.context.addInitScript(() => {
+      const shifts: number[] = [];
+      (window as unknown as { __shifts: number[] }).__shifts = shifts;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries())
+          shifts.push((entry as unknown as { value: number }).value);
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    const release = await returningLaunch(phone, env.url, [0.3, 0.2]);
+    await readsNumber(phone);
+    await phone.page.evaluate(() => document.fonts.ready);
+    // The hold button's colour eases in as it is enabled.
+    await settled(phone.page, { level: true });
+    const before = await phone.page.screenshot({
+      path: join(SHOTS, 'first-reading-page.png'),
+    });
+    // The shifts of the entry's own drawing (a note beside the status) are the level's, not
+    // the takeover's: only what comes from here on counts.
+    await phone.page.evaluate(() => {
+      (window as unknown as { __shifts: number[] }).__shifts.length = 0;
+    });
+    release();
+    await phone.page.locator('#root:not([data-first-screen])').waitFor({ state: 'attached' });
+    await phone.page.locator('[data-testid="level-area"][data-sensor="live"]').waitFor();
+    await phone.page.evaluate(
+      () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+    );
+    const after = await phone.page.screenshot({ path: join(SHOTS, 'first-reading-app.png') });
+    assert.deepEqual(
+      await phone.page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts),
+      [],
+    );
+    assert.ok(before.equals(after), 'the app’s first frame is the entry’s, pixel for pixel');
+    await phone.close();
+  });
+
+  test('an early reading that stops being believable goes back to saying so', async () => {
+    const phone = await env.phone({ stored: { firstTime: false, language: 'en' } });
+    const release = await returningLaunch(phone, env.url, [0.3, 0.2]);
+    await readsNumber(phone);
+    // A dead sensor: zeros. Never "Level" on them, while the framework is still held back.
+    await phone.tilt(0, 0, 0);
+    await phone.page.waitForFunction(
+      () => document.querySelector('[data-testid="reading-x"]')?.textContent === 'X: —',
+    );
+    assert.equal(await stillThePage(phone), 'home-en');
+    assert.match((await text(phone, 'status')) ?? '', /cannot be trusted/);
+    assert.equal(
+      await phone.page.getByTestId('level-area').getAttribute('data-band'),
+      null,
+      'no band on readings that cannot be trusted',
+    );
+    release();
+    await phone.page.locator('#root:not([data-first-screen])').waitFor({ state: 'attached' });
+    await phone.page.locator('[data-testid="level-area"][data-sensor="unusable"]').waitFor();
+    await phone.close();
+  });
+});

@@ -1,0 +1,157 @@
+import en from '../../public/assets/translations/en.json';
+import type { StoredValues } from '../level/settings';
+import type { EarlyAccelerometer, EarlyWatcher } from '../platform/sensors/early';
+import { FIRST_FRAME_KEY } from '../platform/firstScreen';
+import type { Sample } from '../platform/types';
+import { createFakePlatform } from '../test/platform';
+import {
+  drawFirstFrame,
+  FIRST_FRAME_WORDS,
+  frameSettings,
+  handOverFirstFrame,
+  takeFirstFrame,
+} from './firstFrame';
+
+const values = (entries: Record<string, boolean | string>): StoredValues => ({
+  getBool: (k) => (typeof entries[k] === 'boolean' ? (entries[k] as boolean) : undefined),
+  getString: (k) => (typeof entries[k] === 'string' ? (entries[k] as string) : undefined),
+});
+
+describe('what the entry draws the first readings with', () => {
+  it.each([
+    ['nothing stored: the defaults', {}, true],
+    ['a unit and a calibration', { unit: 'percent', calibration: '{"x":0.1,"y":0}' }, true],
+    [
+      'an edge calibration and edge mode off',
+      { edgeCalibration: '{"edges":{"bottom":1}}', edgeMode: false },
+      true,
+    ],
+    ['colours per axis off', { axisColours: false }, true],
+    // What the page's markup has no place for: the app draws it.
+    ['a zero', { reference: '{"mode":"flat","x":1,"y":0}' }, false],
+    ['a target slope', { targetSlope: '{"form":"percent","value":2}' }, false],
+    ['the large readout', { largeReadout: true }, false],
+    ['the fine scale', { bubbleScale: 'fine' }, false],
+    // Corrupt values read as the app reads them: as absent.
+    ['a corrupt zero', { reference: 'banana' }, true],
+  ])('%s: drawn %s', (_case, entries, drawn) => {
+    expect(frameSettings(values(entries)) !== undefined).toBe(drawn);
+  });
+});
+
+const WORDS = JSON.stringify(
+  Object.fromEntries(FIRST_FRAME_WORDS.map((k) => [k, (en as Record<string, unknown>)[k]])),
+);
+
+/** The home screen's level as the page puts it up (the parts the entry draws into). */
+function pageWithLevel(mirror: Record<string, boolean | string> | null) {
+  document.body.innerHTML = `<div id="root" data-first-screen="home-en" data-frame-words='${WORDS}'>
+    <div class="level-area band-level sensor-waiting mode-flat axis-colours" data-testid="level-area" data-sensor="waiting">
+      <div class="level-bubble" data-testid="bubble"></div>
+      <div class="level-status-row"><div data-testid="status">${en.sensor_waiting}</div><div role="status"></div></div>
+      <span data-testid="reading-x">X: —</span><span data-testid="reading-y">Y: —</span>
+      <button type="button" data-testid="hold" disabled></button>
+      <button type="button" data-testid="precise-measure" disabled></button>
+    </div></div>`;
+  const storage = new Map<string, string>();
+  if (mirror) storage.set(FIRST_FRAME_KEY, JSON.stringify({ v: 1, values: mirror }));
+  return { getItem: (k: string) => storage.get(k) ?? null };
+}
+
+function earlySensor() {
+  let watcher: EarlyWatcher | undefined;
+  const accelerometer = {
+    subscribe: () => ({ cancel() {} }),
+    release() {},
+    watch(w: EarlyWatcher) {
+      watcher = w;
+      w.status('live');
+      return () => (watcher = undefined);
+    },
+  } satisfies EarlyAccelerometer;
+  return {
+    accelerometer,
+    sample: (x: number, y: number, z = Math.sqrt(9.80665 ** 2 - x * x - y * y)) =>
+      watcher?.sample({ x, y, z } as Sample),
+    status: (s: Parameters<EarlyWatcher['status']>[0]) => watcher?.status(s),
+    end: () => watcher?.end(),
+  };
+}
+
+const shown = () => {
+  const q = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`)!;
+  return {
+    x: q('reading-x').textContent,
+    status: q('status').textContent,
+    band: q('level-area').dataset.band,
+    note: document.querySelector('[data-testid="uncalibrated"]')?.textContent,
+    hold: (q('hold') as HTMLButtonElement).disabled,
+  };
+};
+
+describe('the first readings drawn by the entry', () => {
+  it('draws readings on the mirrored settings, and the honest state when they go wrong', () => {
+    const storage = pageWithLevel({ unit: 'percent' });
+    const sensor = earlySensor();
+    drawFirstFrame(sensor.accelerometer, document, storage);
+    // Live, but nothing measured yet: the page's own look.
+    expect(shown()).toMatchObject({ x: 'X: —', status: en.sensor_waiting, hold: true });
+    sensor.sample(0.5, 0);
+    expect(shown()).toEqual({
+      x: 'X: 5.11%',
+      status: en.notLevel,
+      band: 'notLevel',
+      note: en.uncalibrated_flat,
+      hold: false,
+    });
+    // A sensor gone quiet keeps its last numbers, greyed, and says so.
+    sensor.status('stale');
+    expect(shown()).toMatchObject({ x: 'X: 5.11%', status: en.sensor_stale, band: undefined });
+    // Zeros: no reading, and never a band.
+    sensor.sample(0, 0, 0);
+    expect(shown()).toEqual({
+      x: 'X: —',
+      status: en.sensor_unusable,
+      band: undefined,
+      note: undefined,
+      hold: true,
+    });
+    // The early listening over before the app came: back to waiting, not a frozen reading.
+    sensor.sample(0.1, 0);
+    sensor.sample(0.1, 0);
+    sensor.end();
+    expect(shown()).toMatchObject({ x: 'X: —', status: en.sensor_waiting, band: undefined });
+  });
+
+  it.each([
+    ['without a mirror (an install from before it)', null],
+    ['on settings it cannot draw (a zero)', { reference: '{"mode":"flat","x":1,"y":0}' }],
+  ])('draws nothing %s', (_case, mirror) => {
+    const storage = pageWithLevel(mirror);
+    const sensor = earlySensor();
+    drawFirstFrame(sensor.accelerometer, document, storage);
+    sensor.sample(0.5, 0);
+    expect(shown()).toMatchObject({ x: 'X: —', status: en.sensor_waiting, hold: true });
+  });
+
+  it.each([
+    ['the store holds the mirrored settings: handed over', { unit: 'percent' }, true],
+    // A crash between the store's write and the mirror's: the app draws its own.
+    ['the store holds others: the app starts afresh', { unit: 'deg' }, false],
+  ])('%s', async (_case, stored, handed) => {
+    const storage = pageWithLevel({ unit: 'percent' });
+    const sensor = earlySensor();
+    drawFirstFrame(sensor.accelerometer, document, storage);
+    sensor.sample(0.5, 0);
+    const platform = createFakePlatform({ store: stored });
+    handOverFirstFrame(platform, await platform.obtainStore());
+    // Stopped: the app owns the screen from here.
+    sensor.sample(0, 0, 0);
+    expect(shown().x).toBe('X: 5.11%');
+    const frame = takeFirstFrame(platform);
+    expect(frame === undefined).toBe(!handed);
+    if (handed)
+      expect(frame).toMatchObject({ sensor: 'live', band: 'notLevel', readingX: 'X: 5.11%' });
+    expect(takeFirstFrame(platform)).toBeUndefined();
+  });
+});

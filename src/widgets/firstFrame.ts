@@ -1,0 +1,276 @@
+import type { Band } from '../level/bands';
+import type { Calibration, EdgeCalibration } from '../level/calibration';
+import { DEFAULT_BUBBLE_SCALE } from '../level/geometry';
+import { levelHint } from '../level/hints';
+import { numberStyleFor } from '../level/numberFormat';
+import { createLevelPipeline, type LevelReading } from '../level/pipeline';
+import { isSupported, SETTINGS, type StoredValues } from '../level/settings';
+import type { Unit } from '../level/units';
+import { phoneLocales } from '../i18n/phoneLocales';
+import type { TranslationKey } from '../i18n/react';
+import type { EarlyAccelerometer } from '../platform/early';
+import { firstFrameSnapshot, mirroredFirstFrame } from '../platform/firstScreen';
+import type { Platform } from '../platform/types';
+import {
+  bubbleTransform,
+  drawNoReading,
+  drawReading,
+  levelAreaClass,
+  moveBubble,
+  setText,
+  type ReadingElements,
+  type ReadingStyle,
+} from './levelDrawing';
+import { statusText, type SensorState } from './levelStatusText';
+
+// The level's first readings, drawn by the page's entry into the screen the page put up, before
+// the app's framework has even loaded: the level's own pipeline and drawing code, on the settings
+// the app mirrored at its last run. What it cannot draw exactly as the app would (a zero, a
+// target, the large readout, the fine scale, a phone on its edge) it leaves to the app: a late
+// reading is better than a wrong one. The app takes the screen over as it stands.
+
+/** The texts the first frame may show: the build puts them beside each home screen's markup. */
+export const FIRST_FRAME_WORDS = [
+  'level',
+  'almostLevel',
+  'notLevel',
+  'sensor_waiting',
+  'sensor_stale',
+  'sensor_unusable',
+  'sensor_unsteady',
+  'uncalibrated_flat',
+] as const satisfies readonly TranslationKey[];
+
+type Words = Partial<Record<TranslationKey, string>>;
+
+/** What the entry last drew, for the app's first render to start from. */
+export interface FirstFrame {
+  sensor: SensorState;
+  band: Band;
+  calibrated: boolean;
+  readingX: string;
+  readingY: string;
+  bubble: string;
+}
+
+export interface FrameSettings {
+  unit: Unit;
+  edgeMode: boolean;
+  axisColours: boolean;
+  calibration: Calibration | undefined;
+  edgeCalibration: EdgeCalibration | undefined;
+}
+
+/**
+ * The settings the entry draws with, read through the app's own settings code; none where the
+ * screen would need what the page's markup does not have (it is built on a fresh install's).
+ */
+export function frameSettings(values: StoredValues): FrameSettings | undefined {
+  if (
+    SETTINGS.largeReadout.read(values) ||
+    SETTINGS.bubbleScale.read(values) !== DEFAULT_BUBBLE_SCALE ||
+    SETTINGS.targetSlope.read(values) !== undefined ||
+    SETTINGS.reference.read(values) !== undefined
+  )
+    return undefined;
+  return {
+    unit: SETTINGS.unit.read(values),
+    edgeMode: SETTINGS.edgeMode.read(values),
+    axisColours: SETTINGS.axisColours.read(values),
+    calibration: SETTINGS.calibration.read(values),
+    edgeCalibration: SETTINGS.edgeCalibration.read(values),
+  };
+}
+
+/** What the entry shows for one step: a reading, or a state without one. */
+export function frameState(
+  step: LevelReading & { trust: 'ok' | 'unusable' | 'unsteady' },
+  settings: Pick<FrameSettings, 'edgeMode'>,
+): { sensor: SensorState; reading?: LevelReading } {
+  if (step.trust !== 'ok') return { sensor: step.trust };
+  // The edge's tube and the hints are the app's to draw.
+  if (
+    step.mode !== 'flat' ||
+    levelHint(step, { edgeMode: settings.edgeMode, reference: undefined })
+  )
+    return { sensor: 'waiting' };
+  return { sensor: 'live', reading: step };
+}
+
+function readWords(raw: string | undefined): Words | undefined {
+  if (!raw) return undefined;
+  try {
+    const words = JSON.parse(raw) as unknown;
+    if (typeof words !== 'object' || words === null) return undefined;
+    const all = words as Record<string, unknown>;
+    return FIRST_FRAME_WORDS.every((k) => typeof all[k] === 'string') ? (all as Words) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+let drawing: { stop(): { snapshot: string; frame: FirstFrame } | undefined } | undefined;
+const handed = new WeakMap<Platform, FirstFrame>();
+
+/**
+ * Draws the level's readings from the early accelerometer into the page's home screen until
+ * the app takes over (handOverFirstFrame). Nothing is drawn without the page's home screen, its
+ * words, or a mirror of the settings; a phone on its edge, a reading that cannot be trusted or
+ * the end of the early listening goes back to the honest states the app would show.
+ */
+export function drawFirstFrame(
+  accelerometer: EarlyAccelerometer,
+  doc: Document = document,
+  storage: Pick<Storage, 'getItem'> = localStorage,
+): void {
+  const root = doc.getElementById('root');
+  const screen = root?.dataset.firstScreen;
+  const words = readWords(root?.dataset.frameWords);
+  if (root) delete root.dataset.frameWords;
+  const language = screen?.startsWith('home-') ? screen.slice('home-'.length) : undefined;
+  const area = root?.querySelector<HTMLElement>('[data-testid="level-area"]');
+  if (!root || !area || !words || !language || !isSupported(language)) return;
+  const mirror = mirroredFirstFrame(storage);
+  const settings = mirror && frameSettings(mirror.values);
+  if (!mirror || !settings) return;
+
+  const find = (id: string) => area.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+  const el: ReadingElements = {
+    bubble: find('bubble'),
+    edgeBubble: null,
+    readingX: find('reading-x'),
+    readingY: find('reading-y'),
+    edgeAngle: null,
+    large: null,
+    largeSide: null,
+    largeBox: null,
+  };
+  const status = find('status');
+  const row = status?.parentElement;
+  const buttons = [find('hold'), find('precise-measure')];
+  if (!el.bubble || !el.readingX || !el.readingY || !status || !row) return;
+  const style: ReadingStyle = {
+    unit: settings.unit,
+    numbers: numberStyleFor(language, phoneLocales()),
+    words: { left: '', right: '', top: '', bottom: '', level: '' },
+    scale: DEFAULT_BUBBLE_SCALE,
+  };
+  const t = (key: TranslationKey) => words[key] ?? '';
+  const pipeline = createLevelPipeline();
+  let samples = 0;
+  let frame: FirstFrame = {
+    sensor: 'waiting',
+    band: 'level',
+    calibrated: true,
+    readingX: el.readingX.textContent ?? '',
+    readingY: el.readingY.textContent ?? '',
+    bubble: bubbleTransform(0, 0),
+  };
+
+  const show = (sensor: SensorState, reading?: LevelReading) => {
+    const band = reading?.band ?? frame.band;
+    const calibrated = reading?.calibrated ?? frame.calibrated;
+    if (reading) drawReading(el, reading, style);
+    // A sensor gone quiet keeps its last reading on screen, greyed, as in the app.
+    else if (sensor !== 'stale') {
+      drawNoReading(el);
+      // Back to the page's own look: nothing measured yet.
+      if (sensor === 'waiting') moveBubble(el.bubble!, 0, 0);
+    }
+    area.className = levelAreaClass({
+      band,
+      sensor,
+      mode: 'flat',
+      held: false,
+      axisColours: settings.axisColours,
+    });
+    if (sensor === 'live') area.dataset.band = band;
+    else delete area.dataset.band;
+    area.dataset.sensor = sensor;
+    setText(status, statusText(t, sensor, band, undefined));
+    let note = row.querySelector<HTMLElement>('[data-testid="uncalibrated"]');
+    if (sensor === 'live' && !calibrated) {
+      if (!note) {
+        note = doc.createElement('div');
+        note.className = 'level-uncalibrated';
+        note.dataset.testid = 'uncalibrated';
+        row.append(note);
+      }
+      setText(note, t('uncalibrated_flat'));
+    } else note?.remove();
+    for (const button of buttons)
+      if (button instanceof HTMLButtonElement) button.disabled = sensor !== 'live';
+    frame = {
+      sensor,
+      band,
+      calibrated,
+      readingX: el.readingX!.textContent ?? '',
+      readingY: el.readingY!.textContent ?? '',
+      bubble: el.bubble!.style.transform || bubbleTransform(0, 0),
+    };
+  };
+
+  let live = true;
+  const stopWatching = accelerometer.watch({
+    sample(sample) {
+      if (!live) return;
+      const step = pipeline.step(
+        sample,
+        {
+          calibration: settings.calibration,
+          edgeCalibration: settings.edgeCalibration,
+          edgeMode: settings.edgeMode,
+          held: false,
+        },
+        performance.now() * 1000,
+      );
+      area.dataset.samples = String(++samples);
+      const { sensor, reading } = frameState(step, settings);
+      show(sensor, reading);
+    },
+    status(s) {
+      // A sensor that is not live is the app's to explain (with its buttons); until then the
+      // page says only that it is reading the sensor.
+      if (live && s !== 'live') show(s === 'stale' ? 'stale' : 'waiting');
+    },
+    end() {
+      if (!live) return;
+      live = false;
+      show('waiting');
+    },
+  });
+  drawing = {
+    stop() {
+      stopWatching();
+      const was = live;
+      live = false;
+      return was ? { snapshot: mirror.snapshot, frame } : undefined;
+    },
+  };
+}
+
+/**
+ * The app is about to take the screen over: the entry stops drawing, and what it drew is kept
+ * for the level's first render if it was drawn on the settings the store holds (the mirror
+ * could only be behind after a crash between two writes; the app then draws its own).
+ */
+export function handOverFirstFrame(platform: Platform, store: StoredValues): void {
+  const stopped = drawing?.stop();
+  drawing = undefined;
+  if (!stopped) return;
+  if (stopped.snapshot !== firstFrameSnapshot(store)) {
+    platform.debugLog('First reading drawn on settings the store does not hold');
+    return;
+  }
+  handed.set(platform, stopped.frame);
+}
+
+/** What the entry drew, once: the level's first render starts from it. */
+export function takeFirstFrame(platform: Platform): FirstFrame | undefined {
+  const frame = handed.get(platform);
+  handed.delete(platform);
+  return frame;
+}
+
+/** After the takeover's first render: a level mounted later starts afresh. */
+export const dropFirstFrame = (platform: Platform) => void handed.delete(platform);
