@@ -18,6 +18,8 @@ export interface StartCase {
   stored?: Record<string, boolean | string>;
   /** The first screen the app mirrored at its last launch (a returning user's page draws it). */
   firstScreen?: string;
+  /** The settings it mirrored for the first readings (the page's entry draws them with these). */
+  firstFrame?: string;
   /** Whether the screen shows the level (and so a first reading to wait for). */
   reading: boolean;
 }
@@ -42,7 +44,7 @@ export async function coldStarts(browser: Browser, cases: StartCase[]): Promise<
 }
 
 async function coldStart(browser: Browser, c: StartCase): Promise<StartFigures> {
-  const phone = await throttledPhone(browser, c.stored, c.firstScreen);
+  const phone = await throttledPhone(browser, c.stored, c.firstScreen, c.firstFrame);
   await phone.cdp.send('Performance.enable');
   await phone.context.addInitScript((selector) => {
     const report = (name: string, value: number) => console.log(`__bench ${name} ${value}`);
@@ -59,14 +61,19 @@ async function coldStart(browser: Browser, c: StartCase): Promise<StartFigures> 
         drawn = true;
         afterFrame('drawn');
       }
-      if (!reading && document.querySelector('[data-samples]')) {
+      // A reading on screen: a number in the app's readout; the baseline marks each sample.
+      const readout = document.querySelector('[data-testid="reading-x"]');
+      const hasReading = readout
+        ? /\d/.test(readout.textContent ?? '')
+        : !!document.querySelector('[data-samples]');
+      if (!reading && hasReading) {
         reading = true;
         afterFrame('reading');
       }
       if (drawn && reading) mo.disconnect();
     };
     const mo = new MutationObserver(check);
-    mo.observe(document, { childList: true, subtree: true, attributes: true });
+    mo.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
     let lcp = 0;
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) lcp = entry.startTime;

@@ -23,6 +23,11 @@ export const SPEED = 20;
 export const HOME_STORE = { firstTime: false, language: 'en' };
 /** What the app mirrors for HOME_STORE at every launch: a returning user's page draws it. */
 export const HOME_SCREEN = 'home-en';
+/**
+ * And the settings its first readings depend on (none of HOME_STORE's), with which a returning
+ * user's page draws them before the framework has loaded.
+ */
+export const HOME_FRAME = JSON.stringify({ v: 1, values: {} });
 
 export type Target = { name: 'app' | 'baseline' | 'peer'; url: string; selector: string };
 
@@ -41,8 +46,14 @@ export async function throttledPhone(
   browser: Browser,
   stored?: Record<string, boolean | string>,
   firstScreen?: string,
+  firstFrame?: string,
 ) {
-  const phone = await newPhone(browser, { stored, firstScreen, reducedMotion: 'no-preference' });
+  const phone = await newPhone(browser, {
+    stored,
+    firstScreen,
+    firstFrame,
+    reducedMotion: 'no-preference',
+  });
   await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   return phone;
 }

@@ -13,6 +13,7 @@ import { bytes } from './bytes.ts';
 import { coldStarts } from './coldStart.ts';
 import {
   HOME_SCREEN,
+  HOME_FRAME,
   HOME_STORE,
   log,
   LONG,
@@ -66,7 +67,13 @@ async function main() {
   const [startHome = [], startWelcome = [], startBase = [], startPeer = []] = await coldStarts(
     browser,
     [
-      { target: app, stored: HOME_STORE, firstScreen: HOME_SCREEN, reading: true },
+      {
+        target: app,
+        stored: HOME_STORE,
+        firstScreen: HOME_SCREEN,
+        firstFrame: HOME_FRAME,
+        reading: true,
+      },
       { target: welcome, reading: false },
       { target: base, reading: true },
       ...(peer ? [{ target: peer, reading: false }] : []),

@@ -153,6 +153,11 @@ export interface PhoneOptions {
    * page draws before the app's code runs; none by default, as on an install from before it.
    */
   firstScreen?: string;
+  /**
+   * The settings the app mirrored for the entry's first readings at its last launch (the
+   * snapshot's JSON); none by default, so the entry draws no reading until the app has run once.
+   */
+  firstFrame?: string;
   /** The browser's own language (the app must not follow it). */
   locale?: string;
   viewport?: { width: number; height: number };
@@ -205,14 +210,16 @@ export async function newPhone(browser: Browser, options: PhoneOptions = {}): Pr
   });
   // Seeds the store once per tab, so that a reload keeps what the app wrote since.
   await context.addInitScript(
-    ({ entries, prefix, firstScreen }) => {
+    ({ entries, prefix, firstScreen, firstFrame }) => {
       if (sessionStorage.getItem('__seeded')) return;
       sessionStorage.setItem('__seeded', '1');
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(prefix + key, value);
       if (firstScreen) localStorage.setItem('level.firstScreen', firstScreen);
+      if (firstFrame) localStorage.setItem('level.firstFrame', firstFrame);
     },
     {
       firstScreen: options.firstScreen,
+      firstFrame: options.firstFrame,
       entries: Object.fromEntries(
         Object.entries(options.stored ?? {}).map(([k, v]) => [k, JSON.stringify(v)]),
       ),
