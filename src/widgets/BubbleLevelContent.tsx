@@ -76,7 +76,7 @@ export function BubbleLevelContent() {
   // Shown anew, the large readout starts from the last reading (also while held).
   useLayoutEffect(() => drawing.redraw(), [settings.largeReadout, drawing]);
   const isTop = useInFront();
-  const { sound, spoken } = useLevelSound(platform, settings.sound, isTop && !held);
+  const { sound, soundPart } = useLevelSound(platform, settings.sound, isTop && !held);
   const samples = useRef(0);
   const level = useMemo(
     () => ({
@@ -218,11 +218,7 @@ export function BubbleLevelContent() {
           // Said quietly: a zero kept for the other position, or edge mode off while standing.
           hint={hint && sensor === 'live' ? t(hint) : undefined}
         />
-        {settings.sound === 'guide' && (
-          <div className="visually-hidden" role="status" data-testid="guide-announcement">
-            {spoken ? t(spoken === 'left' ? 'raise_left' : 'raise_right') : ''}
-          </div>
-        )}
+        {soundPart}
         <SensorAction sensor={sensor} onDenied={onDenied} />
         <LevelReadout
           mode={mode}
