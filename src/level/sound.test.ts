@@ -1,4 +1,4 @@
-import { createBeepTrigger, guideTone, sideToRaise } from './sound';
+import { createBeepTrigger } from './sound';
 
 describe('the sounds', () => {
   it.each([
@@ -74,18 +74,5 @@ describe('the sounds', () => {
   it('beep on an edge: one axis, one short beep', () => {
     const trigger = createBeepTrigger();
     expect([trigger.step(0.05), trigger.step(0.05)]).toEqual(['short', 'none']);
-  });
-
-  it('guide: faster as the phone nears level, steady when level, pitch tells the side', () => {
-    const intervals = [10, 5, 2, 1, 0.5].map((d) => guideTone(d, false).intervalMs);
-    expect([...intervals].sort((a, b) => b - a)).toEqual(intervals);
-    expect(guideTone(0.2, true)).toMatchObject({ steady: true });
-    expect(guideTone(-3, false).frequency).toBeGreaterThan(guideTone(0, false).frequency);
-    expect(guideTone(3, false).frequency).toBeLessThan(guideTone(0, false).frequency);
-    expect([sideToRaise(1), sideToRaise(-1), sideToRaise(0.1)]).toEqual([
-      'left',
-      'right',
-      undefined,
-    ]);
   });
 });

@@ -1,5 +1,4 @@
 import { parseObject } from './calibration.ts';
-import { POINT_STYLE, type NumberStyle } from './numberFormat.ts';
 import type { Unit } from './units.ts';
 
 /**
@@ -43,33 +42,10 @@ export const targetSlopeDegrees = (t: TargetSlope | undefined) =>
 
 const FORMS: readonly SlopeForm[] = ['deg', 'percent', 'mmPerM', 'pitch'];
 
-function valid(t: TargetSlope): TargetSlope | undefined {
+/** The target if it is one the level can seek: above zero, not steeper than the limit. */
+export function plausibleTarget(t: TargetSlope): TargetSlope | undefined {
   if (!Number.isFinite(t.value) || !(t.value > 0)) return undefined;
   return targetDegrees(t) <= MAX_TARGET_DEG ? t : undefined;
-}
-
-/**
- * A typed target: "1.5°", "2 %", "20 mm/m", "4:12" or "4/12"; a bare number is in the unit the
- * level shows. A comma may stand for the point, and a sign is dropped (the slope falls either
- * way). Undefined for anything else, zero, or steeper than the limit.
- */
-export function parseTargetInput(text: string, unit: Unit): TargetSlope | undefined {
-  const t = text.trim().replace(',', '.').toLowerCase();
-  const m = /^[-+]?\s*(\d+(?:\.\d*)?|\.\d+)\s*(°|º|deg|%|mm\/m|(?::|\/)\s*12)?$/.exec(t);
-  if (!m) return undefined;
-  const value = Number(m[1]);
-  const suffix = m[2]?.replace(/\s/g, '');
-  const form: SlopeForm =
-    suffix === undefined
-      ? unit
-      : suffix === '%'
-        ? 'percent'
-        : suffix === 'mm/m'
-          ? 'mmPerM'
-          : suffix.endsWith('12')
-            ? 'pitch'
-            : 'deg';
-  return valid({ form, value });
 }
 
 /** The stored target, or undefined when absent or not a plausible one. */
@@ -79,26 +55,11 @@ export function parseTargetSlope(stored: string | undefined): TargetSlope | unde
   const form = FORMS.find((f) => f === data.form);
   const { value } = data;
   if (!form || typeof value !== 'number') return undefined;
-  return valid({ form, value });
+  return plausibleTarget({ form, value });
 }
 
 export const serializeTargetSlope = (t: TargetSlope) =>
   JSON.stringify({ form: t.form, value: t.value });
-
-/** The target as typed, in the style of the phone's region: "2%", "1,5°", "20 mm/m", "4:12". */
-export function targetText(t: TargetSlope, style: NumberStyle = POINT_STYLE): string {
-  const n = `${Math.round(t.value * 100) / 100}`.replace('.', style.decimal);
-  switch (t.form) {
-    case 'deg':
-      return `${n}°`;
-    case 'percent':
-      return `${n}${style.percent}`;
-    case 'mmPerM':
-      return `${n} mm/m`;
-    case 'pitch':
-      return `${n}:12`;
-  }
-}
 
 /**
  * A reading measured from the target, in degrees: the target is taken on the side the slope

@@ -1,12 +1,7 @@
 import { useState } from 'preact/hooks';
 import { formatNumber } from '../level/numberFormat';
-import {
-  parseTargetInput,
-  targetDegrees,
-  targetDeviation,
-  targetText,
-  type TargetSlope,
-} from '../level/target';
+import { targetDegrees, targetDeviation, type TargetSlope } from '../level/target';
+import { parseTargetInput, targetText } from '../level/targetField';
 import { useT } from '../i18n/react';
 import { useNumberStyle } from '../i18n/numbers';
 import { logUnhandled } from '../platform/log';

@@ -2,7 +2,8 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { RefObject } from 'preact';
 import { useT } from '../i18n/react';
 import type { LevelReading } from '../level/pipeline';
-import { guideTone, sideToRaise, type SoundMode } from '../level/sound';
+import { guideTone, sideToRaise } from '../level/guide';
+import type { SoundMode } from '../level/sound';
 import type { Tones } from '../platform/types';
 
 const SHORT_MS = 90;
