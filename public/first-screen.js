@@ -74,8 +74,11 @@
     },
   };
   document.addEventListener('visibilitychange', arm);
-  // The entry is a module: it has run (or failed to) before the document is loaded.
-  document.addEventListener('DOMContentLoaded', () => {
+  // The entry is an async module, run as soon as it arrives (even before this script): it has
+  // run, or failed to, before the page's load event. It may have stepped before this watch was
+  // here to hear it.
+  if (window.levelEntered) entered = true;
+  addEventListener('load', () => {
     if (!entered) fail("the app's code did not run");
   });
   arm();

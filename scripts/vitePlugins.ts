@@ -16,11 +16,20 @@ export function preloadBoot(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { bundle }) {
+      handler(html, { bundle }) {
         const boot = Object.values(bundle ?? {}).find(
           (chunk) => chunk.type === 'chunk' && chunk.name === 'start',
         );
-        if (!boot || boot.type !== 'chunk') return [];
+        if (!boot || boot.type !== 'chunk') return { html, tags: [] };
+        // The entry runs as soon as it arrives, not once the page is parsed: it starts the
+        // sensor while the page still draws its first screen (src/main.tsx waits for that).
+        const entry = Object.values(bundle ?? {}).find(
+          (chunk) => chunk.type === 'chunk' && chunk.isEntry,
+        );
+        const entryTag = entry && `<script type="module" crossorigin src="./${entry.fileName}">`;
+        if (!entryTag || !html.includes(entryTag))
+          throw new Error(`the page has no ${entryTag ?? 'entry'} to load at once`);
+        const page = html.replace(entryTag, entryTag.replace('<script ', '<script async '));
         const css = [...(boot.viteMetadata?.importedCss ?? [])];
         // The page tells a whole stylesheet from one cut short by its last rule.
         for (const file of css) {
@@ -36,7 +45,7 @@ export function preloadBoot(): Plugin {
             (file) => file.type === 'asset' && /roboto-mono-latin-.*\.woff2$/.test(file.fileName),
           )
           .map((file) => file.fileName);
-        return [
+        const tags = [
           // The page's last resort, for an early script or a stylesheet stuck on its way.
           { tag: 'script', attrs: { async: true, src: './boot-watch.js' } },
           {
@@ -58,6 +67,7 @@ export function preloadBoot(): Plugin {
             },
           })),
         ].map((tag) => ({ ...tag, injectTo: 'head' as const }));
+        return { html: page, tags };
       },
     },
   };

@@ -1,6 +1,8 @@
-// The entry point. The page already shows the level's outline (index.html); the app's code is
-// evaluated after that first frame, so a slow phone shows something at once instead of a
-// blank screen while it parses the app.
+// The entry point, an async module: it runs as soon as it has arrived, maybe before the page
+// has parsed its body and put its first screen up (public/first-screen.js). It starts the
+// sensor at once, draws the level's first readings into that screen once it is there, and boots
+// the app's code after the page's first frame, so a slow phone shows something at once instead
+// of a blank screen while it parses the app.
 
 import { SAMPLE_PERIOD_MS } from './level/pipeline';
 import { WINDOW_SIZE } from './level/smoothing';
@@ -16,13 +18,22 @@ const onRejection = (event: PromiseRejectionEvent) => logEarly(event.reason);
 addEventListener('error', onError);
 addEventListener('unhandledrejection', onRejection);
 
+// For the page's early script, should it come after this: the entry did run.
+(window as { levelEntered?: boolean }).levelEntered = true;
+
+/** Runs `then` once the page has parsed its body (and run its early script). */
+function whenParsed(then: () => void) {
+  if (document.readyState === 'loading')
+    document.addEventListener('DOMContentLoaded', then, { once: true });
+  else then();
+}
+
 /**
  * The start's watch: the page's early script (public/first-screen.js) holds one, which also
  * notices a start that stops or an entry that never ran. Where the page has none (the
  * development server), failures the entry catches still end in the same message.
  */
-const watch: BootWatch = (window as { levelBoot?: BootWatch }).levelBoot ?? pageWatch();
-watch.step();
+let watch: BootWatch = pageWatch();
 
 function pageWatch(): BootWatch {
   let live = false;
@@ -73,16 +84,20 @@ const accelerometer = startAccelerometer(SAMPLE_PERIOD_MS, WINDOW_SIZE).catch((e
 });
 
 // And its readings on the screen the page put up, with the level's own code, long before the
-// framework has loaded (where the app mirrored what they depend on at its last run).
-void accelerometer.then((early) => {
-  if (!early) return;
-  try {
-    drawFirstFrame(early);
-  } catch (error) {
-    // Only the head start is lost: the app draws the level itself.
-    logEarly(error);
-  }
-});
+// framework has loaded (where the app mirrored what they depend on at its last run). The
+// samples that came before the screen was there are kept, and drawn at once.
+whenParsed(
+  () =>
+    void accelerometer.then((early) => {
+      if (!early) return;
+      try {
+        drawFirstFrame(early);
+      } catch (error) {
+        // Only the head start is lost: the app draws the level itself.
+        logEarly(error);
+      }
+    }),
+);
 
 /** The boot stylesheet's last rule (src/stylesheetEnd.css). */
 const STYLESHEET_END = '.stylesheet-end';
@@ -118,25 +133,29 @@ function bootStylesheet(): Promise<void> {
   });
 }
 
-requestAnimationFrame(() =>
-  setTimeout(() => {
-    const booting = (async () => {
-      await bootStylesheet();
-      watch.step();
-      const { boot } = await import('./start');
-      watch.step();
-      // An empty or wrong chunk has no boot: a failure like any other.
-      await boot(await accelerometer, watch);
-    })();
-    booting.then(
-      () => {
-        removeEventListener('error', onError);
-        removeEventListener('unhandledrejection', onRejection);
-      },
-      (error: unknown) => {
-        logEarly(error);
-        watch.fail(error);
-      },
-    );
-  }),
-);
+whenParsed(() => {
+  watch = (window as { levelBoot?: BootWatch }).levelBoot ?? watch;
+  watch.step();
+  requestAnimationFrame(() => setTimeout(boot));
+});
+
+function boot() {
+  const booting = (async () => {
+    await bootStylesheet();
+    watch.step();
+    const { boot } = await import('./start');
+    watch.step();
+    // An empty or wrong chunk has no boot: a failure like any other.
+    await boot(await accelerometer, watch);
+  })();
+  booting.then(
+    () => {
+      removeEventListener('error', onError);
+      removeEventListener('unhandledrejection', onRejection);
+    },
+    (error: unknown) => {
+      logEarly(error);
+      watch.fail(error);
+    },
+  );
+}

@@ -297,14 +297,14 @@ describe('the page’s watch over the start', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
   });
   afterEach(() => {
-    document.dispatchEvent(new Event('DOMContentLoaded'));
+    window.dispatchEvent(new Event('load'));
     watch().live();
     vi.useRealTimers();
   });
 
   // What the entry did, and whether the page then gives up on the start.
   it.each([
-    ['an entry that never ran', () => document.dispatchEvent(new Event('DOMContentLoaded')), true],
+    ['an entry that never ran', () => window.dispatchEvent(new Event('load')), true],
     [
       'a start that stops after its first step',
       () => (watch().step(), vi.advanceTimersByTime(5000)),
