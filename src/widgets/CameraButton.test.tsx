@@ -1,11 +1,20 @@
-import { act, fireEvent, screen } from '@testing-library/preact';
+import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
 import type { FakeInterstitial, FakePlatform } from '../test/platform';
 import { flush, renderPage } from '../test/render';
 import { CameraButton } from './CameraButton';
 import { PageMessenger } from './Messenger';
 import { LEVEL_AD_FAILED } from './ads/useLevelInterstitial';
+import { firstReadingDrawn } from './firstReading';
 
+/** The camera button once the level has its first reading: its ad is asked for then. */
 async function setup() {
+  const r = await before();
+  firstReadingDrawn(r.platform);
+  await waitFor(() => expect(r.platform.fakeAds.interstitialLoads).toHaveLength(1));
+  return r;
+}
+
+async function before() {
   const r = await renderPage(
     () => (
       <PageMessenger>
@@ -29,9 +38,18 @@ function succeed(platform: FakePlatform, i: number): FakeInterstitial {
 describe('the camera button', () => {
   const press = () => fireEvent.click(screen.getByTestId('camera-button'));
 
+  it('before the first reading asks for no ad, and a press shows the notice', async () => {
+    const { platform } = await before();
+    press();
+    expect(
+      await screen.findByText('The camera level is a Pro feature. Coming soon!'),
+    ).toBeInTheDocument();
+    expect(platform.fakeAds.interstitialLoads).toHaveLength(0);
+  });
+
   it('without a ready ad shows the notice for 3 s and starts one more load per press', async () => {
     const { platform } = await setup();
-    expect(platform.fakeAds.interstitialLoads).toHaveLength(1); // at creation
+    expect(platform.fakeAds.interstitialLoads).toHaveLength(1); // from the first reading
     press();
     expect(
       await screen.findByText('The camera level is a Pro feature. Coming soon!'),

@@ -1,76 +1,45 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'preact/hooks';
-import type { InterstitialAd, Platform } from '../../platform/types';
+import { errorMessage } from '../../platform/log';
+import type { Platform } from '../../platform/types';
+import { useFirstReading } from '../firstReading';
+import type { LevelInterstitial } from './levelInterstitial';
 
 export const LEVEL_AD_FAILED = 'Level interstitial failed to load: ';
 
 /**
- * The level's interstitial: kept loaded, shown by the camera button, and loaded again after
- * every show. `showProFeatureSnack` is called after every shown ad closes or fails to show.
+ * The level's interstitial (./levelInterstitial.ts), whose code loads and whose first ad is
+ * asked for once the level has its first reading. Until then, or without that code, the
+ * camera button does what it does without a ready ad: `showProFeatureSnack`.
  */
 export function useLevelInterstitial(platform: Platform, showProFeatureSnack: () => void) {
-  const interstitialAd = useRef<InterstitialAd | undefined>(undefined);
-  const isInterstitialReady = useRef(false);
-  const showing = useRef<InterstitialAd | undefined>(undefined);
-  const loadInterstitialAd = useRef<() => void>(() => {});
   const snack = useRef(showProFeatureSnack);
   useLayoutEffect(() => {
     snack.current = showProFeatureSnack;
   }, [showProFeatureSnack]);
-
+  const interstitial = useRef<LevelInterstitial | undefined>(undefined);
+  const started = useFirstReading(platform);
   useEffect(() => {
-    let mounted = true;
-    const load = () => {
-      platform.ads.loadInterstitial(
-        {
-          onLoaded(ad) {
-            // A load that lands after the level is gone would leak its ad.
-            if (!mounted) {
-              ad.release();
-              return;
-            }
-            // A newer ad replaces a loaded one that was never shown: release the old one.
-            const previous = interstitialAd.current;
-            if (previous && previous !== showing.current) previous.release();
-            interstitialAd.current = ad;
-            isInterstitialReady.current = true;
-            const afterShow = (shown: InterstitialAd) => {
-              shown.release();
-              if (showing.current === shown) showing.current = undefined;
-              // A newer ad that landed while this one was on screen stays ready.
-              if (interstitialAd.current === shown) isInterstitialReady.current = false;
-              if (!mounted) return;
-              load();
-              snack.current();
-            };
-            ad.setFullScreenCallbacks({ onDismissed: afterShow, onFailedToShow: afterShow });
-          },
-          onFailedToLoad(error) {
-            platform.debugLog(LEVEL_AD_FAILED + error.message);
-            isInterstitialReady.current = false;
-          },
-        },
-        'level',
-      );
-    };
-    loadInterstitialAd.current = load;
-    load();
+    if (!started) return;
+    let live = true;
+    let made: LevelInterstitial | undefined;
+    import('./levelInterstitial').then(
+      ({ createLevelInterstitial }) => {
+        if (live)
+          interstitial.current = made = createLevelInterstitial(platform, () => snack.current());
+      },
+      (error: unknown) => platform.debugLog(LEVEL_AD_FAILED + errorMessage(error)),
+    );
     return () => {
-      mounted = false;
-      loadInterstitialAd.current = () => {};
-      interstitialAd.current?.release();
+      live = false;
+      made?.dispose();
+      if (interstitial.current === made) interstitial.current = undefined;
     };
-  }, [platform]);
+  }, [platform, started]);
 
-  /** The camera button: the ad when one is ready, else the notice and one more load. */
+  /** The camera button: the ad when one is ready, else the notice (and one more load). */
   const toggleCamera = useCallback(() => {
-    const ad = interstitialAd.current;
-    if (isInterstitialReady.current && ad && showing.current !== ad) {
-      showing.current = ad;
-      ad.show();
-      return;
-    }
-    snack.current();
-    loadInterstitialAd.current();
+    if (interstitial.current) interstitial.current.toggleCamera();
+    else snack.current();
   }, []);
 
   return { toggleCamera };
