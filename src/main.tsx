@@ -86,18 +86,27 @@ const accelerometer = startAccelerometer(SAMPLE_PERIOD_MS, WINDOW_SIZE).catch((e
 // And its readings on the screen the page put up, with the level's own code, long before the
 // framework has loaded (where the app mirrored what they depend on at its last run). The
 // samples that came before the screen was there are kept, and drawn at once.
-whenParsed(
-  () =>
-    void accelerometer.then((early) => {
-      if (!early) return;
-      try {
-        drawFirstFrame(early);
-      } catch (error) {
-        // Only the head start is lost: the app draws the level itself.
-        logEarly(error);
-      }
-    }),
+const firstDrawn = new Promise<void>((resolve) =>
+  whenParsed(
+    () =>
+      void accelerometer.then(async (early) => {
+        try {
+          await (early && drawFirstFrame(early));
+        } catch (error) {
+          // Only the head start is lost: the app draws the level itself.
+          logEarly(error);
+        }
+        resolve();
+      }),
+  ),
 );
+
+/**
+ * The app's code waits for the entry's first reading this long at most: its start would hold
+ * the main thread while the sensor's first reading waits in line, and a sensor that says
+ * nothing must not hold the app back.
+ */
+const FIRST_READING_WAIT_MS = 400;
 
 /** The boot stylesheet's last rule (src/stylesheetEnd.css). */
 const STYLESHEET_END = '.stylesheet-end';
@@ -136,7 +145,8 @@ function bootStylesheet(): Promise<void> {
 whenParsed(() => {
   watch = (window as { levelBoot?: BootWatch }).levelBoot ?? watch;
   watch.step();
-  requestAnimationFrame(() => setTimeout(boot));
+  const later = new Promise((r) => setTimeout(r, FIRST_READING_WAIT_MS));
+  void Promise.race([firstDrawn, later]).then(() => requestAnimationFrame(() => setTimeout(boot)));
 });
 
 function boot() {

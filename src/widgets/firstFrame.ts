@@ -116,23 +116,25 @@ const handed = new WeakMap<Platform, FirstFrame>();
  * Draws the level's readings from the early accelerometer into the page's home screen until
  * the app takes over (handOverFirstFrame). Nothing is drawn without the page's home screen, its
  * words, or a mirror of the settings; a phone on its edge, a reading that cannot be trusted or
- * the end of the early listening goes back to the honest states the app would show.
+ * the end of the early listening goes back to the honest states the app would show. Resolves
+ * once the first of it is drawn (a reading, or a sensor that has none to give); undefined
+ * where it draws nothing.
  */
 export function drawFirstFrame(
   accelerometer: EarlyAccelerometer,
   doc: Document = document,
   storage: Pick<Storage, 'getItem'> = localStorage,
-): void {
+): Promise<void> | undefined {
   const root = doc.getElementById('root');
   const screen = root?.dataset.firstScreen;
   const words = readWords(root?.dataset.frameWords);
   if (root) delete root.dataset.frameWords;
   const language = screen?.startsWith('home-') ? screen.slice('home-'.length) : undefined;
   const area = root?.querySelector<HTMLElement>('[data-testid="level-area"]');
-  if (!root || !area || !words || !language || !isSupported(language)) return;
+  if (!root || !area || !words || !language || !isSupported(language)) return undefined;
   const mirror = mirroredFirstFrame(storage);
   const settings = mirror && frameSettings(mirror.values);
-  if (!mirror || !settings) return;
+  if (!mirror || !settings) return undefined;
 
   const find = (id: string) => area.querySelector<HTMLElement>(`[data-testid="${id}"]`);
   const el: ReadingElements = {
@@ -148,7 +150,9 @@ export function drawFirstFrame(
   const status = find('status');
   const row = status?.parentElement;
   const buttons = [find('hold'), find('precise-measure')];
-  if (!el.bubble || !el.readingX || !el.readingY || !status || !row) return;
+  if (!el.bubble || !el.readingX || !el.readingY || !status || !row) return undefined;
+  let firstDrawn!: () => void;
+  const drawn = new Promise<void>((resolve) => (firstDrawn = resolve));
   const style: ReadingStyle = {
     unit: settings.unit,
     numbers: numberStyleFor(language, phoneLocales()),
@@ -208,6 +212,7 @@ export function drawFirstFrame(
       readingY: el.readingY!.textContent ?? '',
       bubble: el.bubble!.style.transform || bubbleTransform(0, 0),
     };
+    firstDrawn();
   };
 
   let live = true;
@@ -242,11 +247,13 @@ export function drawFirstFrame(
   drawing = {
     stop() {
       stopWatching();
+      firstDrawn();
       const was = live;
       live = false;
       return was ? { snapshot: mirror.snapshot, frame } : undefined;
     },
   };
+  return drawn;
 }
 
 /**
