@@ -66,7 +66,12 @@ const readsNumber = (phone: Phone) =>
   );
 
 /** A launch that mirrors the settings, then a reload with the framework held back. */
-async function returningLaunch(phone: Phone, url: string, tilt: [number, number]) {
+async function returningLaunch(
+  phone: Phone,
+  url: string,
+  tilt: [number, number],
+  screen = 'home-en',
+) {
   await phone.tilt(...tilt);
   await phone.open(url);
   await phone.page.locator('[data-testid="level-area"][data-samples]').waitFor();
@@ -74,7 +79,7 @@ async function returningLaunch(phone: Phone, url: string, tilt: [number, number]
   await phone.page.reload({ waitUntil: 'commit' });
   // A reload drops the sensor's readings.
   await phone.tilt(...tilt);
-  await phone.page.locator('#root[data-first-screen="home-en"]').waitFor({ state: 'attached' });
+  await phone.page.locator(`#root[data-first-screen="${screen}"]`).waitFor({ state: 'attached' });
   return release;
 }
 
@@ -146,6 +151,31 @@ describe('the first reading drawn before the framework', () => {
         const early = (await readouts()).filter(([t, app]) => /\d/.test(t) && !app);
         assert.deepEqual(early, [], 'no number before the app drew one');
       }
+      await phone.close();
+    });
+  }
+
+  // Spanish, with the decimal mark of the phone's region, as the app writes it.
+  for (const [locale, reading] of [
+    ['es-ES', 'X: 2,92°'],
+    ['es-MX', 'X: 2.92°'],
+  ] as const) {
+    test(`in Spanish on a phone in ${locale}: ${reading}`, async () => {
+      const phone = await env.phone({
+        stored: { firstTime: false, language: 'es' },
+        firstScreen: 'home-es',
+        locale,
+      });
+      const release = await returningLaunch(phone, env.url, [0.5, -0.3], 'home-es');
+      await readsNumber(phone);
+      assert.equal(await stillThePage(phone), 'home-es');
+      assert.equal(await text(phone, 'reading-x'), reading);
+      assert.equal(await text(phone, 'status'), 'No nivelado');
+      assert.equal(await text(phone, 'uncalibrated'), 'Sin calibrar');
+      release();
+      await phone.page.locator('#root:not([data-first-screen])').waitFor({ state: 'attached' });
+      await phone.page.locator('[data-testid="level-area"][data-sensor="live"]').waitFor();
+      assert.equal(await text(phone, 'reading-x'), reading);
       await phone.close();
     });
   }
