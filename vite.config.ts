@@ -5,7 +5,13 @@ import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import es from './public/assets/translations/es.json' with { type: 'json' };
 import { resolveAdAudience, resolveAdUnits, resolvePrivacyPolicyUrl } from './scripts/adUnits.ts';
-import { cspMeta, hashedTexts, preloadBoot, prerenderFirstScreens } from './scripts/vitePlugins.ts';
+import {
+  cspMeta,
+  hashedTexts,
+  minifiedPageScripts,
+  preloadBoot,
+  prerenderFirstScreens,
+} from './scripts/vitePlugins.ts';
 
 /** Installable and offline in a browser; the Android app neither needs nor gets it. */
 const pwa = () =>
@@ -81,6 +87,7 @@ export default defineConfig(({ mode }) => ({
     cspMeta(),
     hashedTexts(publicDir),
     prerenderFirstScreens(publicDir),
+    minifiedPageScripts(publicDir),
     ...(mode === 'android' ? [] : [pwa()]),
     ...(mode === 'phone' ? [basicSsl()] : []),
   ],

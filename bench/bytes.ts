@@ -13,8 +13,10 @@ export async function bytes(
   stored?: Record<string, boolean | string>,
   /** The screen shows a level: count only what was asked for before its first sample. */
   reading = false,
+  /** What a returning user's page has mirrored (its first screen and first readings' settings). */
+  mirrors: { firstScreen?: string; firstFrame?: string } = {},
 ) {
-  const phone = await newPhone(browser, { stored });
+  const phone = await newPhone(browser, { stored, ...mirrors });
   // The moment the level has its first sample: what is asked for after it (the home page's
   // parts that wait for the first reading) is not what the screen needs to show.
   await phone.context.addInitScript(() => {

@@ -81,7 +81,10 @@ async function main() {
   );
 
   log('bytes');
-  const homeBytes = await bytes(browser, app, join(ROOT, 'dist'), HOME_STORE, true);
+  const homeBytes = await bytes(browser, app, join(ROOT, 'dist'), HOME_STORE, true, {
+    firstScreen: HOME_SCREEN,
+    firstFrame: HOME_FRAME,
+  });
   const welcomeBytes = await bytes(browser, welcome, join(ROOT, 'dist'));
   const baseBytes = await bytes(browser, base, baselineDist, undefined, true);
 

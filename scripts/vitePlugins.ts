@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { createServer, type Plugin, type ResolvedConfig } from 'vite';
+import { createServer, minify, type Plugin, type ResolvedConfig } from 'vite';
 import type * as Prerender from '../src/prerender.tsx';
 
 /**
@@ -210,6 +210,28 @@ export function prerenderFirstScreens(publicDir = 'public'): Plugin {
           await server.close();
         }
       },
+    },
+  };
+}
+
+/**
+ * The page's two classic scripts (public/first-screen.js, public/boot-watch.js) as the build
+ * ships them: minified, as the app's own code is, since the page loads both before its first
+ * paint. The readable sources stay in public/ (the development server serves them as they are).
+ */
+export function minifiedPageScripts(publicDir = 'public'): Plugin {
+  const scripts = ['first-screen.js', 'boot-watch.js'];
+  return {
+    name: 'minified-page-scripts',
+    apply: 'build',
+    async generateBundle() {
+      for (const fileName of scripts) {
+        const source = readFileSync(join(publicDir, fileName), 'utf8');
+        const result = await minify(fileName, source, { compress: true, mangle: true });
+        if (result.errors.length > 0)
+          throw new Error(`${fileName}: ${result.errors.map((e) => e.message).join('; ')}`);
+        this.emitFile({ type: 'asset', fileName, source: result.code });
+      }
     },
   };
 }
