@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { join } from 'node:path';
-import { settled, setup, SHOTS, type Phone, type Stored } from './harness.ts';
+import { afterSamples, settled, setup, SHOTS, type Phone, type Stored } from './harness.ts';
 
 // A returning user's page draws the level's first readings from its entry, with the level's own
 // code, before the framework has loaded; the app then takes the screen over as it stands. The
@@ -217,6 +217,63 @@ describe('the first reading drawn before the framework', () => {
     assert.ok(before.equals(after), 'the app’s first frame is the entry’s, pixel for pixel');
     await phone.close();
   });
+
+  // What the level shows, recorded at each change from the first paint on: a takeover that
+  // redraws any of it (a reading's colour, the note, the hold button) shows as a state of its own.
+  async function recordLevel(phone: Phone) {
+    await phone.context.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __level: string[] }).__level = seen;
+      const q = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+      new MutationObserver(() => {
+        const x = q('reading-x');
+        if (!x || !/\d/.test(x.textContent ?? '')) return;
+        const y = q('reading-y');
+        const state = JSON.stringify([
+          x.textContent,
+          x.className,
+          y?.textContent,
+          y?.className,
+          q('status')?.textContent,
+          q('uncalibrated')?.textContent,
+          (q('hold') as HTMLButtonElement | null)?.disabled,
+          (q('precise-measure') as HTMLButtonElement | null)?.disabled,
+          q('level-area')?.className,
+          q('bubble')?.style.transform,
+        ]);
+        if (state !== seen[seen.length - 1]) seen.push(state);
+      }).observe(document, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+        attributes: true,
+      });
+    });
+    return () => phone.page.evaluate(() => (window as unknown as { __level: string[] }).__level);
+  }
+
+  // A still phone: from the entry's first number to the app's own readings, nothing changes.
+  for (const [name, stored, tilt] of [
+    ['level on both axes, each in its colour', {}, [0, 0]],
+    ['one axis level', {}, [0, 0.6]],
+    ['colours per axis off', { axisColours: false }, [0, 0]],
+    ['calibrated', { calibration: JSON.stringify({ x: 0.3, y: 0.2 }) }, [0.3, 0.2]],
+  ] as [string, Stored, [number, number]][]) {
+    test(`the takeover redraws nothing: ${name}`, async () => {
+      const phone = await env.phone({
+        stored: { firstTime: false, language: 'en', ...stored },
+      });
+      const states = await recordLevel(phone);
+      const release = await returningLaunch(phone, env.url, tilt);
+      await readsNumber(phone);
+      assert.equal(await stillThePage(phone), 'home-en');
+      release();
+      await phone.page.locator('#root:not([data-first-screen])').waitFor({ state: 'attached' });
+      await afterSamples(phone, 3);
+      assert.deepEqual(await states(), (await states()).slice(0, 1), 'one state throughout');
+      await phone.close();
+    });
+  }
 
   test('an early reading that stops being believable goes back to saying so', async () => {
     const phone = await env.phone({ stored: { firstTime: false, language: 'en' } });

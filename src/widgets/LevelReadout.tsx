@@ -3,7 +3,7 @@ import type { LevelMode } from '../level/edge';
 import { formatAngle, type Unit } from '../level/units';
 import { useT } from '../i18n/react';
 import { useNumberStyle } from '../i18n/numbers';
-import { NO_READING } from './levelDrawing';
+import { AXIS_LEVEL, NO_READING } from './levelDrawing';
 
 /**
  * The readout card: X and Y flat, the edge angle on the edge. All stay in the page, so that
@@ -23,7 +23,7 @@ export function LevelReadout({
   readingY: RefObject<HTMLSpanElement | null>;
   edgeAngle: RefObject<HTMLSpanElement | null>;
   /** The readings the page's entry drew, kept as they are; dashes if it drew none. */
-  first?: { readingX: string; readingY: string } | undefined;
+  first?: { readingX: string; readingY: string; xLevel: boolean; yLevel: boolean } | undefined;
 }) {
   const t = useT();
   const numberStyle = useNumberStyle();
@@ -35,10 +35,21 @@ export function LevelReadout({
           {formatAngle(0, unit, numberStyle)}
         </span>
       </span>
-      <span ref={readingX} data-testid="reading-x" hidden={mode === 'edge'}>
+      {/* Its colour too: the takeover diffs the entry's nodes, and drops a class it lacks. */}
+      <span
+        ref={readingX}
+        data-testid="reading-x"
+        hidden={mode === 'edge'}
+        className={first?.xLevel ? AXIS_LEVEL : undefined}
+      >
         {first?.readingX ?? `X: ${NO_READING}`}
       </span>
-      <span ref={readingY} data-testid="reading-y" hidden={mode === 'edge'}>
+      <span
+        ref={readingY}
+        data-testid="reading-y"
+        hidden={mode === 'edge'}
+        className={first?.yLevel ? AXIS_LEVEL : undefined}
+      >
         {first?.readingY ?? `Y: ${NO_READING}`}
       </span>
     </div>

@@ -12,6 +12,7 @@ import type { EarlyAccelerometer } from '../platform/early';
 import { firstFrameSnapshot, mirroredFirstFrame } from '../platform/firstScreen';
 import type { Platform } from '../platform/types';
 import {
+  AXIS_LEVEL,
   bubbleTransform,
   drawNoReading,
   drawReading,
@@ -50,6 +51,9 @@ export interface FirstFrame {
   calibrated: boolean;
   readingX: string;
   readingY: string;
+  /** Each reading's own colour: its axis read level. */
+  xLevel: boolean;
+  yLevel: boolean;
   bubble: string;
 }
 
@@ -168,6 +172,8 @@ export function drawFirstFrame(
     calibrated: true,
     readingX: el.readingX.textContent ?? '',
     readingY: el.readingY.textContent ?? '',
+    xLevel: false,
+    yLevel: false,
     bubble: bubbleTransform(0, 0),
   };
 
@@ -210,6 +216,8 @@ export function drawFirstFrame(
       calibrated,
       readingX: el.readingX!.textContent ?? '',
       readingY: el.readingY!.textContent ?? '',
+      xLevel: el.readingX!.classList.contains(AXIS_LEVEL),
+      yLevel: el.readingY!.classList.contains(AXIS_LEVEL),
       bubble: el.bubble!.style.transform || bubbleTransform(0, 0),
     };
     firstDrawn();

@@ -18,6 +18,9 @@ import type { SensorState } from './levelStatusText';
 
 export const NO_READING = '—';
 
+/** A reading's class while its axis reads level (teal where colours per axis are on). */
+export const AXIS_LEVEL = 'axis-level';
+
 export const bubbleTransform = (dx: number, dy: number) =>
   `translate3d(${BUBBLE_HOME + dx}px, ${BUBBLE_HOME + dy}px, 0px)`;
 
@@ -97,9 +100,9 @@ export function writeReadings(el: ReadingElements, reading: LevelReading, style:
 
 /** One sample: the bubble of its mode, the readings, each axis teal on its own when level. */
 export function drawReading(el: ReadingElements, reading: LevelReading, style: ReadingStyle) {
-  el.readingX?.classList.toggle('axis-level', reading.xLevel);
-  el.readingY?.classList.toggle('axis-level', reading.yLevel);
-  el.edgeAngle?.classList.toggle('axis-level', reading.xLevel);
+  el.readingX?.classList.toggle(AXIS_LEVEL, reading.xLevel);
+  el.readingY?.classList.toggle(AXIS_LEVEL, reading.yLevel);
+  el.edgeAngle?.classList.toggle(AXIS_LEVEL, reading.xLevel);
   if (reading.mode === 'edge') {
     if (el.edgeBubble) moveEdgeBubble(el.edgeBubble, scaledEdgeOffset(reading.x, style.scale));
   } else {
@@ -115,7 +118,7 @@ export function drawNoReading(el: ReadingElements) {
   setText(el.readingY, `Y: ${NO_READING}`);
   setText(el.edgeAngle, NO_READING);
   // No reading is level: the dashes lose the last reading's teal.
-  for (const e of [el.readingX, el.readingY, el.edgeAngle]) e?.classList.remove('axis-level');
+  for (const e of [el.readingX, el.readingY, el.edgeAngle]) e?.classList.remove(AXIS_LEVEL);
   setText(el.large, NO_READING);
   setText(el.largeSide, '');
   if (el.largeBox) delete el.largeBox.dataset.side;
