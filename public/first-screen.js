@@ -120,6 +120,8 @@
     document.documentElement.lang = chosen.dataset.lang;
     document.title = chosen.dataset.title;
     root.addEventListener('click', keepTap, true);
+    // The entry, if it came first, draws the level's first readings into it before its paint.
+    document.dispatchEvent(new Event('level-first-screen'));
   }
   // Inert markup nobody needs any longer.
   for (const t of templates) t.remove();

@@ -21,6 +21,22 @@ addEventListener('unhandledrejection', onRejection);
 // For the page's early script, should it come after this: the entry did run.
 (window as { levelEntered?: boolean }).levelEntered = true;
 
+/**
+ * Runs `then` once the page's early script has put its first screen up (it says so), before
+ * that screen's first paint where this comes first; or once the page is parsed without one.
+ */
+function whenScreenUp(then: () => void) {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    then();
+  };
+  if (document.getElementById('root')?.dataset.firstScreen !== undefined) return once();
+  document.addEventListener('level-first-screen', once, { once: true });
+  whenParsed(once);
+}
+
 /** Runs `then` once the page has parsed its body (and run its early script). */
 function whenParsed(then: () => void) {
   if (document.readyState === 'loading')
@@ -87,7 +103,7 @@ const accelerometer = startAccelerometer(SAMPLE_PERIOD_MS, WINDOW_SIZE).catch((e
 // framework has loaded (where the app mirrored what they depend on at its last run). The
 // samples that came before the screen was there are kept, and drawn at once.
 const firstDrawn = new Promise<void>((resolve) =>
-  whenParsed(
+  whenScreenUp(
     () =>
       void accelerometer.then(async (early) => {
         try {
