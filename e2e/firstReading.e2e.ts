@@ -1,19 +1,30 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { join } from 'node:path';
-import { afterSamples, settled, setup, SHOTS, type Phone, type Stored } from './harness.ts';
+import {
+  afterSamples,
+  settled,
+  setup,
+  SHOTS,
+  zoomText,
+  type Phone,
+  type Stored,
+} from './harness.ts';
 
 // A returning user's page draws the level's first readings from its entry, with the level's own
 // code, before the framework has loaded; the app then takes the screen over as it stands. The
 // framework's chunk is held back here, as on a slow phone, to see what the entry alone draws.
 
-/** Holds back the app's framework (the start chunk, not the entry) until `release`. */
-async function holdFramework(phone: Phone) {
+/**
+ * Holds back the app's framework (the start chunk, not the entry) until `release`; then it
+ * arrives, or with `missing` the server says it is not there (a partial update).
+ */
+async function holdFramework(phone: Phone, missing = false) {
   let release!: () => void;
   const released = new Promise<void>((r) => (release = r));
   await phone.page.route(/\/assets\/start-[\w-]+\.js$/, async (route) => {
     await released;
-    await route.continue();
+    await (missing ? route.fulfill({ status: 404, body: 'gone' }) : route.continue());
   });
   return release;
 }
@@ -71,11 +82,14 @@ async function returningLaunch(
   url: string,
   tilt: [number, number],
   screen = 'home-en',
+  missing = false,
+  zoom = 1,
 ) {
   await phone.tilt(...tilt);
   await phone.open(url);
   await phone.page.locator('[data-testid="level-area"][data-samples]').waitFor();
-  const release = await holdFramework(phone);
+  if (zoom !== 1) await zoomText(phone.page, zoom);
+  const release = await holdFramework(phone, missing);
   await phone.page.reload({ waitUntil: 'commit' });
   // A reload drops the sensor's readings.
   await phone.tilt(...tilt);
@@ -180,43 +194,66 @@ describe('the first reading drawn before the framework', () => {
     });
   }
 
-  test('the takeover of a drawn reading moves nothing and changes no pixel', async () => {
-    const phone = await env.phone({ stored: { firstTime: false, language: 'en' } });
-    await phone.context.addInitScript(() => {
-      const shifts: number[] = [];
-      (window as unknown as { __shifts: number[] }).__shifts = shifts;
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries())
-          shifts.push((entry as unknown as { value: number }).value);
-      }).observe({ type: 'layout-shift', buffered: true });
+  // At each size, language and text size: not a level axis's colour, the note, the hold
+  // button nor the bubble may change as the app takes over.
+  for (const [width, height, language, zoom, tilt] of [
+    [412, 915, 'en', 1, [0.3, 0.2]],
+    [360, 740, 'es', 1, [0, 0]],
+    [360, 740, 'en', 2, [0.3, 0.2]],
+    [412, 915, 'es', 2, [0, 0.6]],
+  ] as const) {
+    const shot = `${width}x${height}-${language}-${zoom}`;
+    test(`the takeover of a drawn reading moves nothing and changes no pixel: ${shot}`, async () => {
+      const phone = await env.phone({
+        stored: { firstTime: false, language },
+        viewport: { width, height },
+        locale: language === 'es' ? 'es-MX' : 'en-US',
+      });
+      await phone.context.addInitScript(() => {
+        const shifts: number[] = [];
+        (window as unknown as { __shifts: number[] }).__shifts = shifts;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries())
+            shifts.push((entry as unknown as { value: number }).value);
+        }).observe({ type: 'layout-shift', buffered: true });
+      });
+      const release = await returningLaunch(
+        phone,
+        env.url,
+        [...tilt],
+        `home-${language}`,
+        false,
+        zoom,
+      );
+      await readsNumber(phone);
+      await phone.page.evaluate(() => document.fonts.ready);
+      // The hold button's colour eases in as it is enabled.
+      await settled(phone.page, { level: true });
+      const before = await phone.page.screenshot({
+        path: join(SHOTS, `first-reading-page-${shot}.png`),
+      });
+      // The shifts of the entry's own drawing (a note beside the status) are the level's, not
+      // the takeover's: only what comes from here on counts.
+      await phone.page.evaluate(() => {
+        (window as unknown as { __shifts: number[] }).__shifts.length = 0;
+      });
+      release();
+      await phone.page.locator('#root:not([data-first-screen])').waitFor({ state: 'attached' });
+      await phone.page.locator('[data-testid="level-area"][data-sensor="live"]').waitFor();
+      await phone.page.evaluate(
+        () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+      );
+      const after = await phone.page.screenshot({
+        path: join(SHOTS, `first-reading-app-${shot}.png`),
+      });
+      assert.deepEqual(
+        await phone.page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts),
+        [],
+      );
+      assert.ok(before.equals(after), 'the app’s first frame is the entry’s, pixel for pixel');
+      await phone.close();
     });
-    const release = await returningLaunch(phone, env.url, [0.3, 0.2]);
-    await readsNumber(phone);
-    await phone.page.evaluate(() => document.fonts.ready);
-    // The hold button's colour eases in as it is enabled.
-    await settled(phone.page, { level: true });
-    const before = await phone.page.screenshot({
-      path: join(SHOTS, 'first-reading-page.png'),
-    });
-    // The shifts of the entry's own drawing (a note beside the status) are the level's, not
-    // the takeover's: only what comes from here on counts.
-    await phone.page.evaluate(() => {
-      (window as unknown as { __shifts: number[] }).__shifts.length = 0;
-    });
-    release();
-    await phone.page.locator('#root:not([data-first-screen])').waitFor({ state: 'attached' });
-    await phone.page.locator('[data-testid="level-area"][data-sensor="live"]').waitFor();
-    await phone.page.evaluate(
-      () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
-    );
-    const after = await phone.page.screenshot({ path: join(SHOTS, 'first-reading-app.png') });
-    assert.deepEqual(
-      await phone.page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts),
-      [],
-    );
-    assert.ok(before.equals(after), 'the app’s first frame is the entry’s, pixel for pixel');
-    await phone.close();
-  });
+  }
 
   // What the level shows, recorded at each change from the first paint on: a takeover that
   // redraws any of it (a reading's colour, the note, the hold button) shows as a state of its own.
@@ -274,6 +311,17 @@ describe('the first reading drawn before the framework', () => {
       await phone.close();
     });
   }
+
+  test("a framework that never comes replaces the entry's reading with the failure", async () => {
+    const phone = await env.phone({ stored: { firstTime: false, language: 'en' } });
+    const release = await returningLaunch(phone, env.url, [0.3, 0.2], 'home-en', true);
+    await readsNumber(phone);
+    release();
+    await phone.page.getByTestId('boot-error').waitFor();
+    assert.equal(await phone.page.getByTestId('level-area').count(), 0, 'no reading left');
+    assert.equal(await phone.page.getByTestId('reading-x').count(), 0);
+    await phone.close();
+  });
 
   test('an early reading that stops being believable goes back to saying so', async () => {
     const phone = await env.phone({ stored: { firstTime: false, language: 'en' } });

@@ -1,6 +1,6 @@
 import type { Band } from '../level/bands';
 import type { Calibration, EdgeCalibration } from '../level/calibration';
-import { DEFAULT_BUBBLE_SCALE } from '../level/geometry';
+import { DEFAULT_BUBBLE_SCALE, levelPlacement } from '../level/geometry';
 import { levelHint } from '../level/hints';
 import { numberStyleFor } from '../level/numberFormat';
 import { createLevelPipeline, type LevelReading } from '../level/pipeline';
@@ -153,6 +153,7 @@ export function drawFirstFrame(
   };
   const status = find('status');
   const row = status?.parentElement;
+  const info = area.querySelector<HTMLElement>('.level-info');
   const buttons = [find('hold'), find('precise-measure')];
   if (!el.bubble || !el.readingX || !el.readingY || !status || !row) return undefined;
   let firstDrawn!: () => void;
@@ -175,6 +176,18 @@ export function drawFirstFrame(
     xLevel: false,
     yLevel: false,
     bubble: bubbleTransform(0, 0),
+  };
+
+  // The level's size and place for the room it has, as the app's first layout gives them
+  // (useLevelPlacement): large text or a small screen would otherwise have the vial jump at
+  // the takeover. Measured after each drawing, which may add or drop the note.
+  const place = () => {
+    const box = area.getBoundingClientRect();
+    if (!info || box.height === 0) return;
+    const p = levelPlacement(box.width, box.height, info.getBoundingClientRect().height);
+    area.style.setProperty('--level-scale', String(p.scale));
+    area.style.setProperty('--level-center-y', `${p.centerY}px`);
+    area.style.setProperty('--info-bottom', `${p.infoBottom}px`);
   };
 
   const show = (sensor: SensorState, reading?: LevelReading) => {
@@ -210,6 +223,7 @@ export function drawFirstFrame(
     } else note?.remove();
     for (const button of buttons)
       if (button instanceof HTMLButtonElement) button.disabled = sensor !== 'live';
+    place();
     frame = {
       sensor,
       band,
