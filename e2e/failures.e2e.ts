@@ -9,6 +9,7 @@ import {
   openSettings,
   settled,
   setup,
+  SHOTS,
   textsPath,
   untilText,
   type Phone,
@@ -270,6 +271,73 @@ describe('a page whose code does not load', () => {
     await phone.close();
   });
 });
+
+describe('a part of the home page whose code does not load', () => {
+  let env: Awaited<ReturnType<typeof setup>>;
+  before(async () => (env = await setup()));
+  after(() => env.done());
+
+  test("the sheet's behaviour: the panel still opens and closes, says so, and Reload brings it back", async () => {
+    const phone = await env.phone({ stored: HOME });
+    const restore = await breakFile(phone, asset(/^SheetBehaviour-.*\.js$/), '404');
+    await phone.tilt(0, 0, 9.8);
+    await phone.open(env.url);
+    const panel = phone.page.getByTestId('bottom-panel');
+    const message = panel.getByTestId('part-error');
+    await message.waitFor({ state: 'attached' });
+    await phone.page.getByTestId('panel-toggle').click();
+    await phone.page.locator('[data-testid="bottom-panel"][data-open="true"]').waitFor();
+    await settled(phone.page);
+    await phone.page.screenshot({ path: join(SHOTS, 'part-error-sheet.png') });
+    // Open, its content shows whole: the buttons, and the message with its way out.
+    assert.match(await message.innerText(), /This part of the app could not be loaded/);
+    await panel.getByTestId('open-about').waitFor({ state: 'visible' });
+    await message.getByTestId('part-reload').waitFor({ state: 'visible' });
+    await phone.page.getByTestId('panel-toggle').click();
+    await phone.page.locator('[data-testid="bottom-panel"][data-open="false"]').waitFor();
+    restore.lift();
+    await phone.page.getByTestId('panel-toggle').click();
+    await message.getByTestId('part-reload').click();
+    await phone.page.getByTestId('panel-toggle').click();
+    // Measured again: taller than the closed sheet's 100 px.
+    await phone.page.waitForFunction(
+      () => document.querySelector<HTMLElement>('[data-testid="bottom-panel"]')!.offsetHeight > 200,
+    );
+    assert.equal(await message.count(), 0);
+    await phone.close();
+  });
+
+  test('the sound: the level says so in its place, and reads on', async () => {
+    const phone = await env.phone({ stored: { ...HOME, sound: 'beep' } });
+    await breakFile(phone, asset(/^levelSound-.*\.js$/), '404');
+    await phone.tilt(0, 0, 9.8);
+    await phone.open(env.url);
+    const message = phone.page.getByTestId('level-area').getByTestId('part-error');
+    await message.waitFor();
+    assert.match(await message.innerText(), /This part of the app could not be loaded/);
+    await untilText(phone, 'status', 'Level');
+    await phone.page.screenshot({ path: join(SHOTS, 'part-error-sound.png') });
+    await phone.close();
+  });
+
+  test("the browser's ad stand-in: no banner, a line in the log, the level as ever", async () => {
+    const phone = await env.phone({ stored: HOME });
+    await breakFile(phone, asset(/^browserAds-.*\.js$/), '404');
+    await phone.tilt(0, 0, 9.8);
+    await phone.open(`${env.url}?ads=test`);
+    await untilText(phone, 'status', 'Level');
+    await untilLog(phone, /Top banner failed: ads not loaded/);
+    assert.equal(await phone.page.getByTestId('banner-strip').count(), 0);
+    assert.equal(await phone.page.getByTestId('part-error').count(), 0);
+    await phone.close();
+  });
+});
+
+/** Waits for a line of the page's log (or finds it there already). */
+async function untilLog(phone: Phone, line: RegExp) {
+  if (phone.logs.some((l) => line.test(l))) return;
+  await phone.page.waitForEvent('console', { predicate: (m) => line.test(m.text()) });
+}
 
 describe('taps before the app is live, on a phone 6× slower', () => {
   let env: Awaited<ReturnType<typeof setup>>;

@@ -5,7 +5,7 @@ import { useHistoryEntry } from '../navigation/historyEntry';
 import { Fab } from '../widgets/ui/buttons';
 import { Icon } from '../widgets/ui/Icon';
 import { arrowDown, arrowUp } from '../widgets/ui/icons';
-import { lazyPart } from '../widgets/lazyPart';
+import { lazyPart, PartLoadError } from '../widgets/lazyPart';
 import { CLOSED_PANEL_HEIGHT, isSheetHeader } from './panel';
 import type { SheetGestures } from './sheetGestures';
 
@@ -51,6 +51,9 @@ export function PanelSheet(props: PanelSheetProps) {
   const [height, setHeight] = useState(CLOSED_PANEL_HEIGHT);
   // A press on the sheet before it is ready asks for its behaviour: the next one drags.
   const [asked, setAsked] = useState(false);
+  // Without its behaviour (its file did not load) the sheet says so under its content and, open,
+  // takes its content's height as it comes, up to nine tenths of the page.
+  const [failed, setFailed] = useState(false);
   const open = useRef(false);
   const sheet = useRef<HTMLElement>(null);
   const scroll = useRef<HTMLDivElement>(null);
@@ -103,7 +106,13 @@ export function PanelSheet(props: PanelSheetProps) {
         data-open={isOpen}
         aria-label={label}
         // Closed, the stylesheet's height; open, the content's as measured.
-        style={isOpen ? { height: `${height}px` } : undefined}
+        style={
+          isOpen
+            ? failed
+              ? { height: 'auto', maxHeight: '90%' }
+              : { height: `${height}px` }
+            : undefined
+        }
         onPointerDown={(event) => {
           if (link.gestures) link.gestures.press(event);
           else setAsked(true);
@@ -119,10 +128,19 @@ export function PanelSheet(props: PanelSheetProps) {
         </div>
         <div className="home-panel-scroll" ref={scroll}>
           <div ref={content} className="home-panel-content">
-            {(props.filled || isOpen || asked) && (
-              <behaviour.Part link={link} open={isOpen} height={height} />
-            )}
             {children(isOpen)}
+            {failed ? (
+              <PartLoadError />
+            ) : (
+              (props.filled || isOpen || asked) && (
+                <behaviour.Part
+                  link={link}
+                  open={isOpen}
+                  height={height}
+                  onFailed={() => setFailed(true)}
+                />
+              )
+            )}
           </div>
         </div>
       </section>

@@ -71,7 +71,8 @@ export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>
   return { Part, preload, isLoaded: () => loaded !== undefined };
 }
 
-function PartLoadError() {
+/** A part's message when its code did not load: what to do, in the app's language. */
+export function PartLoadError() {
   const t = useT();
   return (
     <div className="part-error" role="alert" data-testid="part-error">
