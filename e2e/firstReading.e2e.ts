@@ -264,7 +264,8 @@ describe('the first reading drawn before the framework', () => {
       const q = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
       new MutationObserver(() => {
         const x = q('reading-x');
-        if (!x || !/\d/.test(x.textContent ?? '')) return;
+        // From the entry's first number on, every state counts (dashes too).
+        if (!x || (seen.length === 0 && !/\d/.test(x.textContent ?? ''))) return;
         const y = q('reading-y');
         const state = JSON.stringify([
           x.textContent,

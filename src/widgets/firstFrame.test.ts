@@ -123,6 +123,51 @@ describe('the first readings drawn by the entry', () => {
     expect(shown()).toMatchObject({ x: 'X: —', status: en.sensor_waiting, band: undefined });
   });
 
+  // A phone in use: what is stored changes what the entry shows, as in the app.
+  const G = 9.80665;
+  const standing = Math.sqrt(G * G - 9.6 * 9.6);
+  it.each([
+    // Taken on this very tilt: level, calibrated, both axes in their colour.
+    ['a calibration', { calibration: '{"x":0.5,"y":0}' }, [0.5, 0], 'X: 0.00°', en.level, false],
+    // The flat pose has none of its own: said so.
+    [
+      'one edge calibrated only',
+      { edgeCalibration: '{"edges":{"bottom":1}}' },
+      [0.5, 0],
+      'X: 2.92°',
+      en.notLevel,
+      true,
+    ],
+    ['colours per axis off', { axisColours: false }, [0, 0], 'X: 0.00°', en.level, true],
+    // Standing with edge mode off: the app's hint, not a huge flat reading.
+    [
+      'edge mode off, the phone standing',
+      { edgeMode: false },
+      [0, 9.6, standing],
+      'X: —',
+      en.sensor_waiting,
+      false,
+    ],
+    // On its edge: the tube is the app's to draw.
+    ['edge mode on, the phone standing', {}, [0, 9.6, standing], 'X: —', en.sensor_waiting, false],
+  ] as [string, Record<string, boolean | string>, number[], string, string, boolean][])(
+    '%s',
+    (_case, mirror, [x = 0, y = 0, z], reading, status, note) => {
+      const storage = pageWithLevel(mirror);
+      const sensor = earlySensor();
+      drawFirstFrame(sensor.accelerometer, document, storage);
+      for (let i = 0; i < 5; i++) sensor.sample(x, y, z);
+      expect(shown()).toMatchObject({
+        x: reading,
+        status,
+        note: note ? en.uncalibrated_flat : undefined,
+      });
+      const area = document.querySelector<HTMLElement>('[data-testid="level-area"]')!;
+      expect(area.classList.contains('axis-colours')).toBe(mirror.axisColours !== false);
+      if (reading === 'X: —') expect(area.dataset.band).toBeUndefined();
+    },
+  );
+
   it.each([
     ['without a mirror (an install from before it)', null],
     ['on settings it cannot draw (a zero)', { reference: '{"mode":"flat","x":1,"y":0}' }],
