@@ -38,7 +38,9 @@ describe('walking the app in Chromium', () => {
     assert.equal(await page.getByTestId('continue').count(), 0);
 
     const panel = page.getByTestId('bottom-panel');
+    // A tap on the page's screen before the app has taken it over is kept and answered then.
     await page.getByTestId('panel-toggle').click();
+    await page.locator('[data-testid="panel-toggle"][aria-expanded="true"]').waitFor();
     await settled(page);
     const open = await panel.boundingBox();
     assert.ok(open && open.height > 150, `open panel is ${open?.height}px`);

@@ -1,7 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/preact';
 import { render } from 'preact';
 import { createFakePlatform, type FakePlatform } from './test/platform';
-import { start, type Root } from './start';
+import { useEffect } from 'preact/hooks';
+import { pageRoot, start, type Root } from './start';
 import { appFiles } from './test/files';
 import { flush } from './test/render';
 import { firstReadingDrawn } from './widgets/firstReading';
@@ -154,5 +155,29 @@ describe('a screen that fails', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('The app could not be shown.');
     expect(screen.getByRole('alert')).not.toHaveTextContent('chunk failed to load');
     expect(logged).toHaveLength(1);
+  });
+});
+
+describe('the page’s screen taken over', () => {
+  it('answers a tap kept before the takeover once the first render’s effects have run', async () => {
+    const element = document.createElement('div');
+    element.dataset.firstScreen = 'home-en';
+    element.dataset.taps = ' go';
+    document.body.appendChild(element);
+    container = element;
+    const seen: boolean[] = [];
+    let ready = false;
+    function Screen() {
+      // What a tap relies on, set up by an effect (the panel's history entry, say).
+      useEffect(() => void (ready = true), []);
+      return (
+        <button type="button" data-testid="go" onClick={() => seen.push(ready)}>
+          Go
+        </button>
+      );
+    }
+    pageRoot(element).render(<Screen />);
+    await waitFor(() => expect(seen).toEqual([true]));
+    expect(element.dataset.taps).toBeUndefined();
   });
 });

@@ -143,18 +143,31 @@ export function pageRoot(container: HTMLElement, watch?: BootWatch): Root {
   };
 }
 
+/** As Preact runs a first render's effects: after the next frame, or this long without one. */
+const EFFECTS_AFTER_MS = 100;
+
 /**
  * The taps the page kept while its screen was not yet live, in order, each once the last has
- * been answered (a button it enabled is enabled by then).
+ * been answered (a button it enabled is enabled by then). The first once the first render's
+ * effects have run, so that what a tap does (the panel's history entry, say) finds the app's
+ * own set-up in place rather than being undone by it.
  */
 function replayTaps(container: HTMLElement) {
   const taps = (container.dataset.taps ?? '').split(' ').filter(Boolean);
   delete container.dataset.taps;
+  if (taps.length === 0) return;
   const next = () => {
     const id = taps.shift();
     if (id === undefined) return;
     container.querySelector<HTMLElement>(`[data-testid="${CSS.escape(id)}"]`)?.click();
     setTimeout(next);
   };
-  setTimeout(next);
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    setTimeout(next);
+  };
+  requestAnimationFrame(() => setTimeout(start));
+  setTimeout(start, EFFECTS_AFTER_MS);
 }
