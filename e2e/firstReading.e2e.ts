@@ -324,6 +324,24 @@ describe('the first reading drawn before the framework', () => {
     await phone.close();
   });
 
+  test('Hold tapped before the takeover holds the reading shown at the tap', async () => {
+    const phone = await env.phone({ stored: { firstTime: false, language: 'en' } });
+    const release = await returningLaunch(phone, env.url, [0.3, 0.2]);
+    await readsNumber(phone);
+    const tapped = await text(phone, 'reading-x');
+    await phone.page.getByTestId('hold').click();
+    // Lifted to be read: the phone moves on.
+    await phone.tilt(2, 1);
+    await sensorHeardFor(phone);
+    assert.equal(await stillThePage(phone), 'home-en');
+    assert.equal(await text(phone, 'reading-x'), tapped, 'the readings stop at the tap');
+    release();
+    await phone.page.getByTestId('held').waitFor();
+    await afterSamples(phone, 3);
+    assert.equal(await text(phone, 'reading-x'), tapped, 'held: the reading of the tap');
+    await phone.close();
+  });
+
   test('an early reading that stops being believable goes back to saying so', async () => {
     const phone = await env.phone({ stored: { firstTime: false, language: 'en' } });
     const release = await returningLaunch(phone, env.url, [0.3, 0.2]);

@@ -59,12 +59,12 @@ export function BubbleLevelContent() {
   // when the band, the mode, the sensor state, the zero or hold changes.
   const [band, setBand] = useState<Band>(first?.band ?? 'level');
   const [sensor, setSensor] = useState<SensorState>(first?.sensor ?? 'waiting');
-  const [held, setHeld] = useState(false);
+  const [held, setHeld] = useState(first?.held ?? false);
   const [mode, setMode] = useState<LevelMode>('flat');
   const [relative, setRelative] = useState(false);
   const [calibrated, setCalibrated] = useState(first?.calibrated ?? true);
   const [hint, setHint] = useState<LevelHint | undefined>(undefined);
-  const heldRef = useRef(false);
+  const heldRef = useRef(first?.held ?? false);
   const shownBand = useRef<Band>(first?.band ?? 'level');
   const shownMode = useRef<LevelMode>('flat');
   const area = useRef<HTMLDivElement>(null);

@@ -168,6 +168,39 @@ describe('the first readings drawn by the entry', () => {
     },
   );
 
+  it('stops at a tap on Hold, which the app replays: it holds what the tap saw', () => {
+    const storage = pageWithLevel({});
+    const sensor = earlySensor();
+    drawFirstFrame(sensor.accelerometer, document, storage);
+    sensor.sample(0.5, 0);
+    const hold = document.querySelector<HTMLButtonElement>('[data-testid="hold"]')!;
+    hold.click();
+    sensor.sample(2, 1);
+    sensor.status('stale');
+    expect(shown()).toMatchObject({ x: 'X: 2.92°', status: en.notLevel });
+    // The app starts held on it: the tap is not the app's to replay.
+    expect(document.getElementById('root')!.dataset.taps).toBe('');
+    // Tapped again: not held.
+    hold.click();
+    sensor.sample(2, 1);
+    expect(shown().x).not.toBe('X: 2.92°');
+  });
+
+  it.each([
+    ['once: held', 1, true],
+    ['twice: let go', 2, false],
+  ])('Hold tapped %s at the takeover', async (_case, taps, held) => {
+    const storage = pageWithLevel({});
+    const sensor = earlySensor();
+    drawFirstFrame(sensor.accelerometer, document, storage);
+    sensor.sample(0.5, 0);
+    for (let i = 0; i < taps; i++)
+      document.querySelector<HTMLButtonElement>('[data-testid="hold"]')!.click();
+    const platform = createFakePlatform({ store: {} });
+    handOverFirstFrame(platform, await platform.obtainStore());
+    expect(takeFirstFrame(platform)).toMatchObject({ held, readingX: 'X: 2.92°' });
+  });
+
   it.each([
     ['without a mirror (an install from before it)', null],
     ['on settings it cannot draw (a zero)', { reference: '{"mode":"flat","x":1,"y":0}' }],

@@ -51,6 +51,8 @@ export interface FirstFrame {
   calibrated: boolean;
   readingX: string;
   readingY: string;
+  /** Hold was tapped on the page: the level starts held on these readings. */
+  held: boolean;
   /** Each reading's own colour: its axis read level. */
   xLevel: boolean;
   yLevel: boolean;
@@ -173,6 +175,7 @@ export function drawFirstFrame(
     calibrated: true,
     readingX: el.readingX.textContent ?? '',
     readingY: el.readingY.textContent ?? '',
+    held: false,
     xLevel: false,
     yLevel: false,
     bubble: bubbleTransform(0, 0),
@@ -230,6 +233,7 @@ export function drawFirstFrame(
       calibrated,
       readingX: el.readingX!.textContent ?? '',
       readingY: el.readingY!.textContent ?? '',
+      held: false,
       xLevel: el.readingX!.classList.contains(AXIS_LEVEL),
       yLevel: el.readingY!.classList.contains(AXIS_LEVEL),
       bubble: el.bubble!.style.transform || bubbleTransform(0, 0),
@@ -238,9 +242,21 @@ export function drawFirstFrame(
   };
 
   let live = true;
+  // Hold tapped before the app is there: the readings stop here, and the app starts held on
+  // them, so that what it holds is what the tap saw, not where the phone was lifted to since
+  // (the page would have the app replay the tap once it has drawn newer ones). A second tap
+  // lets them go on.
+  let holding = false;
+  buttons[0]?.addEventListener('click', () => {
+    holding = !holding;
+    const taps = (root.dataset.taps ?? '').split(' ').filter(Boolean);
+    const kept = taps.lastIndexOf('hold');
+    if (kept >= 0) taps.splice(kept, 1);
+    root.dataset.taps = taps.join(' ');
+  });
   const stopWatching = accelerometer.watch({
     sample(sample) {
-      if (!live) return;
+      if (!live || holding) return;
       const step = pipeline.step(
         sample,
         {
@@ -258,7 +274,7 @@ export function drawFirstFrame(
     status(s) {
       // A sensor that is not live is the app's to explain (with its buttons); until then the
       // page says only that it is reading the sensor.
-      if (live && s !== 'live') show(s === 'stale' ? 'stale' : 'waiting');
+      if (live && !holding && s !== 'live') show(s === 'stale' ? 'stale' : 'waiting');
     },
     end() {
       if (!live) return;
@@ -272,7 +288,7 @@ export function drawFirstFrame(
       firstDrawn();
       const was = live;
       live = false;
-      return was ? { snapshot: mirror.snapshot, frame } : undefined;
+      return was ? { snapshot: mirror.snapshot, frame: { ...frame, held: holding } } : undefined;
     },
   };
   return drawn;
