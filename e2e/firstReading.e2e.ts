@@ -7,6 +7,7 @@ import {
   setup,
   SHOTS,
   zoomText,
+  untilText,
   type Phone,
   type Stored,
 } from './harness.ts';
@@ -339,6 +340,10 @@ describe('the first reading drawn before the framework', () => {
     await phone.page.getByTestId('held').waitFor();
     await afterSamples(phone, 3);
     assert.equal(await text(phone, 'reading-x'), tapped, 'held: the reading of the tap');
+    await phone.page.screenshot({ path: join(SHOTS, 'first-reading-held.png') });
+    // Let go: the readings of the phone as it is now.
+    await phone.page.getByTestId('hold').click();
+    await untilText(phone, 'reading-x', 'X: 11.83°');
     await phone.close();
   });
 
