@@ -15,7 +15,7 @@
   const script = document.currentScript;
   const root = document.getElementById('root');
   if (!script || !root) return;
-  const { key, fresh, settings } = script.dataset;
+  const { key, fresh, settings, frame, boot } = script.dataset;
   const templates = document.querySelectorAll('template[data-first-screen]');
 
   // The page's last resort (boot-watch.js) gave up on the start before this script could run
@@ -103,10 +103,12 @@
   }
 
   let id = null;
+  let framed = false;
   try {
     id = localStorage.getItem(key);
     if (id === null && fresh && !Object.keys(localStorage).some((k) => k.startsWith(settings)))
       id = fresh;
+    framed = !!frame && localStorage.getItem(frame) !== null;
   } catch {
     // Storage that cannot be read: the splash.
   }
@@ -125,6 +127,17 @@
   }
   // Inert markup nobody needs any longer.
   for (const t of templates) t.remove();
+
+  // The app's code, fetched now. A home screen whose level's first readings the entry draws
+  // (its words, and the settings mirrored) asks for it after them instead: fetched and compiled
+  // now, it would hold up the screen's first paint and its first reading.
+  if (boot && !(chosen && chosen.dataset.words && framed)) {
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.crossOrigin = '';
+    link.href = boot;
+    document.head.append(link);
+  }
 
   // A tap before the app has taken over does nothing yet (and a radio would flip back): it is
   // kept, by the test id of the control that was tapped (not of the icon or text under the

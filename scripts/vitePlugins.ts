@@ -5,10 +5,11 @@ import { createServer, minify, type Plugin, type ResolvedConfig } from 'vite';
 import type * as Prerender from '../src/prerender.tsx';
 
 /**
- * The boot code is evaluated only after the first frame (src/main.tsx), but the browser should
- * fetch it at once: the page asks for it from the head. Its stylesheet is the page's own: the
- * first screen's markup is in the page (prerenderFirstScreens), and its first paint must be
- * styled. The boot's loader finds it there and does not load it again.
+ * The boot code is evaluated only after the first frame (src/main.tsx). Its stylesheet is the
+ * page's own: the first screen's markup is in the page (prerenderFirstScreens), and its first
+ * paint must be styled; the boot's loader finds it there and does not load it again. The boot
+ * code itself the page's early script asks for at once, unless the entry draws the level's
+ * first readings before it (public/first-screen.js): then it comes after them.
  */
 export function preloadBoot(): Plugin {
   return {
@@ -48,10 +49,6 @@ export function preloadBoot(): Plugin {
         const tags = [
           // The page's last resort, for an early script or a stylesheet stuck on its way.
           { tag: 'script', attrs: { async: true, src: './boot-watch.js' } },
-          {
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${boot.fileName}` },
-          },
           ...css.map((file) => ({
             tag: 'link',
             attrs: { rel: 'stylesheet', 'data-boot': true, href: `./${file}` },
@@ -174,8 +171,11 @@ export function prerenderFirstScreens(publicDir = 'public'): Plugin {
     transformIndexHtml: {
       // After Vite's own pass, which would try to bundle the classic script.
       order: 'post',
-      async handler(html) {
+      async handler(html, { bundle }) {
         const isNative = config.mode === 'android';
+        const boot = Object.values(bundle ?? {}).find(
+          (chunk) => chunk.type === 'chunk' && chunk.name === 'start',
+        );
         // The app's modules as the development server gives them to Node, on this build's mode
         // (and so its build-time switches); the texts under their plain names.
         const server = await createServer({
@@ -194,7 +194,10 @@ export function prerenderFirstScreens(publicDir = 'public'): Plugin {
           );
           const mod = (await server.ssrLoadModule('/src/prerender.tsx')) as typeof Prerender;
           const screens = await mod.prerender(files, isNative);
-          const data = mod.firstScreenScriptData(isNative);
+          const data = {
+            ...mod.firstScreenScriptData(isNative),
+            ...(boot ? { boot: `./${boot.fileName}` } : {}),
+          };
           const templates = screens.map(
             (s) =>
               `<template data-first-screen="${s.id}" data-lang="${s.lang}" data-title="${escapeAttribute(s.title)}"${s.words ? ` data-words="${escapeAttribute(s.words)}"` : ''}>${s.html}</template>`,

@@ -7,6 +7,7 @@ import { renderToString } from 'preact-render-to-string';
 import { Localization } from './i18n/facility';
 import { AppRoot, preloadFirstScreen } from './MyApp';
 import {
+  FIRST_FRAME_KEY,
   FIRST_SCREEN_KEY,
   FIRST_SCREENS,
   firstScreenOf,
@@ -131,6 +132,8 @@ export function firstScreenScriptData(isNative: boolean): Record<string, string>
   const fresh = firstScreenOf({ getBool: () => undefined, getString: () => undefined });
   return {
     key: FIRST_SCREEN_KEY,
+    // Where the app mirrored the first readings' settings: the entry draws them, then.
+    frame: FIRST_FRAME_KEY,
     settings: WEB_STORE_PREFIX,
     // The Android app's settings are native: an empty page storage says nothing there.
     ...(isNative ? {} : { fresh }),

@@ -201,7 +201,7 @@ function runScript(
   }
   document.body.innerHTML = `<div id="root"><div class="splash"></div></div>${FIRST_SCREENS.map(
     (id) =>
-      `<template data-first-screen="${id}" data-lang="${id.slice(-2)}" data-title="T ${id}">${screenMarkup(id)}</template>`,
+      `<template data-first-screen="${id}" data-lang="${id.slice(-2)}" data-title="T ${id}"${id.startsWith('home') ? ` data-words="{}"` : ''}>${screenMarkup(id)}</template>`,
   ).join('')}`;
   const script = document.createElement('script');
   Object.assign(script.dataset, data);
@@ -271,6 +271,23 @@ describe('the page’s first-screen script', () => {
     } else {
       expect([result.lang, result.title]).toEqual(['es', 'Nivel de burbuja']);
     }
+  });
+
+  // The app's code is fetched at once, unless the entry draws the level's first readings before
+  // it: then it would hold them up, and it comes after them.
+  it.each([
+    ['a home screen with its first readings mirrored', 'home-en', true, false],
+    ['a home screen without', 'home-en', false, true],
+    ['the welcome screen', 'welcome-es', true, true],
+    ['the splash', undefined, true, true],
+  ])('asks for the app’s code at once on %s: %s', (_case, screen, framed, preloaded) => {
+    const entries: Record<string, string> = {
+      ...(screen ? { [FIRST_SCREEN_KEY]: screen } : { [`${WEB_STORE_PREFIX}firstTime`]: 'false' }),
+      ...(framed ? { [FIRST_FRAME_KEY]: '{"v":1,"values":{}}' } : {}),
+    };
+    runScript(memoryStorage(entries), { ...WEB, frame: FIRST_FRAME_KEY, boot: './start.js' });
+    const link = document.head.querySelector('link[rel="modulepreload"]');
+    expect(link?.getAttribute('href') ?? null).toBe(preloaded ? './start.js' : null);
   });
 
   it('reads what the app mirrors', async () => {
