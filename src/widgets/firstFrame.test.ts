@@ -199,6 +199,11 @@ describe('the first readings drawn by the entry', () => {
     const platform = createFakePlatform({ store: {} });
     handOverFirstFrame(platform, await platform.obtainStore());
     expect(takeFirstFrame(platform)).toMatchObject({ held, readingX: 'X: 2.92°' });
+    // The button is the app's now: its taps are left alone.
+    const root = document.getElementById('root')!;
+    root.dataset.taps = 'hold';
+    document.querySelector<HTMLButtonElement>('[data-testid="hold"]')!.click();
+    expect(root.dataset.taps).toBe('hold');
   });
 
   it.each([

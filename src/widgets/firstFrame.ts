@@ -247,13 +247,15 @@ export function drawFirstFrame(
   // (the page would have the app replay the tap once it has drawn newer ones). A second tap
   // lets them go on.
   let holding = false;
-  buttons[0]?.addEventListener('click', () => {
+  const holdTapped = () => {
     holding = !holding;
     const taps = (root.dataset.taps ?? '').split(' ').filter(Boolean);
     const kept = taps.lastIndexOf('hold');
     if (kept >= 0) taps.splice(kept, 1);
     root.dataset.taps = taps.join(' ');
-  });
+  };
+  // The app takes this very button over: its taps are the app's from then on.
+  buttons[0]?.addEventListener('click', holdTapped);
   const stopWatching = accelerometer.watch({
     sample(sample) {
       if (!live || holding) return;
@@ -285,6 +287,7 @@ export function drawFirstFrame(
   drawing = {
     stop() {
       stopWatching();
+      buttons[0]?.removeEventListener('click', holdTapped);
       firstDrawn();
       const was = live;
       live = false;
