@@ -249,6 +249,24 @@ describe('keyboard and forced colours', () => {
           ([sel, before]) => document.querySelector(sel)!.scrollTop > before,
           [body, last] as const,
         );
+        // A key's scroll is animated: the next key comes once it has come to rest (Chromium
+        // may drop a key pressed while a busy page is still scrolling to the last one).
+        await phone.page.evaluate(
+          (sel) =>
+            new Promise<void>((resolve) => {
+              const el = document.querySelector(sel)!;
+              let at = el.scrollTop;
+              let still = 0;
+              const look = () => {
+                still = el.scrollTop === at ? still + 1 : 0;
+                at = el.scrollTop;
+                if (still >= 3) resolve();
+                else requestAnimationFrame(look);
+              };
+              requestAnimationFrame(look);
+            }),
+          body,
+        );
         last = await top();
       }
       await phone.close();
