@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import {
   FIRST_FRAME_KEY,
   FIRST_SCREEN_KEY,
+  FRAME_VERSION,
   FIRST_SCREENS,
   firstFrameMirror,
   firstFrameSnapshot,
@@ -161,6 +162,27 @@ describe('the first frame’s mirror', () => {
     expect(frame.values.getBool('edgeMode')).toBeUndefined();
     expect(frame.values.getString('calibration')).toBeUndefined();
     expect(frame.values.getString('reference')).toBeUndefined();
+  });
+
+  it('changes its version with its settings', () => {
+    // A setting added here without a new version would be read from an old mirror as its
+    // default: add it to the list and raise FRAME_VERSION together.
+    const everything = { getBool: () => true, getString: () => undefined };
+    const held = JSON.parse(firstFrameSnapshot(everything)) as { values: object };
+    expect([FRAME_VERSION, Object.keys(held.values)]).toEqual([
+      1,
+      [
+        'unit',
+        'edgeMode',
+        'axisColours',
+        'largeReadout',
+        'reference',
+        'bubbleScale',
+        'calibration',
+        'edgeCalibration',
+        'targetSlope',
+      ],
+    ]);
   });
 
   it('is the snapshot the app compares its own store with', async () => {
