@@ -15,7 +15,7 @@
   const script = document.currentScript;
   const root = document.getElementById('root');
   if (!script || !root) return;
-  const { key, fresh, settings, frame, boot } = script.dataset;
+  const { key, fresh, settings, frame, boot, frameCode } = script.dataset;
   const templates = document.querySelectorAll('template[data-first-screen]');
 
   // The page's last resort (boot-watch.js) gave up on the start before this script could run
@@ -131,13 +131,17 @@
   // The app's code, fetched now. A home screen whose level's first readings the entry draws
   // (its words, and the settings mirrored) asks for it after them instead: fetched and compiled
   // now, it would hold up the screen's first paint and its first reading.
-  if (boot && !(chosen && chosen.dataset.words && framed)) {
+  const early = !!(chosen && chosen.dataset.words && framed);
+  const preload = (href) => {
     const link = document.createElement('link');
     link.rel = 'modulepreload';
     link.crossOrigin = '';
-    link.href = boot;
+    link.href = href;
     document.head.append(link);
-  }
+  };
+  if (boot && !early) preload(boot);
+  // And the code that draws those first readings, where it will.
+  if (frameCode && early) preload(frameCode);
 
   // A tap before the app has taken over does nothing yet (and a radio would flip back): it is
   // kept, by the test id of the control that was tapped (not of the icon or text under the

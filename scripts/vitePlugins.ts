@@ -194,9 +194,14 @@ export function prerenderFirstScreens(publicDir = 'public'): Plugin {
           );
           const mod = (await server.ssrLoadModule('/src/prerender.tsx')) as typeof Prerender;
           const screens = await mod.prerender(files, isNative);
+          const frameCode = Object.values(bundle ?? {}).find(
+            (chunk) => chunk.type === 'chunk' && chunk.name === 'firstFrame',
+          );
           const data = {
             ...mod.firstScreenScriptData(isNative),
             ...(boot ? { boot: `./${boot.fileName}` } : {}),
+            // The code that draws the level's first readings, fetched at once where it will.
+            ...(frameCode ? { 'frame-code': `./${frameCode.fileName}` } : {}),
           };
           const templates = screens.map(
             (s) =>

@@ -4,10 +4,9 @@
 // the app's code after the page's first frame, so a slow phone shows something at once instead
 // of a blank screen while it parses the app.
 
-import { SAMPLE_PERIOD_MS } from './level/pipeline';
+import { SAMPLE_PERIOD_MS } from './level/period';
 import { WINDOW_SIZE } from './level/smoothing';
 import { startAccelerometer } from './platform/early';
-import { drawFirstFrame } from './widgets/firstFrame';
 import type { BootWatch } from './start';
 
 // Until the app has its own log (start.tsx), failures are logged here.
@@ -107,7 +106,11 @@ const firstDrawn = new Promise<void>((resolve) =>
     () =>
       void accelerometer.then(async (early) => {
         try {
-          await (early && drawFirstFrame(early));
+          // Its code only where there is a level to draw into: the welcome goes without.
+          if (early && document.getElementById('root')?.dataset.frameWords !== undefined) {
+            const { drawFirstFrame } = await import('./widgets/firstFrame');
+            await drawFirstFrame(early);
+          }
         } catch (error) {
           // Only the head start is lost: the app draws the level itself.
           logEarly(error);

@@ -16,8 +16,7 @@ import { getFilteredValue } from './smoothing.ts';
 import { initialVibrationState, vibrationDue } from './vibration.ts';
 import { withoutNegativeZero, type Degrees, type MetresPerSecondSquared } from './quantities.ts';
 
-/** One sample every 200 ms: the level's clock, the sensors' period and the bubble's glide. */
-export const SAMPLE_PERIOD_MS = 200;
+export { SAMPLE_PERIOD_MS } from './period.ts';
 
 /** A raw sample: m/s², gravity included, in the device's axes, and the screen's rotation then. */
 export interface RawSample {

@@ -307,9 +307,17 @@ describe('the page’s first-screen script', () => {
       ...(screen ? { [FIRST_SCREEN_KEY]: screen } : { [`${WEB_STORE_PREFIX}firstTime`]: 'false' }),
       ...(framed ? { [FIRST_FRAME_KEY]: '{"v":1,"values":{}}' } : {}),
     };
-    runScript(memoryStorage(entries), { ...WEB, frame: FIRST_FRAME_KEY, boot: './start.js' });
-    const link = document.head.querySelector('link[rel="modulepreload"]');
-    expect(link?.getAttribute('href') ?? null).toBe(preloaded ? './start.js' : null);
+    runScript(memoryStorage(entries), {
+      ...WEB,
+      frame: FIRST_FRAME_KEY,
+      boot: './start.js',
+      frameCode: './frame.js',
+    });
+    const links = [...document.head.querySelectorAll('link[rel="modulepreload"]')];
+    // Where the entry draws, the code it draws with instead.
+    expect(links.map((l) => l.getAttribute('href'))).toEqual([
+      preloaded ? './start.js' : './frame.js',
+    ]);
   });
 
   it('reads what the app mirrors', async () => {

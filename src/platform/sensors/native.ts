@@ -1,5 +1,5 @@
 import { toRotation } from '../../level/axes';
-import { SAMPLE_PERIOD_MS } from '../../level/pipeline';
+import { SAMPLE_PERIOD_MS } from '../../level/period';
 import { errorMessage } from '../log';
 import type { LevelSensorPlugin } from '../plugins';
 import { numericReading, type Source } from './types';
