@@ -3,6 +3,8 @@ import { after, before, describe, test } from 'node:test';
 import { join } from 'node:path';
 import {
   afterSamples,
+  holdFiles,
+  recordShifts,
   settled,
   setup,
   SHOTS,
@@ -20,15 +22,8 @@ import {
  * Holds back the app's framework (the start chunk, not the entry) until `release`; then it
  * arrives, or with `missing` the server says it is not there (a partial update).
  */
-async function holdFramework(phone: Phone, missing = false) {
-  let release!: () => void;
-  const released = new Promise<void>((r) => (release = r));
-  await phone.page.route(/\/assets\/start-[\w-]+\.js$/, async (route) => {
-    await released;
-    await (missing ? route.fulfill({ status: 404, body: 'gone' }) : route.continue());
-  });
-  return release;
-}
+const holdFramework = (phone: Phone, missing = false) =>
+  holdFiles(phone, /\/assets\/start-[\w-]+\.js$/, missing);
 
 /**
  * Every text the X reading shows, in order, from the page's first paint on, each with whether
@@ -210,14 +205,7 @@ describe('the first reading drawn before the framework', () => {
         viewport: { width, height },
         locale: language === 'es' ? 'es-MX' : 'en-US',
       });
-      await phone.context.addInitScript(() => {
-        const shifts: number[] = [];
-        (window as unknown as { __shifts: number[] }).__shifts = shifts;
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries())
-            shifts.push((entry as unknown as { value: number }).value);
-        }).observe({ type: 'layout-shift', buffered: true });
-      });
+      const record = await recordShifts(phone);
       const release = await returningLaunch(
         phone,
         env.url,
@@ -235,9 +223,7 @@ describe('the first reading drawn before the framework', () => {
       });
       // The shifts of the entry's own drawing (a note beside the status) are the level's, not
       // the takeover's: only what comes from here on counts.
-      await phone.page.evaluate(() => {
-        (window as unknown as { __shifts: number[] }).__shifts.length = 0;
-      });
+      await record.forget();
       release();
       await phone.page.locator('#root:not([data-first-screen])').waitFor({ state: 'attached' });
       await phone.page.locator('[data-testid="level-area"][data-sensor="live"]').waitFor();
@@ -247,10 +233,7 @@ describe('the first reading drawn before the framework', () => {
       const after = await phone.page.screenshot({
         path: join(SHOTS, `first-reading-app-${shot}.png`),
       });
-      assert.deepEqual(
-        await phone.page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts),
-        [],
-      );
+      assert.deepEqual(await record.shifts(), []);
       assert.ok(before.equals(after), 'the app’s first frame is the entry’s, pixel for pixel');
       await phone.close();
     });
@@ -336,6 +319,8 @@ describe('the first reading drawn before the framework', () => {
     await sensorHeardFor(phone);
     assert.equal(await stillThePage(phone), 'home-en');
     assert.equal(await text(phone, 'reading-x'), tapped, 'the readings stop at the tap');
+    // And say so: frozen numbers never look live.
+    assert.equal(await text(phone, 'held'), 'Held');
     release();
     await phone.page.getByTestId('held').waitFor();
     await afterSamples(phone, 3);

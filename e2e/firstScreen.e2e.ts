@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { join } from 'node:path';
-import { setup, SHOTS, type Phone, type Stored } from './harness.ts';
+import { holdFiles, recordShifts, setup, SHOTS, type Phone, type Stored } from './harness.ts';
 
 // The page shows the launch's first screen from the build's markup before any of the app's
 // code runs; the app then takes those very nodes over. Holding the app's code back shows what
@@ -10,17 +10,7 @@ import { setup, SHOTS, type Phone, type Stored } from './harness.ts';
 const MIRROR = 'level.firstScreen';
 
 /** Holds back every script of the app until `release`, as a slow phone would. */
-async function holdCode(phone: Phone) {
-  let release!: () => void;
-  const released = new Promise<void>((r) => (release = r));
-  const pattern = /\/assets\/.*\.js$/;
-  await phone.page.route(pattern, async (route) => {
-    await released;
-    await route.continue();
-  });
-  // The route stays: from now on it lets everything through at once.
-  return release;
-}
+const holdCode = (phone: Phone) => holdFiles(phone, /\/assets\/.*\.js$/);
 
 /** Marks every element the page drew; `lost()` counts the marked ones no longer on screen. */
 async function markScreen(phone: Phone) {
@@ -102,14 +92,7 @@ describe('the first screen drawn by the page', () => {
   ] as const) {
     test(`${id}: the takeover moves nothing and changes no pixel`, async () => {
       const phone = await env.phone({ stored, firstScreen: id });
-      await phone.context.addInitScript(() => {
-        const shifts: number[] = [];
-        (window as unknown as { __shifts: number[] }).__shifts = shifts;
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries())
-            shifts.push((entry as unknown as { value: number }).value);
-        }).observe({ type: 'layout-shift', buffered: true });
-      });
+      const record = await recordShifts(phone);
       const release = await holdCode(phone);
       // No reading: the level waits for one, so only the takeover can change anything.
       await phone.page.goto(env.url, { waitUntil: 'commit' });
@@ -128,10 +111,7 @@ describe('the first screen drawn by the page', () => {
       const after = await phone.page.screenshot({
         path: join(SHOTS, `first-screen-${id}-app.png`),
       });
-      assert.deepEqual(
-        await phone.page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts),
-        [],
-      );
+      assert.deepEqual(await record.shifts(), []);
       assert.ok(before.equals(after), 'the app’s first frame is the page’s, pixel for pixel');
       await phone.close();
     });

@@ -317,6 +317,45 @@ async function setReading(cdp: CDPSession, type: string, x: number, y: number, z
   } as never);
 }
 
+/**
+ * Holds back every request for a file matching `pattern` until `release`, as a slow phone
+ * would; then they arrive, or with `missing` the server says they are not there (a partial
+ * update). The route stays: from then on it answers at once.
+ */
+export async function holdFiles(phone: Phone, pattern: RegExp, missing = false) {
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  await phone.page.route(pattern, async (route) => {
+    await released;
+    await (missing ? route.fulfill({ status: 404, body: 'gone' }) : route.continue());
+  });
+  return release;
+}
+
+/**
+ * Records the page's layout shifts from its first paint on (set up before it opens): `shifts()`
+ * gives them, `forget()` drops those so far.
+ */
+export async function recordShifts(phone: Phone) {
+  await phone.context.addInitScript(() => {
+    const shifts: number[] = [];
+    (window as unknown as { __shifts: number[] }).__shifts = shifts;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        shifts.push((entry as unknown as { value: number }).value);
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  const page = () => phone.page;
+  return {
+    shifts: () =>
+      page().evaluate(() => [...(window as unknown as { __shifts: number[] }).__shifts]),
+    forget: () =>
+      page().evaluate(() => {
+        (window as unknown as { __shifts: number[] }).__shifts.length = 0;
+      }),
+  };
+}
+
 /** Serves the build and opens a browser for one test file; `done()` closes both. */
 export async function setup(overrides?: Record<string, { status: number; body: string }>) {
   // The browser first: when it cannot start, no server is left listening.

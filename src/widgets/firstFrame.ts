@@ -3,7 +3,7 @@ import type { Calibration, EdgeCalibration } from '../level/calibration';
 import { DEFAULT_BUBBLE_SCALE, levelPlacement } from '../level/geometry';
 import { levelHint } from '../level/hints';
 import { numberStyleFor } from '../level/numberFormat';
-import { createLevelPipeline, type LevelReading } from '../level/pipeline';
+import { createLevelPipeline, type LevelReading, type LevelStep } from '../level/pipeline';
 import { isSupported, SETTINGS, type StoredValues } from '../level/settings';
 import type { Unit } from '../level/units';
 import { phoneLocales } from '../i18n/phoneLocales';
@@ -40,6 +40,7 @@ export const FIRST_FRAME_WORDS = [
   'sensor_unusable',
   'sensor_unsteady',
   'uncalibrated_flat',
+  'held',
 ] as const satisfies readonly TranslationKey[];
 
 type Words = Partial<Record<TranslationKey, string>>;
@@ -90,7 +91,7 @@ export function frameSettings(values: StoredValues): FrameSettings | undefined {
 
 /** What the entry shows for one step: a reading, or a state without one. */
 export function frameState(
-  step: LevelReading & { trust: 'ok' | 'unusable' | 'unsteady' },
+  step: LevelStep,
   settings: Pick<FrameSettings, 'edgeMode'>,
 ): { sensor: SensorState; reading?: LevelReading } {
   if (step.trust !== 'ok') return { sensor: step.trust };
@@ -207,7 +208,7 @@ export function drawFirstFrame(
       band,
       sensor,
       mode: 'flat',
-      held: false,
+      held: holding,
       axisColours: settings.axisColours,
     });
     if (sensor === 'live') area.dataset.band = band;
@@ -245,14 +246,34 @@ export function drawFirstFrame(
   // Hold tapped before the app is there: the readings stop here, and the app starts held on
   // them, so that what it holds is what the tap saw, not where the phone was lifted to since
   // (the page would have the app replay the tap once it has drawn newer ones). A second tap
-  // lets them go on.
+  // lets them go on. Frozen, they say so, as the app's held level does: never numbers that
+  // look live and no longer follow the phone.
   let holding = false;
+  const drawHeld = () => {
+    area.className = levelAreaClass({
+      band: frame.band,
+      sensor: frame.sensor,
+      mode: 'flat',
+      held: holding,
+      axisColours: settings.axisColours,
+    });
+    let mark = info?.querySelector<HTMLElement>('[data-testid="held"]');
+    if (holding && info && !mark) {
+      mark = doc.createElement('div');
+      mark.className = 'level-held-mark';
+      mark.dataset.testid = 'held';
+      mark.textContent = t('held');
+      info.prepend(mark);
+    } else if (!holding) mark?.remove();
+    place();
+  };
   const holdTapped = () => {
     holding = !holding;
     const taps = (root.dataset.taps ?? '').split(' ').filter(Boolean);
     const kept = taps.lastIndexOf('hold');
     if (kept >= 0) taps.splice(kept, 1);
     root.dataset.taps = taps.join(' ');
+    drawHeld();
   };
   // The app takes this very button over: its taps are the app's from then on.
   buttons[0]?.addEventListener('click', holdTapped);
@@ -281,6 +302,9 @@ export function drawFirstFrame(
     end() {
       if (!live) return;
       live = false;
+      // Nothing is handed over now: no hold either.
+      holding = false;
+      drawHeld();
       show('waiting');
     },
   });

@@ -52,45 +52,30 @@ export function useReadingDrawing(unit: Unit, bubbleScale: BubbleScale) {
   }, [bubbleScale]);
 
   const drawing = useMemo(() => {
-    const el: ReadingElements = {
-      get bubble() {
-        return bubble.current;
-      },
-      get edgeBubble() {
-        return edgeBubble.current;
-      },
-      get readingX() {
-        return readingX.current;
-      },
-      get readingY() {
-        return readingY.current;
-      },
-      get edgeAngle() {
-        return edgeAngle.current;
-      },
-      get large() {
-        return large.current;
-      },
-      get largeSide() {
-        return largeSide.current;
-      },
-      get largeBox() {
-        return largeBox.current;
-      },
-    };
+    // The elements as they are now (the large readout comes and goes).
+    const el = (): ReadingElements => ({
+      bubble: bubble.current,
+      edgeBubble: edgeBubble.current,
+      readingX: readingX.current,
+      readingY: readingY.current,
+      edgeAngle: edgeAngle.current,
+      large: large.current,
+      largeSide: largeSide.current,
+      largeBox: largeBox.current,
+    });
     return {
       refs: { bubble, edgeBubble, readingX, readingY, edgeAngle, large, largeSide, largeBox },
       /** The last reading drawn, if any. */
       last,
       draw(reading: LevelReading) {
         last.current = reading;
-        drawReading(el, reading, style.current);
+        drawReading(el(), reading, style.current);
       },
       /** Dashes where numbers would be: there is nothing to measure with. */
-      drawNoReading: () => drawNoReading(el),
+      drawNoReading: () => drawNoReading(el()),
       /** The last reading again: a new unit or language, or the large readout just shown. */
       redraw() {
-        if (last.current) writeReadings(el, last.current, style.current);
+        if (last.current) writeReadings(el(), last.current, style.current);
       },
     };
   }, []);
