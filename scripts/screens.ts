@@ -64,6 +64,19 @@ const scenes: Scene[] = [
       },
     },
     {
+      name: `target-field-${lang}`,
+      stored: { ...home(lang), targetSlope: JSON.stringify({ form: 'percent', value: 2 }) },
+      act: async (p) => {
+        await fromPanel(p, 'settings');
+        await p.page.getByTestId('target-slope').scrollIntoViewIfNeeded();
+      },
+    },
+    {
+      name: `target-bar-${lang}`,
+      stored: { ...home(lang), targetSlope: JSON.stringify({ form: 'percent', value: 2 }) },
+      act: (p) => p.tilt(0.3, -0.2, 9.7),
+    },
+    {
       name: `edge-${lang}`,
       stored: home(lang),
       act: (p) => p.tilt(0.3, 9.7, 0.5),

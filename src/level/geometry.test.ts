@@ -1,8 +1,12 @@
 import {
   BUBBLE_HOME,
   bubbleOffset,
+  compactLevelHeight,
+  fitInfo,
+  leastVial,
   levelPlacement,
   MAX_SHIFT,
+  MIN_FIT,
   readingForOffset,
   scaledBubbleOffset,
   scaledEdgeOffset,
@@ -77,6 +81,43 @@ describe('the level placement', () => {
     expect(placement.scale).toBeCloseTo(scale, 9);
     expect(placement.centerY).toBeCloseTo(centerY, 9);
     expect(placement.infoBottom).toBe(infoBottom);
+  });
+});
+
+describe('the words stepping down for the vial', () => {
+  // A readout whose height grows with its share of the text size, as wrapped text does.
+  const readout = (full: number) => (fit: number) => full * fit;
+
+  it.each([
+    // Width, level area height, readout height at full size, the least vial, the share kept.
+    ['a large phone at 200 % keeps the full size', 412, 640, 220, 160, 1],
+    ['a 320×568 phone at normal text keeps it too', 320, 398, 110, 120, 1],
+    ['a 320×568 phone at 200 % steps down', 320, 398, 330, 120, 0.5],
+    ['a 360-wide phone at 200 % steps down less', 360, 520, 330, 160, 0.74],
+    ['no room at all stops at the least share', 320, 200, 600, 120, MIN_FIT],
+  ])('%s', (_case, width, height, full, least, fit) => {
+    expect(leastVial(width)).toBe(least);
+    const found = fitInfo(readout(full), width, height, 92);
+    expect(found).toBeCloseTo(fit, 1);
+    if (found > MIN_FIT) {
+      // The vial keeps its least size at the share found, and at most a step more would not.
+      const at = levelPlacement(width, height, full * found, 92);
+      expect(at.scale * 300).toBeGreaterThanOrEqual(least - 0.5);
+    }
+  });
+
+  it('never asks for more than the full size, and never lays out under the least share', () => {
+    const tried: number[] = [];
+    fitInfo((f) => (tried.push(f), 1000), 320, 398, 92);
+    expect(Math.max(...tried)).toBe(1);
+    expect(Math.min(...tried)).toBeGreaterThanOrEqual(MIN_FIT);
+  });
+
+  it('lets the open panel leave room for the compact level only', () => {
+    expect(leastVial(320, true)).toBeLessThan(leastVial(320));
+    // The notes, when there are any, come on top of it.
+    expect(compactLevelHeight(320, 200, 48)).toBeGreaterThan(compactLevelHeight(320, 200));
+    expect(compactLevelHeight(320, 200)).toBe(8 + 75 + 12 + 200 + 8);
   });
 });
 

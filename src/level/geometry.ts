@@ -131,6 +131,64 @@ function place(
   return { scale, centerY, infoBottom };
 }
 
+/** With the panel open the buttons give way: the level starts this far from its top. */
+export const COMPACT_TOP: Pixels = 8;
+/** The status and readout never shrink below this share of their size for the text size. */
+export const MIN_FIT = 0.5;
+const WIDE_PHONE = 360;
+
+/** The least the vial may be drawn before the words shrink instead; smaller with the panel open. */
+export function leastVial(width: Pixels, compact = false): Pixels {
+  if (compact) return VIAL_SIZE * MIN_SCALE;
+  return width >= WIDE_PHONE ? 160 : 120;
+}
+
+/** Whether the vial keeps its least size with the status and readout this tall. */
+export function vialFits(
+  width: Pixels,
+  height: Pixels,
+  infoHeight: Pixels,
+  top: Pixels,
+  compact = false,
+): boolean {
+  const least = Math.min(leastVial(width, compact), width - 2 * SIDE);
+  return levelPlacement(width, height, infoHeight, top).scale * VIAL_SIZE >= least - 0.5;
+}
+
+/**
+ * The largest share of their size (for the phone's text size) the status and readout may take
+ * and leave the vial its least size, found by halving between MIN_FIT and 1; `heightAt` lays
+ * them out at a share and gives their height (the words wrap before they shrink, in the
+ * stylesheet).
+ */
+export function fitInfo(
+  heightAt: (fit: number) => Pixels,
+  width: Pixels,
+  height: Pixels,
+  top: Pixels,
+  compact = false,
+): number {
+  const fits = (fit: number) => vialFits(width, height, heightAt(fit), top, compact);
+  if (fits(1)) return 1;
+  let low = MIN_FIT;
+  let high = 1;
+  for (let i = 0; i < 6; i++) {
+    const mid = (low + high) / 2;
+    if (fits(mid)) low = mid;
+    else high = mid;
+  }
+  return Math.floor(low * 100) / 100;
+}
+
+/**
+ * How much of the level, from its top, the open panel must leave in view for the compact level:
+ * the notes, the least vial, the status and readout.
+ */
+export function compactLevelHeight(width: Pixels, infoHeight: Pixels, notesHeight = 0): Pixels {
+  const notes = notesHeight > 0 ? notesHeight + 6 : 0;
+  return COMPACT_TOP + notes + leastVial(width, true) + GAP + infoHeight + INFO_BOTTOM_TIGHT;
+}
+
 /**
  * The bubble's scale: "standard" moves it 15 px per m/s² (2.6 px a degree near level);
  * "fine" puts the rim at 10° on a smooth, ever-rising curve, 18 px a degree near level, so

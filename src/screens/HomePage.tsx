@@ -10,7 +10,10 @@ import { BubbleLevelContent } from '../widgets/BubbleLevelContent';
 import { PageMessenger, useMessenger } from '../widgets/Messenger';
 import { OptionsPanel, optionsContentLoaded, preloadOptionsContent } from '../widgets/OptionsPanel';
 import { useFirstReading } from '../widgets/firstReading';
+import { useLevelSettings } from '../widgets/useLevelSettings';
+import { useCalibration } from '../widgets/useCalibration';
 import { AppBar } from '../widgets/ui/AppBar';
+import { compactLevelHeight } from '../level/geometry';
 import { LEVEL_KEPT_IN_VIEW, MESSAGE_CLEARANCE_VAR, SAFE_BOTTOM } from './panel';
 import { PanelSheet } from './PanelSheet';
 import './screens.css';
@@ -80,6 +83,11 @@ function HomeContent() {
   const openLevelIt = useCallback(() => navigation.push(<levelIt.Page />), [navigation]);
   const openSettings = useCallback(() => navigation.push(<settingsPage.Page />), [navigation]);
 
+  // A zero set or cleared, a calibration saved: the panel gives the level back to show it.
+  const { reference } = useLevelSettings(platform);
+  const calibrations = useCalibration(platform);
+  const doneFromPanel = JSON.stringify([reference, calibrations.flat, calibrations.edge]);
+
   const body = useRef<HTMLDivElement>(null);
   const { topBanner, isTopBannerLoaded } = useTopBanner(platform, body);
   // Under the open sheet the level is out of reach: the sheet is what the keyboard and a
@@ -99,11 +107,17 @@ function HomeContent() {
       live = false;
     };
   }, [started, covered]);
-  // The open sheet leaves the level's top in view, however large the text or small the screen.
+  // The open sheet leaves the level's top in view, however large the text or small the screen:
+  // at least what the compact level needs for its status and readings.
   const levelArea = useRef<HTMLDivElement>(null);
   const keepAbove = useCallback(() => {
-    const area = levelArea.current?.getBoundingClientRect();
-    return area ? area.top + LEVEL_KEPT_IN_VIEW * area.height : 0;
+    const el = levelArea.current;
+    const area = el?.getBoundingClientRect();
+    if (!el || !area) return 0;
+    const info = el.querySelector('.level-info')?.getBoundingClientRect().height ?? 0;
+    const notes = el.querySelector('.level-notes')?.getBoundingClientRect().height ?? 0;
+    const compact = compactLevelHeight(area.width, info, notes);
+    return area.top + Math.min(area.height, Math.max(LEVEL_KEPT_IN_VIEW * area.height, compact));
   }, []);
 
   return (
@@ -121,7 +135,7 @@ function HomeContent() {
           style={isTopBannerLoaded ? { '--home-level-top': `${BANNER_HEIGHT}px` } : undefined}
           inert={covered}
         >
-          <Level />
+          <Level compact={covered} />
         </div>
         {/* The closed panel shows its heading only: the rest is built once the level has a
             reading. */}
@@ -134,6 +148,7 @@ function HomeContent() {
           onOpenChange={setCovered}
           keepAbove={keepAbove}
           layout={isTopBannerLoaded}
+          closeOn={doneFromPanel}
         >
           {(open) => (
             <OptionsPanel

@@ -25,6 +25,8 @@ export interface PanelSheetProps {
   keepAbove(): number;
   /** Changes when the page's layout does, so the open height is measured again. */
   layout?: unknown;
+  /** A change of this closes the open sheet: an action done from it, whose effect is to see. */
+  closeOn?: string;
   children(open: boolean): ComponentChildren;
 }
 
@@ -79,6 +81,12 @@ export function PanelSheet(props: PanelSheetProps) {
     addEventListener('keydown', onKey);
     return () => removeEventListener('keydown', onKey);
   }, [props.inFront, close]);
+  const closeOn = useRef(props.closeOn);
+  useEffect(() => {
+    if (closeOn.current === props.closeOn) return;
+    closeOn.current = props.closeOn;
+    close();
+  }, [props.closeOn, close]);
   // The system's back and the browser's Back close the open sheet before they leave the app.
   useBackAction(props.inFront && isOpen, close);
   useHistoryEntry(isOpen, close);

@@ -48,9 +48,10 @@ const ZERO_MS = 4000;
 /**
  * The level: crosshair, vial and bubble, the status line and readout, the hold button and the
  * camera button. This component holds the level's state and wires its parts together; each
- * part draws one thing.
+ * part draws one thing. `compact` (the panel open over its lower part): the buttons give way
+ * and the vial shrinks, so that the status and readings stay in view above the panel.
  */
-export function BubbleLevelContent() {
+export function BubbleLevelContent({ compact = false }: { compact?: boolean }) {
   const platform = usePlatform();
   const t = useT();
   // What the page's entry drew before the app had loaded: the first render shows just that.
@@ -154,6 +155,8 @@ export function BubbleLevelContent() {
     area,
     info,
     `${simulated} ${relative} ${!!settings.targetSlope} ${calibrated}`,
+    compact,
+    `${settings.largeReadout} ${mode}`,
   );
   const input = simulatorInput(simulator);
   // Seeking a target slope the words say so: "Level" would be a lie on a 2 % drain.
@@ -171,9 +174,10 @@ export function BubbleLevelContent() {
   return (
     <div
       ref={area}
-      className={areaClass}
+      className={compact ? `${areaClass} level-compact` : areaClass}
       style={{
         '--level-scale': placement.scale,
+        '--info-fit': placement.fit === 1 ? undefined : placement.fit,
         // Until measured, the stylesheet's default: the middle.
         '--level-center-y': placement.centerY === undefined ? undefined : `${placement.centerY}px`,
         '--info-bottom':
@@ -195,11 +199,6 @@ export function BubbleLevelContent() {
         edgeBubble={drawing.refs.edgeBubble}
       />
       <div className="level-info" ref={info}>
-        {held && (
-          <div className="level-held-mark" data-testid="held">
-            {t('held')}
-          </div>
-        )}
         {settings.largeReadout && (
           <LargeReading
             box={drawing.refs.largeBox}
@@ -227,6 +226,7 @@ export function BubbleLevelContent() {
           readingY={drawing.refs.readingY}
           edgeAngle={drawing.refs.edgeAngle}
           first={first}
+          heldMark={held ? t('held') : undefined}
         />
       </div>
       {(simulated || relative || settings.targetSlope) && (
@@ -248,9 +248,10 @@ export function BubbleLevelContent() {
         label={t(held ? 'release' : 'hold_action')}
         disabled={!held && sensor !== 'live'}
       />
-      <CameraButton />
-      {/* In the buttons' row, beside the camera button. */}
+      {/* In the buttons' row, beside the camera button; in the page in the row's own order, so
+          that Tab goes left to right. */}
       <PreciseButton className="level-precise" disabled={sensor !== 'live'} />
+      <CameraButton />
     </div>
   );
 }

@@ -16,6 +16,7 @@ export function LevelReadout({
   readingY,
   edgeAngle,
   first,
+  heldMark,
 }: {
   mode: LevelMode;
   unit: Unit;
@@ -24,11 +25,18 @@ export function LevelReadout({
   edgeAngle: RefObject<HTMLSpanElement | null>;
   /** The readings the page's entry drew, kept as they are; dashes if it drew none. */
   first?: { readingX: string; readingY: string; xLevel: boolean; yLevel: boolean } | undefined;
+  /** Held: the mark on the card's edge, where it takes no room from the level. */
+  heldMark?: string | undefined;
 }) {
   const t = useT();
   const numberStyle = useNumberStyle();
   return (
     <div className="level-readings">
+      {heldMark && (
+        <div className="level-held-mark" data-testid="held">
+          {heldMark}
+        </div>
+      )}
       <span hidden={mode !== 'edge'} data-testid="edge-reading">
         {`${t('edge_angle')}: `}
         <span ref={edgeAngle} data-testid="edge-angle">

@@ -257,13 +257,14 @@ export function drawFirstFrame(
       held: holding,
       axisColours: settings.axisColours,
     });
-    let mark = info?.querySelector<HTMLElement>('[data-testid="held"]');
-    if (holding && info && !mark) {
+    const card = el.readingX?.parentElement;
+    let mark = card?.querySelector<HTMLElement>('[data-testid="held"]');
+    if (holding && card && !mark) {
       mark = doc.createElement('div');
       mark.className = 'level-held-mark';
       mark.dataset.testid = 'held';
       mark.textContent = t('held');
-      info.prepend(mark);
+      card.prepend(mark);
     } else if (!holding) mark?.remove();
     place();
   };
