@@ -3,7 +3,9 @@ import { PRECISE_MS, SETTLE_READINGS } from '../level/precise';
 import { SAMPLE_PERIOD_MS } from '../level/pipeline';
 import type { FakePlatform } from '../test/platform';
 import { flush, renderPage } from '../test/render';
+import { POINT_STYLE, SPANISH_STYLE } from '../level/numberFormat';
 import { BubbleLevelContent } from './BubbleLevelContent';
+import { intervalText } from './PreciseMeasure';
 import { PageMessenger } from './Messenger';
 
 const page = () => (
@@ -123,5 +125,25 @@ describe('the precise measurement', () => {
     await measure();
     samples(platform, WHOLE, still);
     expect(screen.getByTestId('precise-result')).toHaveTextContent(/X: 0\.60° ± 0\.\d\d°/);
+  });
+});
+
+describe('the interval as written', () => {
+  const estimate = {
+    mean: 1.75,
+    halfWidth: 0.3,
+    sd: 0.1,
+    readings: 50,
+    independent: 10,
+    stepBound: false,
+  };
+  // A narrow line may break only before the ±: the ± stays with its half-width, each number
+  // with its unit.
+  it.each([
+    ['degrees', 'deg', POINT_STYLE, '1.75° ±\u00a00.30°'],
+    ['percent, Spanish', 'percent', SPANISH_STYLE, '3,06\u00a0% ±\u00a00,53\u00a0%'],
+    ['mm/m', 'mmPerM', POINT_STYLE, '30.6\u00a0mm/m ±\u00a05.3\u00a0mm/m'],
+  ] as const)('%s', (_case, unit, style, expected) => {
+    expect(intervalText(estimate, unit, style)).toBe(expected);
   });
 });

@@ -43,13 +43,18 @@ function inUnit(degrees: number, unit: Unit): number {
   return (unit === 'percent' ? 100 : 1000) * Math.tan((degrees * Math.PI) / 180);
 }
 
-/** "0.42° ± 0.03°": the half-width rounded up, so the interval shown is never the narrower. */
+/**
+ * "0.42° ± 0.03°": the half-width rounded up, so the interval shown is never the narrower. Each
+ * number keeps its unit, and the ± its half-width (no-break spaces): a narrow line breaks
+ * before the ±, never after it.
+ */
 export function intervalText(e: PreciseEstimate, unit: Unit, style: NumberStyle): string {
   const half = (inUnit(e.mean + e.halfWidth, unit) - inUnit(e.mean - e.halfWidth, unit)) / 2;
   const digits = unit === 'mmPerM' ? 1 : 2;
   const up = Math.ceil(half * 10 ** digits - 1e-9) / 10 ** digits;
   const suffix = formatAngle(0, unit, style).replace(/^[\d.,-]+/, '');
-  return `${formatAngle(e.mean, unit, style)} ± ${formatNumber(up, digits, style)}${suffix}`;
+  const whole = (text: string) => text.replace(/ /g, '\u00a0');
+  return `${whole(formatAngle(e.mean, unit, style))} ${whole(`± ${formatNumber(up, digits, style)}${suffix}`)}`;
 }
 
 function resultLines(
