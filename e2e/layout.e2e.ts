@@ -12,6 +12,7 @@ import {
   zoomText,
   type Phone,
   textsPath,
+  openSettings,
 } from './harness.ts';
 
 const HOME = { firstTime: false, language: 'en' };
@@ -108,9 +109,10 @@ describe('layout from small phones to tablets', () => {
   for (const [width, height, zoom] of [
     [320, 568, 1],
     [320, 568, 2],
+    [360, 740, 2],
     [412, 915, 2],
   ] as const) {
-    test(`${width}×${height} at ${zoom * 100} % text: a careful measurement's result below the buttons`, async () => {
+    test(`${width}×${height} at ${zoom * 100} % text: a careful measurement's result below the buttons, beside the vial`, async () => {
       const phone = await env.phone({
         stored: { firstTime: false, language: 'es', locale: 'es' },
         viewport: { width, height },
@@ -129,13 +131,27 @@ describe('layout from small phones to tablets', () => {
         assert.ok(card.y >= button.y + button.height, `${id} over the card`);
       }
       assert.ok(card.y + card.height <= sheet.y + 0.5, 'the card under the sheet');
-      // Its heading shows first; what does not fit is reached by scrolling the card itself.
+      // At most the vial's lower half under it.
+      const vial = await box(phone, 'vial');
+      assert.ok(
+        card.y >= vial.y + vial.height / 2 - 0.5,
+        `card ${card.y} over the vial's top half`,
+      );
+      // Its heading shows first; what does not fit is reached by scrolling the result itself,
+      // its buttons in view at its foot all along.
       const title = (await phone.page.locator('.precise-title').boundingBox())!;
       assert.ok(title.y >= card.y && title.y + title.height <= card.y + card.height, 'title');
-      const last = phone.page.getByTestId('precise-dismiss');
-      await last.scrollIntoViewIfNeeded();
-      const dismiss = (await last.boundingBox())!;
-      assert.ok(dismiss.y >= card.y && dismiss.y + dismiss.height <= card.y + card.height + 0.5);
+      for (const id of ['precise-copy', 'precise-dismiss']) {
+        const button = await box(phone, id);
+        assert.ok(
+          button.y >= card.y && button.y + button.height <= card.y + card.height + 0.5,
+          `${id} off the card`,
+        );
+        assert.ok(button.x >= 0 && button.x + button.width <= width + 0.5, `${id} off screen`);
+      }
+      // A value keeps its ± with it, however the line breaks.
+      const lines = await phone.page.locator('.precise-line').allTextContents();
+      for (const line of lines) assert.match(line, /\u00b1\u00a0/, `${line}: ± without its value`);
       await phone.page.screenshot({ path: join(SHOTS, `precise-${width}-${zoom}-es.png`) });
       await phone.close();
     });
@@ -393,7 +409,8 @@ describe('the level whole at every size, language and text size, with a zero set
       assert.ok(vial.y + vial.height + 11.5 <= status.y, `vial clear of the status: ${at}`);
       assert.ok(vial.y + vial.height <= info.y + 0.5, `vial clear of the readout: ${at}`);
       assert.ok(info.y + info.height <= area.y + area.height + 0.5, `readout whole: ${at}`);
-      if (width < 600 && !large) assert.ok(vial.width >= 160, `vial ${vial.width} px`);
+      if (width < 600 && !large)
+        assert.ok(vial.width >= (width >= 360 ? 160 : 120) - 1, `vial ${vial.width} px`);
       assert.ok(Math.abs(hold.y - area.y - 30) < 0.5 && Math.abs(hold.x - area.x - 30) < 0.5);
       const right = area.x + area.width;
       assert.ok(
@@ -415,6 +432,208 @@ describe('the level whole at every size, language and text size, with a zero set
       await phone.close();
     });
   }
+});
+
+/** The level's own least vial for a width (the words step down before it goes smaller). */
+const leastVial = (width: number) => (width >= 360 ? 160 : 120);
+const px = (phone: Phone, selector: string) =>
+  phone.page
+    .locator(selector)
+    .first()
+    .evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
+
+/** Every control in view that a finger aims at, with its size, where it is smaller than 48 px. */
+async function smallTargets(phone: Phone, within: string): Promise<string[]> {
+  return phone.page.evaluate((within) => {
+    const small: string[] = [];
+    const controls = document.querySelectorAll<HTMLElement>(
+      `${within} :is(button, input, select, textarea, [role="switch"], [role="radio"], a[href])`,
+    );
+    for (const control of controls) {
+      if (control.closest('[inert], [hidden]')) continue;
+      const style = getComputedStyle(control);
+      if (style.visibility === 'hidden' || style.display === 'none') continue;
+      // A control drawn small inside a larger label (a switch's row, a radio's) is aimed at
+      // through that label.
+      const target = control.closest('label') ?? control;
+      const b = target.getBoundingClientRect();
+      if (b.width === 0 && b.height === 0) continue;
+      if (b.width < 47.5 || b.height < 47.5)
+        small.push(
+          `${control.dataset.testid ?? control.textContent?.trim() ?? control.tagName} ${Math.round(b.width)}×${Math.round(b.height)}`,
+        );
+    }
+    return small;
+  }, within);
+}
+
+describe('readable in the hand: every size, both languages, normal and 200 % text', () => {
+  let env: Awaited<ReturnType<typeof setup>>;
+  before(async () => (env = await setup()));
+  after(() => env.done());
+  const sizes = [
+    [320, 568],
+    [360, 740],
+    [412, 915],
+  ] as const;
+  const cases = sizes.flatMap(([width, height]) =>
+    (['es', 'en'] as const).flatMap((language) =>
+      [1, 2].map((zoom) => ({ width, height, language, zoom })),
+    ),
+  );
+
+  for (const { width, height, language, zoom } of cases) {
+    const name = `${width}×${height} ${language} ${zoom * 100} %`;
+    test(`${name}: words at the text's size, title whole, readings above the open panel, a still hold, 48 px targets`, async () => {
+      const phone = await env.phone({
+        stored: { firstTime: false, language, locale: language },
+        viewport: { width, height },
+      });
+      await phone.tilt(1.2, -0.6);
+      await phone.open(env.url);
+      if (zoom !== 1) await zoomText(phone.page, zoom);
+      await phone.page.locator('[data-testid="level-area"][data-sensor="live"]').waitFor();
+      await settled(phone.page);
+      const shot = (what: string) =>
+        phone.page.screenshot({
+          path: join(SHOTS, `readable-${what}-${width}x${height}-${language}-${zoom}.png`),
+        });
+
+      // The status and readings at their sizes for the text size (24 and 18 px at 100 %);
+      // smaller only where the vial is down to its least.
+      const status = await px(phone, '[data-testid="status"]');
+      const reading = await px(phone, '[data-testid="reading-x"]');
+      const vial = await box(phone, 'vial');
+      assert.ok(
+        Math.abs(status / reading - 24 / 18) < 0.01,
+        `status ${status}, reading ${reading}`,
+      );
+      if (zoom === 1) assert.equal(reading, 18, 'readings at the default text size');
+      else assert.ok(reading >= 1.25 * 18, `readings ${reading} px at 200 %`);
+      if (reading < 18 * zoom - 0.5)
+        assert.ok(vial.width <= leastVial(width) + 2, `words shrunk by a ${vial.width}-px vial`);
+      assert.ok(vial.width >= leastVial(width) - 1, `vial ${vial.width} px`);
+      for (const id of ['reading-x', 'reading-y', 'status']) {
+        const b = await box(phone, id);
+        assert.ok(b.x >= 0 && b.x + b.width <= width + 0.5, `${id} clipped`);
+      }
+
+      // The title whole: never cut short, never off the bar.
+      const title = await phone.page.locator('.ui-app-bar-title').evaluate((e) => ({
+        cut: e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1,
+        right: e.getBoundingClientRect().right,
+      }));
+      assert.ok(!title.cut && title.right <= width + 0.5, `title ${JSON.stringify(title)}`);
+
+      // Hold moves nothing: the vial keeps its size and place.
+      await phone.page.getByTestId('hold').click();
+      await phone.page.getByTestId('held').waitFor();
+      await settled(phone.page);
+      assert.deepEqual(await box(phone, 'vial'), vial, 'the vial moved when held');
+      await shot('held');
+      await phone.page.getByTestId('hold').click();
+      await phone.page.getByTestId('held').waitFor({ state: 'detached' });
+
+      assert.deepEqual(await smallTargets(phone, '.home'), [], 'targets under 48 px');
+
+      // Open, the panel leaves the status and both readings in view above it, and live.
+      await phone.page.getByTestId('panel-toggle').click();
+      await phone.page.locator('.level-compact').waitFor();
+      await settled(phone.page);
+      const sheet = await box(phone, 'bottom-panel');
+      const area = await box(phone, 'level-area');
+      for (const id of ['status', 'reading-x', 'reading-y', 'vial']) {
+        const b = await box(phone, id);
+        assert.ok(b.y >= area.y - 0.5 && b.y + b.height <= sheet.y + 0.5, `${id} under the panel`);
+      }
+      // Nothing above the panel looks live and does nothing: the level's buttons give way.
+      for (const id of ['hold', 'camera-button', 'precise-measure'])
+        assert.equal(await phone.page.getByTestId(id).isVisible(), false, `${id} shown`);
+      const before = await phone.page.getByTestId('reading-x').textContent();
+      await phone.tilt(-1.5, 0.4);
+      await phone.page.waitForFunction(
+        (before) => document.querySelector('[data-testid="reading-x"]')?.textContent !== before,
+        before,
+      );
+      assert.deepEqual(await smallTargets(phone, '.home-panel'), [], 'panel targets under 48 px');
+      await shot('panel');
+      await phone.close();
+    });
+  }
+
+  for (const [width, height] of sizes) {
+    test(`${width}×${height} es 200 %: the target field and Settings' controls fit, 48 px each`, async () => {
+      const phone = await env.phone({
+        stored: {
+          firstTime: false,
+          language: 'es',
+          locale: 'es',
+          targetSlope: JSON.stringify({ form: 'percent', value: 2 }),
+        },
+        viewport: { width, height },
+      });
+      await phone.tilt(0.3, -0.2);
+      await phone.open(env.url);
+      await zoomText(phone.page, 2);
+      await phone.page.locator('[data-testid="level-area"][data-sensor="live"]').waitFor();
+      // The target bar grows with the text as the level's words do (14 px at 100 %).
+      const bar = await px(phone, '.level-target');
+      const words = await px(phone, '[data-testid="status"]');
+      assert.ok(Math.abs(bar / words - 14 / 24) < 0.01 && bar >= 14, `target bar ${bar} px`);
+      if (width >= 360) assert.ok(bar > 14, `target bar ${bar} px at 200 %`);
+      await openSettings(phone);
+      await settled(phone.page);
+      for (const id of ['target-slope', 'target-set', 'target-clear-setting']) {
+        const b = await box(phone, id);
+        assert.ok(b.x >= 0 && b.x + b.width <= width + 0.5, `${id} off the screen`);
+      }
+      const field = (await phone.page.locator('.target-field').boundingBox())!;
+      assert.ok(field.x + field.width <= width + 0.5, `the target form ${field.width} px wide`);
+      assert.deepEqual(await smallTargets(phone, '.pushed-page'), [], 'targets under 48 px');
+      await phone.page.getByTestId('target-slope').scrollIntoViewIfNeeded();
+      await phone.page.screenshot({ path: join(SHOTS, `readable-target-${width}-es-2.png`) });
+      await phone.close();
+    });
+  }
+
+  test('Tab goes through the buttons in the order they stand on screen', async () => {
+    const phone = await env.phone({ stored: HOME });
+    await phone.tilt(0.3, -0.2);
+    await phone.open(env.url);
+    await phone.page.locator('[data-testid="level-area"][data-sensor="live"]').waitFor();
+    const ids: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      await phone.page.keyboard.press('Tab');
+      ids.push(
+        await phone.page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? ''),
+      );
+    }
+    const row = ['hold', 'precise-measure', 'camera-button'];
+    assert.deepEqual(ids, row, 'Tab order');
+    const xs = await Promise.all(row.map(async (id) => (await box(phone, id)).x));
+    assert.deepEqual(
+      [...xs].sort((a, b) => a - b),
+      xs,
+    );
+    await phone.close();
+  });
+
+  test('a zero set from the open panel gives the level back in full view', async () => {
+    const phone = await env.phone({ stored: HOME });
+    await phone.tilt(0.3, -0.2);
+    await phone.open(env.url);
+    await phone.page.locator('[data-testid="level-area"][data-sensor="live"]').waitFor();
+    await phone.page.getByTestId('panel-toggle').click();
+    await phone.page.getByTestId('set-reference').click();
+    await phone.page.getByTestId('reference-mark').waitFor();
+    await phone.page.locator('[data-testid="bottom-panel"][data-open="false"]').waitFor();
+    await phone.page.locator('.level-compact').waitFor({ state: 'detached' });
+    await phone.page.getByTestId('panel-toggle').click();
+    await phone.page.getByTestId('panel-clear-reference').click();
+    await phone.page.getByTestId('reference-mark').waitFor({ state: 'detached' });
+    await phone.page.locator('[data-testid="bottom-panel"][data-open="false"]').waitFor();
+    await phone.close();
+  });
 });
 
 describe('recovery without losing the app', () => {

@@ -32,11 +32,19 @@ describe('the stored footprint', () => {
   });
 
   it.each([
-    [undefined, 'en', 'in'],
-    [undefined, 'es', 'mm'],
-    ['mm', 'en', 'mm'],
-    ['in', 'es', 'in'],
-  ] as const)('unit %s in %s shows %s', (unit, language, shown) => {
-    expect(sizeUnitFor(fp({ unit }), language)).toBe(shown);
+    // Unchosen, the region's: English in Britain or Australia is metric, Spanish in the US not.
+    [undefined, 'US', 'in'],
+    [undefined, 'LR', 'in'],
+    [undefined, 'MM', 'in'],
+    [undefined, 'GB', 'mm'],
+    [undefined, 'AU', 'mm'],
+    [undefined, 'ES', 'mm'],
+    [undefined, 'MX', 'mm'],
+    [undefined, undefined, 'mm'],
+    // Chosen, it stays whatever the region.
+    ['mm', 'US', 'mm'],
+    ['in', 'ES', 'in'],
+  ] as const)('unit %s in region %s shows %s', (unit, region, shown) => {
+    expect(sizeUnitFor(fp({ unit }), region)).toBe(shown);
   });
 });

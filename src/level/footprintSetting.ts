@@ -73,7 +73,14 @@ export const serializeFootprint = (f: Footprint) =>
     ...(f.unit ? { unit: f.unit } : {}),
   });
 
-/** The unit sizes are shown in: the chosen one, else inches for English and mm otherwise. */
-export function sizeUnitFor(footprint: Footprint, language: string): SizeUnit {
-  return footprint.unit ?? (language === 'en' ? 'in' : 'mm');
+/** The regions whose hardware is sized in inches; everywhere else it is millimetres. */
+const INCH_REGIONS = new Set(['US', 'LR', 'MM']);
+
+/**
+ * The unit sizes are shown in: the chosen one, else the phone's region's (inches in the few
+ * regions that use them, whatever the app's language; millimetres elsewhere and where the
+ * region is unknown).
+ */
+export function sizeUnitFor(footprint: Footprint, region: string | undefined): SizeUnit {
+  return footprint.unit ?? (region !== undefined && INCH_REGIONS.has(region) ? 'in' : 'mm');
 }

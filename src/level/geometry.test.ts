@@ -97,7 +97,7 @@ describe('the words stepping down for the vial', () => {
     ['no room at all stops at the least share', 320, 200, 600, 120, MIN_FIT],
   ])('%s', (_case, width, height, full, least, fit) => {
     expect(leastVial(width)).toBe(least);
-    const found = fitInfo(readout(full), width, height, 92);
+    const found = fitInfo((f) => ({ infoHeight: readout(full)(f), top: 92 }), width, height);
     expect(found).toBeCloseTo(fit, 1);
     if (found > MIN_FIT) {
       // The vial keeps its least size at the share found, and at most a step more would not.
@@ -108,9 +108,17 @@ describe('the words stepping down for the vial', () => {
 
   it('never asks for more than the full size, and never lays out under the least share', () => {
     const tried: number[] = [];
-    fitInfo((f) => (tried.push(f), 1000), 320, 398, 92);
+    fitInfo((f) => (tried.push(f), { infoHeight: 1000, top: 92 }), 320, 398);
     expect(Math.max(...tried)).toBe(1);
     expect(Math.min(...tried)).toBeGreaterThanOrEqual(MIN_FIT);
+  });
+
+  it('counts the notes over the vial as words that step down too', () => {
+    // A zero's bar that grows with the text: two lines at the full size, one at half.
+    const room = (fit: number) => ({ infoHeight: 120 * fit, top: fit > 0.6 ? 280 : 146 });
+    const found = fitInfo(room, 320, 404);
+    expect(found).toBeGreaterThan(MIN_FIT);
+    expect(found).toBeLessThanOrEqual(0.6);
   });
 
   it('lets the open panel leave room for the compact level only', () => {

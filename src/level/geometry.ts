@@ -152,23 +152,36 @@ export function vialFits(
   compact = false,
 ): boolean {
   const least = Math.min(leastVial(width, compact), width - 2 * SIDE);
-  return levelPlacement(width, height, infoHeight, top).scale * VIAL_SIZE >= least - 0.5;
+  // The placement never draws it smaller than its floor: past that it would overlap the words.
+  const between = height - INFO_BOTTOM_TIGHT - GAP - infoHeight - Math.max(top, 0);
+  return (
+    between >= least - 0.5 &&
+    levelPlacement(width, height, infoHeight, top).scale * VIAL_SIZE >= least - 0.5
+  );
+}
+
+/** The room the level's words take at a share of their size: the readout's, and the top's. */
+export interface WordsRoom {
+  infoHeight: Pixels;
+  top: Pixels;
 }
 
 /**
- * The largest share of their size (for the phone's text size) the status and readout may take
- * and leave the vial its least size, found by halving between MIN_FIT and 1; `heightAt` lays
- * them out at a share and gives their height (the words wrap before they shrink, in the
- * stylesheet).
+ * The largest share of their size (for the phone's text size) the level's words (status,
+ * readout, the notes over the vial) may take and leave the vial its least size, found by
+ * halving between MIN_FIT and 1; `roomAt` lays them out at a share and gives the room they
+ * take (the words wrap before they shrink, in the stylesheet).
  */
 export function fitInfo(
-  heightAt: (fit: number) => Pixels,
+  roomAt: (fit: number) => WordsRoom,
   width: Pixels,
   height: Pixels,
-  top: Pixels,
   compact = false,
 ): number {
-  const fits = (fit: number) => vialFits(width, height, heightAt(fit), top, compact);
+  const fits = (fit: number) => {
+    const { infoHeight, top } = roomAt(fit);
+    return vialFits(width, height, infoHeight, top, compact);
+  };
   if (fits(1)) return 1;
   let low = MIN_FIT;
   let high = 1;

@@ -69,6 +69,14 @@ export function numberStyleFor(language: Language, phoneLocales: readonly string
     : SPANISH_STYLE;
 }
 
+/**
+ * A text's own numbers ("0,3°", "1.5°") with the decimal mark the phone's region writes: the
+ * texts are typed in each language's commoner mark, a Spanish phone in Mexico writes a point.
+ */
+export function regionalDecimals(text: string, style: NumberStyle): string {
+  return text.replace(/(\d)[.,](\d)/g, `$1${style.decimal}$2`);
+}
+
 /** A number with a fixed count of decimals in a style: "0,70"; never "-0,00"; no grouping. */
 export function formatNumber(value: number, digits: number, style: NumberStyle): string {
   let text = value.toFixed(digits);

@@ -25,7 +25,15 @@ function lie(platform: FakePlatform, tanX: number, tanY = 0, bias = { x: 0, y: 0
 
 const foot = (i: number) => screen.getByTestId(`foot-${i}`);
 
+/** The phone's preferred languages, whose region decides the sizes' unit. */
+const phoneIn = (...tags: string[]) =>
+  vi.spyOn(navigator, 'languages', 'get').mockReturnValue(tags);
+
 describe('the level it page', () => {
+  // A phone set to Spanish in Spain and English in the United States, unless a test says.
+  beforeEach(() => phoneIn('es-ES', 'en-US'));
+  afterEach(() => vi.restoreAllMocks());
+
   it('before any reading, shows dashes and says it is waiting', async () => {
     await renderPage(page, { language: 'en' });
     expect(foot(0)).toHaveTextContent('—');
@@ -33,14 +41,37 @@ describe('the level it page', () => {
   });
 
   it.each([
-    // 800 × 600 mm, right side 1 % higher: the left feet 8 mm up (5/16 in).
-    ['es', ['Sube 8 mm', 'Déjala así', 'Déjala así', 'Sube 8 mm']],
-    ['en', ['Raise 5/16 in', 'Keep', 'Keep', 'Raise 5/16 in']],
-  ])('in %s, tells each foot from the tilt, in the language’s unit', async (language, texts) => {
-    const { platform } = await renderPage(page, { language });
-    lie(platform, 0.01);
-    texts.forEach((text, i) => expect(foot(i)).toHaveTextContent(text));
-    expect(screen.getByTestId('level-it-view')).toHaveAttribute('data-band', 'level');
+    // 800 × 600 mm, right side 1 % higher: the left feet 8 mm up (5/16 in). Within the level's
+    // band, but a foot still to raise is not "level".
+    ['es', 'es-ES', ['Sube 8 mm', 'Déjala así', 'Déjala así', 'Sube 8 mm']],
+    ['en', 'en-US', ['Raise 5/16 in', 'Keep', 'Keep', 'Raise 5/16 in']],
+    // The region's unit, not the language's.
+    ['en', 'en-GB', ['Raise 8 mm', 'Keep', 'Keep', 'Raise 8 mm']],
+    ['es', 'es-US', ['Sube 5/16 in', 'Déjala así', 'Déjala así', 'Sube 5/16 in']],
+  ])(
+    'in %s on a phone in %s, tells each foot from the tilt, in the region’s unit',
+    async (language, tag, texts) => {
+      phoneIn(tag);
+      const { platform } = await renderPage(page, { language });
+      lie(platform, 0.01);
+      texts.forEach((text, i) => expect(foot(i)).toHaveTextContent(text));
+      expect(screen.getByTestId('level-it-view')).toHaveAttribute('data-band', 'almostLevel');
+    },
+  );
+
+  it.each([
+    // Under half a millimetre to raise on 800 mm: every foot says keep, and the page "Level".
+    ['every foot kept', 0.0002, 'level', 'Level'],
+    // 0.8° is inside the level's band, yet 12.6 mm on 900 mm is plainly a foot to raise.
+    ['a foot still to raise', Math.tan((0.8 * Math.PI) / 180), 'almostLevel', 'Almost level'],
+  ])('says level only with %s', async (_case, tan, band, text) => {
+    const { platform } = await renderPage(page, {
+      language: 'en',
+      store: { footprint: '{"kind":"four","width":900,"unit":"mm"}' },
+    });
+    lie(platform, tan);
+    expect(screen.getByTestId('level-it-view')).toHaveAttribute('data-band', band);
+    expect(screen.getByTestId('level-it-status')).toHaveTextContent(new RegExp(`^${text}$`));
   });
 
   it('works from the stored calibration of a phone in use', async () => {
@@ -70,12 +101,27 @@ describe('the level it page', () => {
     expect(screen.getByTestId('level-it-view')).toHaveAttribute('data-band', 'almostLevel');
   });
 
-  it('each figure is said whole: its number, its place, what to do, the unit in words', async () => {
-    const { platform } = await renderPage(page, { language: 'en' });
-    lie(platform, 0.01);
-    expect(foot(0)).toHaveTextContent('1. Back left: raise by 5/16 inches');
-    expect(foot(1)).toHaveTextContent('2. Back right: keep as it is');
-  });
+  it.each([
+    // 800 mm wide: 1 % is 8 mm (5/16 inch), 3.2 % 25.6 mm (1 inch), 5 % 40 mm (1 9/16 inches).
+    ['en', 0.01, '1. Back left: raise by 5/16 inch'],
+    ['en', 0.032, '1. Back left: raise by 1 inch'],
+    ['en', 0.05, '1. Back left: raise by 1 9/16 inches'],
+    ['es', 0.01, '1. Trasera izquierda: sube 5/16 de pulgada'],
+    ['es', 0.032, '1. Trasera izquierda: sube 1 pulgada'],
+    ['es', 0.05, '1. Trasera izquierda: sube 1 9/16 pulgadas'],
+  ] as const)(
+    'each figure is said whole in %s (slope %s): number, place, what to do, the unit in words',
+    async (language, tan, said) => {
+      const { platform } = await renderPage(page, {
+        language,
+        store: { footprint: '{"unit":"in"}' },
+      });
+      await flush();
+      lie(platform, tan);
+      expect(foot(0)).toHaveTextContent(said);
+      expect(foot(1)).toHaveTextContent(language === 'en' ? '2. Back right: keep as it is' : '2.');
+    },
+  );
 
   it('a caravan: which wheel to raise, and the jockey wheel up or down', async () => {
     const { platform } = await renderPage(page, {

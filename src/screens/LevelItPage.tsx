@@ -2,6 +2,7 @@ import { useEffect, useState } from 'preact/hooks';
 import {
   feetOf,
   footChanges,
+  INCH_STEPS,
   inchText,
   parseSize,
   roundChange,
@@ -17,7 +18,8 @@ import { classify, type Band } from '../level/bands';
 import { readingForTilt } from '../level/readout';
 import { useCurrentLocale, useT, type TranslationKey } from '../i18n/react';
 import { useNumberStyle } from '../i18n/numbers';
-import { formatNumber, type NumberStyle } from '../level/numberFormat';
+import { formatNumber, phoneRegion, type NumberStyle } from '../level/numberFormat';
+import { phoneLocales } from '../i18n/phoneLocales';
 import { useNavigation } from '../navigation/Navigator';
 import { logUnhandled } from '../platform/log';
 import { usePlatform } from '../widgets/PlatformContext';
@@ -67,6 +69,12 @@ const SIZES: Record<FootprintKind, [SizeField, TranslationKey][]> = {
     ['jockey', 'level_it.jockey'],
   ],
 };
+
+/** How an amount of inches (in 32nds) is said: one inch, a part of one, or more. */
+function inchKey(thirtySeconds: number): TranslationKey {
+  if (thirtySeconds === INCH_STEPS) return 'level_it.inch_one';
+  return thirtySeconds < INCH_STEPS ? 'level_it.inch_part' : 'level_it.inch_many';
+}
 
 function amountText(amount: number, unit: SizeUnit, style: NumberStyle): string {
   // The number and its unit never part at a line's end.
@@ -200,11 +208,10 @@ function figuresFor(
     if (change.action === 'keep')
       return { name, text: t('level_it.keep'), spoken: fill(t('level_it.foot_keep'), { name }) };
     const amount = amountText(change.amount, unit, style);
-    // "in" is read as the word: the unit's name is said instead.
+    // "in" is read as the word, singular or plural as the amount asks: "1 inch", "9/16 inch",
+    // "1 1/2 inches" ("9/16 de pulgada" in Spanish).
     const said =
-      unit === 'in'
-        ? amount.replace(/\u00a0in$/, ` ${t('level_it.unit_in').toLowerCase()}`)
-        : amount;
+      unit === 'in' ? fill(t(inchKey(change.amount)), { amount: inchText(change.amount) }) : amount;
     const verb = change.action === 'raise' ? 'level_it.raise' : 'level_it.lower';
     const spokenKey = change.action === 'raise' ? 'level_it.foot_raise' : 'level_it.foot_lower';
     return {
@@ -235,7 +242,7 @@ function LevelItContent() {
   const language = useCurrentLocale();
   const footprint = useFootprint(platform);
   const feed = useLevelFeed(platform);
-  const unit = sizeUnitFor(footprint, language);
+  const unit = sizeUnitFor(footprint, phoneRegion(language, phoneLocales()));
   const style = useNumberStyle();
   const save = (next: Partial<Footprint>) =>
     void footprintFor(platform)
@@ -257,7 +264,11 @@ function LevelItContent() {
   else if (!flat) status = t('level_it.lay_flat');
   else if (!changes) status = t('level_it.too_steep');
   else {
-    band = classify(readingForTilt(reading.xDegrees), readingForTilt(yDegrees));
+    // "Level" only when every foot says keep: a foot still to raise is not level, whatever
+    // the band of the tilt says.
+    const tilt = classify(readingForTilt(reading.xDegrees), readingForTilt(yDegrees));
+    const allKept = changes.every((mm) => roundChange(mm, unit).action === 'keep');
+    band = allKept ? 'level' : tilt === 'level' ? 'almostLevel' : tilt;
     status = t(band);
   }
   const spoken = changes ? `${status}. ${figures.map((f) => f.spoken).join('. ')}` : status;

@@ -24,6 +24,18 @@ describe('the figures of the About text', () => {
     expect(about(lang)).not.toMatch(/\d[.,]\d/);
   });
 
+  // A number typed into a text follows the region as the figures do.
+  it.each([
+    ['es', 'es-ES', 'unos 0,3°'],
+    ['es', 'es-MX', 'unos 0.3°'],
+    ['en', 'en-GB', 'about 0.3°'],
+  ] as const)('the tools text in %s on a phone in %s writes %s', (lang, phone, figure) => {
+    const tools = flattenTranslations(
+      parseTranslationFile(appFiles()[`assets/translations/${lang}.json`]!, `${lang}.json`),
+    )['about_tools']!;
+    expect(fillFigures(tools, numberStyleFor(lang, [phone]))).toContain(figure);
+  });
+
   it('leaves an unknown name as written', () => {
     expect(fillFigures('{nothing} and {fine_rim}', numberStyleFor('en', []))).toBe(
       '{nothing} and 10°',

@@ -1,7 +1,7 @@
 import { STILL_MS } from '../level/autoHold';
 import { ALMOST_LEVEL_THRESHOLD, LEVEL_THRESHOLD } from '../level/bands';
 import { FINE_RIM_DEG, MAX_SHIFT, SHIFT_PER_UNIT } from '../level/geometry';
-import { formatNumber, type NumberStyle } from '../level/numberFormat';
+import { formatNumber, regionalDecimals, type NumberStyle } from '../level/numberFormat';
 import { tiltDegrees } from '../level/readout';
 
 const degrees = (value: number, digits: number, style: NumberStyle) =>
@@ -22,5 +22,8 @@ const FIGURES: Record<string, (style: NumberStyle) => string> = {
 
 /** The About text with each "{name}" replaced by its figure; an unknown name stays as written. */
 export function fillFigures(text: string, style: NumberStyle): string {
-  return text.replace(/\{(\w+)\}/g, (whole, name: string) => FIGURES[name]?.(style) ?? whole);
+  return regionalDecimals(text, style).replace(
+    /\{(\w+)\}/g,
+    (whole, name: string) => FIGURES[name]?.(style) ?? whole,
+  );
 }

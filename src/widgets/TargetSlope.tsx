@@ -1,5 +1,5 @@
 import { useState } from 'preact/hooks';
-import { formatNumber } from '../level/numberFormat';
+import { formatNumber, regionalDecimals } from '../level/numberFormat';
 import { targetDegrees, targetDeviation, type TargetSlope } from '../level/target';
 import { parseTargetInput, targetText } from '../level/targetField';
 import { useT } from '../i18n/react';
@@ -81,7 +81,7 @@ export function TargetSlopeField({
       </div>
       {wrong && (
         <p id="target-slope-error" className="target-error" role="alert">
-          {t('target.invalid')}
+          {regionalDecimals(t('target.invalid'), style)}
         </p>
       )}
       {target && (

@@ -48,25 +48,28 @@ export function useLevelPlacement(
       const rootFont = getComputedStyle(document.documentElement).fontSize;
       const key = `${box.width} ${box.height} ${rootFont} ${compact} ${layoutKey}`;
       // A note between the buttons or the zero's bar, however many lines: the level goes below.
-      let top = compact ? COMPACT_TOP : LEVEL_TOP;
-      for (const el of areaEl.querySelectorAll('[data-level-top]'))
-        top = Math.max(top, el.getBoundingClientRect().bottom - box.top + TOP_GAP);
+      const topNow = () => {
+        let top = compact ? COMPACT_TOP : LEVEL_TOP;
+        for (const el of areaEl.querySelectorAll('[data-level-top]'))
+          top = Math.max(top, el.getBoundingClientRect().bottom - box.top + TOP_GAP);
+        return top;
+      };
       const infoNow = () => infoEl.getBoundingClientRect().height;
       let k = kept.current;
       const room = Math.max(k.infoHeight, infoNow());
-      if (k.key !== key || !vialFits(box.width, box.height, room, top, compact)) {
+      if (k.key !== key || !vialFits(box.width, box.height, room, topNow(), compact)) {
         // Laid out at each share tried, then left at the one found (the render sets it too).
-        const heightAt = (fit: number) => {
+        const roomAt = (fit: number) => {
           areaEl.style.setProperty(FIT_VAR, String(fit));
-          return infoNow();
+          return { infoHeight: infoNow(), top: topNow() };
         };
-        const fit = fitInfo(heightAt, box.width, box.height, top, compact);
+        const fit = fitInfo(roomAt, box.width, box.height, compact);
         if (fit === 1) areaEl.style.removeProperty(FIT_VAR);
         else areaEl.style.setProperty(FIT_VAR, String(fit));
         k = kept.current = { key, infoHeight: 0, fit };
       }
       k.infoHeight = Math.max(k.infoHeight, infoNow());
-      const next = levelPlacement(box.width, box.height, k.infoHeight, top);
+      const next = levelPlacement(box.width, box.height, k.infoHeight, topNow());
       const { fit } = k;
       setPlacement((p) =>
         p.scale === next.scale &&
