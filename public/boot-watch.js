@@ -45,8 +45,14 @@
     reload.textContent = 'Recargar · Reload';
     reload.addEventListener('click', () => location.reload());
     box.append(
-      line('es', 'No se pudo cargar la aplicación. Revisa tu conexión y vuelve a cargarla.'),
-      line('en', 'The app could not be loaded. Check your connection and reload it.'),
+      line(
+        'es',
+        'No se pudo cargar la aplicación. Vuelve a cargarla; si sigue sin abrirse, revisa tu conexión.',
+      ),
+      line(
+        'en',
+        'The app could not be loaded. Reload it; if it still does not open, check your connection.',
+      ),
       reload,
     );
     return box;

@@ -73,10 +73,12 @@ function showBootFailure() {
   box.dataset.testid = 'boot-error';
   const es = document.createElement('p');
   es.lang = 'es';
-  es.textContent = 'No se pudo cargar la aplicación. Revisa tu conexión y vuelve a cargarla.';
+  es.textContent =
+    'No se pudo cargar la aplicación. Vuelve a cargarla; si sigue sin abrirse, revisa tu conexión.';
   const en = document.createElement('p');
   en.lang = 'en';
-  en.textContent = 'The app could not be loaded. Check your connection and reload it.';
+  en.textContent =
+    'The app could not be loaded. Reload it; if it still does not open, check your connection.';
   const reload = document.createElement('button');
   reload.type = 'button';
   reload.textContent = 'Recargar · Reload';

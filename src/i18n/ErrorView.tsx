@@ -1,7 +1,7 @@
 const TEXTS = {
   texts: [
-    'No se pudo abrir la aplicación: algunos de sus archivos no se cargaron. Revisa tu conexión y vuelve a cargarla.',
-    'The app could not open: some of its files did not load. Check your connection and reload it.',
+    'No se pudo abrir la aplicación: algunos de sus archivos no se cargaron. Vuelve a cargarla; si sigue sin abrirse, revisa tu conexión.',
+    'The app could not open: some of its files did not load. Reload it; if it still does not open, check your connection.',
   ],
   settings: [
     'No se pudieron leer los ajustes de la aplicación. Vuelve a cargarla.',

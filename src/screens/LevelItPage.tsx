@@ -1,24 +1,9 @@
-import { useEffect, useState } from 'preact/hooks';
-import {
-  feetOf,
-  footChanges,
-  INCH_STEPS,
-  inchText,
-  parseSize,
-  roundChange,
-  sizeText,
-} from '../level/footprint';
-import {
-  sizeUnitFor,
-  type Footprint,
-  type FootprintKind,
-  type SizeUnit,
-} from '../level/footprintSetting';
-import { classify, type Band } from '../level/bands';
-import { readingForTilt } from '../level/readout';
+import { feetOf, footChanges } from '../level/footprint';
+import { sizeUnitFor, type Footprint, type FootprintKind } from '../level/footprintSetting';
+import type { Band } from '../level/bands';
 import { useCurrentLocale, useT, type TranslationKey } from '../i18n/react';
 import { useNumberStyle } from '../i18n/numbers';
-import { formatNumber, phoneRegion, type NumberStyle } from '../level/numberFormat';
+import { phoneRegion } from '../level/numberFormat';
 import { phoneLocales } from '../i18n/phoneLocales';
 import { useNavigation } from '../navigation/Navigator';
 import { logUnhandled } from '../platform/log';
@@ -30,31 +15,16 @@ import { simulatorInput, statusText } from '../widgets/levelStatusText';
 import { useLevelFeed } from '../widgets/levelFeed';
 import { footprintFor, useFootprint } from '../widgets/useFootprint';
 import { BackAppBar } from '../widgets/ui/AppBar';
+import { FOOT_PLACES, TopDrawing } from './LevelItDrawing';
+import { SizeInput } from './LevelItSize';
+import { feetBand, figuresFor } from './levelItFigures';
 import './LevelItPage.css';
-
-type T = ReturnType<typeof useT>;
-
-/** A text with `{name}` places filled in. */
-const fill = (text: string, values: Record<string, string>) =>
-  text.replace(/\{(\w+)\}/g, (all, name: string) => values[name] ?? all);
 
 const KINDS: [FootprintKind, string, TranslationKey][] = [
   ['four', 'footprint-4', 'level_it.kind_four'],
   ['three', 'footprint-3', 'level_it.kind_three'],
   ['caravan', 'footprint-caravan', 'level_it.kind_caravan'],
 ];
-
-/** Each foot's name, in the order the rules number them. */
-const FOOT_NAMES: Record<FootprintKind, TranslationKey[]> = {
-  four: [
-    'level_it.back_left',
-    'level_it.back_right',
-    'level_it.front_right',
-    'level_it.front_left',
-  ],
-  three: ['level_it.back', 'level_it.front_right', 'level_it.front_left'],
-  caravan: ['level_it.left_wheel', 'level_it.right_wheel', 'level_it.jockey_wheel'],
-};
 
 /** The two sizes each footprint asks for: which of its fields, and their labels. */
 type SizeField = 'width' | 'depth' | 'spread' | 'track' | 'jockey';
@@ -69,158 +39,6 @@ const SIZES: Record<FootprintKind, [SizeField, TranslationKey][]> = {
     ['jockey', 'level_it.jockey'],
   ],
 };
-
-/** How an amount of inches (in 32nds) is said: one inch, a part of one, or more. */
-function inchKey(thirtySeconds: number): TranslationKey {
-  if (thirtySeconds === INCH_STEPS) return 'level_it.inch_one';
-  return thirtySeconds < INCH_STEPS ? 'level_it.inch_part' : 'level_it.inch_many';
-}
-
-function amountText(amount: number, unit: SizeUnit, style: NumberStyle): string {
-  // The number and its unit never part at a line's end.
-  if (unit === 'in') return `${inchText(amount).replace(' ', '\u00a0')}\u00a0in`;
-  return `${formatNumber(amount, amount % 1 ? 1 : 0, style)}\u00a0mm`;
-}
-
-/** One size: typed in the unit shown; a size that is not one is said, and not kept. */
-function SizeInput(props: {
-  testId: string;
-  label: string;
-  mm: number;
-  unit: SizeUnit;
-  onSize(mm: number): void;
-}) {
-  const t = useT();
-  const { decimal } = useNumberStyle();
-  const { mm, unit } = props;
-  const shown = sizeText(mm, unit).replace('.', decimal);
-  const [text, setText] = useState(shown);
-  const [wrong, setWrong] = useState(false);
-  // A new unit (or a size set elsewhere) shows the kept size anew.
-  // A size set elsewhere (the stored one arriving, another unit) replaces the text; one that
-  // this text already says (the user typing "47." or "47 1/") leaves it as typed.
-  useEffect(() => {
-    setText((typed) => {
-      const says = parseSize(typed, unit);
-      return says !== undefined && Math.abs(says - mm) < 1e-6 ? typed : shown;
-    });
-  }, [shown, mm, unit]);
-  const id = `${props.testId}-input`;
-  return (
-    <div className="levelit-size">
-      <label htmlFor={id}>{`${props.label} (${unit === 'mm' ? 'mm' : 'in'})`}</label>
-      <input
-        id={id}
-        data-testid={props.testId}
-        type="text"
-        inputMode="decimal"
-        autoComplete="off"
-        value={text}
-        aria-invalid={wrong || undefined}
-        aria-describedby={wrong ? `${id}-error` : undefined}
-        onInput={(e) => {
-          const value = e.currentTarget.value;
-          setText(value);
-          const parsed = parseSize(value, unit);
-          setWrong(parsed === undefined);
-          if (parsed !== undefined) props.onSize(parsed);
-        }}
-        onFocusOut={() => {
-          setText(shown);
-          setWrong(false);
-        }}
-      />
-      {wrong && (
-        <span id={`${id}-error`} className="levelit-size-error">
-          {t(unit === 'mm' ? 'level_it.size_invalid_mm' : 'level_it.size_invalid_in')}
-        </span>
-      )}
-    </div>
-  );
-}
-
-/** Where each foot's figure sits over the drawing (percent of its box), per footprint. */
-const FOOT_PLACES: Record<FootprintKind, string[]> = {
-  four: ['top-left', 'top-right', 'bottom-right', 'bottom-left'],
-  three: ['top-centre', 'bottom-right', 'bottom-left'],
-  caravan: ['bottom-left', 'bottom-right', 'top-centre'],
-};
-
-/** The footprint from above, the phone lying on it with its top (the dot) towards the back. */
-function TopDrawing({ kind, label }: { kind: FootprintKind; label: string }) {
-  return (
-    <svg className="levelit-drawing" viewBox="0 12 200 126" role="img" aria-label={label}>
-      {kind === 'four' && (
-        <rect className="levelit-outline" x="30" y="25" width="140" height="100" />
-      )}
-      {kind === 'three' && <path className="levelit-outline" d="M100 22 L168 128 L32 128 Z" />}
-      {kind === 'caravan' && (
-        <>
-          <rect className="levelit-outline" x="45" y="55" width="110" height="75" rx="6" />
-          <path className="levelit-outline" d="M70 55 L100 18 L130 55" />
-          <rect className="levelit-wheel" x="37" y="100" width="8" height="22" />
-          <rect className="levelit-wheel" x="155" y="100" width="8" height="22" />
-          <circle className="levelit-foot" cx="100" cy="18" r="5" />
-        </>
-      )}
-      {kind === 'four' &&
-        [
-          [30, 25],
-          [170, 25],
-          [170, 125],
-          [30, 125],
-        ].map(([cx, cy]) => (
-          <circle key={`${cx}-${cy}`} className="levelit-foot" cx={cx} cy={cy} r="5" />
-        ))}
-      {kind === 'three' &&
-        [
-          [100, 22],
-          [168, 128],
-          [32, 128],
-        ].map(([cx, cy]) => (
-          <circle key={`${cx}-${cy}`} className="levelit-foot" cx={cx} cy={cy} r="5" />
-        ))}
-      <rect className="levelit-phone" x="91" y="62" width="18" height="32" rx="3" />
-      <circle className="levelit-phone-top" cx="100" cy="67" r="2" />
-    </svg>
-  );
-}
-
-interface FootFigure {
-  name: string;
-  text: string;
-  spoken: string;
-}
-
-function figuresFor(
-  t: T,
-  footprint: Footprint,
-  unit: SizeUnit,
-  style: NumberStyle,
-  changes: number[] | undefined,
-): FootFigure[] {
-  return FOOT_NAMES[footprint.kind].map((key, i) => {
-    const name = t(key);
-    const mm = changes?.[i];
-    if (mm === undefined)
-      return { name, text: '—', spoken: fill(t('level_it.foot_unknown'), { name }) };
-    const change = roundChange(mm, unit);
-    if (change.action === 'keep')
-      return { name, text: t('level_it.keep'), spoken: fill(t('level_it.foot_keep'), { name }) };
-    const amount = amountText(change.amount, unit, style);
-    // "in" is read as the word, singular or plural as the amount asks: "1 inch", "9/16 inch",
-    // "1 1/2 inches" ("9/16 de pulgada" in Spanish).
-    const said =
-      unit === 'in' ? fill(t(inchKey(change.amount)), { amount: inchText(change.amount) }) : amount;
-    const verb = change.action === 'raise' ? 'level_it.raise' : 'level_it.lower';
-    const spokenKey = change.action === 'raise' ? 'level_it.foot_raise' : 'level_it.foot_lower';
-    return {
-      name,
-      text: fill(t(verb), { amount }),
-      spoken: fill(t(spokenKey), { name, amount: said }),
-    };
-  });
-}
 
 /**
  * "Level it": the thing being levelled (four feet, three, a caravan), its sizes, and live,
@@ -264,12 +82,9 @@ function LevelItContent() {
   else if (!flat) status = t('level_it.lay_flat');
   else if (!changes) status = t('level_it.too_steep');
   else {
-    // "Level" only when every foot says keep: a foot still to raise is not level, whatever
-    // the band of the tilt says.
-    const tilt = classify(readingForTilt(reading.xDegrees), readingForTilt(yDegrees));
-    const allKept = changes.every((mm) => roundChange(mm, unit).action === 'keep');
-    band = allKept ? 'level' : tilt === 'level' ? 'almostLevel' : tilt;
-    status = t(band);
+    const feet = feetBand(reading.xDegrees, yDegrees, changes, unit);
+    band = feet;
+    status = t(feet);
   }
   const spoken = changes ? `${status}. ${figures.map((f) => f.spoken).join('. ')}` : status;
 
