@@ -186,7 +186,7 @@ describe('the Settings page', () => {
     await openSettings(phone);
     const controls: [string, string, string | boolean][] = [
       ['unit-percent', 'unit', 'percent'],
-      ['bubble-fine', 'bubbleScale', 'fine'],
+      ['bubble-scale-fine', 'bubbleScale', 'fine'],
       ['sound-guide', 'sound', 'guide'],
       ['edge-mode', 'edgeMode', false],
       ['axis-colours', 'axisColours', false],

@@ -20,7 +20,7 @@ describe('the Settings page', () => {
   it.each([
     ['unit-percent', 'unit', 'percent'],
     ['unit-mmPerM', 'unit', 'mmPerM'],
-    ['bubble-fine', 'bubbleScale', 'fine'],
+    ['bubble-scale-fine', 'bubbleScale', 'fine'],
     ['sound-guide', 'sound', 'guide'],
     ['edge-mode', 'edgeMode', false],
     ['axis-colours', 'axisColours', false],
@@ -39,7 +39,7 @@ describe('the Settings page', () => {
     const pressed = (id: string) => screen.getByTestId(id).getAttribute('aria-pressed');
     const checked = (id: string) => screen.getByTestId(id).getAttribute('aria-checked');
     await waitFor(() => expect(pressed('unit-percent')).toBe('true'));
-    expect([pressed('unit-deg'), pressed('bubble-fine'), pressed('sound-beep')]).toEqual([
+    expect([pressed('unit-deg'), pressed('bubble-scale-fine'), pressed('sound-beep')]).toEqual([
       'false',
       'true',
       'true',
