@@ -4,6 +4,7 @@ import type { FakePlatform } from '../test/platform';
 import { flush, renderPage } from '../test/render';
 import { BubbleLevelContent } from '../widgets/BubbleLevelContent';
 import { LevelItPage } from './LevelItPage';
+import { textOf } from '../test/catalogue';
 
 // The level under the page, as on the phone: the page works from its readings.
 const page = () => (
@@ -43,11 +44,28 @@ describe('the level it page', () => {
   it.each([
     // 800 × 600 mm, right side 1 % higher: the left feet 8 mm up (5/16 in). Within the level's
     // band, but a foot still to raise is not "level".
-    ['es', 'es-ES', ['Sube 8 mm', 'Déjala así', 'Déjala así', 'Sube 8 mm']],
-    ['en', 'en-US', ['Raise 5/16 in', 'Keep', 'Keep', 'Raise 5/16 in']],
+    [
+      'es',
+      'es-ES',
+      ['Sube 8 mm', textOf('level_it.keep', 'es'), textOf('level_it.keep', 'es'), 'Sube 8 mm'],
+    ],
+    [
+      'en',
+      'en-US',
+      ['Raise 5/16 in', textOf('level_it.keep'), textOf('level_it.keep'), 'Raise 5/16 in'],
+    ],
     // The region's unit, not the language's.
-    ['en', 'en-GB', ['Raise 8 mm', 'Keep', 'Keep', 'Raise 8 mm']],
-    ['es', 'es-US', ['Sube 5/16 in', 'Déjala así', 'Déjala así', 'Sube 5/16 in']],
+    ['en', 'en-GB', ['Raise 8 mm', textOf('level_it.keep'), textOf('level_it.keep'), 'Raise 8 mm']],
+    [
+      'es',
+      'es-US',
+      [
+        'Sube 5/16 in',
+        textOf('level_it.keep', 'es'),
+        textOf('level_it.keep', 'es'),
+        'Sube 5/16 in',
+      ],
+    ],
   ])(
     'in %s on a phone in %s, tells each foot from the tilt, in the region’s unit',
     async (language, tag, texts) => {
@@ -61,17 +79,19 @@ describe('the level it page', () => {
 
   it.each([
     // Under half a millimetre to raise on 800 mm: every foot says keep, and the page "Level".
-    ['every foot kept', 0.0002, 'level', 'Level'],
+    ['every foot kept', 0.0002, 'level'],
     // 0.8° is inside the level's band, yet 12.6 mm on 900 mm is plainly a foot to raise.
-    ['a foot still to raise', Math.tan((0.8 * Math.PI) / 180), 'almostLevel', 'Almost level'],
-  ])('says level only with %s', async (_case, tan, band, text) => {
+    ['a foot still to raise', Math.tan((0.8 * Math.PI) / 180), 'almostLevel'],
+  ] as const)('says level only with %s', async (_case, tan, band) => {
     const { platform } = await renderPage(page, {
       language: 'en',
       store: { footprint: '{"kind":"four","width":900,"unit":"mm"}' },
     });
     lie(platform, tan);
     expect(screen.getByTestId('level-it-view')).toHaveAttribute('data-band', band);
-    expect(screen.getByTestId('level-it-status')).toHaveTextContent(new RegExp(`^${text}$`));
+    expect(screen.getByTestId('level-it-status')).toHaveTextContent(
+      new RegExp(`^${textOf(band)}$`),
+    );
   });
 
   it('works from the stored calibration of a phone in use', async () => {
@@ -83,7 +103,7 @@ describe('the level it page', () => {
     await flush();
     lie(platform, 0, 0.02, bias);
     // Back 2 % higher, 600 mm deep: the front feet 12 mm up.
-    expect(foot(0)).toHaveTextContent('Keep');
+    expect(foot(0)).toHaveTextContent(textOf('level_it.keep'));
     expect(foot(2)).toHaveTextContent('Raise 12 mm');
   });
 
@@ -97,7 +117,7 @@ describe('the level it page', () => {
     lie(platform, 0, Math.tan((2 * Math.PI) / 180));
     expect(screen.getByTestId('level-area')).toHaveAttribute('data-band', 'level');
     expect(foot(2)).toHaveTextContent('Raise 21 mm');
-    expect(foot(0)).toHaveTextContent('Keep');
+    expect(foot(0)).toHaveTextContent(textOf('level_it.keep'));
     expect(screen.getByTestId('level-it-view')).toHaveAttribute('data-band', 'almostLevel');
   });
 
@@ -133,8 +153,8 @@ describe('the level it page', () => {
     fireEvent.input(screen.getByTestId('footprint-width'), { target: { value: '2000' } });
     fireEvent.input(screen.getByTestId('footprint-depth'), { target: { value: '3500' } });
     lie(platform, -0.005, 0.01);
-    expect(foot(0)).toHaveTextContent('Left wheel');
-    expect(foot(0)).toHaveTextContent('Keep');
+    expect(foot(0)).toHaveTextContent(textOf('level_it.left_wheel'));
+    expect(foot(0)).toHaveTextContent(textOf('level_it.keep'));
     expect(foot(1)).toHaveTextContent('Raise 10 mm');
     expect(foot(2)).toHaveTextContent('Lower 30 mm');
     await flush();
