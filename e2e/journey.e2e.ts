@@ -84,7 +84,7 @@ describe('walking the app in Chromium', () => {
     await phone.close();
   });
 
-  test("on a short window the open panel stops short of the level's top 40 % and scrolls", async () => {
+  test("on a short window the open panel stops short of the level's top 40 % and of its readings, and scrolls", async () => {
     const phone = await env.phone({
       stored: { firstTime: false },
       viewport: { width: 360, height: 400 },
@@ -94,7 +94,12 @@ describe('walking the app in Chromium', () => {
     const box = await phone.page.getByTestId('bottom-panel').boundingBox();
     const level = (await phone.page.locator('.home-level').boundingBox())!;
     const room = Math.min(0.9 * 400, 400 - (level.y + 0.4 * level.height));
-    assert.equal(Math.round(box!.height), Math.round(room));
+    assert.ok(Math.round(box!.height) <= Math.round(room), `panel ${box!.height} px`);
+    // The compact level's status and readings stay in view above it.
+    for (const id of ['status', 'reading-x', 'reading-y']) {
+      const part = (await phone.page.getByTestId(id).boundingBox())!;
+      assert.ok(part.y + part.height <= box!.y + 0.5, `${id} under the panel`);
+    }
     const scrolls = await phone.page
       .locator('.home-panel-scroll')
       .evaluate((el) => el.scrollHeight > el.clientHeight);

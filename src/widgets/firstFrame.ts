@@ -1,6 +1,6 @@
 import type { Band } from '../level/bands';
 import type { Calibration, EdgeCalibration } from '../level/calibration';
-import { DEFAULT_BUBBLE_SCALE, levelPlacement } from '../level/geometry';
+import { DEFAULT_BUBBLE_SCALE, fitInfo, LEVEL_TOP, levelPlacement } from '../level/geometry';
 import { levelHint } from '../level/hints';
 import { numberStyleFor } from '../level/numberFormat';
 import { createLevelPipeline, type LevelReading, type LevelStep } from '../level/pipeline';
@@ -188,6 +188,17 @@ export function drawFirstFrame(
   const place = () => {
     const box = area.getBoundingClientRect();
     if (!info || box.height === 0) return;
+    // The words step down where the vial would drop under its least size, as in the app.
+    const fit = fitInfo(
+      (share) => {
+        area.style.setProperty('--info-fit', String(share));
+        return { infoHeight: info.getBoundingClientRect().height, top: LEVEL_TOP };
+      },
+      box.width,
+      box.height,
+    );
+    if (fit === 1) area.style.removeProperty('--info-fit');
+    else area.style.setProperty('--info-fit', String(fit));
     const p = levelPlacement(box.width, box.height, info.getBoundingClientRect().height);
     area.style.setProperty('--level-scale', String(p.scale));
     area.style.setProperty('--level-center-y', `${p.centerY}px`);
