@@ -134,7 +134,7 @@ function place(
 /** With the panel open the buttons give way: the level starts this far from its top. */
 export const COMPACT_TOP: Pixels = 8;
 /** The status and readout never shrink below this share of their size for the text size. */
-export const MIN_FIT = 0.5;
+export const MIN_FIT = 0.45;
 const WIDE_PHONE = 360;
 
 /** The least the vial may be drawn before the words shrink instead; smaller with the panel open. */

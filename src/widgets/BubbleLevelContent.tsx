@@ -23,7 +23,7 @@ import { GridPainter, LevelVials } from './LevelVial';
 import { LevelStatus } from './LevelStatus';
 import { simulatorInput, statusText, type SensorState } from './levelStatusText';
 import { LevelReadout } from './LevelReadout';
-import { SensorAction } from './SensorAction';
+import { offersAction, SensorAction } from './SensorAction';
 import { LargeReading } from './LargeReading';
 import { ZeroBar } from './ZeroBar';
 import { lazyPart } from './lazyPart';
@@ -198,6 +198,13 @@ export function BubbleLevelContent({ compact = false }: { compact?: boolean }) {
         bubbleAt={first?.bubble}
         edgeBubble={drawing.refs.edgeBubble}
       />
+      {offersAction(sensor) && (
+        // Over the greyed vial, which measures nothing meanwhile: what to do takes no room
+        // from the level, which stays where it was.
+        <div className="level-action" data-testid="level-action">
+          <SensorAction sensor={sensor} onDenied={onDenied} />
+        </div>
+      )}
       <div className="level-info" ref={info}>
         {settings.largeReadout && (
           <LargeReading
@@ -218,7 +225,6 @@ export function BubbleLevelContent({ compact = false }: { compact?: boolean }) {
           hint={hint && sensor === 'live' ? t(hint) : undefined}
         />
         {soundPart}
-        <SensorAction sensor={sensor} onDenied={onDenied} />
         <LevelReadout
           mode={mode}
           unit={settings.unit}

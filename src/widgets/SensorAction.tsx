@@ -8,6 +8,10 @@ import { FilledButton } from './ui/buttons';
  * a tap; where they are blocked, where to allow them and a reload to try again; a sensor that
  * stopped, a reload. Nothing where waiting is all there is to do.
  */
+/** Whether there is something to do for this state (see SensorAction). */
+export const offersAction = (sensor: SensorState): boolean =>
+  sensor === 'permission' || sensor === 'denied' || sensor === 'stale';
+
 export function SensorAction({ sensor, onDenied }: { sensor: SensorState; onDenied: () => void }) {
   const t = useT();
   if (sensor === 'permission') return <SensorPermission onDenied={onDenied} />;
