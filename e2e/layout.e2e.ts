@@ -598,6 +598,35 @@ describe('readable in the hand: every size, both languages, normal and 200 % tex
     });
   }
 
+  for (const [width, height, zoom] of [
+    [320, 568, 1],
+    [320, 568, 2],
+    [360, 740, 1],
+    [412, 915, 1],
+  ] as const) {
+    test(`${width}×${height} es ${zoom * 100} %: a sensor that stops moves nothing, and says what to do`, async () => {
+      const phone = await env.phone({
+        stored: { firstTime: false, language: 'es', locale: 'es' },
+        viewport: { width, height },
+      });
+      await phone.tilt(1, 0);
+      await phone.open(env.url);
+      if (zoom !== 1) await zoomText(phone.page, zoom);
+      await phone.page.locator('[data-testid="level-area"][data-sensor="live"]').waitFor();
+      await settled(phone.page);
+      const vial = await box(phone, 'vial');
+      await phone.noSensors();
+      await phone.page.locator('[data-sensor="stale"]').waitFor();
+      await settled(phone.page);
+      assert.deepEqual(await box(phone, 'vial'), vial, 'the vial moved');
+      const reload = await box(phone, 'sensor-reload');
+      const status = await box(phone, 'status');
+      assert.ok(reload.y + reload.height <= status.y, 'the reload button over the status');
+      assert.ok(reload.height >= 47.5, `reload ${reload.height} px`);
+      await phone.close();
+    });
+  }
+
   test('Tab goes through the buttons in the order they stand on screen', async () => {
     const phone = await env.phone({ stored: HOME });
     await phone.tilt(0.3, -0.2);

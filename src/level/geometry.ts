@@ -166,11 +166,15 @@ export interface WordsRoom {
   top: Pixels;
 }
 
+/** The steps the words shrink by. */
+const FIT_STEP = 0.025;
+
 /**
  * The largest share of their size (for the phone's text size) the level's words (status,
- * readout, the notes over the vial) may take and leave the vial its least size, found by
- * halving between MIN_FIT and 1; `roomAt` lays them out at a share and gives the room they
- * take (the words wrap before they shrink, in the stylesheet).
+ * readout, the notes over the vial) may take and leave the vial its least size, tried from 1
+ * down in small steps to MIN_FIT (wrapping makes the room they take jump, so halving could
+ * stop short); `roomAt` lays them out at a share and gives the room they take (the words wrap
+ * before they shrink, in the stylesheet).
  */
 export function fitInfo(
   roomAt: (fit: number) => WordsRoom,
@@ -182,15 +186,9 @@ export function fitInfo(
     const { infoHeight, top } = roomAt(fit);
     return vialFits(width, height, infoHeight, top, compact);
   };
-  if (fits(1)) return 1;
-  let low = MIN_FIT;
-  let high = 1;
-  for (let i = 0; i < 6; i++) {
-    const mid = (low + high) / 2;
-    if (fits(mid)) low = mid;
-    else high = mid;
-  }
-  return Math.floor(low * 100) / 100;
+  for (let fit = 1; fit > MIN_FIT + 1e-9; fit = Math.round((fit - FIT_STEP) * 1000) / 1000)
+    if (fits(fit)) return fit;
+  return MIN_FIT;
 }
 
 /**

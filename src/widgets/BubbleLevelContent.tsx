@@ -12,7 +12,7 @@ import { useTiltSimulator } from './useTiltSimulator';
 import { useBubbleLevel } from './useBubbleLevel';
 import { useLevelSound } from './useLevelSound';
 import { useLevelSettings } from './useLevelSettings';
-import { useLevelPlacement } from './useLevelPlacement';
+import { TIGHT_CLASS, useLevelPlacement } from './useLevelPlacement';
 import { useReadingDrawing } from './useReadingDrawing';
 import { firstReadingDrawn } from './firstReading';
 import { takeFirstFrame } from './firstFrame';
@@ -174,7 +174,9 @@ export function BubbleLevelContent({ compact = false }: { compact?: boolean }) {
   return (
     <div
       ref={area}
-      className={compact ? `${areaClass} level-compact` : areaClass}
+      className={[areaClass, compact ? 'level-compact' : '', placement.fit < 1 ? TIGHT_CLASS : '']
+        .filter(Boolean)
+        .join(' ')}
       style={{
         '--level-scale': placement.scale,
         '--info-fit': placement.fit === 1 ? undefined : placement.fit,
