@@ -220,6 +220,33 @@ describe('the options panel and the About page', () => {
     expect(platform.storeData.get('reference')).toBeUndefined();
   });
 
+  // An action done from the panel whose effect is on the level gives the level back to see it;
+  // one that did nothing, or that changes the panel itself, leaves it open.
+  it.each([
+    ['a zero set', {}, 'set-reference', true, 'false'],
+    [
+      'a zero cleared',
+      { reference: '{"mode":"flat","x":1,"y":0.5}' },
+      'panel-clear-reference',
+      true,
+      'false',
+    ],
+    ['a zero asked for before any reading', {}, 'set-reference', false, 'true'],
+    ['a language switched', {}, 'switch-es', true, 'true'],
+  ])('after %s', async (_case, store, button, reading, expanded) => {
+    const { platform } = await renderPage(() => <HomePage />, { language: 'en', store });
+    if (reading) act(() => platform.emitSample(0.3, -0.2));
+    toggle();
+    expect(screen.getByTestId('level-area')).toHaveClass('level-compact');
+    fireEvent.click(await screen.findByTestId(button));
+    await flush();
+    await waitFor(() =>
+      expect(screen.getByTestId('panel-toggle')).toHaveAttribute('aria-expanded', expanded),
+    );
+    if (expanded === 'false')
+      expect(screen.getByTestId('level-area')).not.toHaveClass('level-compact');
+  });
+
   it('Escape closes the open panel', async () => {
     await renderPage(() => <HomePage />, { language: 'en' });
     toggle();
