@@ -13,6 +13,7 @@ import { firstFrameSnapshot, mirroredFirstFrame } from '../platform/firstScreen'
 import type { Platform } from '../platform/types';
 import {
   AXIS_LEVEL,
+  applyFit,
   bubbleTransform,
   drawNoReading,
   drawReading,
@@ -191,14 +192,13 @@ export function drawFirstFrame(
     // The words step down where the vial would drop under its least size, as in the app.
     const fit = fitInfo(
       (share) => {
-        area.style.setProperty('--info-fit', String(share));
+        applyFit(area, share);
         return { infoHeight: info.getBoundingClientRect().height, top: LEVEL_TOP };
       },
       box.width,
       box.height,
     );
-    if (fit === 1) area.style.removeProperty('--info-fit');
-    else area.style.setProperty('--info-fit', String(fit));
+    applyFit(area, fit);
     const p = levelPlacement(box.width, box.height, info.getBoundingClientRect().height);
     area.style.setProperty('--level-scale', String(p.scale));
     area.style.setProperty('--level-center-y', `${p.centerY}px`);

@@ -18,6 +18,16 @@ import type { SensorState } from './levelStatusText';
 
 export const NO_READING = '—';
 
+/** Set while the level's words are stepped down: the status keeps less room for a message. */
+export const TIGHT_CLASS = 'level-tight';
+
+/** Lays the level's words out at a share of their size (the placement's fit), before and after the takeover alike. */
+export function applyFit(area: HTMLElement, fit: number) {
+  if (fit === 1) area.style.removeProperty('--info-fit');
+  else area.style.setProperty('--info-fit', String(fit));
+  area.classList.toggle(TIGHT_CLASS, fit < 1);
+}
+
 /** A reading's class while its axis reads level (in the level colour where colours per axis are on). */
 export const AXIS_LEVEL = 'axis-level';
 

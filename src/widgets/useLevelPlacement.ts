@@ -8,19 +8,10 @@ import {
   vialFits,
   type Placement as Fitted,
 } from '../level/geometry';
+import { applyFit } from './levelDrawing';
 
 /** Room between whatever sits over the level's top and the vial. */
 const TOP_GAP = 6;
-const FIT_VAR = '--info-fit';
-/** Set while the words are stepped down: the status keeps less room for a message. */
-export const TIGHT_CLASS = 'level-tight';
-
-/** Lays the words out at a share of their size; short of the full size the room is tight. */
-function setFit(area: HTMLElement, fit: number) {
-  if (fit === 1) area.style.removeProperty(FIT_VAR);
-  else area.style.setProperty(FIT_VAR, String(fit));
-  area.classList.toggle(TIGHT_CLASS, fit < 1);
-}
 
 /** Until measured, the stylesheet's: the drawn size in the middle. */
 export type Placement = Partial<Fitted> & { scale: number; fit: number };
@@ -69,11 +60,11 @@ export function useLevelPlacement(
       if (k.key !== key || !vialFits(box.width, box.height, room, topNow(), compact)) {
         // Laid out at each share tried, then left at the one found (the render sets it too).
         const roomAt = (fit: number) => {
-          setFit(areaEl, fit);
+          applyFit(areaEl, fit);
           return { infoHeight: infoNow(), top: topNow() };
         };
         const fit = fitInfo(roomAt, box.width, box.height, compact);
-        setFit(areaEl, fit);
+        applyFit(areaEl, fit);
         k = kept.current = { key, infoHeight: 0, fit };
       }
       k.infoHeight = Math.max(k.infoHeight, infoNow());
