@@ -130,8 +130,9 @@ describe('the level pipeline', () => {
   });
 
   it.each([
-    ['level from the start', [0, 0, 0], false, [true, false, false]],
-    ['held: nothing buzzes, and the latch waits', [0, 0, 0], true, [false, false, false]],
+    // No band from fewer than three samples: the buzz comes with the third.
+    ['level from the start', [0, 0, 0, 0], false, [false, false, true, false]],
+    ['held: nothing buzzes, and the latch waits', [0, 0, 0, 0], true, [false, false, false, false]],
   ] as const)('vibration: %s', (_case, xs, held, expected) => {
     const pipeline = createLevelPipeline();
     const buzzes = xs.map(
@@ -142,7 +143,7 @@ describe('the level pipeline', () => {
 
   it('a buzz withheld while held comes once the hold is let go', () => {
     const pipeline = createLevelPipeline();
-    pipeline.step({ x: 0, y: 0, z: g }, { ...FLAT, held: true }, 0);
+    for (let i = 0; i < 3; i++) pipeline.step({ x: 0, y: 0, z: g }, { ...FLAT, held: true }, i);
     expect(pipeline.step({ x: 0, y: 0, z: g }, FLAT, 2_000_000).vibrate).toBe(true);
   });
 });
@@ -226,10 +227,14 @@ describe('readings that cannot be believed', () => {
     expect(steps.some((s) => s.band === 'level' || s.vibrate || s.xLevel || s.yLevel)).toBe(false);
   });
 
-  it('a level phone that gives one NaN: no reading then, level again with the next sane one', () => {
-    const steps = run([...repeat(5, level), { x: Number.NaN, y: 0, z: g }, level]);
-    expect(steps.map((s) => s.trust)).toEqual([...repeat(5, 'ok'), 'unusable', 'ok']);
-    expect(steps[6]!.band).toBe('level');
+  it('a level phone that gives one NaN: no reading then, level again from the third sane one', () => {
+    const steps = run([...repeat(5, level), { x: Number.NaN, y: 0, z: g }, ...repeat(3, level)]);
+    expect(steps.map((s) => s.trust)).toEqual([...repeat(5, 'ok'), 'unusable', ...repeat(3, 'ok')]);
+    expect(steps.slice(6).map((s) => s.withheld ?? s.band)).toEqual([
+      'settling',
+      'settling',
+      'level',
+    ]);
   });
 
   it('after garbage the windows start afresh: old readings are not averaged into new ones', () => {
@@ -245,11 +250,15 @@ describe('readings that cannot be believed', () => {
       ...repeat(5, upright),
     ]);
     expect(steps.map((s) => s.band === 'level')).toEqual([
-      ...repeat(5, true),
+      false,
+      false,
+      ...repeat(3, true),
       ...repeat(3, false),
-      ...repeat(5, true),
+      false,
+      false,
+      ...repeat(3, true),
     ]);
-    expect(steps.map((s, i) => (s.vibrate ? i : -1)).filter((i) => i >= 0)).toEqual([0, 8]);
+    expect(steps.map((s, i) => (s.vibrate ? i : -1)).filter((i) => i >= 0)).toEqual([2, 10]);
   });
 
   it('a swing counts as a move for auto hold: still afterwards, it holds', () => {
@@ -297,8 +306,8 @@ describe('a phone already calibrated and zeroed', () => {
       for (let i = 1; i < 5; i++)
         step = pipeline.step({ ...raw, rotation }, settings, 1_000_000 + i * 200_000);
       const seen = toScreenAxes(truth, rotation);
-      expect(step.x).toBeCloseTo(seen.x, 6);
-      expect(step.y).toBeCloseTo(seen.y, 6);
+      expect(step.xDegrees).toBeCloseTo((Math.asin(seen.x / g) * 180) / Math.PI, 6);
+      expect(step.yDegrees).toBeCloseTo((Math.asin(seen.y / g) * 180) / Math.PI, 6);
     },
   );
 
