@@ -23,10 +23,12 @@ export const ONE_WAY = 0.7;
  * To and fro: the samples' mean step (degrees) beyond ROCK_STEP_DEG plus ROCK_RATIO times the
  * length's mean step (in degrees of gravity). A tilt turns gravity and keeps its length; noise
  * and a hand's tremor push the phone every way at once, so they change the length about as
- * much as the direction, while rocking on a bump or a board changes only the direction.
+ * much as the direction (the direction's steps are some 1.4 times the length's), while rocking
+ * on a bump or a board changes only the direction. A phone rocked by more than the level band
+ * either way steps by more than ROCK_STEP_DEG.
  */
-export const ROCK_STEP_DEG = 0.8;
-export const ROCK_RATIO = 3;
+export const ROCK_STEP_DEG = 0.4;
+export const ROCK_RATIO = 4;
 
 const DEG = 180 / Math.PI;
 const norm = (v: Vector) => Math.hypot(v.x, v.y, v.z);

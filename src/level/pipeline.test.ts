@@ -330,3 +330,81 @@ describe('a phone already calibrated and zeroed', () => {
     expect(Math.abs(degrees(further, reference))).toBeCloseTo(1, 2);
   });
 });
+
+describe('a phone in motion', () => {
+  const along = (degrees: number[], settings: PipelineSettings = FLAT) => {
+    const pipeline = createLevelPipeline();
+    return degrees.map((d, i) => pipeline.step(tilted(d), settings, i * 200_000));
+  };
+
+  it('turned through level: the newest sample is drawn, and no band is told', () => {
+    const steps = along([-20, -20, -20, -20, -20, -16, -12, -8, -4, 0, 4, 8]);
+    const turning = steps.slice(5);
+    expect(turning.map((s) => s.withheld)).toEqual(turning.map(() => 'moving'));
+    expect(turning.map((s) => Math.round(s.xDegrees))).toEqual([-16, -12, -8, -4, 0, 4, 8]);
+    expect(turning.some((s) => s.band === 'level' || s.xLevel || s.vibrate)).toBe(false);
+    expect(turning.every((s) => s.trust === 'ok')).toBe(true);
+  });
+
+  it('come to rest at level: the band is told again within a second, with one buzz', () => {
+    const steps = along([-8, -4, 0, 0, 0, 0, 0, 0, 0]);
+    expect(steps.map((s) => s.withheld ?? s.band)).toEqual([
+      'settling',
+      'moving',
+      'moving',
+      'moving',
+      'moving',
+      'moving',
+      'level',
+      'level',
+      'level',
+    ]);
+    expect(steps.filter((s) => s.vibrate)).toHaveLength(1);
+    // The resting value is the five samples' mean, as before.
+    expect(steps[6]!.xDegrees).toBe(0);
+  });
+
+  it.each([
+    ['±2° at 1 Hz', [0, 1.9, 1.2, -1.2, -1.9]],
+    ['±1° at 3 Hz', [1, -0.3, -0.8, 0.8, 0.3]],
+  ])('rocking about level, %s: never level, the phone asked to keep still', (_case, cycle) => {
+    const steps = along([...cycle, ...cycle, ...cycle, ...cycle]);
+    expect(steps.some((s) => s.trust === 'ok' && !s.withheld && s.band === 'level')).toBe(false);
+    expect(steps.slice(4).every((s) => s.trust === 'unsteady')).toBe(true);
+  });
+
+  it.each([
+    ['a start', []],
+    ['a turn of the screen', [{ rotation: 0 }, { rotation: 0 }, { rotation: 0 }]],
+  ] as const)('after %s the band waits for three samples', (_case, before) => {
+    const pipeline = createLevelPipeline();
+    before.forEach((b, i) => pipeline.step({ ...tilted(0), ...b }, FLAT, i * 200_000));
+    const steps = [0, 1, 2].map((i) =>
+      pipeline.step({ ...tilted(0), rotation: 90 }, FLAT, (10 + i) * 200_000),
+    );
+    expect(steps.map((s) => s.withheld ?? s.band)).toEqual(['settling', 'settling', 'level']);
+  });
+});
+
+describe('the band of the number shown', () => {
+  // 0.15 m/s² is 0.8763°: both of these show "0.88°", one band for both.
+  it.each([
+    ['0.8762° shows 0.88°', 0.8762, 'deg', 'almostLevel'],
+    ['0.877° shows 0.88°', 0.877, 'deg', 'almostLevel'],
+    ['0.874° shows 0.87°', 0.874, 'deg', 'level'],
+    ['0.8762° shows 1.53 %, past the band at 1.5296 %', 0.8762, 'percent', 'almostLevel'],
+    ['0.8758° shows 1.53 % as well', 0.8758, 'percent', 'almostLevel'],
+    ['0.875° shows 15.3 mm/m', 0.875, 'mmPerM', 'almostLevel'],
+    ['0.873° shows 15.2 mm/m', 0.873, 'mmPerM', 'level'],
+  ] as const)('%s: %s', (_case, deg, unit, band) => {
+    expect(settle(tilted(deg), { ...FLAT, unit }).band).toBe(band);
+  });
+
+  it('bands of other limits are one parameter', () => {
+    const limits = { level: 0.05, almostLevel: 0.1 };
+    expect(settle(tilted(0.5), { ...FLAT, limits }).band).toBe('almostLevel');
+    expect(settle(tilted(0.7), { ...FLAT, limits }).band).toBe('notLevel');
+    expect(settle(tilted(0.2), { ...FLAT, limits }).band).toBe('level');
+    expect(settle(tilted(0.5)).band).toBe('level');
+  });
+});

@@ -69,7 +69,7 @@ describe('the level view', () => {
       'The tilt sensor sends readings that cannot be trusted',
     ],
     ['NaN', [[Number.NaN, 0, 9.8]], 'es', 'El sensor de inclinación envía lecturas poco fiables'],
-    ['a swing', [14, 9.8, 6, 12, 9.8].map((z) => [0, 0, z]), 'en', 'Hold the phone still'],
+    ['a swing', [14, 9.8, 6, 12, 9.8].map((z) => [0, 0, z]), 'en', 'Keep the phone still'],
   ] as const)(
     'on a level phone, %s: says so in grey, no buzz, no beep; recovers by itself',
     async (_case, bad, language, text) => {

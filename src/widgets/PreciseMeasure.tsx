@@ -108,7 +108,10 @@ export function PreciseMeasure({
       // Before the first reading it waits; a sensor that stops (or a paused app) ends it.
       if (feed.sensor !== 'live' && feed.sensor !== 'waiting') {
         finish();
-        setShown({ kind: 'stopped', reason: feed.sensor === 'unsteady' ? 'moved' : 'sensor' });
+        setShown({
+          kind: 'stopped',
+          reason: feed.sensor === 'unsteady' || feed.sensor === 'moving' ? 'moved' : 'sensor',
+        });
         return;
       }
       if (!feed.reading) return;

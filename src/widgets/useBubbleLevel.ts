@@ -79,6 +79,7 @@ export function useBubbleLevel(
           reference: settings.current().reference,
           autoHold: settings.current().autoHold,
           target: targetSlopeDegrees(settings.current().targetSlope),
+          unit: settings.current().unit,
         },
         platform.clock.nowMicros(),
       );
