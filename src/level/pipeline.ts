@@ -174,8 +174,8 @@ export function createLevelPipeline() {
       const now = motion === 'turning' ? screen : smoothed;
       const unit = settings.unit ?? DEFAULT_UNIT;
       const limits = settings.limits ?? BAND_LIMITS;
-      // The bands, the bubble and the sounds go by the number as shown (its reading at
-      // standard gravity), so two equal numbers never carry two bands.
+      // The bands go by the number as shown (its reading at standard gravity), so two equal
+      // numbers never carry two bands.
       const shownReading = (degrees: Degrees) => readingForTilt(asShown(degrees, unit));
       const bandOf = (x: number, y: number): Band =>
         withheld ? 'notLevel' : classify(x, y, limits);
@@ -188,14 +188,14 @@ export function createLevelPipeline() {
         const own = screenReadsEdge(side, turned) ? settings.edgeCalibration?.[side] : undefined;
         const slope = edgeRollDegrees(now.x, now.y, now.z) - (own ?? 0) - (reference?.x ?? 0);
         const roll = settings.target ? fromTarget(slope, settings.target) : slope;
-        const asX = shownReading(roll);
+        const asX = readingForTilt(roll);
         reading = {
           mode,
           x: asX,
           y: 0,
           xDegrees: roll,
           yDegrees: 0,
-          band: bandOf(asX, 0),
+          band: bandOf(shownReading(roll), 0),
           calibrated: own !== undefined,
           ...(settings.target ? { target: { slopeDegrees: slope } } : {}),
         };
@@ -216,15 +216,16 @@ export function createLevelPipeline() {
         // A target slope: Y (along the phone's length) reads from it; X still seeks level.
         const slope = yDegrees;
         if (settings.target) yDegrees = fromTarget(yDegrees, settings.target);
-        const x = shownReading(xDegrees);
-        const y = shownReading(yDegrees);
+        // The bubble goes by the reading at standard gravity of the angle shown.
+        const x = readingForTilt(xDegrees);
+        const y = readingForTilt(yDegrees);
         reading = {
           mode,
           x,
           y,
           xDegrees,
           yDegrees,
-          band: bandOf(x, y),
+          band: bandOf(shownReading(xDegrees), shownReading(yDegrees)),
           calibrated: settings.calibration !== undefined,
           ...(settings.target ? { target: { slopeDegrees: slope } } : {}),
         };
@@ -247,8 +248,8 @@ export function createLevelPipeline() {
         ...reading,
         trust,
         ...(withheld ? { withheld } : {}),
-        xLevel: !withheld && axisLevel(reading.x, limits),
-        yLevel: !withheld && mode === 'flat' && axisLevel(reading.y, limits),
+        xLevel: !withheld && axisLevel(shownReading(reading.xDegrees), limits),
+        yLevel: !withheld && mode === 'flat' && axisLevel(shownReading(reading.yDegrees), limits),
         relative: reference !== undefined,
         vibrate,
         hold: Boolean(settings.autoHold) && !settings.held && still,
