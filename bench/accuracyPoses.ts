@@ -589,7 +589,7 @@ export function holdRows(seeds = 30): HoldRow[] {
   return rows;
 }
 
-/** One band for one angle: how often the band disagrees with the degrees shown beside it. */
+/** One band for one angle: how often the band disagrees with the degrees shown beside it (°, two decimals). */
 export function bandRows(): { case: string; disagreements: number; samples: number }[] {
   const out = [];
   for (const scale of [0.98, 1.02])
@@ -606,7 +606,8 @@ export function bandRows(): { case: string; disagreements: number; samples: numb
         };
         let step = pipeline.step(v, settings, 0);
         for (let i = 1; i < 5; i++) step = pipeline.step(v, settings, i * 200_000);
-        const shown = Math.abs(step.xDegrees);
+        // The number as the screen shows it, to two decimals.
+        const shown = Math.abs(Number(step.xDegrees.toFixed(2)));
         const byDegrees =
           shown < deg(Math.asin(0.15 / g))
             ? 'level'

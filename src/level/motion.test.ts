@@ -34,6 +34,11 @@ describe('how a window says the phone moved', () => {
     ['rocked in three samples', at(-2, 2, -2), 'rocking'],
     ['a turn that comes back', at(0, 3, 6, 3, 0), 'rocking'],
     [
+      'swung on the arm: far to and fro, its length pulled too',
+      [-14, 0, 14, 0, -14].map((d, i) => tilted(d, i % 2 ? 1 : 1.1)),
+      'rocking',
+    ],
+    [
       'shaken: the length comes and goes',
       [1, 1.3, 0.8, 1.2, 0.9].map((s) => tilted(0, s)),
       'rocking',

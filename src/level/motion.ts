@@ -29,6 +29,12 @@ export const ONE_WAY = 0.7;
  */
 export const ROCK_STEP_DEG = 0.4;
 export const ROCK_RATIO = 4;
+/**
+ * Whatever the length does, a sample this far (degrees) off the line through the window's
+ * samples is a phone swung, not a tilt: tremor of 0.5 m/s² moves one by 3° at most, a steady
+ * turn not at all (a phone swung on the arm reads the arm's pull, many degrees to and fro).
+ */
+export const MAX_SWAY_DEG = 6;
 
 const DEG = 180 / Math.PI;
 const norm = (v: Vector) => Math.hypot(v.x, v.y, v.z);
@@ -37,6 +43,32 @@ const norm = (v: Vector) => Math.hypot(v.x, v.y, v.z);
 function angleDeg(a: Vector, b: Vector): number {
   const cross = Math.hypot(a.y * b.z - a.z * b.y, a.z * b.x - a.x * b.z, a.x * b.y - a.y * b.x);
   return Math.atan2(cross, a.x * b.x + a.y * b.y + a.z * b.z) * DEG;
+}
+
+/** How far (degrees) the farthest sample's direction lies off the line fitted through them all. */
+function swayDeg(window: readonly Vector[]): number {
+  const n = window.length;
+  if (n < 3) return 0;
+  const units = window.map((v) => {
+    const l = norm(v);
+    return { x: v.x / l, y: v.y / l, z: v.z / l };
+  });
+  const mid = (n - 1) / 2;
+  let tt = 0;
+  for (let i = 0; i < n; i++) tt += (i - mid) ** 2;
+  const fit = (axis: 'x' | 'y' | 'z') => {
+    let mean = 0;
+    let slope = 0;
+    for (let i = 0; i < n; i++) {
+      mean += units[i]![axis] / n;
+      slope += ((i - mid) * units[i]![axis]) / tt;
+    }
+    return (i: number) => units[i]![axis] - mean - slope * (i - mid);
+  };
+  const [fx, fy, fz] = [fit('x'), fit('y'), fit('z')];
+  let most = 0;
+  for (let i = 0; i < n; i++) most = Math.max(most, Math.hypot(fx(i), fy(i), fz(i)));
+  return most * DEG;
 }
 
 /** How the phone moved over a window of samples (oldest first, one sample period apart). */
@@ -52,6 +84,7 @@ export function windowMotion(window: readonly Vector[]): Motion {
   }
   const net = window.length > 1 ? angleDeg(window[0]!, window[window.length - 1]!) : 0;
   if (net >= TURN_MIN_DEG && net >= ONE_WAY * path) return 'turning';
+  if (swayDeg(window) > MAX_SWAY_DEG) return 'rocking';
   const steps = Math.max(1, window.length - 1);
   if (path / steps > ROCK_STEP_DEG + (ROCK_RATIO * lengthPath) / steps) return 'rocking';
   return 'still';
