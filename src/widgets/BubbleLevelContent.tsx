@@ -17,7 +17,7 @@ import { useReadingDrawing } from './useReadingDrawing';
 import { firstReadingDrawn } from './firstReading';
 import { takeFirstFrame } from './firstFrame';
 import { levelAreaClass } from './levelDrawing';
-import { setZero } from './zero';
+import { setZero, ZERO_REFUSED } from './zero';
 import { useMessenger } from './Messenger';
 import { GridPainter, LevelVials } from './LevelVial';
 import { LevelStatus } from './LevelStatus';
@@ -152,7 +152,7 @@ export function BubbleLevelContent() {
   const setZeroHere = useCallback(
     () =>
       void setZero(platform)
-        .then((set) => set || showMessage(tNow.current('zero_no_reading'), ZERO_MS))
+        .then((done) => done === 'set' || showMessage(tNow.current(ZERO_REFUSED[done]), ZERO_MS))
         .catch((e: unknown) => logUnhandled(platform, e)),
     [platform, showMessage],
   );
