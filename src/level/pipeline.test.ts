@@ -408,3 +408,26 @@ describe('the band of the number shown', () => {
     expect(settle(tilted(0.5)).band).toBe('level');
   });
 });
+
+describe('a pipeline that goes on from another', () => {
+  it.each([
+    ['two samples handed over: the band comes with the next', 2, ['level', 'level']],
+    ['none handed over: it starts over', 0, ['settling', 'settling']],
+  ])('%s', (_case, handed, expected) => {
+    const first = createLevelPipeline();
+    for (let i = 0; i < handed; i++) first.step(tilted(0), FLAT, i * 200_000);
+    const next = createLevelPipeline(first.window());
+    const steps = [0, 1].map((i) => next.step(tilted(0), FLAT, (5 + i) * 200_000));
+    expect(steps.map((s) => s.withheld ?? s.band)).toEqual(expected);
+  });
+
+  it('a window of another rotation is not averaged into this one', () => {
+    const first = createLevelPipeline();
+    for (let i = 0; i < 5; i++) first.step({ ...tilted(3), rotation: 90 }, FLAT, i * 200_000);
+    const next = createLevelPipeline(first.window());
+    expect(next.step({ ...tilted(0), rotation: 0 }, FLAT, 1_000_000)).toMatchObject({
+      withheld: 'settling',
+      xDegrees: 0,
+    });
+  });
+});

@@ -94,6 +94,12 @@ export interface LevelStep extends LevelReading {
   hold: boolean;
 }
 
+/** The samples in a pipeline's windows (screen axes, oldest first) and the rotation they were taken in. */
+export interface PipelineWindow {
+  samples: readonly { x: number; y: number; z: number }[];
+  rotation: ScreenRotation;
+}
+
 /** The screen's axes back to the device's: a quarter turn one way undoes one the other way. */
 const UNDO: Record<ScreenRotation, ScreenRotation> = { 0: 0, 90: 270, 180: 180, 270: 90 };
 
@@ -103,11 +109,14 @@ const UNDO: Record<ScreenRotation, ScreenRotation> = { 0: 0, 90: 270, 180: 180, 
  * edge's angle), the band and the vibration latch. A turn of the screen starts the windows
  * afresh, so the old pose is never averaged into the new one.
  */
-export function createLevelPipeline() {
-  let xs: number[] = [];
-  let ys: number[] = [];
-  let zs: number[] = [];
-  let rotation: ScreenRotation | undefined;
+export function createLevelPipeline(
+  /** Windows another pipeline filled (the first frame's): this one goes on from them. */
+  from?: PipelineWindow,
+) {
+  let xs: number[] = from?.samples.map((s) => s.x) ?? [];
+  let ys: number[] = from?.samples.map((s) => s.y) ?? [];
+  let zs: number[] = from?.samples.map((s) => s.z) ?? [];
+  let rotation: ScreenRotation | undefined = from?.rotation;
   let mode: LevelMode = 'flat';
   const vibration = initialVibrationState();
   const autoHold = createAutoHold();
@@ -137,6 +146,11 @@ export function createLevelPipeline() {
     };
   };
   return {
+    /** What the windows hold now, for a pipeline to go on from. */
+    window(): PipelineWindow | undefined {
+      if (rotation === undefined || xs.length === 0) return undefined;
+      return { samples: xs.map((x, i) => ({ x, y: ys[i]!, z: zs[i]! })), rotation };
+    },
     step(sample: RawSample, settings: PipelineSettings, nowMicros: number): LevelStep {
       const turned = sample.rotation ?? 0;
       if (turned !== rotation) {

@@ -141,7 +141,7 @@ export function BubbleLevelContent() {
   useEffect(() => {
     quiet.current = !isTop;
   }, [isTop]);
-  useBubbleLevel(platform, level, heldRef, quiet);
+  useBubbleLevel(platform, level, heldRef, quiet, first?.window);
   const toggleHold = useCallback(() => {
     heldRef.current = !heldRef.current;
     setHeld(heldRef.current);

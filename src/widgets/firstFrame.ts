@@ -3,7 +3,12 @@ import type { Calibration, EdgeCalibration } from '../level/calibration';
 import { DEFAULT_BUBBLE_SCALE, levelPlacement } from '../level/geometry';
 import { levelHint } from '../level/hints';
 import { numberStyleFor } from '../level/numberFormat';
-import { createLevelPipeline, type LevelReading, type LevelStep } from '../level/pipeline';
+import {
+  createLevelPipeline,
+  type LevelReading,
+  type LevelStep,
+  type PipelineWindow,
+} from '../level/pipeline';
 import { isSupported, SETTINGS, type StoredValues } from '../level/settings';
 import type { Unit } from '../level/units';
 import { phoneLocales } from '../i18n/phoneLocales';
@@ -61,6 +66,8 @@ export interface FirstFrame {
   xLevel: boolean;
   yLevel: boolean;
   bubble: string;
+  /** The samples behind it: the app's level goes on from them, not from an empty window. */
+  window?: PipelineWindow | undefined;
 }
 
 export interface FrameSettings {
@@ -325,7 +332,12 @@ export function drawFirstFrame(
       firstDrawn();
       const was = live;
       live = false;
-      return was ? { snapshot: mirror.snapshot, frame: { ...frame, held: holding } } : undefined;
+      return was
+        ? {
+            snapshot: mirror.snapshot,
+            frame: { ...frame, held: holding, window: pipeline.window() },
+          }
+        : undefined;
     },
   };
   return drawn;
