@@ -148,8 +148,11 @@ describe('a phone moved by hand', () => {
     const [, second] = await shownAfter(phone, 2);
     assert.ok(Math.abs(degreesOf(second!.x)) <= 0.5, second!.x);
     assert.equal(second!.sensor, 'live');
+    // At rest, the window's mean: "Level", and exactly level once the sample the step fell in
+    // has left the window.
     await untilText(phone, 'status', textOf('level'));
-    assert.equal(await phone.page.getByTestId('reading-x').textContent(), 'X: 0.00°');
+    await untilText(phone, 'reading-x', 'X: 0.00°');
+    assert.equal(await phone.page.getByTestId('status').textContent(), textOf('level'));
     await phone.close();
   });
 
