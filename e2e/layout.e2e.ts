@@ -436,6 +436,8 @@ describe('the level whole at every size, language and text size, with a zero set
   }
 });
 
+/** A live reading with its band told (not withheld while the phone still moves). */
+const SETTLED_READING = '[data-testid="level-area"][data-sensor="live"][data-band]';
 /** The level's own least vial for a width (the words step down before it goes smaller). */
 const leastVial = (width: number) => (width >= 360 ? 160 : 120);
 const px = (phone: Phone, selector: string) =>
@@ -494,7 +496,7 @@ describe('readable in the hand: every size, both languages, normal and 200 % tex
       await phone.tilt(1.2, -0.6);
       await phone.open(env.url);
       if (zoom !== 1) await zoomText(phone.page, zoom);
-      await phone.page.locator('[data-testid="level-area"][data-sensor="live"]').waitFor();
+      await phone.page.locator(SETTLED_READING).waitFor();
       await settled(phone.page);
       const shot = (what: string) =>
         phone.page.screenshot({
@@ -579,7 +581,7 @@ describe('readable in the hand: every size, both languages, normal and 200 % tex
       await phone.tilt(0.3, -0.2);
       await phone.open(env.url);
       await zoomText(phone.page, 2);
-      await phone.page.locator('[data-testid="level-area"][data-sensor="live"]').waitFor();
+      await phone.page.locator(SETTLED_READING).waitFor();
       // The target bar grows with the text as the level's words do (14 px at 100 %).
       const bar = await px(phone, '.level-target');
       const words = await px(phone, '[data-testid="status"]');
@@ -615,7 +617,7 @@ describe('readable in the hand: every size, both languages, normal and 200 % tex
       await phone.tilt(1, 0);
       await phone.open(env.url);
       if (zoom !== 1) await zoomText(phone.page, zoom);
-      await phone.page.locator('[data-testid="level-area"][data-sensor="live"]').waitFor();
+      await phone.page.locator(SETTLED_READING).waitFor();
       await settled(phone.page);
       const vial = await box(phone, 'vial');
       await phone.noSensors();
@@ -634,7 +636,7 @@ describe('readable in the hand: every size, both languages, normal and 200 % tex
     const phone = await env.phone({ stored: HOME });
     await phone.tilt(0.3, -0.2);
     await phone.open(env.url);
-    await phone.page.locator('[data-testid="level-area"][data-sensor="live"]').waitFor();
+    await phone.page.locator(SETTLED_READING).waitFor();
     const ids: string[] = [];
     for (let i = 0; i < 3; i++) {
       await phone.page.keyboard.press('Tab');
@@ -656,7 +658,7 @@ describe('readable in the hand: every size, both languages, normal and 200 % tex
     const phone = await env.phone({ stored: HOME });
     await phone.tilt(0.3, -0.2);
     await phone.open(env.url);
-    await phone.page.locator('[data-testid="level-area"][data-sensor="live"]').waitFor();
+    await phone.page.locator(SETTLED_READING).waitFor();
     await phone.page.getByTestId('panel-toggle').click();
     await phone.page.getByTestId('set-reference').click();
     await phone.page.getByTestId('reference-mark').waitFor();
