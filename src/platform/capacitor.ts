@@ -3,7 +3,7 @@ import { App } from '@capacitor/app';
 import { Haptics } from '@capacitor/haptics';
 import { registerPlugin } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
-import { createAdMobAds } from './admob';
+import { nativeAds } from './admob';
 import { adAudience, adUnits } from './adConfig';
 import { createAttitudeSensor } from './sensors/attitude';
 import { LEVEL_SCREEN, type LevelScreenPlugin } from './plugins';
@@ -48,7 +48,8 @@ export function createCapacitorPlatform(accelerometer?: Accelerometer): Platform
     // portrait up and down and nothing else.
     orientation: { lockPortrait: () => Promise.resolve() },
     backButton: createAppBackButton(App, debugLog),
-    ads: createAdMobAds(AdMob, {
+    // Requests made before start-up's initialize() wait for it, as in the browser.
+    ads: nativeAds(AdMob, {
       bannerId: adUnits.banner,
       audience: adAudience,
       interstitialIds: adUnits.interstitials,

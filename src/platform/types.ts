@@ -96,6 +96,8 @@ export interface BackButton {
 
 export interface LoadError {
   message: string;
+  /** Asking again in this run cannot succeed (a browser without ads). */
+  lasting?: boolean;
 }
 
 export interface BannerListener {

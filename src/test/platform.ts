@@ -75,7 +75,8 @@ export interface FakeBanner extends BannerAd {
   loadRequested: boolean;
   attached: number;
   succeed(): void;
-  fail(message: string): void;
+  /** lasting: a failure that asking again in this run cannot mend. */
+  fail(message: string, lasting?: boolean): void;
 }
 
 export interface FakeInterstitialLoad {
@@ -137,8 +138,8 @@ function createFakeAds(calls: string[], failInit: () => boolean): FakeAds {
         succeed() {
           listener.onLoaded(banner);
         },
-        fail(message: string) {
-          listener.onFailedToLoad(banner, { message });
+        fail(message: string, lasting?: boolean) {
+          listener.onFailedToLoad(banner, lasting ? { message, lasting } : { message });
         },
       };
       ads.banners.push(banner);
