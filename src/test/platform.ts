@@ -193,8 +193,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   const attitudeListeners = new Set<(a: Attitude) => void>();
   const observers = new Set<(s: LifecycleState) => void>();
   const backHandlers = new Set<() => void>();
-  // Capacitor's back callback is on until the page says otherwise.
-  let backHandled = true;
+  // As the app configures Capacitor: back is the system's until the page says otherwise.
+  let backHandled = false;
   let pendingVibrator: ((answer: boolean) => void)[] = [];
   let micros = 1_000_000_000;
   const nowMs = () => micros / 1000;

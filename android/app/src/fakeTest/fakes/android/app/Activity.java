@@ -62,8 +62,13 @@ public class Activity extends android.view.ContextThemeWrapper {
         finished++;
     }
 
+    /** Whether this activity is the root of its task (the launcher's activity is). */
+    public volatile boolean taskRoot = true;
+
+    /** Android's default: from 12 on the root activity's task goes behind, before it finishes. */
     @Deprecated
     public void onBackPressed() {
-        finish();
+        if (android.os.Build.VERSION.SDK_INT >= 31 && taskRoot) moveTaskToBack(false);
+        else finish();
     }
 }
