@@ -71,7 +71,7 @@ async function adapterReadiness(): Promise<{ ready: number[]; floor: number }> {
     logLevel: 'silent',
     server: { middlewareMode: true },
   });
-  const { nativeAds } = (await vite.ssrLoadModule(
+  const { createAdMobAds } = (await vite.ssrLoadModule(
     '/src/platform/admob.ts',
   )) as typeof import('../src/platform/admob.ts');
   const later = <T>(ms: number, value: T) =>
@@ -95,7 +95,7 @@ async function adapterReadiness(): Promise<{ ready: number[]; floor: number }> {
             : Promise.reject(new Error('not initialized')),
         addListener: () => Promise.resolve({ remove: () => Promise.resolve() }),
       };
-      const ads = nativeAds(plugin as never, {
+      const ads = createAdMobAds(plugin as never, {
         bannerId: 'banner',
         audience: { maxAdContentRating: 'General', childDirected: false, underAgeOfConsent: false },
         interstitialIds: { welcome: 'welcome', level: 'level' },

@@ -1,6 +1,6 @@
 import { AdmobConsentStatus } from '@capacitor-community/admob';
 import type { AdmobConsentInfo as ConsentInfo } from '@capacitor-community/admob';
-import { createAdMobAds, nativeAds, type AdMobLike } from './admob';
+import { createAdMobAds, type AdMobLike } from './admob';
 
 // The plugin does not export this enum; its values are these strings.
 const privacy = (status: 'REQUIRED' | 'NOT_REQUIRED') =>
@@ -110,10 +110,9 @@ const tick = () => new Promise((r) => setTimeout(r, 0));
 function adapter(
   plugin: ReturnType<typeof fakePlugin>,
   interstitials = { welcome: 'I', level: 'I' },
-  make = createAdMobAds,
 ) {
   const log: string[] = [];
-  const ads = make(plugin, {
+  const ads = createAdMobAds(plugin, {
     bannerId: 'B',
     audience: { maxAdContentRating: 'General', childDirected: false, underAgeOfConsent: false },
     interstitialIds: interstitials,
@@ -444,7 +443,7 @@ describe('ads asked for before start-up has started them (as the app asks)', () 
     ],
   ] as const)('%s', async (_case, consent, banner, loads, calls, events) => {
     const plugin = fakePlugin(consent);
-    const { ads, log } = adapter(plugin, undefined, nativeAds);
+    const { ads, log } = adapter(plugin);
     const seen = place(ads, banner, loads);
     await tick();
     await tick();
@@ -465,7 +464,7 @@ describe('ads asked for before start-up has started them (as the app asks)', () 
 
   it('a refusal keeps every ad from loading, and the SDK from starting', async () => {
     const plugin = fakePlugin({ canRequestAds: false });
-    const { ads } = adapter(plugin, undefined, nativeAds);
+    const { ads } = adapter(plugin);
     const seen = place(ads, true, ['welcome', 'level']);
     await ads.initialize();
     await ads.gatherConsent();
@@ -497,7 +496,7 @@ describe('ads asked for before start-up has started them (as the app asks)', () 
     async (_case, fail, mend, first) => {
       const plugin = fakePlugin();
       Object.assign(plugin, fail);
-      const { ads } = adapter(plugin, undefined, nativeAds);
+      const { ads } = adapter(plugin);
       await ads.initialize();
       await ads.gatherConsent();
       const seen = place(ads, false, ['level']);
@@ -516,7 +515,7 @@ describe('ads asked for before start-up has started them (as the app asks)', () 
 
   it('a welcome ad asked for before the start shows, and its dismissal ends the show', async () => {
     const plugin = fakePlugin();
-    const { ads } = adapter(plugin, undefined, nativeAds);
+    const { ads } = adapter(plugin);
     const welcome = loadOne(ads, 'welcome');
     await ads.initialize();
     await ads.gatherConsent();

@@ -18,7 +18,6 @@ import type {
 import { errorMessage } from './log';
 import type { AdAudience } from './adConfig';
 import { adMobStart } from './admobStart';
-import { lazyAds } from './lazyAds';
 
 /**
  * The part of @capacitor-community/admob that the adapter uses, in the plugin's own types, so
@@ -254,9 +253,4 @@ export function createAdMobAds(plugin: AdMobLike, options: AdMobAdapterOptions):
       })();
     },
   };
-}
-
-/** The app's ads on Android: started as the browser's are (see lazyAds). */
-export function nativeAds(plugin: AdMobLike, options: AdMobAdapterOptions): Ads {
-  return lazyAds(async () => createAdMobAds(plugin, options));
 }

@@ -20,9 +20,9 @@ export const CONSENT_REFUSED = 'consent does not allow ad requests';
 type Answer = ConsentState & { failed?: boolean };
 
 /**
- * The ad service's order: the app's start, then consent information (and its form where it is
- * required), and the Mobile Ads SDK only once ads may be requested. A request waits for all
- * three instead of failing for being early; what failed for a passing reason (no network for
+ * The ad service's order: consent information (and its form where it is required), then the
+ * Mobile Ads SDK only once ads may be requested. A request waits for both instead of failing
+ * for being early; what failed for a passing reason (no network for
  * the consent information, an SDK start that failed) is asked again by the next request.
  */
 export function adMobStart(
@@ -30,8 +30,6 @@ export function adMobStart(
   audience: AdAudience,
   log: (line: string) => void,
 ) {
-  let startApp!: () => void;
-  const appStarted = new Promise<void>((resolve) => (startApp = resolve));
   let resolveConsent!: (answer: Answer) => void;
   const consent = new Promise<Answer>((resolve) => (resolveConsent = resolve));
   let consentStarted = false;
@@ -69,7 +67,6 @@ export function adMobStart(
   return {
     // Start-up does not wait: the consent request goes out and the SDK follows when allowed.
     initialize() {
-      startApp();
       info ??= requestInfo();
       info.then(
         (answer) => {
@@ -114,9 +111,11 @@ export function adMobStart(
       }
     },
 
-    /** Resolves once a request may go out; rejects with the reason it may not. */
+    /**
+     * Resolves once a request may go out; rejects with the reason it may not. A request made
+     * before the start waits with the rest for the consent answer that follows it.
+     */
     async mayRequest(): Promise<void> {
-      await appStarted;
       const asked = latest;
       let answer = await asked;
       if (!answer.canRequestAds && answer.failed) {

@@ -3,7 +3,7 @@ import { App } from '@capacitor/app';
 import { Haptics } from '@capacitor/haptics';
 import { registerPlugin } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
-import { nativeAds } from './admob';
+import { createAdMobAds } from './admob';
 import { adAudience, adUnits } from './adConfig';
 import { createAttitudeSensor } from './sensors/attitude';
 import { LEVEL_SCREEN, type LevelScreenPlugin } from './plugins';
@@ -49,7 +49,7 @@ export function createCapacitorPlatform(accelerometer?: Accelerometer): Platform
     orientation: { lockPortrait: () => Promise.resolve() },
     backButton: createAppBackButton(App, debugLog),
     // Requests made before start-up's initialize() wait for it, as in the browser.
-    ads: nativeAds(AdMob, {
+    ads: createAdMobAds(AdMob, {
       bannerId: adUnits.banner,
       audience: adAudience,
       interstitialIds: adUnits.interstitials,

@@ -2,12 +2,11 @@ import { errorMessage } from './log';
 import type { Ads, BannerAd, BannerListener } from './types';
 
 /**
- * Every platform's ads: they start with `initialize()` (which start-up calls after the level's
- * first reading) and requests made before wait for it, as an ads SDK's wait for its start; the
- * first screen does not wait for them. `load` gives the platform's ads then (the browser's
- * stand-in loads its code there). A file that does not load is an ad that failed to load, as
- * a network without ads gives: the placements already live without one. A later request asks
- * for the file again.
+ * Ads whose code loads with `initialize()` (which start-up calls after the level's first
+ * reading): the first screen does not wait for it, and requests made before wait for it, as
+ * every platform's ads do (see Ads). A file that does not load is an ad that failed to load,
+ * as a network without ads gives: the placements already live without one. A later request
+ * asks for the file again.
  */
 export function lazyAds(load: () => Promise<Ads>): Ads {
   let start!: () => void;

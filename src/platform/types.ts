@@ -135,6 +135,11 @@ export interface ConsentState {
   privacyOptionsRequired: boolean;
 }
 
+/**
+ * Every platform's ads, by one rule: a request made before `initialize()` (start-up calls it
+ * once the first screen has what it needs) waits for it and for the consent answer, never
+ * fails for being early; nothing loads without consent.
+ */
 export interface Ads {
   initialize(): Promise<void>;
   /** Gathers the user's consent; ad requests wait for it. Never rejects. */
