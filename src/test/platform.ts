@@ -81,7 +81,8 @@ export interface FakeBanner extends BannerAd {
 
 export interface FakeInterstitialLoad {
   succeed(): FakeInterstitial;
-  fail(message: string): void;
+  /** lasting: a failure that asking again in this run cannot mend. */
+  fail(message: string, lasting?: boolean): void;
 }
 
 export interface FakeInterstitial extends InterstitialAd {
@@ -171,8 +172,8 @@ function createFakeAds(calls: string[], failInit: () => boolean): FakeAds {
           callbacks.onLoaded(ad);
           return ad;
         },
-        fail(message: string) {
-          callbacks.onFailedToLoad({ message });
+        fail(message: string, lasting?: boolean) {
+          callbacks.onFailedToLoad(lasting ? { message, lasting } : { message });
         },
       };
       ads.interstitialLoads.push(load);
