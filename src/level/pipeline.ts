@@ -1,6 +1,6 @@
 import { toScreenAxes, type ScreenRotation } from './axes.ts';
 import { createAutoHold } from './autoHold.ts';
-import { classify, LEVEL_THRESHOLD, type Band } from './bands.ts';
+import { classifyHeld, type Band } from './bands.ts';
 import {
   edgeDown,
   screenReadsEdge,
@@ -11,6 +11,7 @@ import { edgeRollDegrees, nextMode, type LevelMode } from './edge.ts';
 import { readingForTilt, tiltDegrees } from './readout.ts';
 import type { Reference } from './reference.ts';
 import { fromTarget } from './target.ts';
+import { bandLimits, verdictMargin, type Tolerance } from './tolerance.ts';
 import { usableReading, windowTrust, type Trust } from './plausibility.ts';
 import { getFilteredValue } from './smoothing.ts';
 import { initialVibrationState, vibrationDue } from './vibration.ts';
@@ -41,6 +42,10 @@ export interface PipelineSettings {
   autoHold?: boolean;
   /** A slope to seek instead of level (degrees): flat, along the phone's length (Y); on an edge, the edge angle. */
   target?: Degrees | undefined;
+  /** How strict the bands are; standard when absent. */
+  tolerance?: Tolerance;
+  /** The reading path's step (degrees): where it is as coarse as the band, the verdict holds. */
+  stepDegrees?: Degrees;
 }
 
 /** One smoothed sample, in the screen's axes, as the view draws it. */
@@ -96,6 +101,8 @@ export function createLevelPipeline() {
   let mode: LevelMode = 'flat';
   const vibration = initialVibrationState();
   const autoHold = createAutoHold();
+  /** The last band shown, for a verdict held against a coarse sensor's steps. */
+  let shownBand: Band | undefined;
   /** A step that shows nothing: the latch clears (as off level) and a swing counts as a move. */
   const untrusted = (
     trust: Exclude<Trust, 'ok'>,
@@ -105,6 +112,7 @@ export function createLevelPipeline() {
   ): LevelStep => {
     vibrationDue(vibration, false, nowMicros);
     autoHold.disturbed();
+    shownBand = undefined;
     return {
       mode,
       x: Number.NaN,
@@ -129,6 +137,7 @@ export function createLevelPipeline() {
         xs = [];
         ys = [];
         zs = [];
+        shownBand = undefined;
       }
       const screen = toScreenAxes(sample, turned);
       if (!usableReading(screen)) {
@@ -145,8 +154,13 @@ export function createLevelPipeline() {
       };
       const trust = windowTrust(xs.map((x, i) => ({ x, y: ys[i]!, z: zs[i]! })));
       if (trust !== 'ok') return untrusted(trust, mode, settings, nowMicros);
+      const before = mode;
       mode = settings.edgeMode ? nextMode(mode, smoothed.x, smoothed.y, smoothed.z) : 'flat';
+      if (mode !== before) shownBand = undefined;
       const reference = settings.reference?.mode === mode ? settings.reference : undefined;
+      const limits = bandLimits(settings.tolerance);
+      const margin = verdictMargin(settings.tolerance ?? 'standard', settings.stepDegrees ?? 0);
+      const classify = (x: number, y: number) => classifyHeld(x, y, limits, margin, shownBand);
       let reading: Omit<LevelReading, 'xLevel' | 'yLevel' | 'relative'>;
       if (mode === 'edge') {
         // The edge angle stands in for X: bands, vibration and bubble work on it unchanged.
@@ -198,6 +212,7 @@ export function createLevelPipeline() {
           ...(settings.target ? { target: { slopeDegrees: slope } } : {}),
         };
       }
+      shownBand = reading.band;
       const vibrate =
         !settings.held && vibrationDue(vibration, reading.band === 'level', nowMicros);
       // Auto hold judges each sample's own tilt, its noise unsmoothed (offsets do not matter).
@@ -213,8 +228,8 @@ export function createLevelPipeline() {
       return {
         ...reading,
         trust,
-        xLevel: Math.abs(reading.x) < LEVEL_THRESHOLD,
-        yLevel: mode === 'flat' && Math.abs(reading.y) < LEVEL_THRESHOLD,
+        xLevel: Math.abs(reading.x) < limits.level,
+        yLevel: mode === 'flat' && Math.abs(reading.y) < limits.level,
         relative: reference !== undefined,
         vibrate,
         hold: Boolean(settings.autoHold) && !settings.held && still,

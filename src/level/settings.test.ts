@@ -44,6 +44,7 @@ describe('the stored settings', () => {
       '{"form":"percent","value":-1}',
       { form: 'pitch', value: 4 },
     ],
+    ['tolerance', 'tolerance', 'standard', 'strict', 'precise'],
   ] as const)(
     '%s: key "%s", default %j, corrupt %j reads as the default',
     async (name, key, fallback, corrupt, value) => {
@@ -83,6 +84,10 @@ describe('the stored settings', () => {
     ['bubbleScale', undefined, 'standard'],
     ['bubbleScale', 'huge', 'standard'],
     ['bubbleScale', 'toString', 'standard'],
+    ['tolerance', 'fine', 'fine'],
+    ['tolerance', 'precise', 'precise'],
+    ['tolerance', undefined, 'standard'],
+    ['tolerance', 'Precise', 'standard'],
   ] as const)('%s stored as %j reads as %s', (name, stored, expected) => {
     const entries: Record<string, string> = stored === undefined ? {} : { [name]: stored };
     expect(SETTINGS[name].read(memoryStore(entries).store)).toBe(expected);

@@ -9,6 +9,7 @@ import { BUBBLE_SCALES, DEFAULT_BUBBLE_SCALE } from './geometry.ts';
 import { parseReference, serializeReference } from './reference.ts';
 import { DEFAULT_SOUND, SOUND_MODES } from './sound.ts';
 import { parseTargetSlope, serializeTargetSlope } from './target.ts';
+import { DEFAULT_TOLERANCE, TOLERANCES } from './tolerance.ts';
 import { DEFAULT_UNIT, UNITS } from './units.ts';
 
 /**
@@ -145,4 +146,6 @@ export const SETTINGS = {
   footprint: text('footprint', parseFootprint, serializeFootprint),
   /** A slope the level seeks instead of level; absent means none. */
   targetSlope: text('targetSlope', parseTargetSlope, serializeTargetSlope),
+  /** How strict "Level" is: the standard bands, or a finer pair. */
+  tolerance: choice('tolerance', TOLERANCES, DEFAULT_TOLERANCE),
 } as const;

@@ -5,6 +5,7 @@ import {
   type LevelReading,
   type LevelStep,
 } from '../level/pipeline';
+import { pathStepDegrees } from '../level/precise';
 import { targetSlopeDegrees } from '../level/target';
 import { VIBRATION_MS } from '../level/vibration';
 import { logUnhandled } from '../platform/log';
@@ -50,6 +51,8 @@ export function useBubbleLevel(
     const pipeline = createLevelPipeline();
     const calibration = calibrationFor(platform);
     const settings = levelSettingsFor(platform);
+    // The browser cannot say whether its accelerometer or its angles speak: the coarser counts.
+    const stepDegrees = pathStepDegrees(platform.isNative ? 'native' : 'webAccelerometer');
     const vibrate = () =>
       platform.vibrator
         .hasVibrator()
@@ -79,6 +82,8 @@ export function useBubbleLevel(
           reference: settings.current().reference,
           autoHold: settings.current().autoHold,
           target: targetSlopeDegrees(settings.current().targetSlope),
+          tolerance: settings.current().tolerance,
+          stepDegrees,
         },
         platform.clock.nowMicros(),
       );

@@ -3,6 +3,7 @@ import type { Reference } from '../level/reference';
 import { SETTINGS, type StoredSetting } from '../level/settings';
 import type { SoundMode } from '../level/sound';
 import type { TargetSlope } from '../level/target';
+import { DEFAULT_TOLERANCE, type Tolerance } from '../level/tolerance';
 import { DEFAULT_UNIT, type Unit } from '../level/units';
 import type { Platform } from '../platform/types';
 import {
@@ -28,6 +29,8 @@ export interface LevelSettings {
   bubbleScale: BubbleScale;
   /** A slope the level seeks instead of level; none by default. */
   targetSlope: TargetSlope | undefined;
+  /** How strict "Level" is. */
+  tolerance: Tolerance;
 }
 
 interface SettingsState extends Omit<SharedValue<LevelSettings>, 'set'> {
@@ -42,6 +45,7 @@ interface SettingsState extends Omit<SharedValue<LevelSettings>, 'set'> {
   setReference(reference: Reference | undefined): Promise<void>;
   /** Undefined clears it. */
   setTargetSlope(target: TargetSlope | undefined): Promise<void>;
+  setTolerance(tolerance: Tolerance): Promise<void>;
 }
 
 const DEFAULTS: LevelSettings = {
@@ -54,6 +58,7 @@ const DEFAULTS: LevelSettings = {
   reference: undefined,
   bubbleScale: 'standard',
   targetSlope: undefined,
+  tolerance: DEFAULT_TOLERANCE,
 };
 
 /** Absent or corrupt values give the defaults: degrees, edge mode on, silent, no auto hold, no zero. */
@@ -68,6 +73,7 @@ export const levelSettingsFor = perPlatform((platform: Platform): SettingsState 
     reference: SETTINGS.reference.read(store),
     bubbleScale: SETTINGS.bubbleScale.read(store),
     targetSlope: SETTINGS.targetSlope.read(store),
+    tolerance: SETTINGS.tolerance.read(store),
   }));
   // Shown at once; stored after. A write the store refuses keeps the choice for this run and
   // says so (keepChange); it rejects, so that nothing reports it as kept.
@@ -94,6 +100,7 @@ export const levelSettingsFor = perPlatform((platform: Platform): SettingsState 
     setBubbleScale: update('bubbleScale', SETTINGS.bubbleScale),
     setReference: update('reference', SETTINGS.reference),
     setTargetSlope: update('targetSlope', SETTINGS.targetSlope),
+    setTolerance: update('tolerance', SETTINGS.tolerance),
   };
 });
 

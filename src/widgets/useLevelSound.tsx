@@ -2,6 +2,7 @@ import type { ComponentChildren } from 'preact';
 import { useMemo, useRef } from 'preact/hooks';
 import type { LevelReading } from '../level/pipeline';
 import { createBeepTrigger, type SoundMode } from '../level/sound';
+import { bandLimits, type Tolerance } from '../level/tolerance';
 import type { Platform } from '../platform/types';
 import { useFirstReading } from './firstReading';
 import { lazyPart } from './lazyPart';
@@ -35,8 +36,11 @@ export function useLevelSound(
   platform: Platform,
   mode: SoundMode,
   active: boolean,
+  tolerance: Tolerance,
 ): { sound: LevelSound; soundPart: ComponentChildren } {
   const trigger = useRef(createBeepTrigger());
+  const limits = useRef(bandLimits(tolerance));
+  limits.current = bandLimits(tolerance);
   const voice = useRef<LevelVoice | undefined>(undefined);
   const sound = useMemo<LevelSound>(
     () => ({
@@ -44,6 +48,7 @@ export function useLevelSound(
         const beep = trigger.current.step(
           reading.x,
           reading.mode === 'edge' ? undefined : reading.y,
+          limits.current,
         );
         voice.current?.onReading(reading, now, beep);
       },
