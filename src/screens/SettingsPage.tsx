@@ -13,6 +13,7 @@ import { calibrationFor, useCalibration, type Calibrations } from '../widgets/us
 import { levelSettingsFor, useLevelSettings } from '../widgets/useLevelSettings';
 import { PreciseMeasure } from '../widgets/PreciseMeasure';
 import { TargetSlopeField } from '../widgets/TargetSlope';
+import { ToleranceChoice } from '../widgets/ToleranceChoice';
 import { BackAppBar } from '../widgets/ui/AppBar';
 import { FilledButton } from '../widgets/ui/buttons';
 import {
@@ -24,6 +25,7 @@ import {
   reset,
   straighten,
   timer,
+  tolerance as toleranceIcon,
   volume,
 } from '../widgets/ui/icons';
 import { ListGroup, ListItem, SegmentedButtons, SwitchItem } from '../widgets/ui/list';
@@ -142,6 +144,14 @@ function SettingsContent() {
               testIdPrefix="bubble"
               onChoose={(scale) => void store.setBubbleScale(scale).catch(log)}
             />
+          </ListItem>
+          <ListItem
+            icon={toleranceIcon}
+            headline={t('settings.tolerance')}
+            supporting={t('settings.tolerance_hint')}
+            testId="settings-tolerance"
+          >
+            <ToleranceChoice />
           </ListItem>
           <SwitchItem
             icon={edge}
