@@ -48,6 +48,15 @@ const scenes: Scene[] = [
     { name: `panel-all-${lang}`, stored: home(lang), act: (p) => fromPanel(p), full: true },
     { name: `about-${lang}`, stored: home(lang), act: (p) => fromPanel(p, 'open-about') },
     { name: `settings-${lang}`, stored: home(lang), act: (p) => fromPanel(p, 'settings') },
+    {
+      // The tolerance row, precise and not calibrated: its notes in the browser.
+      name: `tolerance-${lang}`,
+      stored: { ...home(lang), tolerance: 'precise' },
+      act: async (p) => {
+        await fromPanel(p, 'settings');
+        await p.page.getByTestId('settings-tolerance').scrollIntoViewIfNeeded();
+      },
+    },
     { name: `calibration-${lang}`, stored: home(lang), act: (p) => fromPanel(p, 'calibrate') },
     { name: `level-it-${lang}`, stored: home(lang), act: (p) => fromPanel(p, 'level-it') },
     {
