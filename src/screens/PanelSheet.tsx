@@ -25,6 +25,8 @@ export interface PanelSheetProps {
   keepAbove(): number;
   /** Changes when the page's layout does, so the open height is measured again. */
   layout?: unknown;
+  /** A new value closes the sheet (the app opened for a task on the level). */
+  closeSignal?: number;
   children(open: boolean): ComponentChildren;
 }
 
@@ -71,6 +73,9 @@ export function PanelSheet(props: PanelSheetProps) {
 
   // Escape closes the open panel, as a sheet does (only while the page is in front).
   const close = useCallback(() => setOpen(false), [setOpen]);
+  useEffect(() => {
+    if (props.closeSignal) close();
+  }, [props.closeSignal, close]);
   useEffect(() => {
     if (!props.inFront) return;
     const onKey = (event: KeyboardEvent) => {
