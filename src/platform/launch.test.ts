@@ -59,7 +59,9 @@ describe('the Android app opened from a shortcut or the tile', () => {
   }
 
   it('gives the task it was started with, then each one it is opened for', async () => {
-    const { links, open } = app(() => Promise.resolve({ url: 'app.bubblelevel://open?task=level-it' }));
+    const { links, open } = app(() =>
+      Promise.resolve({ url: 'app.bubblelevel://open?task=level-it' }),
+    );
     const launches = createAppLaunches(links, () => {});
     await Promise.resolve();
     const seen: LaunchTask[] = [];

@@ -5,6 +5,7 @@ import { REMOVED } from '../test/platform';
 import { calibrationFor } from '../widgets/useCalibration';
 import { HomePage } from './HomePage';
 import { SettingsPage } from './SettingsPage';
+import { textOf } from '../test/catalogue';
 
 const used = {
   unit: 'percent',
@@ -22,7 +23,7 @@ describe('the Settings page', () => {
   it.each([
     ['unit-percent', 'unit', 'percent'],
     ['unit-mmPerM', 'unit', 'mmPerM'],
-    ['bubble-fine', 'bubbleScale', 'fine'],
+    ['bubble-scale-fine', 'bubbleScale', 'fine'],
     ['sound-guide', 'sound', 'guide'],
     ['edge-mode', 'edgeMode', false],
     ['axis-colours', 'axisColours', false],
@@ -45,33 +46,28 @@ describe('the Settings page', () => {
     await waitFor(() => expect(pressed('unit-percent')).toBe('true'));
     expect([
       pressed('unit-deg'),
-      pressed('bubble-fine'),
+      pressed('bubble-scale-fine'),
       pressed('sound-beep'),
       pressed('tolerance-fine'),
     ]).toEqual(['false', 'true', 'true', 'true']);
     expect(
       ['edge-mode', 'axis-colours', 'auto-hold', 'large-readout'].map((id) => checked(id)),
     ).toEqual(['false', 'false', 'true', 'true']);
-    expect(screen.getByTestId('calibration-status')).toHaveTextContent('Calibrated lying flat');
+    expect(screen.getByTestId('calibration-status')).toHaveTextContent(
+      textOf('settings.calibration_flat'),
+    );
   });
 
   // Each choice carries its level limit in the unit and the region's numbers; under them the
   // chosen one's limits, and what this phone cannot honour of it.
   it.each([
-    [
-      'en',
-      { unit: 'deg' },
-      true,
-      ['0.88°', '0.25°', '0.10°'],
-      '“Level” within 0.88°, “Almost level” within 2.34°.',
-      [],
-    ],
+    ['en', { unit: 'deg' }, true, ['0.88°', '0.25°', '0.10°'], ['0.88°', '2.34°'], []],
     [
       'es',
       { unit: 'mmPerM', tolerance: 'fine' },
       true,
       ['15,3 mm/m', '4,4 mm/m', '1,7 mm/m'],
-      '«Nivelado» dentro de 4,4 mm/m, «Casi nivelado» dentro de 13,1 mm/m.',
+      ['4,4 mm/m', '13,1 mm/m'],
       [],
     ],
     [
@@ -79,7 +75,7 @@ describe('the Settings page', () => {
       { unit: 'percent', tolerance: 'fine' },
       false,
       ['1.53%', '0.44%', '0.17%'],
-      '“Level” within 0.44%',
+      ['0.44%', '1.31%'],
       ['coarse'],
     ],
     [
@@ -87,7 +83,7 @@ describe('the Settings page', () => {
       { tolerance: 'precise' },
       true,
       ['0.88°', '0.25°', '0.10°'],
-      '“Level” within 0.10°, “Almost level” within 0.30°.',
+      ['0.10°', '0.30°'],
       ['uncalibrated'],
     ],
     [
@@ -95,7 +91,7 @@ describe('the Settings page', () => {
       { tolerance: 'precise' },
       false,
       ['0,88°', '0,25°', '0,10°'],
-      '«Nivelado» dentro de 0,10°',
+      ['0,10°', '0,30°'],
       ['coarse', 'uncalibrated'],
     ],
     [
@@ -103,12 +99,12 @@ describe('the Settings page', () => {
       { tolerance: 'precise', calibration: '{"x":0.1,"y":0.1}' },
       true,
       ['0.88°', '0.25°', '0.10°'],
-      'within 0.10°',
+      ['0.10°', '0.30°'],
       [],
     ],
   ] as const)(
-    'the tolerance in %s with %j, native %s: %j, %s, notes %j',
-    async (language, store, native, details, limits, notes) => {
+    'the tolerance in %s with %j, native %s: %j, within %j, notes %j',
+    async (language, store, native, details, [level, almost], notes) => {
       // A phone in Spain writes "0,10°".
       const languages = vi
         .spyOn(navigator, 'languages', 'get')
@@ -116,11 +112,17 @@ describe('the Settings page', () => {
       try {
         await renderPage(() => <SettingsPage />, { language, store, native });
         await flush();
-        const segments = ['standard', 'fine', 'precise'].map(
-          (v) => screen.getByTestId(`tolerance-${v}`).textContent,
+        const names = ['standard', 'fine', 'precise'] as const;
+        names.forEach((v, i) =>
+          expect(screen.getByTestId(`tolerance-${v}`)).toHaveTextContent(
+            `${textOf(`settings.tolerance_${v}`, language)}${details[i]}`,
+          ),
         );
-        details.forEach((d, i) => expect(segments[i]).toContain(d));
-        expect(screen.getByTestId('tolerance-limits')).toHaveTextContent(limits);
+        expect(screen.getByTestId('tolerance-limits')).toHaveTextContent(
+          textOf('settings.tolerance_limits', language)
+            .replace('{level}', level)
+            .replace('{almost}', almost),
+        );
         expect(
           ['coarse', 'uncalibrated'].filter((n) => screen.queryByTestId(`tolerance-${n}`)),
         ).toEqual(notes);
@@ -136,7 +138,9 @@ describe('the Settings page', () => {
       store: { tolerance: 'precise', unit: 'mmPerM' },
     });
     await flush();
-    expect(screen.getByTestId('tolerance-coarse')).toHaveTextContent('steps of about 10.2 mm/m');
+    expect(screen.getByTestId('tolerance-coarse')).toHaveTextContent(
+      textOf('settings.tolerance_coarse').replace('{step}', '10.2 mm/m'),
+    );
     expect(screen.getByTestId('tolerance-uncalibrated')).toBeInTheDocument();
     await act(() => calibrationFor(platform).save({ x: 0.1, y: 0.1 }));
     expect(screen.queryByTestId('tolerance-uncalibrated')).toBeNull();
@@ -145,11 +149,11 @@ describe('the Settings page', () => {
   it('the switches are switches and the units announce their names', async () => {
     await renderPage(() => <SettingsPage />, { language: 'en' });
     await flush();
-    expect(screen.getByRole('switch', { name: 'Edge mode' })).toHaveAttribute(
+    expect(screen.getByRole('switch', { name: textOf('edge_mode') })).toHaveAttribute(
       'aria-checked',
       'true',
     );
-    expect(screen.getByRole('button', { name: 'Degrees' })).toHaveTextContent('°');
+    expect(screen.getByRole('button', { name: textOf('unit_deg') })).toHaveTextContent('°');
   });
 
   it('resets a calibration, says so and shows none; without one it offers no reset', async () => {
@@ -172,8 +176,10 @@ describe('the Settings page', () => {
   it('in Spanish, every text is Spanish', async () => {
     await renderPage(() => <SettingsPage />, { language: 'es' });
     await flush();
-    expect(screen.getByRole('heading', { name: 'Ajustes', level: 1 })).toBeInTheDocument();
-    expect(screen.getByRole('switch', { name: 'Modo canto' })).toBeInTheDocument();
+    expect(
+      screen.getByRole('heading', { name: textOf('settings.title', 'es'), level: 1 }),
+    ).toBeInTheDocument();
+    expect(screen.getByRole('switch', { name: textOf('edge_mode', 'es') })).toBeInTheDocument();
   });
 });
 
@@ -185,10 +191,12 @@ describe('the Settings page over the home page', () => {
     const opener = await screen.findByTestId('settings');
     opener.focus();
     fireEvent.click(opener);
-    const region = await screen.findByRole('region', { name: 'Settings' });
+    const region = await screen.findByRole('region', { name: textOf('settings.title') });
     await waitFor(() => expect(document.activeElement).toBe(region));
     fireEvent.click(screen.getByTestId('settings-back'));
-    await waitFor(() => expect(screen.queryByRole('region', { name: 'Settings' })).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByRole('region', { name: textOf('settings.title') })).toBeNull(),
+    );
     await waitFor(() => expect(document.activeElement).toBe(screen.getByTestId('settings')));
     expect(screen.getByTestId('bottom-panel')).toHaveAttribute('data-open', 'true');
   });
@@ -200,7 +208,7 @@ describe("the Settings page's measuring help, over the home page", () => {
     act(() => rendered.platform.emitSample(0, 0.5));
     fireEvent.click(screen.getByTestId('panel-toggle'));
     fireEvent.click(await screen.findByTestId('settings'));
-    await screen.findByRole('region', { name: 'Settings' });
+    await screen.findByRole('region', { name: textOf('settings.title') });
     return rendered;
   }
 
