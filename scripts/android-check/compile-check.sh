@@ -52,7 +52,9 @@ api_must_fail "the API 30 helper called unguarded" "$SENSOR" 's#Build.VERSION.SD
 api_must_fail "getDisplay() guarded for a lower level" "$SENSOR" 's#Build.VERSION_CODES.R ?#Build.VERSION_CODES.O ?#'
 api_must_fail "TaskDescription.Builder with its guard removed" "$SCREEN" 's#if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) return Api33.describe(title);#if (title != null) return new ActivityManager.TaskDescription.Builder().setLabel(title).build();#'
 api_must_fail "the API 33 helper called unguarded" "$SCREEN" 's#Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU#title != null#'
-echo "the API-level check fails on getDisplay() and TaskDescription.Builder without their guards, or with one too low"
+TILE=app/bubblelevel/launch/LevelTileService.java
+api_must_fail "the tile's PendingIntent launch with its guard removed" "$TILE" 's#pending \&\& Build.VERSION.SDK_INT >= Build.VERSION_CODES.UPSIDE_DOWN_CAKE#pending#'
+echo "the API-level check fails on getDisplay(), TaskDescription.Builder and the tile's PendingIntent launch without their guards, or with one too low"
 # 3. JUnit 4 tests: the pure logic (src/test/java, also run by Gradle), and the plugins
 #    themselves (src/fakeTest/java) against fakes of the Android and Capacitor classes they meet
 #    (src/fakeTest/fakes: threads, levels and answers as on a phone), put before the stubs.

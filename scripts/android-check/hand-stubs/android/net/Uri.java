@@ -1,0 +1,4 @@
+package android.net;
+public abstract class Uri implements Comparable<Uri> {
+    public static Uri parse(String uriString) { throw new RuntimeException("Stub!"); }
+}
