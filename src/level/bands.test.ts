@@ -17,7 +17,7 @@ describe('the bands', () => {
 });
 
 describe('a verdict held against a coarse step', () => {
-  const limits = { level: 0.15, almost: 0.4 };
+  const limits = { level: 0.15, almostLevel: 0.4 };
   it.each([
     // From nothing, or into a better band: the strict verdict.
     [undefined, 0.16, 'almostLevel'],

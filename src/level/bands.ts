@@ -6,15 +6,15 @@ export const ALMOST_LEVEL_THRESHOLD: MetresPerSecondSquared = 0.4;
 
 export type Band = 'level' | 'almostLevel' | 'notLevel';
 
-/** Where the level and almost-level bands end, as readings: the chosen tolerance's. */
+/** Where the level and almost-level bands end, as readings (strict). */
 export interface BandLimits {
   level: MetresPerSecondSquared;
-  almost: MetresPerSecondSquared;
+  almostLevel: MetresPerSecondSquared;
 }
 
-export const STANDARD_LIMITS: BandLimits = {
+export const BAND_LIMITS: BandLimits = {
   level: LEVEL_THRESHOLD,
-  almost: ALMOST_LEVEL_THRESHOLD,
+  almostLevel: ALMOST_LEVEL_THRESHOLD,
 };
 
 const inside = (reading: number, threshold: number) => Math.abs(reading) < threshold;
@@ -23,12 +23,16 @@ const inside = (reading: number, threshold: number) => Math.abs(reading) < thres
 export function classify(
   x: MetresPerSecondSquared,
   y: MetresPerSecondSquared,
-  limits: BandLimits = STANDARD_LIMITS,
+  limits: BandLimits = BAND_LIMITS,
 ): Band {
   if (inside(x, limits.level) && inside(y, limits.level)) return 'level';
-  if (inside(x, limits.almost) && inside(y, limits.almost)) return 'almostLevel';
+  if (inside(x, limits.almostLevel) && inside(y, limits.almostLevel)) return 'almostLevel';
   return 'notLevel';
 }
+
+/** One axis on its own inside the level band. */
+export const axisLevel = (reading: MetresPerSecondSquared, limits: BandLimits = BAND_LIMITS) =>
+  inside(reading, limits.level);
 
 const RANK: Record<Band, number> = { level: 0, almostLevel: 1, notLevel: 2 };
 
@@ -46,6 +50,9 @@ export function classifyHeld(
 ): Band {
   const strict = classify(x, y, limits);
   if (!(margin > 0) || previous === undefined || RANK[previous] >= RANK[strict]) return strict;
-  const wide = classify(x, y, { level: limits.level + margin, almost: limits.almost + margin });
+  const wide = classify(x, y, {
+    level: limits.level + margin,
+    almostLevel: limits.almostLevel + margin,
+  });
   return RANK[wide] > RANK[previous] ? wide : previous;
 }

@@ -1,5 +1,6 @@
 import { toScreenAxes, type ScreenRotation } from './axes';
 import { createLevelPipeline, type PipelineSettings, type RawSample } from './pipeline';
+import { bandLimits, verdictMargin, type Tolerance } from './tolerance';
 
 const g = 9.80665;
 const rad = (d: number) => (d * Math.PI) / 180;
@@ -323,11 +324,16 @@ describe('a phone already calibrated and zeroed', () => {
 });
 
 describe('the tolerance', () => {
+  /** The level's settings on a tolerance, on a sensor of this step (degrees). */
+  const on = (tolerance: Tolerance, stepDegrees = 0): Partial<PipelineSettings> => ({
+    limits: bandLimits(tolerance),
+    verdictMargin: verdictMargin(tolerance, stepDegrees),
+  });
   // A phone in use: calibrated, with a zero of its own, on the precise band.
   const inUse: PipelineSettings = {
     ...FLAT,
     calibration: { x: 0.05, y: -0.03 },
-    tolerance: 'precise',
+    ...on('precise'),
   };
   const biased = (deg: number) => {
     const s = tilted(deg);
@@ -342,7 +348,7 @@ describe('the tolerance', () => {
     ['precise', 0.15, 'almostLevel', false],
     ['precise', 0.3, 'notLevel', false],
   ] as const)('%s at %s° is %s, X marked level %s', (tolerance, deg, band, xLevel) => {
-    const step = settle(biased(deg), { ...inUse, tolerance });
+    const step = settle(biased(deg), { ...inUse, ...on(tolerance) });
     expect([step.band, step.xLevel]).toEqual([band, xLevel]);
   });
 
@@ -353,8 +359,8 @@ describe('the tolerance', () => {
       y: g * Math.cos(rad(deg)) * Math.cos(lean),
       z: g * Math.cos(rad(deg)) * Math.sin(lean),
     });
-    expect(settle(edge(0.2), { ...FLAT, tolerance: 'precise' }).band).toBe('almostLevel');
-    expect(settle(edge(0.2), { ...FLAT, tolerance: 'fine' }).band).toBe('level');
+    expect(settle(edge(0.2), { ...FLAT, ...on('precise') }).band).toBe('almostLevel');
+    expect(settle(edge(0.2), { ...FLAT, ...on('fine') }).band).toBe('level');
   });
 
   // Five samples at each tilt, in turn: the verdict of each settled window.
@@ -374,12 +380,12 @@ describe('the tolerance', () => {
     // A step as coarse as the band: once level it stays so until a step beyond the band.
     ['a coarse sensor', 0.58, ['level', 'level', 'level', 'level']],
   ] as const)('%s near the precise band edge', (_case, stepDegrees, expected) => {
-    const settings: PipelineSettings = { ...FLAT, tolerance: 'precise', stepDegrees };
+    const settings: PipelineSettings = { ...FLAT, ...on('precise', stepDegrees) };
     expect(verdicts(settings, [0.05, 0.12, 0.05, 0.2])).toEqual(expected);
   });
 
   it('a coarse sensor still leaves the band once beyond it by half a step', () => {
-    const settings: PipelineSettings = { ...FLAT, tolerance: 'precise', stepDegrees: 0.58 };
+    const settings: PipelineSettings = { ...FLAT, ...on('precise', 0.58) };
     expect(verdicts(settings, [0, 0.45, 0, 0.65])).toEqual([
       'level',
       'almostLevel',
@@ -388,8 +394,18 @@ describe('the tolerance', () => {
     ]);
   });
 
+  it('a coarse sensor holds nothing over from another tolerance', () => {
+    const pipeline = createLevelPipeline();
+    const run = (settings: PipelineSettings, t0: number) =>
+      Array.from({ length: 5 }, (_, i) =>
+        pipeline.step(tilted(0.3), settings, t0 + i * 200_000),
+      ).at(-1)!.band;
+    expect(run({ ...FLAT, ...on('standard', 0.58) }, 0)).toBe('level');
+    expect(run({ ...FLAT, ...on('fine', 0.58) }, 1_000_000)).toBe('almostLevel');
+  });
+
   it('standard bands hold no verdict, whatever the sensor', () => {
-    const settings: PipelineSettings = { ...FLAT, tolerance: 'standard', stepDegrees: 0.58 };
+    const settings: PipelineSettings = { ...FLAT, ...on('standard', 0.58) };
     expect(verdicts(settings, [0.5, 0.9, 0.5])).toEqual(['level', 'almostLevel', 'level']);
   });
 });

@@ -1,6 +1,6 @@
 import { toScreenAxes, type ScreenRotation } from './axes.ts';
 import { createAutoHold } from './autoHold.ts';
-import { classifyHeld, type Band } from './bands.ts';
+import { axisLevel, BAND_LIMITS, classifyHeld, type Band, type BandLimits } from './bands.ts';
 import {
   edgeDown,
   screenReadsEdge,
@@ -11,7 +11,6 @@ import { edgeRollDegrees, nextMode, type LevelMode } from './edge.ts';
 import { readingForTilt, tiltDegrees } from './readout.ts';
 import type { Reference } from './reference.ts';
 import { fromTarget } from './target.ts';
-import { bandLimits, verdictMargin, type Tolerance } from './tolerance.ts';
 import { usableReading, windowTrust, type Trust } from './plausibility.ts';
 import { getFilteredValue } from './smoothing.ts';
 import { initialVibrationState, vibrationDue } from './vibration.ts';
@@ -42,10 +41,13 @@ export interface PipelineSettings {
   autoHold?: boolean;
   /** A slope to seek instead of level (degrees): flat, along the phone's length (Y); on an edge, the edge angle. */
   target?: Degrees | undefined;
-  /** How strict the bands are; standard when absent. */
-  tolerance?: Tolerance;
-  /** The reading path's step (degrees): where it is as coarse as the band, the verdict holds. */
-  stepDegrees?: Degrees;
+  /** Where the bands end (the specified ones unless given). */
+  limits?: BandLimits;
+  /**
+   * How far (as a reading) a band's verdict holds beyond its limit: for a sensor whose step is
+   * as coarse as the band (tolerance.ts); none when absent.
+   */
+  verdictMargin?: MetresPerSecondSquared;
 }
 
 /** One smoothed sample, in the screen's axes, as the view draws it. */
@@ -101,8 +103,9 @@ export function createLevelPipeline() {
   let mode: LevelMode = 'flat';
   const vibration = initialVibrationState();
   const autoHold = createAutoHold();
-  /** The last band shown, for a verdict held against a coarse sensor's steps. */
-  let shownBand: Band | undefined;
+  /** The last band told, for a verdict held against a coarse sensor's steps, and its limits. */
+  let toldBand: Band | undefined;
+  let toldLimits: BandLimits | undefined;
   /** A step that shows nothing: the latch clears (as off level) and a swing counts as a move. */
   const untrusted = (
     trust: Exclude<Trust, 'ok'>,
@@ -112,7 +115,7 @@ export function createLevelPipeline() {
   ): LevelStep => {
     vibrationDue(vibration, false, nowMicros);
     autoHold.disturbed();
-    shownBand = undefined;
+    toldBand = undefined;
     return {
       mode,
       x: Number.NaN,
@@ -137,7 +140,7 @@ export function createLevelPipeline() {
         xs = [];
         ys = [];
         zs = [];
-        shownBand = undefined;
+        toldBand = undefined;
       }
       const screen = toScreenAxes(sample, turned);
       if (!usableReading(screen)) {
@@ -154,13 +157,17 @@ export function createLevelPipeline() {
       };
       const trust = windowTrust(xs.map((x, i) => ({ x, y: ys[i]!, z: zs[i]! })));
       if (trust !== 'ok') return untrusted(trust, mode, settings, nowMicros);
+      const limits = settings.limits ?? BAND_LIMITS;
+      // Another tolerance is another verdict: nothing of the last one is held over.
+      if (toldLimits?.level !== limits.level || toldLimits.almostLevel !== limits.almostLevel)
+        toldBand = undefined;
+      toldLimits = limits;
+      const classify = (x: number, y: number): Band =>
+        classifyHeld(x, y, limits, settings.verdictMargin ?? 0, toldBand);
       const before = mode;
       mode = settings.edgeMode ? nextMode(mode, smoothed.x, smoothed.y, smoothed.z) : 'flat';
-      if (mode !== before) shownBand = undefined;
+      if (mode !== before) toldBand = undefined;
       const reference = settings.reference?.mode === mode ? settings.reference : undefined;
-      const limits = bandLimits(settings.tolerance);
-      const margin = verdictMargin(settings.tolerance ?? 'standard', settings.stepDegrees ?? 0);
-      const classify = (x: number, y: number) => classifyHeld(x, y, limits, margin, shownBand);
       let reading: Omit<LevelReading, 'xLevel' | 'yLevel' | 'relative'>;
       if (mode === 'edge') {
         // The edge angle stands in for X: bands, vibration and bubble work on it unchanged.
@@ -212,7 +219,7 @@ export function createLevelPipeline() {
           ...(settings.target ? { target: { slopeDegrees: slope } } : {}),
         };
       }
-      shownBand = reading.band;
+      toldBand = reading.band;
       const vibrate =
         !settings.held && vibrationDue(vibration, reading.band === 'level', nowMicros);
       // Auto hold judges each sample's own tilt, its noise unsmoothed (offsets do not matter).
@@ -228,8 +235,8 @@ export function createLevelPipeline() {
       return {
         ...reading,
         trust,
-        xLevel: Math.abs(reading.x) < limits.level,
-        yLevel: mode === 'flat' && Math.abs(reading.y) < limits.level,
+        xLevel: axisLevel(reading.x, limits),
+        yLevel: mode === 'flat' && axisLevel(reading.y, limits),
         relative: reference !== undefined,
         vibrate,
         hold: Boolean(settings.autoHold) && !settings.held && still,

@@ -1,4 +1,4 @@
-import { STANDARD_LIMITS, type BandLimits } from './bands.ts';
+import { BAND_LIMITS, type BandLimits } from './bands.ts';
 import type { MetresPerSecondSquared } from './quantities.ts';
 
 export type SoundMode = 'off' | 'beep' | 'guide';
@@ -23,11 +23,13 @@ export function createBeepTrigger() {
     step(
       x: MetresPerSecondSquared,
       y?: MetresPerSecondSquared,
-      limits: BandLimits = STANDARD_LIMITS,
+      limits: BandLimits = BAND_LIMITS,
+      /** A held verdict's margin (a sensor coarser than the band): re-armed a whole step out. */
+      verdictMargin: MetresPerSecondSquared = 0,
     ): 'none' | 'short' | 'long' {
       const level = limits.level;
-      const next = (was: boolean, v: number) =>
-        Math.abs(v) < (was ? level + rearmMargin(level) : level);
+      const rearm = Math.max(rearmMargin(level), 2 * verdictMargin);
+      const next = (was: boolean, v: number) => Math.abs(v) < (was ? level + rearm : level);
       const wasX = xLevel;
       const wasY = yLevel;
       xLevel = next(xLevel, x);

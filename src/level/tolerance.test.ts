@@ -23,7 +23,7 @@ describe('the tolerances', () => {
   });
 
   it('the standard limits are the specified bands, in degrees too', () => {
-    expect(bandLimits('standard')).toEqual({ level: 0.15, almost: 0.4 });
+    expect(bandLimits('standard')).toEqual({ level: 0.15, almostLevel: 0.4 });
     expect(toleranceDegrees('standard').level).toBeCloseTo(0.876, 3);
     expect(toleranceDegrees('standard').almost).toBeCloseTo(2.338, 3);
   });

@@ -1,4 +1,4 @@
-import { LEVEL_THRESHOLD, STANDARD_LIMITS, type BandLimits } from './bands.ts';
+import { LEVEL_THRESHOLD, BAND_LIMITS, type BandLimits } from './bands.ts';
 import type { Degrees, MetresPerSecondSquared } from './quantities.ts';
 import { readingForTilt, tiltDegrees } from './readout.ts';
 
@@ -18,15 +18,15 @@ const STRICT: Record<Exclude<Tolerance, 'standard'>, { level: Degrees; almost: D
 
 /** The bands' limits as readings, for the classification. */
 export function bandLimits(tolerance: Tolerance = DEFAULT_TOLERANCE): BandLimits {
-  if (tolerance === 'standard') return STANDARD_LIMITS;
+  if (tolerance === 'standard') return BAND_LIMITS;
   const { level, almost } = STRICT[tolerance];
-  return { level: readingForTilt(level), almost: readingForTilt(almost) };
+  return { level: readingForTilt(level), almostLevel: readingForTilt(almost) };
 }
 
 /** The bands' limits in degrees, as the Settings page and About write them. */
 export function toleranceDegrees(tolerance: Tolerance): { level: Degrees; almost: Degrees } {
   if (tolerance !== 'standard') return STRICT[tolerance];
-  return { level: tiltDegrees(LEVEL_THRESHOLD), almost: tiltDegrees(STANDARD_LIMITS.almost) };
+  return { level: tiltDegrees(LEVEL_THRESHOLD), almost: tiltDegrees(BAND_LIMITS.almostLevel) };
 }
 
 /** A sensor whose step (degrees) is as coarse as the level band cannot tell level within it. */

@@ -1,10 +1,10 @@
 import type { ComponentProps } from 'preact';
-import { pathStepDegrees } from '../level/precise';
 import { formatAngle } from '../level/units';
 import { toleranceDegrees, tooCoarse, type Tolerance } from '../level/tolerance';
 import { useT } from '../i18n/react';
 import { useNumberStyle } from '../i18n/numbers';
 import { usePlatform } from './PlatformContext';
+import { readingStepDegrees } from './useBubbleLevel';
 import { useCalibration } from './useCalibration';
 import { useLevelSettings } from './useLevelSettings';
 import { SegmentedButtons } from './ui/list';
@@ -26,7 +26,7 @@ export function ToleranceChoice(props: ComponentProps<typeof SegmentedButtons<To
   const angle = (deg: number) => formatAngle(deg, unit, style);
   const chosen = props.current;
   const limits = toleranceDegrees(chosen);
-  const step = pathStepDegrees(platform.isNative ? 'native' : 'webAccelerometer');
+  const step = readingStepDegrees(platform);
   const notes: [string, string][] = [
     [
       'limits',

@@ -7,6 +7,7 @@ import {
 } from '../level/pipeline';
 import { pathStepDegrees } from '../level/precise';
 import { targetSlopeDegrees } from '../level/target';
+import { bandLimits, verdictMargin } from '../level/tolerance';
 import { VIBRATION_MS } from '../level/vibration';
 import { logUnhandled } from '../platform/log';
 import type { Platform, SensorStatus, Subscription } from '../platform/types';
@@ -16,6 +17,13 @@ import { publishReading, publishSensor } from './levelFeed';
 import { rememberReading } from './zero';
 
 const AUTO_HOLD_BUZZ_MS = 80;
+
+/**
+ * How finely this platform's readings can tell a tilt (degrees). The browser cannot say
+ * whether its accelerometer or its angles speak: the coarser counts.
+ */
+export const readingStepDegrees = (platform: Platform) =>
+  pathStepDegrees(platform.isNative ? 'native' : 'webAccelerometer');
 
 export interface LevelCallbacks {
   /** Every sample taken, held or not, before it is drawn. */
@@ -51,8 +59,7 @@ export function useBubbleLevel(
     const pipeline = createLevelPipeline();
     const calibration = calibrationFor(platform);
     const settings = levelSettingsFor(platform);
-    // The browser cannot say whether its accelerometer or its angles speak: the coarser counts.
-    const stepDegrees = pathStepDegrees(platform.isNative ? 'native' : 'webAccelerometer');
+    const stepDegrees = readingStepDegrees(platform);
     const vibrate = () =>
       platform.vibrator
         .hasVibrator()
@@ -82,8 +89,8 @@ export function useBubbleLevel(
           reference: settings.current().reference,
           autoHold: settings.current().autoHold,
           target: targetSlopeDegrees(settings.current().targetSlope),
-          tolerance: settings.current().tolerance,
-          stepDegrees,
+          limits: bandLimits(settings.current().tolerance),
+          verdictMargin: verdictMargin(settings.current().tolerance, stepDegrees),
         },
         platform.clock.nowMicros(),
       );
