@@ -119,10 +119,13 @@ function HomeContent() {
       setCloseSheet((n) => n + 1);
       return;
     }
+    // A measurement is asked for once the level has drawn its first reading (the level's
+    // parts are all there by then); it starts as soon as there is a live one.
+    if (task === 'measure' && !started) return;
     setTask(undefined);
     if (task === 'levelIt') openLevelIt();
     else if (task === 'measure') askToMeasure(platform);
-  }, [task, isTop, covered, openLevelIt, platform]);
+  }, [task, isTop, covered, openLevelIt, platform, started]);
   // The open sheet leaves the level's top in view, however large the text or small the screen.
   const levelArea = useRef<HTMLDivElement>(null);
   const keepAbove = useCallback(() => {
