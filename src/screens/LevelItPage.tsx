@@ -1,6 +1,7 @@
 import { feetOf, footChanges } from '../level/footprint';
 import { sizeUnitFor, type Footprint, type FootprintKind } from '../level/footprintSetting';
 import type { Band } from '../level/bands';
+import { bandLimits } from '../level/tolerance';
 import { useCurrentLocale, useT, type TranslationKey } from '../i18n/react';
 import { useNumberStyle } from '../i18n/numbers';
 import { phoneRegion } from '../level/numberFormat';
@@ -14,6 +15,7 @@ import { NotSavedError } from '../widgets/storedState';
 import { simulatorInput, statusText } from '../widgets/levelStatusText';
 import { useLevelFeed } from '../widgets/levelFeed';
 import { footprintFor, useFootprint } from '../widgets/useFootprint';
+import { useLevelSettings } from '../widgets/useLevelSettings';
 import { BackAppBar } from '../widgets/ui/AppBar';
 import { FOOT_PLACES, TopDrawing } from './LevelItDrawing';
 import { SizeInput } from './LevelItSize';
@@ -69,6 +71,8 @@ function LevelItContent() {
       .catch((e: unknown) => e instanceof NotSavedError || logUnhandled(platform, e));
 
   const reading = feed.sensor === 'live' ? feed.reading : undefined;
+  // The verdict is as strict as the level's.
+  const limits = bandLimits(useLevelSettings(platform).tolerance);
   const flat = reading?.mode === 'flat';
   // Level, not the target slope the level may be seeking.
   const yDegrees = reading?.target?.slopeDegrees ?? reading?.yDegrees ?? 0;
@@ -82,7 +86,7 @@ function LevelItContent() {
   else if (!flat) status = t('level_it.lay_flat');
   else if (!changes) status = t('level_it.too_steep');
   else {
-    const feet = feetBand(reading.xDegrees, yDegrees, changes, unit);
+    const feet = feetBand(reading.xDegrees, yDegrees, changes, unit, limits);
     band = feet;
     status = t(feet);
   }

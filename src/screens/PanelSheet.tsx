@@ -46,6 +46,9 @@ export function PanelSheet(props: PanelSheetProps) {
   // Escape closes the open panel, as a sheet does (only while the page is in front).
   const close = useCallback(() => setOpen(false), [setOpen]);
   useEffect(() => {
+    if (props.closeSignal) close();
+  }, [props.closeSignal, close]);
+  useEffect(() => {
     if (!props.inFront) return;
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape' && open.current) close();
@@ -53,12 +56,6 @@ export function PanelSheet(props: PanelSheetProps) {
     addEventListener('keydown', onKey);
     return () => removeEventListener('keydown', onKey);
   }, [props.inFront, close]);
-  const closeOn = useRef(props.closeOn);
-  useEffect(() => {
-    if (closeOn.current === props.closeOn) return;
-    closeOn.current = props.closeOn;
-    close();
-  }, [props.closeOn, close]);
   // The system's back and the browser's Back close the open sheet before they leave the app.
   useBackAction(props.inFront && isOpen, close);
   useHistoryEntry(isOpen, close);

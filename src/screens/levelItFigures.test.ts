@@ -10,6 +10,8 @@ describe('the band Level it shows', () => {
     ['half a millimetre, in mm', 0.02, 0, [0.5, 0, 0, 0], 'mm', 'almostLevel'],
     ['half a millimetre, in inches', 0.02, 0, [0.3, 0, 0, 0], 'in', 'level'],
     ['a tilt beyond the bands', 3, 1, [50, 0, 0, 50], 'mm', 'notLevel'],
+    // Every foot kept is not enough on its own: the tilt must be level too.
+    ['all feet kept on a tilt beyond the level band', 1.5, 0, [0, 0, 0, 0], 'mm', 'almostLevel'],
   ] as const)('%s', (_case, x, y, changes, unit, band) => {
     expect(feetBand(x, y, changes, unit)).toBe(band);
   });

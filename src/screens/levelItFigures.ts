@@ -1,5 +1,4 @@
-import type { Band } from '../level/bands';
-import { classify } from '../level/bands';
+import { classify, type Band, type BandLimits } from '../level/bands';
 import { INCH_STEPS, inchText, roundChange } from '../level/footprint';
 import type { Footprint, FootprintKind, SizeUnit } from '../level/footprintSetting';
 import { formatNumber, type NumberStyle } from '../level/numberFormat';
@@ -75,16 +74,17 @@ export function figuresFor(
 }
 
 /**
- * The page's band: "level" only when every foot says keep (a foot still to raise is not
- * level, whatever the band of the tilt says), else the tilt's, never better than almost level.
+ * The page's band: the tilt's, but "level" only when every foot says keep as well (a foot
+ * still to raise is not level, whatever the band of the tilt says).
  */
 export function feetBand(
   xDegrees: number,
   yDegrees: number,
   changes: readonly number[],
   unit: SizeUnit,
+  limits?: BandLimits,
 ): Band {
-  const tilt = classify(readingForTilt(xDegrees), readingForTilt(yDegrees));
-  if (changes.every((mm) => roundChange(mm, unit).action === 'keep')) return 'level';
-  return tilt === 'level' ? 'almostLevel' : tilt;
+  const tilt = classify(readingForTilt(xDegrees), readingForTilt(yDegrees), limits);
+  const kept = changes.every((mm) => roundChange(mm, unit).action === 'keep');
+  return tilt === 'level' && !kept ? 'almostLevel' : tilt;
 }

@@ -14,8 +14,8 @@ export interface PanelSheetProps {
   keepAbove(): number;
   /** Changes when the page's layout does, so the open height is measured again. */
   layout?: unknown;
-  /** A change of this closes the open sheet: an action done from it, whose effect is to see. */
-  closeOn?: string;
+  /** A new value closes the sheet (the app opened for a task on the level). */
+  closeSignal?: number;
   children(open: boolean): ComponentChildren;
 }
 
