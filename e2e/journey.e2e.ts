@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { settled, setup, SHOTS, type Phone } from './harness.ts';
+import { openPanel, settled, setup, SHOTS, type Phone } from './harness.ts';
 import { textOf } from '../src/test/catalogue.ts';
 
 mkdirSync(SHOTS, { recursive: true });
@@ -42,7 +42,7 @@ describe('walking the app in Chromium', () => {
     // A tap on the page's screen before the app has taken it over is kept and answered then.
     await page.getByTestId('panel-toggle').click();
     await page.locator('[data-testid="panel-toggle"][aria-expanded="true"]').waitFor();
-    await settled(page);
+    await openPanel(phone);
     const open = await panel.boundingBox();
     assert.ok(open && open.height > 150, `open panel is ${open?.height}px`);
     await shot(phone, 'home-panel-en');
@@ -90,8 +90,7 @@ describe('walking the app in Chromium', () => {
       viewport: { width: 360, height: 400 },
     });
     await phone.open(env.url);
-    await phone.page.getByTestId('panel-toggle').click();
-    await settled(phone.page);
+    await openPanel(phone);
     const box = await phone.page.getByTestId('bottom-panel').boundingBox();
     const level = (await phone.page.locator('.home-level').boundingBox())!;
     const room = Math.min(0.9 * 400, 400 - (level.y + 0.4 * level.height));

@@ -5,6 +5,7 @@ import { after, before, describe, test } from 'node:test';
 import {
   afterSamples,
   blockSensors,
+  openPanel,
   settled,
   DIST,
   setup,
@@ -213,8 +214,7 @@ describe('layout from small phones to tablets', () => {
     await below(home.page.getByRole('banner'));
     await below(home.page.getByRole('heading', { name: textOf('options') }));
     await below(home.page.getByTestId('panel-toggle'));
-    await home.page.getByTestId('panel-toggle').click();
-    await settled(home.page);
+    await openPanel(home);
     // The panel scrolls: scrolled to its end, its last item stays clear of the navigation bar.
     await home.page.evaluate(() => {
       const scroll = document.querySelector('.home-panel-scroll')!;
@@ -300,8 +300,7 @@ describe('layout from small phones to tablets', () => {
       return ids;
     };
     assert.ok(!(await reached()).includes('switch-es'));
-    await phone.page.getByTestId('panel-toggle').click();
-    await settled(phone.page);
+    await openPanel(phone);
     assert.ok((await reached()).includes('switch-es'));
     assert.equal(await phone.page.getByTestId('switch-en').getAttribute('aria-pressed'), 'true');
     await phone.close();

@@ -3,7 +3,9 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import {
   leaveSettings,
+  openPanel,
   openSettings,
+  panelMeasured,
   settled,
   setup,
   SHOTS,
@@ -19,8 +21,12 @@ const box = async (phone: Phone, id: string) => (await phone.page.getByTestId(id
 const levelArea = async (phone: Phone) => (await phone.page.locator('.home-level').boundingBox())!;
 
 let env: Awaited<ReturnType<typeof setup>>;
-before(async () => (env = await setup()));
-after(() => env.done());
+// Each group starts its own browser: a file's top-level hooks still run when a name pattern
+// selects none of its tests, and would leave the browser open.
+const ownBrowser = () => {
+  before(async () => (env = await setup()));
+  after(() => env.done());
+};
 
 /** A phone on the home page with a real reading drawn, so the panel's content is built. */
 async function home(
@@ -35,15 +41,10 @@ async function home(
   return phone;
 }
 
-async function openPanel(phone: Phone) {
-  await phone.page.getByTestId('panel-toggle').click();
-  await phone.page.locator('[data-testid="bottom-panel"][data-open="true"]').waitFor();
-  await settled(phone.page);
-}
-
 const isOpen = (phone: Phone) => phone.page.getByTestId('bottom-panel').getAttribute('data-open');
 
 describe('the panel', () => {
+  ownBrowser();
   for (const [width, height, zoom] of [
     [320, 568, 2],
     [412, 915, 2],
@@ -151,6 +152,8 @@ describe('the panel', () => {
 
   test('dragged by its heading it follows the finger, and settles open or closed', async () => {
     const phone = await home();
+    // The drag comes with the sheet's behaviour, which loads after the first reading.
+    await panelMeasured(phone.page);
     const heading = (await phone.page
       .getByRole('heading', { name: textOf('options') })
       .boundingBox())!;
@@ -186,6 +189,7 @@ describe('the panel', () => {
 });
 
 describe('the Settings page', () => {
+  ownBrowser();
   test('each control stores its setting as the level reads it, and Back leads home', async () => {
     const phone = await home();
     await openSettings(phone);
@@ -232,6 +236,7 @@ describe('the Settings page', () => {
 });
 
 describe('keyboard and forced colours', () => {
+  ownBrowser();
   for (const [page, opener, body] of [
     [textOf('about'), 'open-about', '.about-body'],
     [textOf('settings.title'), 'settings', '.settings-body'],

@@ -9,7 +9,17 @@ import { BUBBLE_SCALES, DEFAULT_BUBBLE_SCALE } from './geometry.ts';
 import { parseReference, serializeReference } from './reference.ts';
 import { DEFAULT_SOUND, SOUND_MODES } from './sound.ts';
 import { parseTargetSlope, serializeTargetSlope } from './target.ts';
+import { DEFAULT_LANGUAGE } from './language.ts';
 import { DEFAULT_UNIT, UNITS } from './units.ts';
+
+export {
+  chooseStartLocale,
+  DEFAULT_LANGUAGE,
+  isSupported,
+  LANGUAGES,
+  supportedLocaleFor,
+  type Language,
+} from './language.ts';
 
 /**
  * Every setting the app keeps on the phone: its stored key, how a stored value is read (absent
@@ -128,48 +138,6 @@ function choice<T extends string, const P extends Placement<ChoiceRow<T>> = Reco
     read: (store) => parseChoice(choices, fallback, store.getString(key)),
     write: (store, value) => store.setString(key, value),
   };
-}
-
-/** The app's languages, in the order it offers them. */
-export const LANGUAGES = ['es', 'en'] as const;
-export type Language = (typeof LANGUAGES)[number];
-/** A fresh install starts in Spanish; an unknown stored language falls back to it too. */
-export const DEFAULT_LANGUAGE: Language = 'es';
-
-export interface LocaleParts {
-  language: string;
-  script?: string;
-  country?: string;
-}
-
-/** Splits a stored locale code at "_": language, then a 4-letter script and/or a country. */
-export function parseLocaleCode(code: string): LocaleParts {
-  const [language = '', second, third] = code.split('_');
-  if (third !== undefined) return { language, script: second, country: third };
-  if (second === undefined) return { language };
-  return second.length === 4 ? { language, script: second } : { language, country: second };
-}
-
-export function isSupported(language: string): language is Language {
-  return (LANGUAGES as readonly string[]).includes(language);
-}
-
-/** The supported locale for a stored code: its language when supported, else the fallback. */
-export function supportedLocaleFor(code: string): Language {
-  const { language } = parseLocaleCode(code.trim());
-  const lower = language.toLowerCase();
-  return isSupported(lower) ? lower : DEFAULT_LANGUAGE;
-}
-
-/**
- * A saved locale wins over the start language; the phone's own language plays no part.
- * An unsupported start language (a corrupt setting) falls back too, as a saved one does.
- */
-export function chooseStartLocale(
-  savedLocale: string | undefined,
-  startLanguage: string,
-): Language {
-  return supportedLocaleFor(savedLocale ?? startLanguage);
 }
 
 const asIs = (value: string) => value;

@@ -3,7 +3,7 @@ import type { FakeInterstitial, FakePlatform } from '../test/platform';
 import { flush, renderPage } from '../test/render';
 import { CameraButton } from './CameraButton';
 import { PageMessenger } from './Messenger';
-import { LEVEL_AD_FAILED } from './ads/useLevelInterstitial';
+import { LEVEL_AD_FAILED } from './ads/levelAdLog';
 import { firstReadingDrawn } from './firstReading';
 import { textOf } from '../test/catalogue';
 
