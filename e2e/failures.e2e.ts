@@ -267,7 +267,10 @@ describe('a page whose code does not load', () => {
     const error = phone.page.getByTestId('page-error');
     await error.waitFor();
     assert.match(await error.innerText(), /No se pudo abrir esta página/);
-    assert.deepEqual(await error.getByRole('button').allInnerTexts(), ['Reintentar', 'Recargar']);
+    assert.deepEqual(await error.getByRole('button').allInnerTexts(), [
+      textOf('retry', 'es'),
+      textOf('reload', 'es'),
+    ]);
     restore.lift();
     await phone.page.getByTestId('page-retry').click();
     await phone.page.getByRole('heading', { name: textOf('welcome.title', 'es') }).waitFor();

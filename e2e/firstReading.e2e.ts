@@ -182,7 +182,7 @@ describe('the first reading drawn before the framework', () => {
       assert.equal(await stillThePage(phone), 'home-es');
       assert.equal(await text(phone, 'reading-x'), reading);
       assert.equal(await text(phone, 'status'), textOf('notLevel', 'es'));
-      assert.equal(await text(phone, 'uncalibrated'), 'Sin calibrar');
+      assert.equal(await text(phone, 'uncalibrated'), textOf('uncalibrated_flat', 'es'));
       release();
       await phone.page.locator('#root:not([data-first-screen])').waitFor({ state: 'attached' });
       await phone.page.locator('[data-testid="level-area"][data-sensor="live"]').waitFor();

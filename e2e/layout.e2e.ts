@@ -439,7 +439,7 @@ describe('recovery without losing the app', () => {
     await phone.page.getByTestId('open-about').click();
     await phone.page.getByTestId('page-error').waitFor();
     await phone.page.screenshot({ path: join(SHOTS, 'about-failed-es.png') });
-    await phone.page.getByRole('button', { name: 'Atrás' }).click();
+    await phone.page.getByRole('button', { name: textOf('back', 'es') }).click();
     await phone.page.getByRole('heading', { name: textOf('app_title', 'es') }).waitFor();
     await phone.page.getByTestId('level-area').waitFor();
     await phone.close();

@@ -34,7 +34,7 @@ describe('the calibration flow', () => {
   it('measures both poses and stores half their sum as the bias', async () => {
     const { platform } = await renderPage(page, { language: 'en' });
     next();
-    expect(message()).toHaveTextContent('Measuring… keep the phone still');
+    expect(message()).toHaveTextContent(textOf('calibration.measuring'));
     act(() => platform.emitSample(0.65, 0.2, 9.78));
     expect(screen.getByTestId('calibration-progress')).toHaveAttribute('aria-valuenow', '5');
     pose(platform, 0.65, 0.2);
@@ -54,7 +54,7 @@ describe('the calibration flow', () => {
       for (let i = 0; i < SETTLE_SAMPLES; i++) act(() => platform.emitSample(3, -2, 9));
       for (let i = 0; i < POSE_SAMPLES - 1; i++) act(() => platform.emitSample(x, y, 9.78));
       // One sample short of the pose: still measuring.
-      expect(message()).toHaveTextContent('Measuring');
+      expect(message()).toHaveTextContent(textOf('calibration.measuring'));
       act(() => platform.emitSample(x, y, 9.78));
     };
     next();

@@ -76,7 +76,9 @@ describe('the Settings page', () => {
       ['calibration', REMOVED],
       ['edgeCalibration', REMOVED],
     ]);
-    expect(screen.getByTestId('calibration-status')).toHaveTextContent('Not calibrated');
+    expect(screen.getByTestId('calibration-status')).toHaveTextContent(
+      textOf('settings.calibration_none'),
+    );
     expect(screen.queryByTestId('calibration-reset')).toBeNull();
   });
 

@@ -96,7 +96,7 @@ describe('the level view', () => {
   );
 
   it.each([
-    ['flat, no calibration', {}, [0, 0, 9.8], 'Not calibrated'],
+    ['flat, no calibration', {}, [0, 0, 9.8], textOf('uncalibrated_flat')],
     ['flat, calibrated', { calibration: '{"x":0.1,"y":0}' }, [0, 0, 9.8], undefined],
     [
       'on the calibrated edge',

@@ -40,14 +40,14 @@ describe('the precise measurement', () => {
   });
 
   it.each([
-    ['on the Android app, uncalibrated', { native: true }, 'Not calibrated', false],
+    ['on the Android app, uncalibrated', { native: true }, textOf('precise.not_calibrated'), false],
     [
       'on the Android app, calibrated',
       { native: true, store: { calibration: '{"x":0,"y":0}' } },
       textOf('precise.calibrated'),
       false,
     ],
-    ['in a browser, whose step sets the interval', {}, 'Not calibrated', true],
+    ['in a browser, whose step sets the interval', {}, textOf('precise.not_calibrated'), true],
   ] as const)('%s: mean ± interval', async (_, options, calibration, stepBound) => {
     const { platform } = await renderPage(page, { language: 'en', ...options });
     await flush();
@@ -79,7 +79,9 @@ describe('the precise measurement', () => {
     await measure();
     samples(platform, WHOLE, still);
     expect(screen.getByTestId('precise-result')).toHaveTextContent(/X: 1[.,]0\d % ± 0[.,]\d\d %/);
-    expect(screen.getByTestId('precise-result')).toHaveTextContent('Sin calibrar');
+    expect(screen.getByTestId('precise-result')).toHaveTextContent(
+      textOf('precise.not_calibrated', 'es'),
+    );
   });
 
   it.each([
