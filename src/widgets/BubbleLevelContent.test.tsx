@@ -63,13 +63,8 @@ describe('the level view', () => {
   );
 
   it.each([
-    [
-      'zeros (a dead sensor)',
-      [[0, 0, 0]],
-      'en',
-      'The tilt sensor sends readings that cannot be trusted',
-    ],
-    ['NaN', [[Number.NaN, 0, 9.8]], 'es', 'El sensor de inclinación envía lecturas poco fiables'],
+    ['zeros (a dead sensor)', [[0, 0, 0]], 'en', textOf('sensor_unusable')],
+    ['NaN', [[Number.NaN, 0, 9.8]], 'es', textOf('sensor_unusable', 'es')],
     ['a swing', [14, 9.8, 6, 12, 9.8].map((z) => [0, 0, z]), 'en', textOf('sensor_unsteady')],
   ] as const)(
     'on a level phone, %s: says so in grey, no buzz, no beep; recovers by itself',
@@ -373,7 +368,7 @@ describe('without a live reading', () => {
     ['waiting', [], undefined],
     ['paused', [], undefined],
     ['permission', ['sensor-permission'], undefined],
-    ['denied', ['sensor-help', 'sensor-reload'], /lock or info icon beside the address/],
+    ['denied', ['sensor-help', 'sensor-reload'], textOf('sensor_denied_help')],
     ['stale', ['sensor-reload'], undefined],
     ['unavailable', [], undefined],
   ] as const)('%s offers %j', async (state, actions, help) => {
@@ -455,9 +450,7 @@ describe('listening and the app lifecycle', () => {
     const { platform, emit } = await setup();
     emit(0, 0);
     act(() => platform.setLifecycle('inactive'));
-    expect(screen.getByTestId('status')).toHaveTextContent(
-      'The level does not measure while the app is in the background',
-    );
+    expect(screen.getByTestId('status')).toHaveTextContent(textOf('sensor_paused'));
     expect(screen.getByTestId('level-area')).toHaveAttribute('data-sensor', 'paused');
     act(() => platform.setLifecycle('resumed'));
     emit(0, 0);

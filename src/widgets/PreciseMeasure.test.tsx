@@ -88,12 +88,12 @@ describe('the precise measurement', () => {
     [
       'the phone moves',
       (p: FakePlatform) => samples(p, 10, (i) => (i < 5 ? still(i) : [0.4, 0])),
-      'the phone moved',
+      textOf('precise.stopped_moved'),
     ],
     [
       'the sensor stops',
       (p: FakePlatform) => act(() => p.emitStatus('stale')),
-      'the tilt sensor is not measuring',
+      textOf('precise.stopped_sensor'),
     ],
   ])('stops and says so when %s, with a way to try again', async (_, spoil, text) => {
     const { platform } = await renderPage(page, { language: 'en', native: true });
@@ -108,7 +108,7 @@ describe('the precise measurement', () => {
 
   it.each([
     ['copies the result as text', true, textOf('precise.copied')],
-    ['says so when it cannot copy', false, 'select the text'],
+    ['says so when it cannot copy', false, textOf('precise.copy_failed')],
   ])('%s', async (_, works, message) => {
     const writeText = vi.fn(() => (works ? Promise.resolve() : Promise.reject(new Error('no'))));
     Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });

@@ -10,6 +10,7 @@ import { levelSettingsFor, type LevelSettings } from './useLevelSettings';
 import { clearZero } from './zero';
 import { LEVEL_SETTINGS, SETTINGS, type LevelSettingName } from '../level/settings';
 import type { Platform } from '../platform/types';
+import { textOf } from '../test/catalogue';
 
 // Every change of a setting the store refuses: what the app shows after it, and what it says.
 const CHANGES: [string, string, (p: Platform) => Promise<void>, Partial<LevelSettings>][] = [
@@ -89,8 +90,8 @@ describe('a change the store refuses', () => {
   });
 
   it.each([
-    ['es', 'No se pudo guardar ese cambio'],
-    ['en', 'That change could not be saved'],
+    ['es', textOf('setting_not_saved', 'es')],
+    ['en', textOf('setting_not_saved')],
   ])('is said on the page on screen (%s)', async (language, text) => {
     const platform = createFakePlatform({ files: appFiles() });
     await renderPage(
