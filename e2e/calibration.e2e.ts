@@ -26,9 +26,9 @@ describe('calibration on a real phone', () => {
     await phone.page.getByTestId('panel-toggle').click();
     await phone.page.getByTestId('calibrate').click();
     await measure(phone);
-    assert.match(
+    assert.equal(
       await phone.page.getByTestId('calibration-step').innerText(),
-      /turned to face the other way/,
+      textOf('calibration.step2_edge'),
     );
     await phone.tilt(0.1, 9.8, 0);
     await measure(phone, false);

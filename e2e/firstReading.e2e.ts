@@ -343,7 +343,7 @@ describe('the first reading drawn before the framework', () => {
       () => document.querySelector('[data-testid="reading-x"]')?.textContent === 'X: —',
     );
     assert.equal(await stillThePage(phone), 'home-en');
-    assert.match((await text(phone, 'status')) ?? '', /cannot be trusted/);
+    assert.ok(((await text(phone, 'status')) ?? '').includes(textOf('sensor_unusable')));
     assert.equal(
       await phone.page.getByTestId('level-area').getAttribute('data-band'),
       null,

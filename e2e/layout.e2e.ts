@@ -462,9 +462,7 @@ describe('recovery without losing the app', () => {
     await phone.open(env.url);
     await phone.page.getByTestId('panel-toggle').click();
     await phone.page.getByTestId('switch-en').click();
-    await phone.page
-      .getByText('La aplicación no pudo cambiar a ese idioma', { exact: false })
-      .waitFor();
+    await phone.page.getByText(textOf('texts_switch_error', 'es'), { exact: false }).waitFor();
     assert.equal(await phone.page.getByTestId('startup-error').count(), 0);
     await phone.page.getByRole('heading', { name: textOf('app_title', 'es') }).waitFor();
     await phone.close();
