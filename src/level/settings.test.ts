@@ -50,6 +50,7 @@ describe('the stored settings', () => {
       '{"form":"percent","value":-1}',
       { form: 'pitch', value: 4 },
     ],
+    ['tolerance', 'tolerance', 'standard', 'strict', 'precise'],
   ] as const)(
     '%s: key "%s", default %j, corrupt %j reads as the default',
     async (name, key, fallback, corrupt, value) => {
@@ -90,6 +91,10 @@ describe('the stored settings', () => {
     ['bubbleScale', undefined, 'standard'],
     ['bubbleScale', 'huge', 'standard'],
     ['bubbleScale', 'toString', 'standard'],
+    ['tolerance', 'fine', 'fine'],
+    ['tolerance', 'precise', 'precise'],
+    ['tolerance', undefined, 'standard'],
+    ['tolerance', 'Precise', 'standard'],
   ] as const)('%s stored as %j reads as %s', (name, stored, expected) => {
     const entries: Record<string, string> = stored === undefined ? {} : { [name]: stored };
     expect(SETTINGS[name].read(memoryStore(entries).store)).toBe(expected);
@@ -121,6 +126,7 @@ describe('the stored settings', () => {
         sound: 'off',
         reference: undefined,
         targetSlope: undefined,
+        tolerance: 'standard',
       },
     ],
     [
@@ -133,6 +139,7 @@ describe('the stored settings', () => {
         reference: '{"mode":"flat","x":1,"y":-2}',
         calibration: '{"x":0.1,"y":-0.2}',
         language: 'en',
+        tolerance: 'precise',
       },
       {
         ...LEVEL_DEFAULTS,
@@ -141,6 +148,7 @@ describe('the stored settings', () => {
         sound: 'guide',
         largeReadout: true,
         reference: { mode: 'flat', x: 1, y: -2 },
+        tolerance: 'precise',
       },
     ],
   ])('the level settings of %s', (_phone, stored, level) => {
