@@ -536,7 +536,7 @@ export function holdRows(seeds = 30): HoldRow[] {
   const run = (sigma: number, drift: number, seed: number, perReading: boolean) => {
     const pipeline = createLevelPipeline();
     const { n } = normal(
-      seed * 7 + Math.round(sigma * 1000) + (drift ? 500 : 0) + (perReading ? 9000 : 0),
+      seed * 7 + Math.round(sigma * 1000) + Math.round(drift * 10_000) + (perReading ? 9000 : 0),
     );
     for (let i = 0; i < 155; i++) {
       const t = i * 0.2;
@@ -554,9 +554,10 @@ export function holdRows(seeds = 30): HoldRow[] {
   };
   for (const [drift, label] of [
     [0, 'still'],
-    [0.03, 'drifting 0.03°/s'],
+    [0.03, 'drifting up 0.03°/s'],
+    [-0.03, 'drifting down 0.03°/s'],
   ] as const)
-    for (const sigma of [0.01, 0.02, 0.03])
+    for (const sigma of [0.01, 0.02, 0.03, 0.05])
       for (const perReading of [false, true]) {
         const times = Array.from({ length: seeds }, (_, s) =>
           run(sigma, drift, s, perReading),
