@@ -302,6 +302,32 @@ describe('a phone already calibrated and zeroed', () => {
     },
   );
 
+  it.each([
+    [0, 0.01, 0.02],
+    [90, 0.02, 0.01],
+    [180, 0.01, 0.02],
+  ] as const)(
+    "the calibration's own uncertainty goes with each reading, in degrees, turned %s°",
+    (rotation, x, y) => {
+      const settings = { ...FLAT, calibration: { x: 0, y: 0, ux: 0.01, uy: 0.02 } };
+      const pipeline = createLevelPipeline();
+      let step = pipeline.step({ x: 0, y: 0, z: g, rotation }, settings, 0);
+      for (let i = 1; i < 5; i++)
+        step = pipeline.step({ x: 0, y: 0, z: g, rotation }, settings, i * 200_000);
+      const deg = (v: number) => (Math.asin(v / g) * 180) / Math.PI;
+      expect(step.calibrationSd?.x).toBeCloseTo(deg(x), 9);
+      expect(step.calibrationSd?.y).toBeCloseTo(deg(y), 9);
+      // A calibration stored without it: calibrated, uncertainty not known.
+      const old = pipeline.step(
+        { x: 0, y: 0, z: g, rotation },
+        { ...FLAT, calibration: { x: 0, y: 0 } },
+        1e6,
+      );
+      expect(old).toMatchObject({ calibrated: true });
+      expect(old.calibrationSd).toBeUndefined();
+    },
+  );
+
   // The zero is set from the reading on screen: there it reads 0, and a tilt further the same
   // way reads more on the same side, a tilt back reads the other side.
   it.each([

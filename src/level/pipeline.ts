@@ -61,6 +61,11 @@ export interface LevelReading {
   /** The pose in use (flat, or the edge the phone stands on) has a calibration of its own. */
   calibrated: boolean;
   /**
+   * Calibrated: the calibration's own standard uncertainty in each reading's degrees, from its
+   * samples, where it was kept (a careful result's ± includes it).
+   */
+  calibrationSd?: { x: Degrees; y: Degrees };
+  /**
    * Seeking a target slope: the axis it is on (Y flat, the edge angle on an edge) reads from
    * the target, and this is its slope before that.
    */
@@ -77,6 +82,22 @@ export interface LevelStep extends LevelReading {
   vibrate: boolean;
   /** Auto hold: the phone was moved and has now stayed still; hold this reading. */
   hold: boolean;
+}
+
+/** A flat calibration's uncertainty, turned to the screen's axes, in degrees of tilt. */
+function calibrationSd(
+  c: Calibration | undefined,
+  rotation: ScreenRotation,
+  length: number,
+): { calibrationSd?: { x: Degrees; y: Degrees } } {
+  if (c?.ux === undefined || c.uy === undefined) return {};
+  const u = toScreenAxes({ x: c.ux, y: c.uy, z: 0 }, rotation);
+  return {
+    calibrationSd: {
+      x: Math.abs(tiltDegrees(u.x, length)),
+      y: Math.abs(tiltDegrees(u.y, length)),
+    },
+  };
 }
 
 /** The screen's axes back to the device's: a quarter turn one way undoes one the other way. */
@@ -195,6 +216,7 @@ export function createLevelPipeline() {
           yDegrees,
           band: classify(x, y),
           calibrated: settings.calibration !== undefined,
+          ...calibrationSd(settings.calibration, turned, length),
           ...(settings.target ? { target: { slopeDegrees: slope } } : {}),
         };
       }
