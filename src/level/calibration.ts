@@ -112,16 +112,10 @@ export function edgeDown(v: { x: number; y: number }): EdgeSide {
 const ROTATION_OF: Record<EdgeSide, ScreenRotation> = { bottom: 0, top: 0, left: 90, right: 90 };
 
 /**
- * Whether the screen, turned as it is, reads this edge: its edge angle is the one along the
- * screen's width, so a portrait screen reads the top and bottom edges and a landscape one the
- * side edges. Standing on a side edge with the screen upright, the reading is no edge's.
+ * The edge angle the level shows for a pose on that edge (as seen on a screen that reads it):
+ * on a side edge, the angle along that long side, as a person holding the phone sideways reads it.
  */
-export function screenReadsEdge(side: EdgeSide, rotation: ScreenRotation): boolean {
-  return ROTATION_OF[side] % 180 === rotation % 180;
-}
-
-/** The edge angle the level shows for a pose on that edge (as seen on a screen that reads it). */
-function edgeAngleOn(pose: Pose, side: EdgeSide): number {
+export function edgeAngleOn(pose: Pose, side: EdgeSide): number {
   const v = toScreenAxes(pose, ROTATION_OF[side]);
   return edgeRollDegrees(v.x, v.y, v.z);
 }

@@ -124,6 +124,72 @@ describe('the level pipeline', () => {
     expect(step.calibrated).toBe(calibrated);
   });
 
+  /**
+   * Stood on a long side, screen towards the person, leaning back `lean`°, the side `along`°
+   * off level (the person's left lower when positive): gravity in the device's axes.
+   */
+  const onLongSide = (side: 'left' | 'right', along: number, lean = 0) => {
+    const left = g * Math.sin(rad(along));
+    const up = g * Math.cos(rad(along)) * Math.cos(rad(lean));
+    const z = g * Math.cos(rad(along)) * Math.sin(rad(lean));
+    // On its left edge the phone's top is to the person's left; on its right edge, the bottom.
+    return side === 'left' ? { x: up, y: -left, z } : { x: -up, y: left, z };
+  };
+  it.each([
+    ['left', 0, 0],
+    ['left', 0.5, 0],
+    ['left', -2, 20],
+    ['left', 1.2, 50],
+    ['right', 0, 0],
+    ['right', -0.5, 35],
+    ['right', 3, 50],
+  ] as const)(
+    'on its %s long side, %s° off level, leaning back %s°: that side, turned to be read sideways',
+    (side, along, lean) => {
+      const pipeline = createLevelPipeline();
+      // Stood up first, as a phone is before it leans back.
+      pipeline.step(onLongSide(side, along), FLAT, 0);
+      let step = pipeline.step(onLongSide(side, along, lean), FLAT, 0);
+      for (let i = 1; i < 6; i++)
+        step = pipeline.step(onLongSide(side, along, lean), FLAT, i * 200_000);
+      expect(step).toMatchObject({ mode: 'edge', sideways: side, calibrated: false });
+      expect(step.xDegrees).toBeCloseTo(along, 9);
+      expect(step.band === 'level').toBe(Math.abs(along) < 0.8);
+    },
+  );
+
+  // 0.2 m/s² offset on Y: the left side reads it with one sign, the right with the other.
+  const sideShown = shown;
+  it.each([
+    ['left, calibrated', 'left', 0, { left: -sideShown }, 0, 'left', true],
+    ['right, calibrated', 'right', 0, { right: sideShown }, 0, 'right', true],
+    [
+      "right, with only the left's calibration",
+      'right',
+      0,
+      { left: -sideShown },
+      sideShown,
+      'right',
+      false,
+    ],
+    ["left, with only the bottom's", 'left', 0, { bottom: shown }, -sideShown, 'left', false],
+    // Upside down, the device's left side is the screen's right: turned the other way, the
+    // device's own calibration still applies.
+    ['left, the screen upside down', 'left', 180, { left: -sideShown }, 0, 'right', true],
+  ] as const)('%s', (_case, side, rotation, calibration, degrees, sideways, calibrated) => {
+    const v = onLongSide(side, 0);
+    const step = settle(
+      { ...v, y: v.y + offset, rotation },
+      { ...FLAT, edgeCalibration: calibration },
+    );
+    expect(step).toMatchObject({ mode: 'edge', sideways, calibrated });
+    expect(step.xDegrees).toBeCloseTo(degrees, 6);
+  });
+
+  it('on the bottom edge nothing turns', () => {
+    expect(settle({ x: 0, y: g, z: 0 }).sideways).toBeUndefined();
+  });
+
   it('with edge mode off an upright phone stays a flat level', () => {
     const step = settle({ x: 0, y: g, z: 0 }, { ...FLAT, edgeMode: false });
     expect([step.mode, step.band]).toEqual(['flat', 'notLevel']);

@@ -1,13 +1,8 @@
 import { toScreenAxes, type ScreenRotation } from './axes.ts';
 import { createAutoHold } from './autoHold.ts';
 import { classify, LEVEL_THRESHOLD, type Band } from './bands.ts';
-import {
-  edgeDown,
-  screenReadsEdge,
-  type Calibration,
-  type EdgeCalibration,
-} from './calibration.ts';
-import { edgeRollDegrees, nextMode, type LevelMode } from './edge.ts';
+import { edgeAngleOn, edgeDown, type Calibration, type EdgeCalibration } from './calibration.ts';
+import { nextMode, type LevelMode } from './edge.ts';
 import { readingForTilt, tiltDegrees } from './readout.ts';
 import type { Reference } from './reference.ts';
 import { fromTarget } from './target.ts';
@@ -60,6 +55,12 @@ export interface LevelReading {
   relative: boolean;
   /** The pose in use (flat, or the edge the phone stands on) has a calibration of its own. */
   calibrated: boolean;
+  /**
+   * On an edge: standing on the screen's left or right side (a phone's long side, the screen
+   * upright), the edge angle is that side's, and the drawing turns a quarter so that a person
+   * holding the phone sideways reads it the right way up.
+   */
+  sideways?: 'left' | 'right';
   /**
    * Calibrated: the calibration's own standard uncertainty in each reading's degrees, from its
    * samples, where it was kept (a careful result's ± includes it).
@@ -171,10 +172,11 @@ export function createLevelPipeline() {
       let reading: Omit<LevelReading, 'xLevel' | 'yLevel' | 'relative'>;
       if (mode === 'edge') {
         // The edge angle stands in for X: bands, vibration and bubble work on it unchanged.
-        const side = edgeDown(toScreenAxes(smoothed, UNDO[turned]));
-        const own = screenReadsEdge(side, turned) ? settings.edgeCalibration?.[side] : undefined;
-        const slope =
-          edgeRollDegrees(smoothed.x, smoothed.y, smoothed.z) - (own ?? 0) - (reference?.x ?? 0);
+        // It is the angle of the side the phone stands on, whichever of the screen's four that
+        // is; each of the device's edges has its own calibration.
+        const onScreen = edgeDown(smoothed);
+        const own = settings.edgeCalibration?.[edgeDown(toScreenAxes(smoothed, UNDO[turned]))];
+        const slope = edgeAngleOn(smoothed, onScreen) - (own ?? 0) - (reference?.x ?? 0);
         const roll = settings.target ? fromTarget(slope, settings.target) : slope;
         const asX = readingForTilt(roll);
         reading = {
@@ -185,6 +187,7 @@ export function createLevelPipeline() {
           yDegrees: 0,
           band: classify(asX, 0),
           calibrated: own !== undefined,
+          ...(onScreen === 'left' || onScreen === 'right' ? { sideways: onScreen } : {}),
           ...(settings.target ? { target: { slopeDegrees: slope } } : {}),
         };
       } else {
@@ -226,7 +229,7 @@ export function createLevelPipeline() {
       const rawLength = Math.hypot(screen.x, screen.y, screen.z);
       const still =
         mode === 'edge'
-          ? autoHold.step(edgeRollDegrees(screen.x, screen.y, screen.z), 0, nowMicros / 1000)
+          ? autoHold.step(edgeAngleOn(screen, edgeDown(smoothed)), 0, nowMicros / 1000)
           : autoHold.step(
               tiltDegrees(screen.x, rawLength),
               tiltDegrees(screen.y, rawLength),
