@@ -129,6 +129,8 @@ export function levelAreaClass(state: {
   band: Band;
   sensor: SensorState;
   mode: LevelMode;
+  /** On a long side: the drawing turns to be read sideways. */
+  sideways?: 'left' | 'right' | undefined;
   held: boolean;
   axisColours: boolean;
 }): string {
@@ -137,6 +139,7 @@ export function levelAreaClass(state: {
     `band-${state.band}`,
     `sensor-${state.sensor}`,
     `mode-${state.mode}`,
+    state.mode === 'edge' && state.sideways && `side-${state.sideways}`,
     state.held && 'level-held',
     state.axisColours && 'axis-colours',
   ]
