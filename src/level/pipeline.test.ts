@@ -1,4 +1,6 @@
 import { toScreenAxes, type ScreenRotation } from './axes';
+import { POSE_SAMPLES } from './calibration';
+import { judgePose } from './calibrationFlow';
 import { createLevelPipeline, type PipelineSettings, type RawSample } from './pipeline';
 
 const g = 9.80665;
@@ -185,6 +187,43 @@ describe('the level pipeline', () => {
     expect(step).toMatchObject({ mode: 'edge', sideways, calibrated });
     expect(step.xDegrees).toBeCloseTo(degrees, 6);
   });
+
+  it.each([0, 30])(
+    'a long side calibrated through the flow, leaning back %s°, then reads the surface exactly',
+    (lean) => {
+      // A chip offset on both axes; the surface 1° off along the side (the person's left lower).
+      const chip = { x: 0.12, y: -0.15 };
+      const pose = (along: number) => {
+        const v = onLongSide('left', along, lean);
+        return Array.from({ length: POSE_SAMPLES }, () => ({
+          ...v,
+          x: v.x + chip.x,
+          y: v.y + chip.y,
+        }));
+      };
+      const first = judgePose(pose(1), undefined);
+      if (first.step !== 'second') throw new Error(first.step);
+      // Turned to face the other way on the same side: the slope reads the other way round.
+      const outcome = judgePose(pose(-1), undefined, first.first);
+      if (outcome.step !== 'save' || outcome.save.kind !== 'edge') throw new Error(outcome.step);
+      expect(outcome.save.side).toBe('left');
+      const edgeCalibration = { [outcome.save.side]: outcome.save.angle };
+      // Level to a thousandth of a degree; off it, the offset's share of gravity's length leaves a hundredth.
+      for (const [along, within] of [
+        [0, 1e-3],
+        [1, 0.02],
+        [-0.4, 0.01],
+      ] as const) {
+        const v = onLongSide('left', along, lean);
+        const step = settle(
+          { ...v, x: v.x + chip.x, y: v.y + chip.y },
+          { ...FLAT, edgeCalibration },
+        );
+        expect(step).toMatchObject({ sideways: 'left', calibrated: true });
+        expect(Math.abs(step.xDegrees - along)).toBeLessThan(within);
+      }
+    },
+  );
 
   it('on the bottom edge nothing turns', () => {
     expect(settle({ x: 0, y: g, z: 0 }).sideways).toBeUndefined();
