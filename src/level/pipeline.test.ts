@@ -225,6 +225,32 @@ describe('the level pipeline', () => {
     },
   );
 
+  it('rolled between the bottom edge and a long side, it keeps the side it stood on until the other is clearly down', () => {
+    // Upright, screen towards the person, rolled r° with the left side going down.
+    const rolled = (r: number) => ({ x: g * Math.sin(rad(r)), y: g * Math.cos(rad(r)), z: 0.2 });
+    const pipeline = createLevelPipeline();
+    let t = 0;
+    const hold = (r: number) => {
+      let step = pipeline.step(rolled(r), FLAT, (t += 200_000));
+      for (let i = 0; i < 5; i++) step = pipeline.step(rolled(r), FLAT, (t += 200_000));
+      return [step.sideways ?? 'bottom', Math.round(step.xDegrees)];
+    };
+    // From the bottom edge past 45°: still the bottom edge, its angle growing.
+    expect([10, 40, 50, 54].map(hold)).toEqual([
+      ['bottom', 10],
+      ['bottom', 40],
+      ['bottom', 50],
+      ['bottom', 54],
+    ]);
+    // Past 55° it stands on its left side (the top now the person's left, and higher).
+    expect([60, 50, 36, 30].map(hold)).toEqual([
+      ['left', -30],
+      ['left', -40],
+      ['left', -54],
+      ['bottom', 30],
+    ]);
+  });
+
   it('on the bottom edge nothing turns', () => {
     expect(settle({ x: 0, y: g, z: 0 }).sideways).toBeUndefined();
   });

@@ -1,7 +1,13 @@
 import { toScreenAxes, type ScreenRotation } from './axes.ts';
 import { createAutoHold } from './autoHold.ts';
 import { classify, LEVEL_THRESHOLD, type Band } from './bands.ts';
-import { edgeAngleOn, edgeDown, type Calibration, type EdgeCalibration } from './calibration.ts';
+import {
+  edgeAngleOn,
+  edgeDown,
+  type Calibration,
+  type EdgeCalibration,
+  type EdgeSide,
+} from './calibration.ts';
 import { nextMode, type LevelMode } from './edge.ts';
 import { readingForTilt, tiltDegrees } from './readout.ts';
 import type { Reference } from './reference.ts';
@@ -101,6 +107,20 @@ function calibrationSd(
   };
 }
 
+/**
+ * Rolled between two sides (near 45°), the phone keeps the side it stands on until the other is
+ * down past this angle, so that the reading and the drawing never flip to and fro.
+ */
+export const SIDE_SWITCH_DEG: Degrees = 55;
+
+/** Each of the screen's sides as the direction gravity's reading points when it is down. */
+const DOWN: Record<EdgeSide, { x: number; y: number; z: number }> = {
+  bottom: { x: 0, y: 1, z: 0 },
+  top: { x: 0, y: -1, z: 0 },
+  left: { x: 1, y: 0, z: 0 },
+  right: { x: -1, y: 0, z: 0 },
+};
+
 /** The screen's axes back to the device's: a quarter turn one way undoes one the other way. */
 const UNDO: Record<ScreenRotation, ScreenRotation> = { 0: 0, 90: 270, 180: 180, 270: 90 };
 
@@ -116,6 +136,8 @@ export function createLevelPipeline() {
   let zs: number[] = [];
   let rotation: ScreenRotation | undefined;
   let mode: LevelMode = 'flat';
+  /** The screen's side the phone stands on, while on an edge. */
+  let side: EdgeSide | undefined;
   const vibration = initialVibrationState();
   const autoHold = createAutoHold();
   /** A step that shows nothing: the latch clears (as off level) and a swing counts as a move. */
@@ -148,6 +170,7 @@ export function createLevelPipeline() {
       const turned = sample.rotation ?? 0;
       if (turned !== rotation) {
         rotation = turned;
+        side = undefined;
         xs = [];
         ys = [];
         zs = [];
@@ -168,14 +191,24 @@ export function createLevelPipeline() {
       const trust = windowTrust(xs.map((x, i) => ({ x, y: ys[i]!, z: zs[i]! })));
       if (trust !== 'ok') return untrusted(trust, mode, settings, nowMicros);
       mode = settings.edgeMode ? nextMode(mode, smoothed.x, smoothed.y, smoothed.z) : 'flat';
+      if (mode === 'flat') side = undefined;
       const reference = settings.reference?.mode === mode ? settings.reference : undefined;
       let reading: Omit<LevelReading, 'xLevel' | 'yLevel' | 'relative'>;
       if (mode === 'edge') {
         // The edge angle stands in for X: bands, vibration and bubble work on it unchanged.
         // It is the angle of the side the phone stands on, whichever of the screen's four that
         // is; each of the device's edges has its own calibration.
-        const onScreen = edgeDown(smoothed);
-        const own = settings.edgeCalibration?.[edgeDown(toScreenAxes(smoothed, UNDO[turned]))];
+        const down = edgeDown(smoothed);
+        const across = (a: EdgeSide, b: EdgeSide) => (DOWN[a].x === 0) !== (DOWN[b].x === 0);
+        if (
+          side === undefined ||
+          !across(side, down) ||
+          Math.abs(edgeAngleOn(smoothed, side)) > SIDE_SWITCH_DEG
+        )
+          side = down;
+        const onScreen = side;
+        const own =
+          settings.edgeCalibration?.[edgeDown(toScreenAxes(DOWN[onScreen], UNDO[turned]))];
         const slope = edgeAngleOn(smoothed, onScreen) - (own ?? 0) - (reference?.x ?? 0);
         const roll = settings.target ? fromTarget(slope, settings.target) : slope;
         const asX = readingForTilt(roll);
@@ -229,7 +262,7 @@ export function createLevelPipeline() {
       const rawLength = Math.hypot(screen.x, screen.y, screen.z);
       const still =
         mode === 'edge'
-          ? autoHold.step(edgeAngleOn(screen, edgeDown(smoothed)), 0, nowMicros / 1000)
+          ? autoHold.step(edgeAngleOn(screen, side ?? 'bottom'), 0, nowMicros / 1000)
           : autoHold.step(
               tiltDegrees(screen.x, rawLength),
               tiltDegrees(screen.y, rawLength),
