@@ -99,6 +99,24 @@ describe('edge mode and units', () => {
     }
   });
 
+  test("a zero set on the bottom edge is that edge's: on a long side it says so and reads from level", async () => {
+    const phone = await env.phone({
+      stored: {
+        firstTime: false,
+        language: 'es',
+        reference: '{"mode":"edge","x":1,"y":0,"edge":"bottom"}',
+      },
+    });
+    await phone.tilt(0.2, 9.8, 0);
+    await phone.open(env.url);
+    await untilText(phone, 'edge-angle', '0.17°');
+    await phone.tilt(9.8, -0.2, 0);
+    await phone.page.locator('[data-testid="level-area"][data-side="left"]').waitFor();
+    await untilText(phone, 'edge-angle', '1.17°');
+    await untilText(phone, 'level-hint', textOf('zero_set_other_edge', 'es'));
+    await phone.close();
+  });
+
   test('switches with hysteresis: edge past 55°, flat again below 35°', async () => {
     const phone = await env.phone({ stored: { firstTime: false, language: 'en' } });
     await towardsEdge(phone, 45);

@@ -298,6 +298,24 @@ describe('the relative zero', () => {
     const step = settle({ x: 0, y: g, z: 0 }, { ...FLAT, reference: { mode: 'flat', x: 3, y: 0 } });
     expect([step.mode, step.xDegrees, step.relative]).toEqual(['edge', 0, false]);
   });
+
+  // Level surfaces: on the bottom edge, on the left long side (screen upright), and on the
+  // left long side with the screen turned so that the device's left edge is its bottom.
+  const onBottom = { x: 0, y: g, z: 0, rotation: 0 } as const;
+  const onLeft = { x: g, y: 0, z: 0, rotation: 0 } as const;
+  const onLeftTurned = { x: g, y: 0, z: 0, rotation: 90 } as const;
+  it.each([
+    ["the bottom edge's zero, on the bottom edge", { edge: 'bottom' }, onBottom, true],
+    ["the bottom edge's zero, on the left side", { edge: 'bottom' }, onLeft, false],
+    ["the left side's zero, on the left side", { edge: 'left' }, onLeft, true],
+    ["the left side's zero, the screen turned", { edge: 'left' }, onLeftTurned, true],
+    ['a zero kept from before the edges were told apart, on the left side', {}, onLeft, true],
+  ] as const)('%s: measured from it %s', (_case, edge, sample, relative) => {
+    const reference = { mode: 'edge' as const, x: 1, y: 0, ...edge };
+    const step = settle(sample, { ...FLAT, reference });
+    expect([step.mode, step.relative]).toEqual(['edge', relative]);
+    expect(step.xDegrees).toBeCloseTo(relative ? -1 : 0, 9);
+  });
 });
 
 describe('each axis marked', () => {

@@ -67,6 +67,8 @@ export interface LevelReading {
    * holding the phone sideways reads it the right way up.
    */
   sideways?: 'left' | 'right';
+  /** On an edge: the device's edge it stands on (its calibration's and its zero's). */
+  edge?: EdgeSide;
   /**
    * Calibrated: the calibration's own standard uncertainty in each reading's degrees, from its
    * samples, where it was kept (a careful result's ± includes it).
@@ -192,7 +194,7 @@ export function createLevelPipeline() {
       if (trust !== 'ok') return untrusted(trust, mode, settings, nowMicros);
       mode = settings.edgeMode ? nextMode(mode, smoothed.x, smoothed.y, smoothed.z) : 'flat';
       if (mode === 'flat') side = undefined;
-      const reference = settings.reference?.mode === mode ? settings.reference : undefined;
+      let reference = settings.reference?.mode === mode ? settings.reference : undefined;
       let reading: Omit<LevelReading, 'xLevel' | 'yLevel' | 'relative'>;
       if (mode === 'edge') {
         // The edge angle stands in for X: bands, vibration and bubble work on it unchanged.
@@ -207,8 +209,10 @@ export function createLevelPipeline() {
         )
           side = down;
         const onScreen = side;
-        const own =
-          settings.edgeCalibration?.[edgeDown(toScreenAxes(DOWN[onScreen], UNDO[turned]))];
+        const edge = edgeDown(toScreenAxes(DOWN[onScreen], UNDO[turned]));
+        const own = settings.edgeCalibration?.[edge];
+        // A zero set on another edge is not this one's.
+        if (reference?.edge !== undefined && reference.edge !== edge) reference = undefined;
         const slope = edgeAngleOn(smoothed, onScreen) - (own ?? 0) - (reference?.x ?? 0);
         const roll = settings.target ? fromTarget(slope, settings.target) : slope;
         const asX = readingForTilt(roll);
@@ -220,6 +224,7 @@ export function createLevelPipeline() {
           yDegrees: 0,
           band: classify(asX, 0),
           calibrated: own !== undefined,
+          edge,
           ...(onScreen === 'left' || onScreen === 'right' ? { sideways: onScreen } : {}),
           ...(settings.target ? { target: { slopeDegrees: slope } } : {}),
         };
