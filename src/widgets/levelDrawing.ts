@@ -133,10 +133,12 @@ export function levelAreaClass(state: {
   sideways?: 'left' | 'right' | undefined;
   held: boolean;
   axisColours: boolean;
+  /** Readings shown without a band (the phone turning, or too few samples): no band colour. */
+  withheld?: 'moving' | 'settling' | undefined;
 }): string {
   return [
     'level-area',
-    `band-${state.band}`,
+    state.withheld ? 'band-withheld' : `band-${state.band}`,
     `sensor-${state.sensor}`,
     `mode-${state.mode}`,
     state.mode === 'edge' && state.sideways && `side-${state.sideways}`,
