@@ -1,6 +1,6 @@
 import { toScreenAxes, type ScreenRotation } from './axes.ts';
 import { createAutoHold } from './autoHold.ts';
-import { axisLevel, BAND_LIMITS, classify, type Band, type BandLimits } from './bands.ts';
+import { axisLevel, BAND_LIMITS, classifyHeld, type Band, type BandLimits } from './bands.ts';
 import {
   edgeAngleOn,
   edgeDown,
@@ -48,6 +48,11 @@ export interface PipelineSettings {
   unit?: Unit;
   /** Where the bands end (the specified ones unless given). */
   limits?: BandLimits;
+  /**
+   * How far (as a reading) a band's verdict holds beyond its limit: for a sensor whose step is
+   * as coarse as the band (tolerance.ts); none when absent.
+   */
+  verdictMargin?: MetresPerSecondSquared;
 }
 
 /** Samples a window must hold (after a start, a rejected reading or a turn of the screen) before a band is told. */
@@ -166,6 +171,9 @@ export function createLevelPipeline(
   let side: EdgeSide | undefined;
   const vibration = initialVibrationState();
   const autoHold = createAutoHold();
+  /** The last band told, for a verdict held against a coarse sensor's steps, and its limits. */
+  let toldBand: Band | undefined;
+  let toldLimits: BandLimits | undefined;
   /** A step that shows nothing: the latch clears (as off level) and a swing counts as a move. */
   const untrusted = (
     trust: Exclude<Trust, 'ok'>,
@@ -175,6 +183,7 @@ export function createLevelPipeline(
   ): LevelStep => {
     vibrationDue(vibration, false, nowMicros);
     autoHold.disturbed();
+    toldBand = undefined;
     return {
       mode,
       x: Number.NaN,
@@ -205,6 +214,7 @@ export function createLevelPipeline(
         xs = [];
         ys = [];
         zs = [];
+        toldBand = undefined;
       }
       const screen = toScreenAxes(sample, turned);
       if (!usableReading(screen)) {
@@ -238,9 +248,15 @@ export function createLevelPipeline(
       // The bands go by the number as shown (its reading at standard gravity), so two equal
       // numbers never carry two bands.
       const shownReading = (degrees: Degrees) => readingForTilt(asShown(degrees, unit));
+      // Another tolerance is another verdict: nothing of the last one is held over.
+      if (toldLimits?.level !== limits.level || toldLimits.almostLevel !== limits.almostLevel)
+        toldBand = undefined;
+      toldLimits = limits;
       const bandOf = (x: number, y: number): Band =>
-        withheld ? 'notLevel' : classify(x, y, limits);
+        withheld ? 'notLevel' : classifyHeld(x, y, limits, settings.verdictMargin ?? 0, toldBand);
+      const before = mode;
       mode = settings.edgeMode ? nextMode(mode, now.x, now.y, now.z) : 'flat';
+      if (mode !== before) toldBand = undefined;
       if (mode === 'flat') side = undefined;
       let reference = settings.reference?.mode === mode ? settings.reference : undefined;
       let reading: Omit<LevelReading, 'xLevel' | 'yLevel' | 'relative'>;
@@ -254,8 +270,11 @@ export function createLevelPipeline(
           side === undefined ||
           !across(side, down) ||
           Math.abs(edgeAngleOn(now, side)) > SIDE_SWITCH_DEG
-        )
+        ) {
+          // Another edge is another verdict.
+          if (side !== undefined && across(side, down)) toldBand = undefined;
           side = down;
+        }
         const onScreen = side;
         const edge = edgeDown(toScreenAxes(DOWN[onScreen], UNDO[turned]));
         const own = settings.edgeCalibration?.[edge];
@@ -308,6 +327,7 @@ export function createLevelPipeline(
           ...(settings.target ? { target: { slopeDegrees: slope } } : {}),
         };
       }
+      toldBand = withheld ? undefined : reading.band;
       // Withheld, the band is not level: the latch clears, and the phone buzzes once the band
       // is told again at level.
       const vibrate =
