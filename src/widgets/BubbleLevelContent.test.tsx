@@ -304,6 +304,26 @@ describe('edge mode and units', () => {
     expect(area()).toHaveAttribute('data-mode', 'flat');
   });
 
+  // On a long side (the person's left a little lower: 0.5°), then back on the bottom edge.
+  it.each([
+    ['left', [g * Math.cos(0.5 * (Math.PI / 180)), -g * Math.sin(0.5 * (Math.PI / 180)), 0.2]],
+    ['right', [-g * Math.cos(0.5 * (Math.PI / 180)), g * Math.sin(0.5 * (Math.PI / 180)), 0.2]],
+  ] as const)(
+    'on its %s long side the drawing turns, and turns back on its bottom edge',
+    async (side, [x, y, z]) => {
+      const { emitAll, area } = await setup();
+      emitAll(x, y, z);
+      expect(area()).toHaveAttribute('data-side', side);
+      expect(area()).toHaveClass(`side-${side}`);
+      expect(screen.getByTestId('edge-angle')).toHaveTextContent('0.50°');
+      expect(screen.getByTestId('status')).toHaveTextContent(textOf('level'));
+      const [x2, y2, z2] = upright(0.5);
+      emitAll(x2!, y2!, z2!);
+      expect(area()).not.toHaveAttribute('data-side');
+      expect(area()).not.toHaveClass(`side-${side}`);
+    },
+  );
+
   it('stays flat on its edge with edge mode off', async () => {
     const { emitAll, area } = await setup('en', { edgeMode: false });
     emitAll(0, 9.8, 0.2);
