@@ -62,6 +62,7 @@ export function BubbleLevelContent({ compact = false }: { compact?: boolean }) {
   const [sensor, setSensor] = useState<SensorState>(first?.sensor ?? 'waiting');
   const [held, setHeld] = useState(first?.held ?? false);
   const [mode, setMode] = useState<LevelMode>('flat');
+  const [sideways, setSideways] = useState<LevelReading['sideways']>(undefined);
   const [relative, setRelative] = useState(false);
   const [calibrated, setCalibrated] = useState(first?.calibrated ?? true);
   const [hint, setHint] = useState<LevelHint | undefined>(undefined);
@@ -71,6 +72,7 @@ export function BubbleLevelContent({ compact = false }: { compact?: boolean }) {
   const heldRef = useRef(first?.held ?? false);
   const shownBand = useRef<Band>(first?.band ?? 'level');
   const shownMode = useRef<LevelMode>('flat');
+  const shownSideways = useRef<LevelReading['sideways']>(undefined);
   const area = useRef<HTMLDivElement>(null);
   const info = useRef<HTMLDivElement>(null);
   const settings = useLevelSettings(platform);
@@ -103,6 +105,10 @@ export function BubbleLevelContent({ compact = false }: { compact?: boolean }) {
         if (reading.mode !== shownMode.current) {
           shownMode.current = reading.mode;
           setMode(reading.mode);
+        }
+        if (reading.sideways !== shownSideways.current) {
+          shownSideways.current = reading.sideways;
+          setSideways(reading.sideways);
         }
         if (reading.withheld !== shownWithheld.current) {
           shownWithheld.current = reading.withheld;
@@ -169,7 +175,7 @@ export function BubbleLevelContent({ compact = false }: { compact?: boolean }) {
   const placement = useLevelPlacement(
     area,
     info,
-    `${simulated} ${relative} ${!!settings.targetSlope} ${calibrated}`,
+    `${simulated} ${relative} ${!!settings.targetSlope} ${calibrated} ${sideways}`,
     compact,
     `${settings.largeReadout} ${mode}`,
   );
@@ -186,6 +192,7 @@ export function BubbleLevelContent({ compact = false }: { compact?: boolean }) {
     band,
     sensor,
     mode,
+    sideways,
     held,
     axisColours: settings.axisColours,
     withheld: sensor === 'live' ? withheld : undefined,
@@ -209,6 +216,7 @@ export function BubbleLevelContent({ compact = false }: { compact?: boolean }) {
       data-sensor={sensor}
       data-withheld={sensor === 'live' ? withheld : undefined}
       data-mode={mode}
+      data-side={mode === 'edge' ? sideways : undefined}
     >
       <GridPainter />
       <LevelVials

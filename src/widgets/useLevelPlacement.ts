@@ -54,7 +54,9 @@ export function useLevelPlacement(
           top = Math.max(top, el.getBoundingClientRect().bottom - box.top + TOP_GAP);
         return top;
       };
-      const infoNow = () => infoEl.getBoundingClientRect().height;
+      // Turned a quarter (a phone on its long side), the words sit beside the tube, not
+      // under it: the tube's size does not depend on them.
+      const infoNow = () => (areaEl.dataset.side ? 0 : infoEl.getBoundingClientRect().height);
       let k = kept.current;
       const room = Math.max(k.infoHeight, infoNow());
       if (k.key !== key || !vialFits(box.width, box.height, room, topNow(), compact)) {
