@@ -7,6 +7,7 @@ import { clampPanelHeight, settlesOpen } from './panel';
 import { BANNER_FAILED } from '../widgets/ads/useTopBanner';
 import { preloadOptionsContent } from '../widgets/OptionsPanel';
 import { textOf } from '../test/catalogue';
+import { calibrationFor } from '../widgets/useCalibration';
 
 describe('the open panel height', () => {
   it.each([
@@ -299,6 +300,24 @@ describe('the options panel and the About page', () => {
       expect(platform.storeData.get('reference')).toBeUndefined();
     },
   );
+
+  // A calibration is saved on its own page, cleared on Settings': the panel closes for the first.
+  it.each([
+    ['a calibration saved', {}, 'false'],
+    ['the calibration cleared', { calibration: '{"x":0.1,"y":0}' }, 'true'],
+  ])('after %s', async (_case, store, expanded) => {
+    const { platform } = await renderPage(() => <HomePage />, { language: 'en', store });
+    act(() => platform.emitSample(0.3, -0.2));
+    toggle();
+    const calibrations = calibrationFor(platform);
+    await act(() =>
+      expanded === 'false' ? calibrations.save({ x: 0.2, y: -0.1 }) : calibrations.reset(),
+    );
+    await flush();
+    await waitFor(() =>
+      expect(screen.getByTestId('panel-toggle')).toHaveAttribute('aria-expanded', expanded),
+    );
+  });
 
   it('Escape closes the open panel', async () => {
     await renderPage(() => <HomePage />, { language: 'en' });

@@ -84,21 +84,29 @@ function HomeContent() {
   const openLevelIt = useCallback(() => navigation.push(<levelIt.Page />), [navigation]);
   const openSettings = useCallback(() => navigation.push(<settingsPage.Page />), [navigation]);
 
-  // A zero set or cleared, a calibration saved: the panel gives the level back to show it.
+  // A zero set or cleared from the panel, a calibration saved from it: the panel gives the
+  // level back to show it (once the level is in front again). A change made on a page over
+  // it (Settings' reset) leaves the panel as it was.
   const { reference } = useLevelSettings(platform);
   const calibrations = useCalibration(platform);
-  const doneFromPanel = JSON.stringify([reference, calibrations.flat, calibrations.edge]);
+  const zeroKey = JSON.stringify(reference ?? null);
+  const calibrationKey = JSON.stringify([calibrations.flat ?? null, calibrations.edge ?? null]);
+  const calibrated = !!(calibrations.flat || calibrations.edge);
 
   // Opened for a task (a shortcut, the tile): back to the level first, then the task over it,
   // so that back returns to the level.
   const [task, setTask] = useState<LaunchTask | undefined>(undefined);
   const [closeSheet, setCloseSheet] = useState(0);
-  const done = useRef(doneFromPanel);
+  const shown = useRef({ zeroKey, calibrationKey, pending: false });
   useEffect(() => {
-    if (done.current === doneFromPanel) return;
-    done.current = doneFromPanel;
-    setCloseSheet((n) => n + 1);
-  }, [doneFromPanel]);
+    const was = shown.current;
+    const zeroChanged = isTop && was.zeroKey !== zeroKey;
+    // Saved on the calibration's own page: the panel closes once the level is in front.
+    const pending = was.pending || (was.calibrationKey !== calibrationKey && calibrated);
+    const close = isTop && (pending || zeroChanged);
+    if (close) setCloseSheet((n) => n + 1);
+    shown.current = { zeroKey, calibrationKey, pending: pending && !close };
+  }, [zeroKey, calibrationKey, calibrated, isTop]);
   useEffect(
     () =>
       platform.launches.observe((next) => {
