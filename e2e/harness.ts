@@ -488,6 +488,32 @@ export async function blockSensors(phone: Phone): Promise<void> {
     });
 }
 
+/**
+ * Waits until the panel's content and its behaviour have loaded and its open height was
+ * measured from the content as it is now: before that the sheet opens at its heading's height
+ * and does not follow a drag.
+ */
+export async function panelMeasured(page: Page): Promise<void> {
+  await page.getByTestId('settings').waitFor({ state: 'attached' });
+  await page.waitForFunction(() => {
+    const sheet = document.querySelector<HTMLElement>('[data-testid="bottom-panel"]');
+    const content = sheet?.querySelector('.home-panel-content');
+    return (
+      !!content &&
+      sheet!.dataset.measured === String(Math.round(content.getBoundingClientRect().height))
+    );
+  });
+}
+
+/** Opens the panel (unless it is open) and waits until it stands at its measured height. */
+export async function openPanel(phone: Phone): Promise<void> {
+  const toggle = phone.page.getByTestId('panel-toggle');
+  if ((await toggle.getAttribute('aria-expanded')) !== 'true') await toggle.click();
+  await phone.page.locator('[data-testid="bottom-panel"][data-open="true"]').waitFor();
+  await panelMeasured(phone.page);
+  await settled(phone.page);
+}
+
 /** Opens the Settings page from the home page, opening the panel first if it is closed. */
 export async function openSettings(phone: Phone): Promise<void> {
   const toggle = phone.page.getByTestId('panel-toggle');

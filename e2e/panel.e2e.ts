@@ -3,7 +3,9 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import {
   leaveSettings,
+  openPanel,
   openSettings,
+  panelMeasured,
   settled,
   setup,
   SHOTS,
@@ -11,6 +13,7 @@ import {
   zoomText,
   type Phone,
 } from './harness.ts';
+import { textOf } from '../src/test/catalogue.ts';
 
 const HOME = { firstTime: false, language: 'en', locale: 'en' };
 const box = async (phone: Phone, id: string) => (await phone.page.getByTestId(id).boundingBox())!;
@@ -18,8 +21,12 @@ const box = async (phone: Phone, id: string) => (await phone.page.getByTestId(id
 const levelArea = async (phone: Phone) => (await phone.page.locator('.home-level').boundingBox())!;
 
 let env: Awaited<ReturnType<typeof setup>>;
-before(async () => (env = await setup()));
-after(() => env.done());
+// Each group starts its own browser: a file's top-level hooks still run when a name pattern
+// selects none of its tests, and would leave the browser open.
+const ownBrowser = () => {
+  before(async () => (env = await setup()));
+  after(() => env.done());
+};
 
 /** A phone on the home page with a real reading drawn, so the panel's content is built. */
 async function home(
@@ -34,15 +41,10 @@ async function home(
   return phone;
 }
 
-async function openPanel(phone: Phone) {
-  await phone.page.getByTestId('panel-toggle').click();
-  await phone.page.locator('[data-testid="bottom-panel"][data-open="true"]').waitFor();
-  await settled(phone.page);
-}
-
 const isOpen = (phone: Phone) => phone.page.getByTestId('bottom-panel').getAttribute('data-open');
 
 describe('the panel', () => {
+  ownBrowser();
   for (const [width, height, zoom] of [
     [320, 568, 2],
     [412, 915, 2],
@@ -108,7 +110,7 @@ describe('the panel', () => {
       nodes: { ignored: boolean; name?: { value: unknown } }[];
     };
     const names = nodes.filter((n) => !n.ignored).map((n) => String(n.name?.value ?? ''));
-    assert.ok(names.includes('Settings'), names.join());
+    assert.ok(names.includes(textOf('settings.title')), names.join());
     assert.deepEqual(
       names.filter((n) => /Camera level|Hold the readings|X: /.test(n)),
       [],
@@ -135,12 +137,14 @@ describe('the panel', () => {
     });
     await phone.page.getByTestId('panel-toggle').click();
     await settled(phone.page);
-    const title = (await phone.page.getByRole('heading', { name: 'Options' }).boundingBox())!;
+    const title = (await phone.page
+      .getByRole('heading', { name: textOf('options') })
+      .boundingBox())!;
     const sheet = await box(phone, 'bottom-panel');
     assert.ok(title.y >= sheet.y && title.y + title.height <= sheet.y + sheet.height, 'title cut');
     // Its title alone: no section peeks out cut off below it.
     assert.equal(
-      await phone.page.getByRole('heading', { name: 'Level', level: 3 }).isVisible(),
+      await phone.page.getByRole('heading', { name: textOf('panel_level'), level: 3 }).isVisible(),
       false,
     );
     await phone.close();
@@ -148,7 +152,11 @@ describe('the panel', () => {
 
   test('dragged by its heading it follows the finger, and settles open or closed', async () => {
     const phone = await home();
-    const heading = (await phone.page.getByRole('heading', { name: 'Options' }).boundingBox())!;
+    // The drag comes with the sheet's behaviour, which loads after the first reading.
+    await panelMeasured(phone.page);
+    const heading = (await phone.page
+      .getByRole('heading', { name: textOf('options') })
+      .boundingBox())!;
     const x = heading.x + heading.width / 2;
     const y = heading.y + heading.height / 2;
     const closed = (await box(phone, 'bottom-panel')).height;
@@ -181,12 +189,13 @@ describe('the panel', () => {
 });
 
 describe('the Settings page', () => {
+  ownBrowser();
   test('each control stores its setting as the level reads it, and Back leads home', async () => {
     const phone = await home();
     await openSettings(phone);
     const controls: [string, string, string | boolean][] = [
       ['unit-percent', 'unit', 'percent'],
-      ['bubble-fine', 'bubbleScale', 'fine'],
+      ['bubble-scale-fine', 'bubbleScale', 'fine'],
       ['sound-guide', 'sound', 'guide'],
       ['edge-mode', 'edgeMode', false],
       ['axis-colours', 'axisColours', false],
@@ -227,9 +236,10 @@ describe('the Settings page', () => {
 });
 
 describe('keyboard and forced colours', () => {
+  ownBrowser();
   for (const [page, opener, body] of [
-    ['About', 'open-about', '.about-body'],
-    ['Settings', 'settings', '.settings-body'],
+    [textOf('about'), 'open-about', '.about-body'],
+    [textOf('settings.title'), 'settings', '.settings-body'],
   ] as const) {
     test(`${page} opens with the keyboard in its text: Page Down, arrows and Space scroll it`, async () => {
       const phone = await home({ width: 360, height: 640 });

@@ -29,5 +29,14 @@ const reporter = args.some((a) => a.startsWith('--test-reporter'))
   ? []
   : ['--test-reporter=./e2e/reporter.ts'];
 process.exit(
-  run(process.execPath, ['--test', '--test-concurrency=4', ...reporter, ...args, ...files]),
+  // Forced exit: a file ends once its tests have, whatever its hooks left open (with a name
+  // pattern, hooks of groups with no selected test may still start a browser).
+  run(process.execPath, [
+    '--test',
+    '--test-concurrency=4',
+    '--test-force-exit',
+    ...reporter,
+    ...args,
+    ...files,
+  ]),
 );

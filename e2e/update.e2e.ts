@@ -7,7 +7,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { launch, newPhone, serve } from './harness.ts';
+import { launch, newPhone, panelMeasured, serve } from './harness.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
 
@@ -64,6 +64,9 @@ describe('an update of the installed web app', () => {
     await phone.tilt(0, 0);
     await phone.open(server.url);
     await phone.page.getByRole('heading', { name: 'Nivel de burbuja', exact: true }).waitFor();
+    // The page holds the code it needs (the panel's parts load after the first reading): a
+    // deploy removes A's files, and what A has not fetched by then is gone.
+    await panelMeasured(phone.page);
     // Deploy B (no service worker here): the old page asks for its own build's English texts.
     rmSync(site, { recursive: true, force: true });
     cpSync(join(work, 'b'), site, { recursive: true });

@@ -12,6 +12,7 @@ import {
   mirroredFirstFrame,
 } from './firstScreen';
 import { storeObtainer, WEB_STORE_PREFIX, type PreferencesBackend } from './store';
+import { textOf } from '../test/catalogue';
 
 const SCRIPT = readFileSync(join(import.meta.dirname, '../../public/first-screen.js'), 'utf8');
 
@@ -209,7 +210,7 @@ function runScript(
   sheet?: string[],
 ) {
   document.documentElement.lang = 'es';
-  document.title = 'Nivel de burbuja';
+  document.title = textOf('app_title', 'es');
   for (const old of document.head.querySelectorAll('link')) old.remove();
   if (sheet) {
     const link = document.createElement('link');
@@ -291,7 +292,7 @@ describe('the page’s first-screen script', () => {
       expect(result.lang).toBe(expected.slice(-2));
       expect(result.title).toBe(`T ${expected}`);
     } else {
-      expect([result.lang, result.title]).toEqual(['es', 'Nivel de burbuja']);
+      expect([result.lang, result.title]).toEqual(['es', textOf('app_title', 'es')]);
     }
   });
 

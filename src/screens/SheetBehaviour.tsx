@@ -63,6 +63,10 @@ export function SheetBehaviour(props: { link: SheetLink; open: boolean; height: 
       const gripHeight = grip?.getBoundingClientRect().height ?? 0;
       link.setHeight(clampPanelHeight(h + gripHeight, innerHeight, link.props.keepAbove()));
       measuredFilled.current = filledNow.current;
+      // The content's height the open height was measured from: whoever waits for the sheet's
+      // final height (a test, a screenshot) compares it with the content as it is now.
+      const sheet = link.sheet.current;
+      if (sheet) sheet.dataset.measured = String(Math.round(h));
     });
   }, [link]);
 
