@@ -19,6 +19,7 @@ import { createLevelPipeline, SAMPLE_PERIOD_MS } from '../src/level/pipeline.ts'
 import { createPreciseRun, pathStepDegrees, type ReadingPath } from '../src/level/precise.ts';
 import { STANDARD_GRAVITY } from '../src/level/readout.ts';
 import { bandRows, holdRows, poseRows, trustRows, type PoseRow } from './accuracyPoses.ts';
+import { rockRows, stepRows, turnRows as handTurnRows } from './accuracyMotion.ts';
 
 type Path = 'rounded-accel' | 'rounded-angle' | 'native';
 const PATHS: Path[] = ['rounded-accel', 'rounded-angle', 'native'];
@@ -342,12 +343,18 @@ const poses = poseRows(PHONES);
 const trust = trustRows();
 const holds = holdRows();
 const bands = bandRows();
+const rocks = rockRows();
+const handTurns = handTurnRows();
+const steps = stepRows();
 
 if (process.argv.includes('--json')) {
   for (const r of turnRows) console.log(JSON.stringify(r));
   for (const r of rows) console.log(JSON.stringify(r));
   for (const r of preciseRows) console.log(JSON.stringify({ kind: 'precise', ...r }));
   for (const r of [...poses, ...trust, ...holds, ...bands]) console.log(JSON.stringify(r));
+  for (const r of rocks) console.log(JSON.stringify({ kind: 'rocking', ...r }));
+  for (const r of handTurns) console.log(JSON.stringify({ kind: 'hand turn', ...r }));
+  for (const r of steps) console.log(JSON.stringify({ kind: '12° step', ...r }));
 } else {
   const head = [
     'path',
@@ -464,12 +471,65 @@ if (process.argv.includes('--json')) {
       .filter((r) => r.table === 'garbage')
       .map((r) => [r.case, r.path, String(r.samples), String(r.count), String(r.buzzes)]),
   );
-  console.log('\nReal use, ten minutes each: samples the level refused (a false alarm)\n');
+  console.log(
+    '\nReal use, ten minutes each at 0.5°: samples the level refused (a false alarm), said ' +
+      '"Moving…" on, and showed "Level" on\n',
+  );
   table(
-    ['case', 'path', 'samples', 'false alarms'],
+    ['case', 'path', 'samples', 'false alarms', '"Moving…"', '"Level"'],
     trust
       .filter((r) => r.table === 'real use')
-      .map((r) => [r.case, r.path, String(r.samples), String(r.count)]),
+      .map((r) => [
+        r.case,
+        r.path,
+        String(r.samples),
+        String(r.count),
+        String(r.moving ?? ''),
+        r.level === undefined ? '' : `${((100 * r.level) / r.samples).toFixed(1)} %`,
+      ]),
+  );
+  const pct = (n: number, of: number) => `${((100 * n) / of).toFixed(1)} %`;
+  console.log(
+    '\nRocking about level, one minute a row (σ 0.01 m/s² a reading; native: 100 Hz averaged ' +
+      'per period; browser: 60 Hz rounded to 0.1 m/s², averaged per period): updates that ' +
+      'showed "Level" (target 0), asked to keep still, said "Moving…"\n',
+  );
+  table(
+    ['path', '±°', 'Hz', 'updates', '"Level"', 'keep still', '"Moving…"'],
+    rocks.map((r) => [
+      r.path,
+      String(r.ampDeg),
+      String(r.hz),
+      String(r.updates),
+      String(r.level),
+      pct(r.keepStill, r.updates),
+      pct(r.moving, r.updates),
+    ]),
+  );
+  console.log(
+    '\nA hand turning the phone through level, rest to rest, twenty phases of the sampling: ' +
+      'updates while it turns on which the reading is within one period of the turn of the ' +
+      'phone (target ≥ 95 %), dashes (target 0), "Level"\n',
+  );
+  table(
+    ['path', '°/s', 'updates', 'follows', 'dashes', '"Level"'],
+    handTurns.map((r) => [
+      r.path,
+      String(r.degPerS),
+      String(r.updates),
+      pct(r.follows, r.updates),
+      String(r.dashes),
+      String(r.level),
+    ]),
+  );
+  console.log(
+    '\nA 12° step to level, twenty phases, medians from the step: the first update that moves ' +
+      'the bubble (target ≤ 250 ms), the reading within 0.5° to stay (target ≤ 1.2 s), ' +
+      '"Level" told at rest\n',
+  );
+  table(
+    ['path', 'bubble ms', 'reading ms', '"Level" ms'],
+    steps.map((r) => [r.path, r.bubbleMs.toFixed(0), r.readingMs.toFixed(0), r.levelMs.toFixed(0)]),
   );
   console.log('\nAuto hold: moved 5° in a second, then 30 s at rest\n');
   table(

@@ -220,6 +220,26 @@ describe('the options panel and the About page', () => {
     expect(platform.storeData.get('reference')).toBeUndefined();
   });
 
+  it.each(['en', 'es'] as const)(
+    '"Set zero" while the phone is turned sets nothing, and says why (%s)',
+    async (language) => {
+      const { platform } = await renderPage(() => <HomePage />, { language });
+      const g = 9.80665;
+      for (const deg of [0, 0, 0, 4, 8])
+        act(() =>
+          platform.emitSample(
+            g * Math.sin((deg * Math.PI) / 180),
+            0,
+            g * Math.cos((deg * Math.PI) / 180),
+          ),
+        );
+      toggle();
+      fireEvent.click(screen.getByTestId('set-reference'));
+      expect(await screen.findByText(textOf('zero_moving', language))).toBeInTheDocument();
+      expect(platform.storeData.get('reference')).toBeUndefined();
+    },
+  );
+
   it('Escape closes the open panel', async () => {
     await renderPage(() => <HomePage />, { language: 'en' });
     toggle();

@@ -134,10 +134,11 @@ describe("the Settings page's measuring help, over the home page", () => {
   it('measures precisely from the level under it, and opens Level it', async () => {
     const { platform } = await openSettings();
     fireEvent.click(screen.getByTestId('settings-precise-measure'));
+    // A working sensor's means are never the same to the last bit for seconds.
     for (let i = 0; i < 60; i++)
       act(() => {
         platform.advanceClock(200);
-        platform.emitSample(0, 0.5);
+        platform.emitSample(0, 0.5 + (i % 2) * 1e-9);
       });
     expect(screen.getByTestId('precise-result')).toHaveTextContent(/Y: 2\.92° ± /);
     fireEvent.click(screen.getByTestId('settings-level-it'));

@@ -3,7 +3,12 @@ import type { Calibration, EdgeCalibration } from '../level/calibration';
 import { DEFAULT_BUBBLE_SCALE, levelPlacement } from '../level/geometry';
 import { levelHint } from '../level/hints';
 import { numberStyleFor } from '../level/numberFormat';
-import { createLevelPipeline, type LevelReading, type LevelStep } from '../level/pipeline';
+import {
+  createLevelPipeline,
+  type LevelReading,
+  type LevelStep,
+  type PipelineWindow,
+} from '../level/pipeline';
 import { isSupported, SETTINGS, type StoredValues } from '../level/settings';
 import type { Unit } from '../level/units';
 import { phoneLocales } from '../i18n/phoneLocales';
@@ -39,6 +44,7 @@ export const FIRST_FRAME_WORDS = [
   'sensor_stale',
   'sensor_unusable',
   'sensor_unsteady',
+  'sensor_moving',
   'uncalibrated_flat',
   'held',
 ] as const satisfies readonly TranslationKey[];
@@ -49,6 +55,8 @@ type Words = Partial<Record<TranslationKey, string>>;
 export interface FirstFrame {
   sensor: SensorState;
   band: Band;
+  /** Readings drawn with no band told yet (too few samples, or the phone turning). */
+  withheld?: LevelReading['withheld'];
   calibrated: boolean;
   readingX: string;
   readingY: string;
@@ -58,6 +66,8 @@ export interface FirstFrame {
   xLevel: boolean;
   yLevel: boolean;
   bubble: string;
+  /** The samples behind it: the app's level goes on from them, not from an empty window. */
+  window?: PipelineWindow | undefined;
 }
 
 export interface FrameSettings {
@@ -196,6 +206,7 @@ export function drawFirstFrame(
 
   const show = (sensor: SensorState, reading?: LevelReading) => {
     const band = reading?.band ?? frame.band;
+    const withheld = reading ? reading.withheld : undefined;
     const calibrated = reading?.calibrated ?? frame.calibrated;
     if (reading) drawReading(el, reading, style);
     // A sensor gone quiet keeps its last reading on screen, greyed, as in the app.
@@ -210,11 +221,15 @@ export function drawFirstFrame(
       mode: 'flat',
       held: holding,
       axisColours: settings.axisColours,
+      withheld,
     });
-    if (sensor === 'live') area.dataset.band = band;
+    if (sensor === 'live' && !withheld) area.dataset.band = band;
     else delete area.dataset.band;
+    if (withheld) area.dataset.withheld = withheld;
+    else delete area.dataset.withheld;
     area.dataset.sensor = sensor;
-    setText(status, statusText(t, sensor, band, undefined));
+    const said = withheld === 'moving' ? 'moving' : withheld ? 'waiting' : sensor;
+    setText(status, statusText(t, said, band, undefined));
     let note = row.querySelector<HTMLElement>('[data-testid="uncalibrated"]');
     if (sensor === 'live' && !calibrated) {
       if (!note) {
@@ -231,6 +246,7 @@ export function drawFirstFrame(
     frame = {
       sensor,
       band,
+      ...(withheld ? { withheld } : {}),
       calibrated,
       readingX: el.readingX!.textContent ?? '',
       readingY: el.readingY!.textContent ?? '',
@@ -256,6 +272,7 @@ export function drawFirstFrame(
       mode: 'flat',
       held: holding,
       axisColours: settings.axisColours,
+      withheld: frame.withheld,
     });
     let mark = info?.querySelector<HTMLElement>('[data-testid="held"]');
     if (holding && info && !mark) {
@@ -315,7 +332,12 @@ export function drawFirstFrame(
       firstDrawn();
       const was = live;
       live = false;
-      return was ? { snapshot: mirror.snapshot, frame: { ...frame, held: holding } } : undefined;
+      return was
+        ? {
+            snapshot: mirror.snapshot,
+            frame: { ...frame, held: holding, window: pipeline.window() },
+          }
+        : undefined;
     },
   };
   return drawn;

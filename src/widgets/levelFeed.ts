@@ -3,8 +3,8 @@ import type { LevelReading } from '../level/pipeline';
 import type { Platform, SensorStatus } from '../platform/types';
 import { perPlatform } from './storedState';
 
-/** What the status line says while no band can be told. */
-export type SensorState = 'waiting' | 'paused' | SensorStatus;
+/** What the status line says while no band can be told (`moving`: readings, but no band). */
+export type SensorState = 'waiting' | 'paused' | 'moving' | SensorStatus;
 
 /** What the level last measured, and whether it is measuring now. */
 export interface LevelFeedState {
@@ -39,7 +39,9 @@ const feedFor = perPlatform(() => {
 
 export function publishReading(platform: Platform, reading: LevelReading): void {
   const feed = feedFor(platform);
-  feed.set({ reading, atMs: platform.clock.nowMicros() / 1000, sensor: 'live' });
+  // A phone being turned has a reading, but not one to measure with.
+  const sensor = reading.withheld === 'moving' ? 'moving' : 'live';
+  feed.set({ reading, atMs: platform.clock.nowMicros() / 1000, sensor });
 }
 
 export function publishSensor(platform: Platform, sensor: SensorState): void {

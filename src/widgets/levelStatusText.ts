@@ -32,6 +32,7 @@ export function statusText(
   return {
     live: t(band),
     waiting: t('sensor_waiting'),
+    moving: t('sensor_moving'),
     paused: t('sensor_paused'),
     stale: t('sensor_stale'),
     unavailable:

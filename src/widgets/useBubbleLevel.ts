@@ -4,6 +4,7 @@ import {
   SAMPLE_PERIOD_MS,
   type LevelReading,
   type LevelStep,
+  type PipelineWindow,
 } from '../level/pipeline';
 import { targetSlopeDegrees } from '../level/target';
 import { VIBRATION_MS } from '../level/vibration';
@@ -39,7 +40,10 @@ export function useBubbleLevel(
   held: { readonly current: boolean },
   /** True while a page covers the level (calibration, About): it measures but never buzzes. */
   quiet: { readonly current: boolean } = { current: false },
+  /** The first frame's windows: the level goes on from them rather than start over. */
+  from?: PipelineWindow,
 ): void {
+  const handed = useRef(from);
   const subscription = useRef<Subscription | undefined>(undefined);
   const view = useRef(callbacks);
   useEffect(() => {
@@ -47,7 +51,8 @@ export function useBubbleLevel(
   }, [callbacks]);
 
   useEffect(() => {
-    const pipeline = createLevelPipeline();
+    const pipeline = createLevelPipeline(handed.current);
+    handed.current = undefined;
     const calibration = calibrationFor(platform);
     const settings = levelSettingsFor(platform);
     const vibrate = () =>
@@ -79,6 +84,7 @@ export function useBubbleLevel(
           reference: settings.current().reference,
           autoHold: settings.current().autoHold,
           target: targetSlopeDegrees(settings.current().targetSlope),
+          unit: settings.current().unit,
         },
         platform.clock.nowMicros(),
       );

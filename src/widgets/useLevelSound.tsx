@@ -41,6 +41,13 @@ export function useLevelSound(
   const sound = useMemo<LevelSound>(
     () => ({
       onReading(reading, now) {
+        if (reading.withheld) {
+          // No band is told: nothing sounds, and the trigger counts it as off level, so that
+          // the beep comes when the band is told again at level.
+          trigger.current.step(Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY);
+          voice.current?.silence();
+          return;
+        }
         const beep = trigger.current.step(
           reading.x,
           reading.mode === 'edge' ? undefined : reading.y,
