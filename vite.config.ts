@@ -10,6 +10,7 @@ import {
   hashedTexts,
   minifiedPageScripts,
   preloadBoot,
+  privacyPolicyLink,
   prerenderFirstScreens,
 } from './scripts/vitePlugins.ts';
 
@@ -69,6 +70,9 @@ const pwa = () =>
 // LEVEL_PUBLIC_DIR: another folder of static files and texts (the update test builds twice).
 const publicDir = process.env.LEVEL_PUBLIC_DIR ?? 'public';
 
+const privacyPolicyUrl = (mode: string) =>
+  resolvePrivacyPolicyUrl(loadEnv(mode, process.cwd(), 'VITE_PRIVACY_'));
+
 export default defineConfig(({ mode }) => ({
   base: './',
   publicDir,
@@ -77,12 +81,11 @@ export default defineConfig(({ mode }) => ({
     __NATIVE_BUILD__: JSON.stringify(mode === 'android'),
     __AD_UNITS__: JSON.stringify(resolveAdUnits(loadEnv(mode, process.cwd(), 'VITE_ADMOB_'))),
     __AD_AUDIENCE__: JSON.stringify(resolveAdAudience(loadEnv(mode, process.cwd(), 'VITE_ADMOB_'))),
-    __PRIVACY_POLICY_URL__: JSON.stringify(
-      resolvePrivacyPolicyUrl(loadEnv(mode, process.cwd(), 'VITE_PRIVACY_')),
-    ),
+    __PRIVACY_POLICY_URL__: JSON.stringify(privacyPolicyUrl(mode)),
   },
   plugins: [
     preact(),
+    privacyPolicyLink(privacyPolicyUrl(mode)),
     preloadBoot(),
     cspMeta(),
     hashedTexts(publicDir),

@@ -48,6 +48,7 @@ export function createCapacitorPlatform(accelerometer?: Accelerometer): Platform
     // portrait up and down and nothing else.
     orientation: { lockPortrait: () => Promise.resolve() },
     backButton: createAppBackButton(App, debugLog),
+    // Requests made before start-up's initialize() wait for it, as in the browser.
     ads: createAdMobAds(AdMob, {
       bannerId: adUnits.banner,
       audience: adAudience,

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
-import { createFakePlatform } from '../test/platform';
+import { createFakePlatform, type FakePlatform } from '../test/platform';
 import { appFiles } from '../test/files';
 import { flush, renderPage } from '../test/render';
 import { HomePage } from './HomePage';
@@ -185,6 +185,41 @@ describe('the top banner', () => {
     expect(screen.queryByTestId('banner-strip')).toBeNull();
     unmount();
     expect(banner.releases).toBe(2); // released again on removal, harmlessly
+  });
+
+  it.each([
+    ['the network comes back', () => void dispatchEvent(new Event('online'))],
+    ['the app comes back to the front', (p: FakePlatform) => p.setLifecycle('resumed')],
+  ])('that failed is asked for again when %s, and then shows', async (_case, comeBack) => {
+    const { platform, unmount } = await renderPage(() => <HomePage />);
+    const { banners } = platform.fakeAds;
+    act(() => banners[0]!.fail('Network error.'));
+    act(() => comeBack(platform));
+    expect(banners).toHaveLength(2);
+    expect(banners[1]!.loadRequested).toBe(true);
+    act(() => comeBack(platform)); // still loading: not asked twice
+    expect(banners).toHaveLength(2);
+    act(() => banners[1]!.succeed());
+    expect(screen.getAllByTestId('banner-strip')).toHaveLength(1);
+    act(() => comeBack(platform)); // loaded: kept
+    expect(banners).toHaveLength(2);
+    unmount();
+    expect(banners[1]!.releases).toBe(1);
+  });
+
+  it('is not asked for again where it can never load, nor after the page has gone', async () => {
+    const { platform, unmount } = await renderPage(() => <HomePage />);
+    const { banners } = platform.fakeAds;
+    act(() => banners[0]!.fail('ads are not available in the browser', true));
+    act(() => void dispatchEvent(new Event('online')));
+    expect(banners).toHaveLength(1);
+    unmount();
+    const second = await renderPage(() => <HomePage />, { platform });
+    act(() => banners[1]!.fail('Network error.'));
+    second.unmount();
+    act(() => void dispatchEvent(new Event('online')));
+    act(() => platform.setLifecycle('resumed'));
+    expect(banners).toHaveLength(2);
   });
 });
 

@@ -75,12 +75,14 @@ export interface FakeBanner extends BannerAd {
   loadRequested: boolean;
   attached: number;
   succeed(): void;
-  fail(message: string): void;
+  /** lasting: a failure that asking again in this run cannot mend. */
+  fail(message: string, lasting?: boolean): void;
 }
 
 export interface FakeInterstitialLoad {
   succeed(): FakeInterstitial;
-  fail(message: string): void;
+  /** lasting: a failure that asking again in this run cannot mend. */
+  fail(message: string, lasting?: boolean): void;
 }
 
 export interface FakeInterstitial extends InterstitialAd {
@@ -137,8 +139,8 @@ function createFakeAds(calls: string[], failInit: () => boolean): FakeAds {
         succeed() {
           listener.onLoaded(banner);
         },
-        fail(message: string) {
-          listener.onFailedToLoad(banner, { message });
+        fail(message: string, lasting?: boolean) {
+          listener.onFailedToLoad(banner, lasting ? { message, lasting } : { message });
         },
       };
       ads.banners.push(banner);
@@ -170,8 +172,8 @@ function createFakeAds(calls: string[], failInit: () => boolean): FakeAds {
           callbacks.onLoaded(ad);
           return ad;
         },
-        fail(message: string) {
-          callbacks.onFailedToLoad({ message });
+        fail(message: string, lasting?: boolean) {
+          callbacks.onFailedToLoad(lasting ? { message, lasting } : { message });
         },
       };
       ads.interstitialLoads.push(load);
@@ -192,8 +194,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   const attitudeListeners = new Set<(a: Attitude) => void>();
   const observers = new Set<(s: LifecycleState) => void>();
   const backHandlers = new Set<() => void>();
-  // Capacitor's back callback is on until the page says otherwise.
-  let backHandled = true;
+  // As the app configures Capacitor: back is the system's until the page says otherwise.
+  let backHandled = false;
   let pendingVibrator: ((answer: boolean) => void)[] = [];
   let micros = 1_000_000_000;
   const nowMs = () => micros / 1000;
