@@ -3,7 +3,6 @@ import { defineConfig, loadEnv } from 'vite';
 import basicSsl from '@vitejs/plugin-basic-ssl';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import es from './public/assets/translations/es.json' with { type: 'json' };
 import { resolveAdAudience, resolveAdUnits, resolvePrivacyPolicyUrl } from './scripts/adUnits.ts';
 import {
   cspMeta,
@@ -13,6 +12,7 @@ import {
   privacyPolicyLink,
   prerenderFirstScreens,
 } from './scripts/vitePlugins.ts';
+import { englishManifest, webManifest } from './scripts/webManifest.ts';
 
 /** Installable and offline in a browser; the Android app neither needs nor gets it. */
 const pwa = () =>
@@ -21,29 +21,9 @@ const pwa = () =>
     injectRegister: false,
     // A new version waits for the next launch: no reload, no prompt.
     registerType: 'prompt',
-    manifest: {
-      // A manifest has one language: the app's default, Spanish.
-      name: es.app_title,
-      short_name: es.app_title,
-      description: 'Nivel de burbuja para tu teléfono. A spirit level for your phone.',
-      lang: 'es',
-      display: 'standalone',
-      orientation: 'portrait',
-      background_color: '#000000',
-      theme_color: '#000000',
-      start_url: './',
-      scope: './',
-      icons: [
-        { src: 'icons/pwa-192x192.png', sizes: '192x192', type: 'image/png' },
-        { src: 'icons/pwa-512x512.png', sizes: '512x512', type: 'image/png' },
-        {
-          src: 'icons/maskable-icon-512x512.png',
-          sizes: '512x512',
-          type: 'image/png',
-          purpose: 'maskable',
-        },
-      ],
-    },
+    // Spanish, the app's default; the English one is written beside it (englishManifest) and
+    // the page links the one of the app's language.
+    manifest: webManifest('es'),
     includeAssets: ['favicon.svg', 'icons/apple-touch-icon-180x180.png'],
     workbox: {
       // The shell, both translation files (by their hashed names), the font and every lazily
@@ -91,7 +71,7 @@ export default defineConfig(({ mode }) => ({
     hashedTexts(publicDir),
     prerenderFirstScreens(publicDir),
     minifiedPageScripts(publicDir),
-    ...(mode === 'android' ? [] : [pwa()]),
+    ...(mode === 'android' ? [] : [pwa(), englishManifest()]),
     ...(mode === 'phone' ? [basicSsl()] : []),
   ],
   server: {

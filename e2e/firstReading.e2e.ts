@@ -120,6 +120,16 @@ describe('the first reading drawn before the framework', () => {
     // From a zero the page's markup has no note to say so: the app draws it.
     ['a zero', { reference: JSON.stringify({ mode: 'flat', x: 1, y: 1 }) }, [0.5, -0.3], null],
     ['the large readout', { largeReadout: true }, [0.5, -0.3], null],
+    // A finer band's verdict depends on the sensor's path, which only the app knows.
+    ['a precise tolerance', { tolerance: 'precise' }, [0.5, -0.3], null],
+    [
+      'the standard tolerance, chosen',
+      { tolerance: 'standard' },
+      [0.5, -0.3],
+      /^X: -?2\.92°$/,
+      textOf('notLevel'),
+      true,
+    ],
     ['a phone on its edge', {}, [0, G * 0.97], null],
   ];
   for (const [name, settings, tilt, reading, status, note] of cases) {

@@ -54,7 +54,9 @@ api_must_fail "TaskDescription.Builder with its guard removed" "$SCREEN" 's#if (
 api_must_fail "the API 33 helper called unguarded" "$SCREEN" 's#Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU#title != null#'
 # The stubs double as the tests' fakes: what they carry for the tests alone fails the app's code.
 api_must_fail "a stub's test counter used by the app" app/bubblelevel/MainActivity.java 's#moveTaskToBack(true);#movedToBack++;#' "tests' own"
-echo "the API-level check fails on getDisplay() and TaskDescription.Builder without their guards, or with one too low, and on a member the stubs carry for the tests"
+TILE=app/bubblelevel/launch/LevelTileService.java
+api_must_fail "the tile's PendingIntent launch with its guard removed" "$TILE" 's#pending \&\& Build.VERSION.SDK_INT >= Build.VERSION_CODES.UPSIDE_DOWN_CAKE#pending#'
+echo "the API-level check fails on getDisplay(), TaskDescription.Builder and the tile's PendingIntent launch without their guards, or with one too low, and on a member the stubs carry for the tests"
 # 3. JUnit 4 tests: the pure logic (src/test/java, also run by Gradle), and the plugins and the
 #    activity themselves (src/fakeTest/java) on a phone's threads, levels and answers: the
 #    Android classes are the hand stubs above (one set: real signatures that behave as on a

@@ -33,3 +33,26 @@ export function classify(
 /** One axis on its own inside the level band. */
 export const axisLevel = (reading: MetresPerSecondSquared, limits: BandLimits = BAND_LIMITS) =>
   inside(reading, limits.level);
+
+const RANK: Record<Band, number> = { level: 0, almostLevel: 1, notLevel: 2 };
+
+/**
+ * A Schmitt trigger on the band: a band is entered strictly inside its limit and left only
+ * once a reading is beyond it by `margin`. For a sensor whose step is coarser than the band,
+ * where the strict verdict would flip with every rounding of the same tilt.
+ */
+export function classifyHeld(
+  x: MetresPerSecondSquared,
+  y: MetresPerSecondSquared,
+  limits: BandLimits,
+  margin: MetresPerSecondSquared,
+  previous: Band | undefined,
+): Band {
+  const strict = classify(x, y, limits);
+  if (!(margin > 0) || previous === undefined || RANK[previous] >= RANK[strict]) return strict;
+  const wide = classify(x, y, {
+    level: limits.level + margin,
+    almostLevel: limits.almostLevel + margin,
+  });
+  return RANK[wide] > RANK[previous] ? wide : previous;
+}

@@ -1,5 +1,6 @@
 import { toScreenAxes, type ScreenRotation } from './axes';
 import { createLevelPipeline, type PipelineSettings, type RawSample } from './pipeline';
+import { bandLimits, verdictMargin, type Tolerance } from './tolerance';
 
 const g = 9.80665;
 const rad = (d: number) => (d * Math.PI) / 180;
@@ -328,6 +329,93 @@ describe('a phone already calibrated and zeroed', () => {
     expect(Math.sign(degrees(further, reference))).toBe(sign);
     expect(Math.sign(degrees(back, reference))).toBe(-sign);
     expect(Math.abs(degrees(further, reference))).toBeCloseTo(1, 2);
+  });
+});
+
+describe('the tolerance', () => {
+  /** The level's settings on a tolerance, on a sensor of this step (degrees). */
+  const on = (tolerance: Tolerance, stepDegrees = 0): Partial<PipelineSettings> => ({
+    limits: bandLimits(tolerance),
+    verdictMargin: verdictMargin(tolerance, stepDegrees),
+  });
+  // A phone in use: calibrated, with a zero of its own, on the precise band.
+  const inUse: PipelineSettings = {
+    ...FLAT,
+    calibration: { x: 0.05, y: -0.03 },
+    ...on('precise'),
+  };
+  const biased = (deg: number) => {
+    const s = tilted(deg);
+    return { ...s, x: s.x + 0.05, y: s.y - 0.03 };
+  };
+  it.each([
+    ['standard', 0.3, 'level', true],
+    ['fine', 0.2, 'level', true],
+    ['fine', 0.3, 'almostLevel', false],
+    ['fine', 0.8, 'notLevel', false],
+    ['precise', 0.05, 'level', true],
+    ['precise', 0.15, 'almostLevel', false],
+    ['precise', 0.3, 'notLevel', false],
+  ] as const)('%s at %s° is %s, X marked level %s', (tolerance, deg, band, xLevel) => {
+    const step = settle(biased(deg), { ...inUse, ...on(tolerance) });
+    expect([step.band, step.xLevel]).toEqual([band, xLevel]);
+  });
+
+  it('on an edge, the edge angle follows it too', () => {
+    const lean = rad(20);
+    const edge = (deg: number) => ({
+      x: g * Math.sin(rad(deg)),
+      y: g * Math.cos(rad(deg)) * Math.cos(lean),
+      z: g * Math.cos(rad(deg)) * Math.sin(lean),
+    });
+    expect(settle(edge(0.2), { ...FLAT, ...on('precise') }).band).toBe('almostLevel');
+    expect(settle(edge(0.2), { ...FLAT, ...on('fine') }).band).toBe('level');
+  });
+
+  // Five samples at each tilt, in turn: the verdict of each settled window.
+  const verdicts = (settings: PipelineSettings, tilts: number[]) => {
+    const pipeline = createLevelPipeline();
+    let t = 0;
+    return tilts.map((deg) => {
+      let step = pipeline.step(tilted(deg), settings, t);
+      for (let i = 1; i < 5; i++) step = pipeline.step(tilted(deg), settings, (t += 200_000));
+      t += 200_000;
+      return step.band;
+    });
+  };
+  it.each([
+    // The sensor reads finer than the band: the verdict is exactly the angle's.
+    ['a fine sensor', 0, ['level', 'almostLevel', 'level', 'almostLevel']],
+    // A step as coarse as the band: once level it stays so until a step beyond the band.
+    ['a coarse sensor', 0.58, ['level', 'level', 'level', 'level']],
+  ] as const)('%s near the precise band edge', (_case, stepDegrees, expected) => {
+    const settings: PipelineSettings = { ...FLAT, ...on('precise', stepDegrees) };
+    expect(verdicts(settings, [0.05, 0.12, 0.05, 0.2])).toEqual(expected);
+  });
+
+  it('a coarse sensor still leaves the band once beyond it by half a step', () => {
+    const settings: PipelineSettings = { ...FLAT, ...on('precise', 0.58) };
+    expect(verdicts(settings, [0, 0.45, 0, 0.65])).toEqual([
+      'level',
+      'almostLevel',
+      'level',
+      'notLevel',
+    ]);
+  });
+
+  it('a coarse sensor holds nothing over from another tolerance', () => {
+    const pipeline = createLevelPipeline();
+    const run = (settings: PipelineSettings, t0: number) =>
+      Array.from({ length: 5 }, (_, i) =>
+        pipeline.step(tilted(0.3), settings, t0 + i * 200_000),
+      ).at(-1)!.band;
+    expect(run({ ...FLAT, ...on('standard', 0.58) }, 0)).toBe('level');
+    expect(run({ ...FLAT, ...on('fine', 0.58) }, 1_000_000)).toBe('almostLevel');
+  });
+
+  it('standard bands hold no verdict, whatever the sensor', () => {
+    const settings: PipelineSettings = { ...FLAT, ...on('standard', 0.58) };
+    expect(verdicts(settings, [0.5, 0.9, 0.5])).toEqual(['level', 'almostLevel', 'level']);
   });
 });
 

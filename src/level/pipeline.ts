@@ -1,6 +1,6 @@
 import { toScreenAxes, type ScreenRotation } from './axes.ts';
 import { createAutoHold } from './autoHold.ts';
-import { axisLevel, BAND_LIMITS, classify, type Band, type BandLimits } from './bands.ts';
+import { axisLevel, BAND_LIMITS, classifyHeld, type Band, type BandLimits } from './bands.ts';
 import {
   edgeDown,
   screenReadsEdge,
@@ -47,6 +47,11 @@ export interface PipelineSettings {
   unit?: Unit;
   /** Where the bands end (the specified ones unless given). */
   limits?: BandLimits;
+  /**
+   * How far (as a reading) a band's verdict holds beyond its limit: for a sensor whose step is
+   * as coarse as the band (tolerance.ts); none when absent.
+   */
+  verdictMargin?: MetresPerSecondSquared;
 }
 
 /** Samples a window must hold (after a start, a rejected reading or a turn of the screen) before a band is told. */
@@ -120,6 +125,9 @@ export function createLevelPipeline(
   let mode: LevelMode = 'flat';
   const vibration = initialVibrationState();
   const autoHold = createAutoHold();
+  /** The last band told, for a verdict held against a coarse sensor's steps, and its limits. */
+  let toldBand: Band | undefined;
+  let toldLimits: BandLimits | undefined;
   /** A step that shows nothing: the latch clears (as off level) and a swing counts as a move. */
   const untrusted = (
     trust: Exclude<Trust, 'ok'>,
@@ -129,6 +137,7 @@ export function createLevelPipeline(
   ): LevelStep => {
     vibrationDue(vibration, false, nowMicros);
     autoHold.disturbed();
+    toldBand = undefined;
     return {
       mode,
       x: Number.NaN,
@@ -158,6 +167,7 @@ export function createLevelPipeline(
         xs = [];
         ys = [];
         zs = [];
+        toldBand = undefined;
       }
       const screen = toScreenAxes(sample, turned);
       if (!usableReading(screen)) {
@@ -191,9 +201,15 @@ export function createLevelPipeline(
       // The bands go by the number as shown (its reading at standard gravity), so two equal
       // numbers never carry two bands.
       const shownReading = (degrees: Degrees) => readingForTilt(asShown(degrees, unit));
+      // Another tolerance is another verdict: nothing of the last one is held over.
+      if (toldLimits?.level !== limits.level || toldLimits.almostLevel !== limits.almostLevel)
+        toldBand = undefined;
+      toldLimits = limits;
       const bandOf = (x: number, y: number): Band =>
-        withheld ? 'notLevel' : classify(x, y, limits);
+        withheld ? 'notLevel' : classifyHeld(x, y, limits, settings.verdictMargin ?? 0, toldBand);
+      const before = mode;
       mode = settings.edgeMode ? nextMode(mode, now.x, now.y, now.z) : 'flat';
+      if (mode !== before) toldBand = undefined;
       const reference = settings.reference?.mode === mode ? settings.reference : undefined;
       let reading: Omit<LevelReading, 'xLevel' | 'yLevel' | 'relative'>;
       if (mode === 'edge') {
@@ -244,6 +260,7 @@ export function createLevelPipeline(
           ...(settings.target ? { target: { slopeDegrees: slope } } : {}),
         };
       }
+      toldBand = withheld ? undefined : reading.band;
       // Withheld, the band is not level: the latch clears, and the phone buzzes once the band
       // is told again at level.
       const vibrate =

@@ -144,9 +144,9 @@ describe('the first frame’s mirror', () => {
   it.each([
     ['absent', null],
     ['not JSON', '{"v":1,'],
-    ['another version', JSON.stringify({ v: 2, values: {} })],
-    ['no values', JSON.stringify({ v: 1 })],
-    ['values not an object', JSON.stringify({ v: 1, values: 'unit' })],
+    ['an older version', JSON.stringify({ v: FRAME_VERSION - 1, values: {} })],
+    ['no values', JSON.stringify({ v: FRAME_VERSION })],
+    ['values not an object', JSON.stringify({ v: FRAME_VERSION, values: 'unit' })],
   ])('reads as unknown when %s', (_case, raw) => {
     const storage = memoryStorage(raw === null ? {} : { [FIRST_FRAME_KEY]: raw });
     expect(mirroredFirstFrame(storage)).toBeUndefined();
@@ -154,7 +154,7 @@ describe('the first frame’s mirror', () => {
 
   it('reads the values as the store would, garbage as absent', () => {
     const snapshot = JSON.stringify({
-      v: 1,
+      v: FRAME_VERSION,
       values: { unit: 'percent', edgeMode: 'yes', calibration: 7, toString: 'x' },
     });
     const frame = mirroredFirstFrame(memoryStorage({ [FIRST_FRAME_KEY]: snapshot }))!;
@@ -171,7 +171,7 @@ describe('the first frame’s mirror', () => {
     const everything = { getBool: () => true, getString: () => undefined };
     const held = JSON.parse(firstFrameSnapshot(everything)) as { values: object };
     expect([FRAME_VERSION, Object.keys(held.values)]).toEqual([
-      1,
+      2,
       [
         'unit',
         'edgeMode',
@@ -182,6 +182,7 @@ describe('the first frame’s mirror', () => {
         'calibration',
         'edgeCalibration',
         'targetSlope',
+        'tolerance',
       ],
     ]);
   });
@@ -306,7 +307,7 @@ describe('the page’s first-screen script', () => {
   ])('asks for the app’s code at once on %s: %s', (_case, screen, framed, preloaded) => {
     const entries: Record<string, string> = {
       ...(screen ? { [FIRST_SCREEN_KEY]: screen } : { [`${WEB_STORE_PREFIX}firstTime`]: 'false' }),
-      ...(framed ? { [FIRST_FRAME_KEY]: '{"v":1,"values":{}}' } : {}),
+      ...(framed ? { [FIRST_FRAME_KEY]: `{"v":${FRAME_VERSION},"values":{}}` } : {}),
     };
     runScript(memoryStorage(entries), {
       ...WEB,

@@ -56,13 +56,14 @@ const FRAME_SETTINGS = [
   SETTINGS.calibration,
   SETTINGS.edgeCalibration,
   SETTINGS.targetSlope,
+  SETTINGS.tolerance,
 ] as const;
 const FRAME_KEYS: ReadonlySet<string> = new Set(FRAME_SETTINGS.map((s) => s.key));
 /**
  * Goes up whenever FRAME_SETTINGS changes: a mirror written by a version without a setting
  * would otherwise read it as its default (a test holds the two together).
  */
-export const FRAME_VERSION = 1;
+export const FRAME_VERSION = 2;
 
 /**
  * The first frame's settings as stored, in one string: what the mirror holds, and what the app

@@ -170,8 +170,20 @@ export interface Tones {
   steady(frequency: number | undefined): void;
 }
 
+/**
+ * A task the app was opened for from outside (a shortcut, the Quick Settings tile): the level
+ * itself, Level it, or a careful measurement.
+ */
+export type LaunchTask = 'level' | 'levelIt' | 'measure';
+
+export interface Launches {
+  /** The task the app was started with (once), then each one it is opened for while it runs. */
+  observe(onTask: (task: LaunchTask) => void): () => void;
+}
+
 export interface Platform {
   readonly isNative: boolean;
+  readonly launches: Launches;
   readonly screen: AppScreen;
   obtainStore(): Promise<KeyValueStore>;
   readonly accelerometer: Accelerometer;

@@ -487,3 +487,69 @@ describe('the panel in use', () => {
     expect((history.state as { sheet?: number } | null)?.sheet).toBeUndefined();
   });
 });
+
+describe('opened for a task', () => {
+  const popped = () =>
+    new Promise((resolve) => addEventListener('popstate', resolve, { once: true }));
+  const levelIt = () => screen.queryByTestId('level-it-view');
+
+  it('Level it opens over the level, and back returns to the level', async () => {
+    await renderPage(() => <HomePage />, { language: 'en', launch: 'levelIt' });
+    expect(await screen.findByTestId('level-it-view')).toBeInTheDocument();
+    const pop = popped();
+    history.back();
+    await pop;
+    await waitFor(() => expect(levelIt()).toBeNull());
+    expect(screen.getByTestId('level-area')).toBeInTheDocument();
+  });
+
+  it('a careful measurement starts once the level has a reading, not before', async () => {
+    const { platform } = await renderPage(() => <HomePage />, {
+      language: 'en',
+      launch: 'measure',
+      store: { calibration: '{"x":0.1,"y":0}' },
+    });
+    await flush();
+    expect(screen.queryByTestId('precise-progress')).toBeNull();
+    act(() => platform.emitSample(0.1, 0));
+    expect(await screen.findByTestId('precise-progress')).toBeInTheDocument();
+  });
+
+  // A phone in use: a page open over the level, or the panel open, when a shortcut is tapped.
+  it.each([
+    ['About open', 'levelIt', 'open-about', true],
+    ['Settings open', 'level', 'settings', false],
+    ['the panel open', 'levelIt', undefined, true],
+    ['the panel open', 'level', undefined, false],
+  ] as const)(
+    'with %s, the %s task leaves it for the level first',
+    async (_case, task, opener, over) => {
+      const { platform } = await renderPage(() => <HomePage />, { language: 'en' });
+      act(() => platform.emitSample(0, 0));
+      toggle();
+      if (opener) {
+        fireEvent.click(await screen.findByTestId(opener));
+        await waitFor(() => expect(screen.getAllByTestId('level-area')).toHaveLength(1));
+        await waitFor(() => expect(document.querySelectorAll('.nav-page')).toHaveLength(2));
+      }
+      act(() => platform.emitLaunch(task));
+      await waitFor(() => expect(panel()).toHaveAttribute('data-open', 'false'));
+      if (over) expect(await screen.findByTestId('level-it-view')).toBeInTheDocument();
+      await waitFor(() =>
+        expect(document.querySelectorAll('.nav-page:not(.nav-page-exit)')).toHaveLength(
+          over ? 2 : 1,
+        ),
+      );
+      // Back from the task's page is the level, with nothing else left to go back through.
+      if (over) {
+        const pop = popped();
+        history.back();
+        await pop;
+        await waitFor(() => expect(levelIt()).toBeNull());
+      }
+      await waitFor(() =>
+        expect(history.state as { navDepth?: number; sheet?: number }).toEqual({ navDepth: 0 }),
+      );
+    },
+  );
+});

@@ -79,7 +79,12 @@ export function BubbleLevelContent() {
   // Shown anew, the large readout starts from the last reading (also while held).
   useLayoutEffect(() => drawing.redraw(), [settings.largeReadout, drawing]);
   const isTop = useInFront();
-  const { sound, soundPart } = useLevelSound(platform, settings.sound, isTop && !held);
+  const { sound, soundPart } = useLevelSound(
+    platform,
+    settings.sound,
+    isTop && !held,
+    settings.tolerance,
+  );
   const samples = useRef(0);
   const level = useMemo(
     () => ({
@@ -203,6 +208,7 @@ export function BubbleLevelContent() {
       <LevelVials
         mode={mode}
         fine={settings.bubbleScale === 'fine'}
+        tolerance={settings.tolerance}
         simulable={!!simulator}
         dragHandlers={dragHandlers}
         bubble={drawing.refs.bubble}

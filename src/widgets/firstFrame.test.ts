@@ -1,7 +1,7 @@
 import en from '../../public/assets/translations/en.json';
 import type { StoredValues } from '../level/settings';
 import type { EarlyAccelerometer, EarlyWatcher } from '../platform/sensors/early';
-import { FIRST_FRAME_KEY } from '../platform/firstScreen';
+import { FIRST_FRAME_KEY, FRAME_VERSION } from '../platform/firstScreen';
 import type { Sample } from '../platform/types';
 import { createFakePlatform } from '../test/platform';
 import {
@@ -32,6 +32,8 @@ describe('what the entry draws the first readings with', () => {
     ['a target slope', { targetSlope: '{"form":"percent","value":2}' }, false],
     ['the large readout', { largeReadout: true }, false],
     ['the fine scale', { bubbleScale: 'fine' }, false],
+    ['a precise tolerance', { tolerance: 'precise' }, false],
+    ['the standard tolerance', { tolerance: 'standard' }, true],
     // Corrupt values read as the app reads them: as absent.
     ['a corrupt zero', { reference: 'banana' }, true],
   ])('%s: drawn %s', (_case, entries, drawn) => {
@@ -54,7 +56,7 @@ function pageWithLevel(mirror: Record<string, boolean | string> | null) {
       <button type="button" data-testid="precise-measure" disabled></button>
     </div></div>`;
   const storage = new Map<string, string>();
-  if (mirror) storage.set(FIRST_FRAME_KEY, JSON.stringify({ v: 1, values: mirror }));
+  if (mirror) storage.set(FIRST_FRAME_KEY, JSON.stringify({ v: FRAME_VERSION, values: mirror }));
   return { getItem: (k: string) => storage.get(k) ?? null };
 }
 

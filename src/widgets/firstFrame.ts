@@ -1,6 +1,7 @@
 import type { Band } from '../level/bands';
 import type { Calibration, EdgeCalibration } from '../level/calibration';
 import { DEFAULT_BUBBLE_SCALE, levelPlacement } from '../level/geometry';
+import { DEFAULT_TOLERANCE } from '../level/tolerance';
 import { levelHint } from '../level/hints';
 import { numberStyleFor } from '../level/numberFormat';
 import {
@@ -87,6 +88,8 @@ export function frameSettings(values: StoredValues): FrameSettings | undefined {
     SETTINGS.largeReadout.read(values) ||
     SETTINGS.bubbleScale.read(values) !== DEFAULT_BUBBLE_SCALE ||
     SETTINGS.targetSlope.read(values) !== undefined ||
+    // A stricter band's verdict depends on the sensor's path, which the app knows.
+    SETTINGS.tolerance.read(values) !== DEFAULT_TOLERANCE ||
     SETTINGS.reference.read(values) !== undefined
   )
     return undefined;

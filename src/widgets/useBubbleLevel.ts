@@ -6,7 +6,9 @@ import {
   type LevelStep,
   type PipelineWindow,
 } from '../level/pipeline';
+import { pathStepDegrees } from '../level/precise';
 import { targetSlopeDegrees } from '../level/target';
+import { bandLimits, verdictMargin } from '../level/tolerance';
 import { VIBRATION_MS } from '../level/vibration';
 import { logUnhandled } from '../platform/log';
 import type { Platform, SensorStatus, Subscription } from '../platform/types';
@@ -16,6 +18,13 @@ import { publishReading, publishSensor } from './levelFeed';
 import { rememberReading } from './zero';
 
 const AUTO_HOLD_BUZZ_MS = 80;
+
+/**
+ * How finely this platform's readings can tell a tilt (degrees). The browser cannot say
+ * whether its accelerometer or its angles speak: the coarser counts.
+ */
+export const readingStepDegrees = (platform: Platform) =>
+  pathStepDegrees(platform.isNative ? 'native' : 'webAccelerometer');
 
 export interface LevelCallbacks {
   /** Every sample taken, held or not, before it is drawn. */
@@ -55,6 +64,7 @@ export function useBubbleLevel(
     handed.current = undefined;
     const calibration = calibrationFor(platform);
     const settings = levelSettingsFor(platform);
+    const stepDegrees = readingStepDegrees(platform);
     const vibrate = () =>
       platform.vibrator
         .hasVibrator()
@@ -85,6 +95,8 @@ export function useBubbleLevel(
           autoHold: settings.current().autoHold,
           target: targetSlopeDegrees(settings.current().targetSlope),
           unit: settings.current().unit,
+          limits: bandLimits(settings.current().tolerance),
+          verdictMargin: verdictMargin(settings.current().tolerance, stepDegrees),
         },
         platform.clock.nowMicros(),
       );
