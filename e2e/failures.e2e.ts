@@ -178,8 +178,8 @@ describe('a store that refuses every write', () => {
   after(() => env.done());
 
   for (const [language, notice] of [
-    ['en', 'That change could not be saved'],
-    ['es', 'No se pudo guardar ese cambio'],
+    ['en', textOf('setting_not_saved')],
+    ['es', textOf('setting_not_saved', 'es')],
   ] as const) {
     test(`a setting changes for this run and says it was not saved (${language})`, async () => {
       const phone = await env.phone({
@@ -237,7 +237,8 @@ describe('a page whose code does not load', () => {
       await phone.page.getByTestId('open-about').click();
       const error = phone.page.getByTestId('page-error');
       await error.waitFor();
-      assert.match(await error.innerText(), /This page could not be opened/);
+      const said = textOf(way === 'page-retry' ? 'page_error' : 'page_error_reload');
+      assert.ok((await error.innerText()).includes(said));
       assert.doesNotMatch(await error.innerText(), /HTTP|fetch|module|Unexpected/i);
       assert.equal(
         await phone.page.getByTestId('page-retry').count(),
@@ -266,8 +267,11 @@ describe('a page whose code does not load', () => {
     await phone.open(env.url);
     const error = phone.page.getByTestId('page-error');
     await error.waitFor();
-    assert.match(await error.innerText(), /No se pudo abrir esta página/);
-    assert.deepEqual(await error.getByRole('button').allInnerTexts(), ['Reintentar', 'Recargar']);
+    assert.ok((await error.innerText()).includes(textOf('page_error', 'es')));
+    assert.deepEqual(await error.getByRole('button').allInnerTexts(), [
+      textOf('retry', 'es'),
+      textOf('reload', 'es'),
+    ]);
     restore.lift();
     await phone.page.getByTestId('page-retry').click();
     await phone.page.getByRole('heading', { name: textOf('welcome.title', 'es') }).waitFor();
@@ -293,7 +297,7 @@ describe('a part of the home page whose code does not load', () => {
     await settled(phone.page);
     await phone.page.screenshot({ path: join(SHOTS, 'part-error-sheet.png') });
     // Open, its content shows whole: the buttons, and the message with its way out.
-    assert.match(await message.innerText(), /This part of the app could not be loaded/);
+    assert.ok((await message.innerText()).includes(textOf('part_error')));
     await panel.getByTestId('open-about').waitFor({ state: 'visible' });
     await message.getByTestId('part-reload').waitFor({ state: 'visible' });
     await phone.page.getByTestId('panel-toggle').click();
@@ -317,7 +321,7 @@ describe('a part of the home page whose code does not load', () => {
     await phone.open(env.url);
     const message = phone.page.getByTestId('level-area').getByTestId('part-error');
     await message.waitFor();
-    assert.match(await message.innerText(), /This part of the app could not be loaded/);
+    assert.ok((await message.innerText()).includes(textOf('part_error')));
     await untilText(phone, 'status', textOf('level'));
     await phone.page.screenshot({ path: join(SHOTS, 'part-error-sound.png') });
     await phone.close();
