@@ -16,6 +16,8 @@ async function boundaryErrors(filePath: string, code: string): Promise<number> {
   const [result] = await eslint.lintText(`${code}\nexport const used = x;\n`, {
     filePath: resolve(import.meta.dirname, '..', filePath),
   });
+  // A probe that does not parse has no boundary errors either: that is no pass.
+  expect(result!.messages.filter((m) => m.fatal)).toEqual([]);
   return result!.messages.filter((m) => m.ruleId === 'import-x/no-restricted-paths').length;
 }
 

@@ -1,8 +1,10 @@
 import { useEffect, useState } from 'preact/hooks';
 import type { LevelReading } from '../level/pipeline';
-import type { Platform } from '../platform/types';
-import type { SensorState } from './levelStatusText';
+import type { Platform, SensorStatus } from '../platform/types';
 import { perPlatform } from './storedState';
+
+/** What the status line says while no band can be told (`moving`: readings, but no band). */
+export type SensorState = 'waiting' | 'paused' | 'moving' | SensorStatus;
 
 /** What the level last measured, and whether it is measuring now. */
 export interface LevelFeedState {

@@ -1,11 +1,10 @@
 import type { Band } from '../level/bands';
 import type { TranslationKey } from '../i18n/react';
-import type { SensorStatus } from '../platform/types';
+import type { SensorState } from './levelFeed';
 
 // Plain code, no framework: the page's entry draws the first reading's status with it too.
 
-/** What the status line says while no band can be told (`moving`: readings, but no band). */
-export type SensorState = 'waiting' | 'paused' | 'moving' | SensorStatus;
+export type { SensorState };
 
 /**
  * How the tilt simulator is worked here: by keys or dragging on a computer, by dragging alone

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from './ui/hooks';
+import { useSyncExternalStore } from '../i18n/externalStore';
 import { useEffect } from 'preact/hooks';
 import type { TranslationKey } from '../i18n/react';
 import { errorMessage } from '../platform/log';
