@@ -52,7 +52,8 @@ describe('beyond the level: zero, axes, sound, auto hold', () => {
     await phone.page.getByTestId('panel-toggle').click();
     await untilText(phone, 'reading-x', 'X: 0.00°');
     assert.equal(await text(phone, 'reference-mark'), textOf('reference_mark'));
-    assert.equal(await text(phone, 'status'), textOf('level'));
+    // The band waits for the window's third sample, which may come after the zero.
+    await untilText(phone, 'status', textOf('level'));
     const zero = deg(0.5, 0.5, -0.2);
     const moved = shows('X', 0.6, 0.6, -0.2, 9.8, zero);
     await phone.tilt(0.6, -0.2, 9.8);

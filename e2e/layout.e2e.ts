@@ -582,7 +582,15 @@ describe('readable in the hand: every size, both languages, normal and 200 % tex
       await phone.open(env.url);
       await zoomText(phone.page, 2);
       await phone.page.locator(SETTLED_READING).waitFor();
-      // The target bar grows with the text as the level's words do (14 px at 100 %).
+      // The target bar grows with the text as the level's words do (14 px at 100 %). The level
+      // refits its words once it has measured the new text size: wait for both to have settled.
+      await phone.page
+        .waitForFunction(() => {
+          const size = (selector: string) =>
+            parseFloat(getComputedStyle(document.querySelector(selector)!).fontSize);
+          return Math.abs(size('.level-target') / size('[data-testid="status"]') - 14 / 24) < 0.01;
+        })
+        .catch(() => undefined);
       const bar = await px(phone, '.level-target');
       const words = await px(phone, '[data-testid="status"]');
       assert.ok(Math.abs(bar / words - 14 / 24) < 0.01 && bar >= 0.9 * 14, `target bar ${bar} px`);
