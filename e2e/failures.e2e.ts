@@ -34,12 +34,14 @@ const WELCOME_JS = asset(/^WelcomeScreen-.*\.js$/);
 const FONT = asset(/^roboto-mono-latin-600-normal-.*\.woff2$/);
 
 const TYPES: Record<string, string> = {
+  '/': 'text/html',
   js: 'text/javascript',
   css: 'text/css',
   json: 'application/json',
 };
-const typeOf = (path: string) => TYPES[path.split('.').pop()!] ?? 'application/octet-stream';
-const source = (path: string) => readFileSync(join(DIST, path));
+const typeOf = (path: string) =>
+  TYPES[path === '/' ? '/' : path.split('.').pop()!] ?? 'application/octet-stream';
+const source = (path: string) => readFileSync(join(DIST, path === '/' ? 'index.html' : path));
 
 type Fault = '404' | '500' | 'empty' | 'truncated' | 'stalled';
 
@@ -156,6 +158,7 @@ describe('a start that cannot finish', () => {
     ['the manifest', '/manifest.webmanifest', '404'],
     ['the early script', '/first-screen.js', '404'],
     ['the early script', '/first-screen.js', 'truncated'],
+    ['the page', '/', 'truncated'],
   ] as const) {
     test(`${what} ${fault}: the app starts`, async () => {
       const phone = await env.phone({ stored: HOME, firstScreen: 'home-en' });
@@ -163,6 +166,9 @@ describe('a start that cannot finish', () => {
       await phone.tilt(0, 0);
       await phone.page.goto(env.url);
       await phone.page.locator('[data-testid="level-area"][data-samples]').waitFor();
+      // The page's watch has had its say, and a live app stays.
+      await phone.page.locator('html[data-boot]').waitFor({ state: 'attached' });
+      assert.equal(await phone.page.locator('html').getAttribute('data-boot'), 'live');
       assert.equal(await phone.page.getByTestId('boot-error').count(), 0);
       await phone.close();
     });

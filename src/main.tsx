@@ -44,45 +44,34 @@ function whenParsed(then: () => void) {
 }
 
 /**
- * The start's watch: the page's early script (public/first-screen.js) holds one, which also
- * notices a start that stops or an entry that never ran. Where the page has none (the
- * development server), failures the entry catches still end in the same message.
+ * The start's watch: the page's (public/boot-watch.js), looked up at each report, since that
+ * script may arrive after this one. Where the page has none (its watch did not load), a
+ * failure the entry catches still ends in the page's failure message.
  */
-let watch: BootWatch = pageWatch();
+const pageWatch = () => (window as { levelBoot?: BootWatch }).levelBoot;
+let live = false;
+const watch: BootWatch = {
+  step: () => pageWatch()?.step(),
+  live() {
+    live = true;
+    pageWatch()?.live();
+  },
+  fail(error) {
+    const page = pageWatch();
+    if (page) page.fail(error);
+    else if (!live) showBootFailure();
+  },
+};
 
-function pageWatch(): BootWatch {
-  let live = false;
-  return {
-    step() {},
-    live: () => void (live = true),
-    fail: () => void (live || showBootFailure()),
-  };
-}
-
-/**
- * The app's code could not be loaded (a broken connection to a web host, a partial update):
- * the splash gives way to a message and a reload button. Without the app there are no texts
- * files either, so it speaks both languages.
- */
+/** The page's one failure message (its template), in place of whatever it showed. */
 function showBootFailure() {
   const root = document.getElementById('root');
-  if (!root) return;
-  const box = document.createElement('div');
-  box.className = 'boot-error';
-  box.setAttribute('role', 'alert');
-  box.dataset.testid = 'boot-error';
-  const es = document.createElement('p');
-  es.lang = 'es';
-  es.textContent = 'No se pudo cargar la aplicación. Revisa tu conexión y vuelve a cargarla.';
-  const en = document.createElement('p');
-  en.lang = 'en';
-  en.textContent = 'The app could not be loaded. Check your connection and reload it.';
-  const reload = document.createElement('button');
-  reload.type = 'button';
-  reload.textContent = 'Recargar · Reload';
-  reload.addEventListener('click', () => location.reload());
-  box.append(es, en, reload);
-  root.replaceChildren(box);
+  const message = document.querySelector<HTMLTemplateElement>('template#boot-error');
+  if (!root || !message) return;
+  delete root.dataset.firstScreen;
+  delete root.dataset.taps;
+  root.replaceChildren(message.content.cloneNode(true));
+  root.querySelector('button')?.addEventListener('click', () => location.reload());
 }
 
 // Vite wraps a dynamic import in its preloader, which loads the boot stylesheet first and,
@@ -162,7 +151,6 @@ function bootStylesheet(): Promise<void> {
 }
 
 whenParsed(() => {
-  watch = (window as { levelBoot?: BootWatch }).levelBoot ?? watch;
   watch.step();
   const later = new Promise((r) => setTimeout(r, FIRST_READING_WAIT_MS));
   void Promise.race([firstDrawn, later]).then(() => requestAnimationFrame(() => setTimeout(boot)));

@@ -199,28 +199,11 @@ const screenMarkup = (id: string) =>
   `<label data-testid="choice-en"><input type="radio" name="l" value="en"><span>English</span></label>` +
   `<button type="button" data-testid="go" disabled>Go</button><p data-testid="text">text</p></main>`;
 
-/**
- * Runs the page's script over a page with every first screen's template and the splash;
- * `sheet`, the boot stylesheet's rules as the browser parsed them (none: no stylesheet).
- */
-function runScript(
-  storage: ReturnType<typeof memoryStorage> | 'throws',
-  data: DOMStringMap,
-  sheet?: string[],
-) {
+/** Runs the page's script over a page with every first screen's template and the splash. */
+function runScript(storage: ReturnType<typeof memoryStorage> | 'throws', data: DOMStringMap) {
   document.documentElement.lang = 'es';
   document.title = 'Nivel de burbuja';
   for (const old of document.head.querySelectorAll('link')) old.remove();
-  if (sheet) {
-    const link = document.createElement('link');
-    link.rel = 'stylesheet';
-    link.dataset.boot = '';
-    link.href = '/assets/start.css';
-    Object.defineProperty(link, 'sheet', {
-      value: { cssRules: sheet.map((selectorText) => ({ selectorText })) },
-    });
-    document.head.append(link);
-  }
   document.body.innerHTML = `<div id="root"><div class="splash"></div></div>${FIRST_SCREENS.map(
     (id) =>
       `<template data-first-screen="${id}" data-lang="${id.slice(-2)}" data-title="T ${id}"${id.startsWith('home') ? ` data-words="{}"` : ''}>${screenMarkup(id)}</template>`,
@@ -330,98 +313,10 @@ describe('the page’s first-screen script', () => {
   });
 });
 
-/** The start's watch the script puts on the page. */
-const watch = () =>
-  (window as unknown as { levelBoot: { step(): void; live(): void; fail(e: unknown): void } })
-    .levelBoot;
-const failureShown = () => document.querySelector('[data-testid="boot-error"]');
-
-describe('the page’s watch over the start', () => {
-  const WEB = { key: FIRST_SCREEN_KEY, settings: WEB_STORE_PREFIX, fresh: 'welcome-es' };
-  const WHOLE = ['.a', '.b', '.stylesheet-end'];
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-  });
-  afterEach(() => {
-    window.dispatchEvent(new Event('load'));
-    watch().live();
-    vi.useRealTimers();
-  });
-
-  // What the entry did, and whether the page then gives up on the start.
-  it.each([
-    ['an entry that never ran', () => window.dispatchEvent(new Event('load')), true],
-    [
-      'a start that stops after its first step',
-      () => (watch().step(), vi.advanceTimersByTime(5000)),
-      true,
-    ],
-    [
-      'a failure the entry caught',
-      () => (watch().step(), watch().fail(new Error('HTTP 404'))),
-      true,
-    ],
-    [
-      'a start that keeps moving',
-      () => {
-        for (let i = 0; i < 5; i++) {
-          watch().step();
-          vi.advanceTimersByTime(4000);
-        }
-      },
-      false,
-    ],
-    [
-      'a start that went live',
-      () => (watch().step(), watch().live(), vi.advanceTimersByTime(60_000)),
-      false,
-    ],
-    [
-      'a failure after the app went live',
-      () => (watch().step(), watch().live(), watch().fail(new Error('late'))),
-      false,
-    ],
-    [
-      'an app that took the screen over without saying so',
-      () => {
-        delete document.getElementById('root')!.dataset.firstScreen;
-        vi.advanceTimersByTime(5000);
-      },
-      false,
-    ],
-  ])('%s', (_case, act, fails) => {
-    const { root } = runScript(memoryStorage({ [FIRST_SCREEN_KEY]: 'home-en' }), WEB, WHOLE);
-    expect(root.querySelector('[data-screen="home-en"]')).not.toBeNull();
-    act();
-    expect(!!failureShown()).toBe(fails);
-    if (!fails) return;
-    // In place of the screen, in both languages, with a reload; taps are no longer kept.
-    expect(root.querySelector('[data-screen]')).toBeNull();
-    expect(failureShown()!.textContent).toMatch(
-      /No se pudo cargar la aplicación.*The app could not be loaded/,
-    );
-    expect(root.querySelector('button')!.textContent).toBe('Recargar · Reload');
-    expect(root.dataset.firstScreen).toBeUndefined();
-  });
-
-  it.each([
-    ['whole', WHOLE, false],
-    ['cut short', ['.a', '.b'], true],
-    ['empty (an error page)', [], true],
-  ])('a boot stylesheet %s', (_case, rules, fails) => {
-    runScript(memoryStorage({ [FIRST_SCREEN_KEY]: 'home-en' }), WEB, rules);
-    expect(!!failureShown()).toBe(fails);
-  });
-});
-
 describe('taps the page keeps until the app is live', () => {
   const WEB = { key: FIRST_SCREEN_KEY, settings: WEB_STORE_PREFIX, fresh: 'welcome-es' };
   beforeEach(() => vi.useFakeTimers());
-  afterEach(() => {
-    (window as unknown as { levelBoot: { live(): void } }).levelBoot.live();
-    vi.useRealTimers();
-  });
+  afterEach(() => vi.useRealTimers());
 
   // What was tapped (by selector), and the taps kept for the app.
   it.each([
@@ -490,62 +385,5 @@ describe('taps the page keeps until the app is live', () => {
     delete root.dataset.firstScreen;
     root.querySelector<HTMLElement>('[data-testid="toggle"]')!.click();
     expect(root.dataset.taps).toBeUndefined();
-  });
-});
-
-const LAST_RESORT = readFileSync(join(import.meta.dirname, '../../public/boot-watch.js'), 'utf8');
-
-describe('the page’s last resort', () => {
-  const WEB = { key: FIRST_SCREEN_KEY, settings: WEB_STORE_PREFIX, fresh: 'welcome-es' };
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    delete (window as { levelBoot?: unknown }).levelBoot;
-    delete document.documentElement.dataset.bootStopped;
-    document.head.innerHTML = '<title>Nivel de burbuja</title>';
-    document.body.innerHTML = '<div id="root"><div class="splash"></div></div>';
-  });
-  afterEach(() => {
-    delete document.documentElement.dataset.bootStopped;
-    vi.useRealTimers();
-  });
-  /** A boot stylesheet still on its way: no sheet yet. */
-  const stuckSheet = () => {
-    const link = document.createElement('link');
-    link.rel = 'stylesheet';
-    link.dataset.boot = '';
-    document.head.append(link);
-    return link;
-  };
-
-  it('speaks when the early script has not run: the stuck stylesheet goes, the message shows', () => {
-    const link = stuckSheet();
-    new Function(LAST_RESORT)();
-    vi.advanceTimersByTime(4999);
-    expect(failureShown()).toBeNull();
-    vi.advanceTimersByTime(1);
-    expect(link.isConnected).toBe(false);
-    expect(failureShown()!.textContent).toMatch(/No se pudo cargar.*The app could not be loaded/);
-    // The early script, arriving after all, stands down and draws nothing over it.
-    runScript(memoryStorage({ [FIRST_SCREEN_KEY]: 'home-en' }), WEB);
-    expect(document.querySelector('[data-screen]')).toBeNull();
-    expect(document.querySelectorAll('template')).toHaveLength(0);
-  });
-
-  it('is silent when the early script ran (it watches the start itself)', () => {
-    new Function(LAST_RESORT)();
-    (window as { levelBoot?: unknown }).levelBoot = {};
-    vi.advanceTimersByTime(60_000);
-    expect(failureShown()).toBeNull();
-  });
-
-  it('says what the early script says, in the same markup', () => {
-    new Function(LAST_RESORT)();
-    vi.advanceTimersByTime(5000);
-    const lastResort = document.getElementById('root')!.innerHTML;
-    delete document.documentElement.dataset.bootStopped;
-    const { root } = runScript(memoryStorage({ [FIRST_SCREEN_KEY]: 'home-en' }), WEB);
-    (window as unknown as { levelBoot: { fail(e: unknown): void } }).levelBoot.fail('x');
-    expect(root.innerHTML).toBe(lastResort);
   });
 });
