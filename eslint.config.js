@@ -25,6 +25,11 @@ export const BOUNDARIES = [
     message: 'src/level/ is pure logic: no framework, no platform, no packages.',
   },
   {
+    target: './src/i18n',
+    from: ['./src/screens/**', './src/widgets/**', './src/navigation/**', './src/*.{ts,tsx}'],
+    message: 'src/i18n/ sits under the views: it imports only src/level/ and src/platform/.',
+  },
+  {
     target: './src/platform',
     from: ['./src/screens', './src/widgets', './src/navigation', './src/i18n', ...UI],
     message: 'src/platform/ knows no UI: views reach it through usePlatform().',
@@ -75,6 +80,8 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks, 'import-x': importX },
     settings: {
       'import-x/resolver-next': [createTypeScriptImportResolver({ alwaysTryTypes: true })],
+      // The cycle check follows imports only into files with these endings (it knows only .js else).
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
     },
     rules: {
       ...reactHooks.configs.recommended.rules,
@@ -83,6 +90,8 @@ export default tseslint.config(
       'react-hooks/immutability': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       'import-x/no-restricted-paths': ['error', { zones: BOUNDARIES }],
+      // A cycle, even through types or a lazily loaded file, means two files are one part.
+      'import-x/no-cycle': ['error', { includeTypes: true }],
     },
   },
   {

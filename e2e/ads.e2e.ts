@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { adsAnswered, setup, SHOTS, type Phone } from './harness.ts';
+import { textOf } from '../src/test/catalogue.ts';
 
 /** A first run in the given ads mode: picks a language, lets the ad load, presses continue. */
 async function continueFromWelcome(phone: Phone, url: string, mode: string, language: 'es' | 'en') {
@@ -22,7 +23,7 @@ describe('ads in the browser stand-in', () => {
     const dialog = phone.page.getByRole('dialog', { name: 'Test ad' });
     await dialog.waitFor();
     assert.deepEqual((await phone.stored()).firstTime, false);
-    await phone.page.getByRole('button', { name: 'Close' }).click();
+    await phone.page.getByRole('button', { name: textOf('precise.dismiss') }).click();
     await phone.page.getByTestId('level-area').waitFor();
     await dialog.waitFor({ state: 'detached' });
     await phone.close();
@@ -52,8 +53,8 @@ describe('ads in the browser stand-in', () => {
     await adsAnswered(phone.page); // the level's ad
     await phone.page.getByTestId('camera-button').click();
     await phone.page.getByRole('dialog', { name: 'Test ad' }).waitFor();
-    await phone.page.getByRole('button', { name: 'Close' }).click();
-    await phone.page.getByText('The camera level is a Pro feature. Coming soon!').waitFor();
+    await phone.page.getByRole('button', { name: textOf('precise.dismiss') }).click();
+    await phone.page.getByText(textOf('pro_feature_message')).waitFor();
     await phone.page.screenshot({ path: join(SHOTS, 'home-notice.png') });
     await phone.close();
   });
@@ -64,7 +65,7 @@ describe('ads in the browser stand-in', () => {
     await phone.page.getByTestId('level-area').waitFor();
     await adsAnswered(phone.page, 2); // the welcome ad and the level's
     await phone.page.getByTestId('camera-button').click();
-    await phone.page.getByText('El nivel con cámara es una función Pro. ¡Muy pronto!').waitFor();
+    await phone.page.getByText(textOf('pro_feature_message', 'es')).waitFor();
     for (const prefix of [
       'InterstitialAd failed to load: ',
       'Top banner failed: ',

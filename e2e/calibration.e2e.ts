@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { setup, SHOTS, untilText, type Phone } from './harness.ts';
+import { textOf } from '../src/test/catalogue.ts';
 
 const HOME = { firstTime: false, language: 'en' };
 
@@ -47,7 +48,7 @@ describe('calibration on a real phone', () => {
     // carried over (it would double the error to 2.34°); what shows is the sensor's own
     // 1.17°, and that this edge is not calibrated.
     await phone.tilt(0.2, -9.8, 0);
-    await untilText(phone, 'uncalibrated', 'This edge is not calibrated');
+    await untilText(phone, 'uncalibrated', textOf('uncalibrated_edge'));
     assert.match(await phone.page.getByTestId('edge-angle').innerText(), /^[-−]1\.17°$/);
     await phone.page.screenshot({ path: join(SHOTS, 'edge-uncalibrated-en.png') });
     await phone.close();
@@ -64,12 +65,7 @@ describe('calibration on a real phone', () => {
     await measure(phone);
     await phone.orient('z', 90);
     await measure(phone, false);
-    await untilText(
-      phone,
-      'calibration-message',
-      'Turn the phone half a turn on the same spot: the second position must face the other way. Tap Next again.',
-      10000,
-    );
+    await untilText(phone, 'calibration-message', textOf('calibration.turn'), 10000);
     await phone.page.screenshot({ path: join(SHOTS, 'calibration-turn-en.png') });
     assert.equal((await phone.stored()).calibration, undefined);
     await phone.orient('z', 180);

@@ -10,6 +10,7 @@ import {
   untilText,
   type Phone,
 } from './harness.ts';
+import { textOf } from '../src/test/catalogue.ts';
 
 const text = (phone: Phone, id: string) => phone.page.getByTestId(id).innerText();
 const mode = (phone: Phone) => phone.page.getByTestId('level-area').getAttribute('data-mode');
@@ -31,7 +32,7 @@ describe('edge mode and units', () => {
   after(() => env.done());
 
   test('standing on its edge it is a tube level, in both languages and both ways up', async () => {
-    for (const language of ['en', 'es']) {
+    for (const language of ['en', 'es'] as const) {
       const phone = await env.phone({ stored: { firstTime: false, language } });
       await phone.tilt(0.2, 9.8, 0); // the left side a little lower
       await phone.open(env.url);
@@ -39,10 +40,7 @@ describe('edge mode and units', () => {
       await untilText(phone, 'edge-angle', '1.17°');
       assert.ok(await phone.page.getByTestId('edge-vial').isVisible());
       assert.equal(await phone.page.getByTestId('reading-x').isVisible(), false);
-      assert.equal(
-        await text(phone, 'status'),
-        language === 'en' ? 'Almost level' : 'Casi nivelado',
-      );
+      assert.equal(await text(phone, 'status'), textOf('almostLevel', language));
       const bubble = (await phone.page.getByTestId('edge-bubble').boundingBox())!;
       const vial = (await phone.page.getByTestId('edge-vial').boundingBox())!;
       assert.ok(bubble.x + bubble.width / 2 > vial.x + vial.width / 2, 'bubble on the higher side');

@@ -15,6 +15,7 @@ import {
   type Phone,
   type Stored,
 } from './harness.ts';
+import { textOf } from '../src/test/catalogue.ts';
 
 // Whatever the start needs and fails to get, the page ends in a message in both languages whose
 // button works once the file is back; what the start can do without, it does without.
@@ -132,7 +133,9 @@ describe('a start that cannot finish', () => {
       assert.equal(await phone.page.locator('#root[data-first-screen]').count(), 0);
       restore.lift();
       await reload.click();
-      const heading = firstScreen?.startsWith('welcome') ? /Bienvenido|Welcome/ : 'Bubble Level';
+      const heading = firstScreen?.startsWith('welcome')
+        ? /Bienvenido|Welcome/
+        : textOf('app_title');
       await phone.page.getByRole('heading', { name: heading }).waitFor();
       await phone.page.locator('#root:not([data-first-screen])').waitFor({ state: 'attached' });
       assert.equal(await phone.page.getByTestId('boot-error').count(), 0);
@@ -249,14 +252,14 @@ describe('a page whose code does not load', () => {
       restore.lift();
       await phone.page.getByTestId(way).click();
       if (way === 'page-retry') {
-        await phone.page.getByRole('heading', { name: 'About' }).waitFor();
+        await phone.page.getByRole('heading', { name: textOf('about') }).waitFor();
         // Under a fresh address: a browser that keeps a failed import would answer the old one.
         assert.ok(asked.includes(`${ABOUT_JS}?attempt=1`), asked.join(' '));
       } else {
         await phone.page.waitForURL(env.url);
         await phone.page.getByTestId('panel-toggle').click();
         await phone.page.getByTestId('open-about').click();
-        await phone.page.getByRole('heading', { name: 'About' }).waitFor();
+        await phone.page.getByRole('heading', { name: textOf('about') }).waitFor();
       }
       assert.equal(await error.count(), 0);
       await phone.close();
@@ -273,7 +276,7 @@ describe('a page whose code does not load', () => {
     assert.deepEqual(await error.getByRole('button').allInnerTexts(), ['Reintentar', 'Recargar']);
     restore.lift();
     await phone.page.getByTestId('page-retry').click();
-    await phone.page.getByRole('heading', { name: '¡Bienvenido!' }).waitFor();
+    await phone.page.getByRole('heading', { name: textOf('welcome.title', 'es') }).waitFor();
     await phone.close();
   });
 });
@@ -321,7 +324,7 @@ describe('a part of the home page whose code does not load', () => {
     const message = phone.page.getByTestId('level-area').getByTestId('part-error');
     await message.waitFor();
     assert.match(await message.innerText(), /This part of the app could not be loaded/);
-    await untilText(phone, 'status', 'Level');
+    await untilText(phone, 'status', textOf('level'));
     await phone.page.screenshot({ path: join(SHOTS, 'part-error-sound.png') });
     await phone.close();
   });
@@ -331,7 +334,7 @@ describe('a part of the home page whose code does not load', () => {
     await breakFile(phone, asset(/^browserAds-.*\.js$/), '404');
     await phone.tilt(0, 0, 9.8);
     await phone.open(`${env.url}?ads=test`);
-    await untilText(phone, 'status', 'Level');
+    await untilText(phone, 'status', textOf('level'));
     await untilLog(phone, /Top banner failed: ads not loaded/);
     assert.equal(await phone.page.getByTestId('banner-strip').count(), 0);
     assert.equal(await phone.page.getByTestId('part-error').count(), 0);
@@ -411,7 +414,7 @@ describe('taps before the app is live, on a phone 6× slower', () => {
     await phone.page.locator('[data-testid="language-en"] input:checked').waitFor();
     await phone.page.getByTestId('continue').click();
     release();
-    await phone.page.getByRole('heading', { name: 'Bubble Level' }).waitFor();
+    await phone.page.getByRole('heading', { name: textOf('app_title') }).waitFor();
     await phone.page.getByTestId('level-area').waitFor();
     assert.deepEqual(await phone.stored(), { language: 'en', locale: 'en', firstTime: false });
     await phone.close();
@@ -427,7 +430,7 @@ describe('vibration', () => {
     const phone = await env.phone({ stored: HOME, firstScreen: 'home-en' });
     await phone.tilt(0, 0);
     await phone.open(env.url);
-    await untilText(phone, 'status', 'Level');
+    await untilText(phone, 'status', textOf('level'));
     await afterSamples(phone, 10);
     assert.deepEqual(
       phone.logs.filter((l) => /vibrate/i.test(l)),

@@ -11,12 +11,12 @@ import {
   untilText,
   type Phone,
 } from './harness.ts';
+import { colour, textOf } from '../src/test/catalogue.ts';
 
 const HOME = { firstTime: false, language: 'en' };
 const text = (phone: Phone, id: string) => phone.page.getByTestId(id).innerText();
-const colour = (phone: Phone, id: string) =>
+const colourOf = (phone: Phone, id: string) =>
   phone.page.getByTestId(id).evaluate((e) => getComputedStyle(e).color);
-const TEAL = 'rgb(100, 255, 218)';
 // Chromium rounds each component to 0.1 m/s²: readings on that grid, and what the app shows.
 const shows = (axis: 'X' | 'Y', c: number, x: number, y: number, z = 9.8, minus = 0) =>
   `${axis}: ${((Math.asin(c / Math.hypot(x, y, z)) * 180) / Math.PI - minus).toFixed(2)}°`;
@@ -51,8 +51,8 @@ describe('beyond the level: zero, axes, sound, auto hold', () => {
     await phone.page.getByTestId('set-reference').click();
     await phone.page.getByTestId('panel-toggle').click();
     await untilText(phone, 'reading-x', 'X: 0.00°');
-    assert.equal(await text(phone, 'reference-mark'), 'Relative to the zero you set');
-    assert.equal(await text(phone, 'status'), 'Level');
+    assert.equal(await text(phone, 'reference-mark'), textOf('reference_mark'));
+    assert.equal(await text(phone, 'status'), textOf('level'));
     const zero = deg(0.5, 0.5, -0.2);
     const moved = shows('X', 0.6, 0.6, -0.2, 9.8, zero);
     await phone.tilt(0.6, -0.2, 9.8);
@@ -71,14 +71,14 @@ describe('beyond the level: zero, axes, sound, auto hold', () => {
     await phone.close();
   });
 
-  test('each reading turns teal when its own axis is level', async () => {
+  test('each reading turns the level colour when its own axis is level', async () => {
     const phone = await env.phone({ stored: HOME });
     await phone.tilt(0.1, 0.7, 9.8);
     await phone.open(env.url);
     await untilText(phone, 'reading-y', shows('Y', 0.7, 0.1, 0.7));
-    assert.equal(await colour(phone, 'reading-x'), TEAL);
-    assert.notEqual(await colour(phone, 'reading-y'), TEAL);
-    assert.equal(await text(phone, 'status'), 'Not level');
+    assert.equal(await colourOf(phone, 'reading-x'), colour('--band-level'));
+    assert.notEqual(await colourOf(phone, 'reading-y'), colour('--band-level'));
+    assert.equal(await text(phone, 'status'), textOf('notLevel'));
     await phone.close();
   });
 
@@ -87,14 +87,14 @@ describe('beyond the level: zero, axes, sound, auto hold', () => {
     const tones = await countTones(phone);
     await phone.tilt(0, 0);
     await phone.open(env.url);
-    await untilText(phone, 'status', 'Level');
+    await untilText(phone, 'status', textOf('level'));
     assert.deepEqual(await tones(), []);
     await openSettings(phone);
     await phone.page.getByTestId('sound-beep').click(); // the first tap
     await leaveSettings(phone);
     await phone.page.getByTestId('panel-toggle').click();
     await phone.tilt(1, 1);
-    await untilText(phone, 'status', 'Not level');
+    await untilText(phone, 'status', textOf('notLevel'));
     assert.deepEqual(await tones(), []);
     await phone.tilt(0, 0);
     await phone.page.waitForFunction(
@@ -119,7 +119,7 @@ describe('beyond the level: zero, axes, sound, auto hold', () => {
       right.every((f) => f > 660),
       right.join(),
     );
-    await untilText(phone, 'guide-announcement', 'Raise the right side');
+    await untilText(phone, 'guide-announcement', textOf('raise_right'));
     await phone.tilt(0.7, 0);
     await phone.page.waitForFunction(() =>
       (window as unknown as { __tones: number[] }).__tones.some((f) => f < 660),
@@ -138,7 +138,7 @@ describe('beyond the level: zero, axes, sound, auto hold', () => {
       const phone = await env.phone({ stored: { ...HOME, bubbleScale: scale } });
       await phone.tilt(0.1, 0, 9.8); // 0.58°, level
       await phone.open(env.url);
-      await untilText(phone, 'status', 'Level');
+      await untilText(phone, 'status', textOf('level'));
       await afterSamples(phone, 2);
       await settled(phone.page, { level: true });
       shifts[scale] = await shift(phone);
@@ -156,7 +156,7 @@ describe('beyond the level: zero, axes, sound, auto hold', () => {
     const phone = await env.phone({ stored: { ...HOME, autoHold: true } });
     await phone.tilt(0, 0, 9.8);
     await phone.open(env.url);
-    await untilText(phone, 'status', 'Level');
+    await untilText(phone, 'status', textOf('level'));
     await afterSamples(phone, 12);
     assert.equal(await phone.page.getByTestId('held').count(), 0, 'no move yet: no hold');
     await phone.tilt(0.3, 0, 9.8);

@@ -13,6 +13,7 @@ import {
   type Phone,
   type Stored,
 } from './harness.ts';
+import { textOf } from '../src/test/catalogue.ts';
 
 // A returning user's page draws the level's first readings from its entry, with the level's own
 // code, before the framework has loaded; the app then takes the screen over as it stands. The
@@ -105,15 +106,15 @@ describe('the first reading drawn before the framework', () => {
   // framework is held back: the reading (a pattern) with its status and note, or nothing yet.
   const G = 9.80665;
   const cases: [string, Stored, [number, number], RegExp | null, string?, boolean?][] = [
-    ['degrees, no calibration', {}, [0.5, -0.3], /^X: -?2\.92°$/, 'Not level', true],
-    ['per cent', { unit: 'percent' }, [0.5, -0.3], /^X: -?5\.1\d%$/, 'Not level', true],
+    ['degrees, no calibration', {}, [0.5, -0.3], /^X: -?2\.92°$/, textOf('notLevel'), true],
+    ['per cent', { unit: 'percent' }, [0.5, -0.3], /^X: -?5\.1\d%$/, textOf('notLevel'), true],
     // A flat calibration taken on this very tilt: it reads level, and calibrated.
     [
       'a flat calibration',
       { calibration: JSON.stringify({ x: 0.5, y: -0.3 }) },
       [0.5, -0.3],
       /^X: 0\.00°$/,
-      'Level',
+      textOf('level'),
       false,
     ],
     // From a zero the page's markup has no note to say so: the app draws it.
@@ -138,7 +139,7 @@ describe('the first reading drawn before the framework', () => {
         await sensorHeardFor(phone);
         assert.equal(await stillThePage(phone), 'home-en');
         assert.equal(await text(phone, 'reading-x'), 'X: —');
-        assert.equal(await text(phone, 'status'), 'Reading the tilt sensor…');
+        assert.equal(await text(phone, 'status'), textOf('sensor_waiting'));
       }
       const drawn = await text(phone, 'reading-x');
       release();
@@ -180,7 +181,7 @@ describe('the first reading drawn before the framework', () => {
       await readsNumber(phone);
       assert.equal(await stillThePage(phone), 'home-es');
       assert.equal(await text(phone, 'reading-x'), reading);
-      assert.equal(await text(phone, 'status'), 'No nivelado');
+      assert.equal(await text(phone, 'status'), textOf('notLevel', 'es'));
       assert.equal(await text(phone, 'uncalibrated'), 'Sin calibrar');
       release();
       await phone.page.locator('#root:not([data-first-screen])').waitFor({ state: 'attached' });
@@ -320,7 +321,7 @@ describe('the first reading drawn before the framework', () => {
     assert.equal(await stillThePage(phone), 'home-en');
     assert.equal(await text(phone, 'reading-x'), tapped, 'the readings stop at the tap');
     // And say so: frozen numbers never look live.
-    assert.equal(await text(phone, 'held'), 'Held');
+    assert.equal(await text(phone, 'held'), textOf('held'));
     release();
     await phone.page.getByTestId('held').waitFor();
     await afterSamples(phone, 3);

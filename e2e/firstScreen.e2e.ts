@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { join } from 'node:path';
 import { holdFiles, recordShifts, setup, SHOTS, type Phone, type Stored } from './harness.ts';
+import { textOf } from '../src/test/catalogue.ts';
 
 // The page shows the launch's first screen from the build's markup before any of the app's
 // code runs; the app then takes those very nodes over. Holding the app's code back shows what
@@ -43,19 +44,19 @@ describe('the first screen drawn by the page', () => {
     [
       'home-es',
       { firstTime: false, language: 'es' },
-      'Nivel de burbuja',
+      textOf('app_title', 'es'),
       /Leyendo el sensor/,
-      'Nivelado',
+      textOf('level', 'es'),
     ],
     [
       'home-en',
       { firstTime: false, language: 'en' },
-      'Bubble Level',
+      textOf('app_title'),
       /Reading the tilt sensor/,
-      'Level',
+      textOf('level'),
     ],
-    ['welcome-es', {}, '¡Bienvenido!', /Elige tu idioma/],
-    ['welcome-en', { locale: 'en' }, 'Welcome', /Choose your language/],
+    ['welcome-es', {}, textOf('welcome.title', 'es'), /Elige tu idioma/],
+    ['welcome-en', { locale: 'en' }, textOf('welcome.title'), /Choose your language/],
   ];
   for (const [id, stored, heading, text, live] of cases) {
     test(`${id}: drawn before the code runs, then taken over node by node`, async () => {
@@ -77,7 +78,7 @@ describe('the first screen drawn by the page', () => {
         assert.equal(await phone.page.getByTestId('status').innerText(), live);
         await phone.page.locator('[data-testid="panel-toggle"][aria-expanded="true"]').waitFor();
       } else {
-        await phone.page.getByRole('heading', { name: 'Welcome' }).waitFor();
+        await phone.page.getByRole('heading', { name: textOf('welcome.title') }).waitFor();
         await phone.page.locator('[data-testid="language-en"] input:checked').waitFor();
         assert.equal(await phone.page.getByTestId('continue').isEnabled(), true);
       }
@@ -121,7 +122,7 @@ describe('the first screen drawn by the page', () => {
     const phone = await env.phone();
     let release = await holdCode(phone);
     await phone.page.goto(env.url, { waitUntil: 'commit' });
-    await phone.page.getByRole('heading', { name: '¡Bienvenido!' }).waitFor();
+    await phone.page.getByRole('heading', { name: textOf('welcome.title', 'es') }).waitFor();
     assert.equal(await shownScreen(phone), 'welcome-es');
     // Chosen before the app is live: answered once it is (Continue, disabled until then, takes
     // no tap).
@@ -133,7 +134,7 @@ describe('the first screen drawn by the page', () => {
 
     release = await holdCode(phone);
     await phone.page.reload({ waitUntil: 'commit' });
-    await phone.page.getByRole('heading', { name: 'Bubble Level' }).waitFor();
+    await phone.page.getByRole('heading', { name: textOf('app_title') }).waitFor();
     assert.equal(await shownScreen(phone), 'home-en');
     release();
     await phone.tilt(0, 0, 9.8);
@@ -148,7 +149,7 @@ describe('the first screen drawn by the page', () => {
     await phone.page.locator('#root .splash').waitFor({ state: 'attached' });
     assert.equal(await shownScreen(phone), undefined);
     release();
-    await phone.page.getByRole('heading', { name: 'Bubble Level' }).waitFor();
+    await phone.page.getByRole('heading', { name: textOf('app_title') }).waitFor();
     assert.equal(await phone.page.locator('.splash').count(), 0);
     await phone.close();
   });

@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { openPanel, settled, setup, SHOTS, type Phone } from './harness.ts';
+import { textOf } from '../src/test/catalogue.ts';
 
 mkdirSync(SHOTS, { recursive: true });
 const shot = (phone: Phone, name: string) =>
@@ -17,24 +18,24 @@ describe('walking the app in Chromium', () => {
     const phone = await env.phone();
     const { page } = phone;
     await phone.open(env.url);
-    await page.getByRole('heading', { name: '¡Bienvenido!' }).waitFor();
+    await page.getByRole('heading', { name: textOf('welcome.title', 'es') }).waitFor();
     assert.equal(await page.getByTestId('continue').isDisabled(), true);
     await shot(phone, 'welcome-es');
 
     await page.getByTestId('language-en').click();
-    await page.getByRole('heading', { name: 'Welcome' }).waitFor();
+    await page.getByRole('heading', { name: textOf('welcome.title') }).waitFor();
     assert.equal(await page.getByRole('radio', { name: 'English' }).isChecked(), true);
     assert.deepEqual(await phone.stored(), { locale: 'en' });
     await shot(phone, 'welcome-en');
 
     await page.getByTestId('continue').click();
-    await page.getByRole('heading', { name: 'Bubble Level' }).waitFor();
+    await page.getByRole('heading', { name: textOf('app_title') }).waitFor();
     await page.getByTestId('level-area').waitFor();
     assert.deepEqual(await phone.stored(), { locale: 'en', language: 'en', firstTime: false });
     await shot(phone, 'home-en');
 
     await page.reload();
-    await page.getByRole('heading', { name: 'Bubble Level' }).waitFor();
+    await page.getByRole('heading', { name: textOf('app_title') }).waitFor();
     assert.equal(await page.getByTestId('continue').count(), 0);
 
     const panel = page.getByTestId('bottom-panel');
@@ -47,15 +48,15 @@ describe('walking the app in Chromium', () => {
     await shot(phone, 'home-panel-en');
 
     await page.getByTestId('switch-es').click();
-    await page.getByRole('heading', { name: 'Nivel de burbuja' }).waitFor();
-    assert.equal(await page.title(), 'Nivel de burbuja');
+    await page.getByRole('heading', { name: textOf('app_title', 'es') }).waitFor();
+    assert.equal(await page.title(), textOf('app_title', 'es'));
     const stored = await phone.stored();
     assert.equal(stored.language, 'en');
     assert.equal(stored.locale, 'es');
     await shot(phone, 'home-panel-es');
 
     await page.getByTestId('open-about').click();
-    await page.getByRole('heading', { name: 'Acerca de' }).waitFor();
+    await page.getByRole('heading', { name: textOf('about', 'es') }).waitFor();
     await settled(page);
     await shot(phone, 'about-es');
     await page.goBack();

@@ -14,6 +14,7 @@ import {
   type Phone,
   textsPath,
 } from './harness.ts';
+import { textOf } from '../src/test/catalogue.ts';
 
 const HOME = { firstTime: false, language: 'en' };
 const box = async (phone: Phone, id: string) => (await phone.page.getByTestId(id).boundingBox())!;
@@ -62,7 +63,7 @@ describe('layout from small phones to tablets', () => {
       const phone = await env.phone({ stored: HOME, viewport: { width, height } });
       await phone.tilt(1, 1);
       await phone.open(env.url);
-      await phone.page.getByText('Not level').waitFor();
+      await phone.page.getByText(textOf('notLevel')).waitFor();
       if (zoom !== 1) await zoomText(phone.page, zoom);
       await settled(phone.page);
       await assertFits(phone, width);
@@ -205,13 +206,13 @@ describe('layout from small phones to tablets', () => {
       return phone;
     };
     const welcome = await withBars({});
-    await below(welcome.page.getByRole('heading', { name: '¡Bienvenido!' }));
+    await below(welcome.page.getByRole('heading', { name: textOf('welcome.title', 'es') }));
     await below(welcome.page.getByTestId('continue'));
     await welcome.close();
 
     const home = await withBars(HOME);
     await below(home.page.getByRole('banner'));
-    await below(home.page.getByRole('heading', { name: 'Options' }));
+    await below(home.page.getByRole('heading', { name: textOf('options') }));
     await below(home.page.getByTestId('panel-toggle'));
     await openPanel(home);
     // The panel scrolls: scrolled to its end, its last item stays clear of the navigation bar.
@@ -231,7 +232,7 @@ describe('layout from small phones to tablets', () => {
     await phone.page.emulateMedia({ forcedColors: 'active' });
     await phone.tilt(1, 1);
     await phone.open(env.url);
-    await phone.page.getByText('Not level').waitFor();
+    await phone.page.getByText(textOf('notLevel')).waitFor();
     const background = (id: string) =>
       phone.page.getByTestId(id).evaluate((e) => getComputedStyle(e).backgroundColor);
     assert.notEqual(await background('bubble'), 'rgba(0, 0, 0, 0)');
@@ -265,7 +266,7 @@ describe('layout from small phones to tablets', () => {
       await phone.page.getByTestId(page).click();
       await phone.page.locator(drawing).waitFor();
       await settled(phone.page);
-      // The system's text colour, whatever the theme: never the app's own teal.
+      // The system's text colour, whatever the theme: never the app's own accent.
       const text = await phone.page.evaluate(() => {
         const probe = document.createElement('span');
         probe.style.color = 'CanvasText';
@@ -439,7 +440,7 @@ describe('recovery without losing the app', () => {
     await phone.page.getByTestId('page-error').waitFor();
     await phone.page.screenshot({ path: join(SHOTS, 'about-failed-es.png') });
     await phone.page.getByRole('button', { name: 'Atrás' }).click();
-    await phone.page.getByRole('heading', { name: 'Nivel de burbuja' }).waitFor();
+    await phone.page.getByRole('heading', { name: textOf('app_title', 'es') }).waitFor();
     await phone.page.getByTestId('level-area').waitFor();
     await phone.close();
   });
@@ -465,7 +466,7 @@ describe('recovery without losing the app', () => {
       .getByText('La aplicación no pudo cambiar a ese idioma', { exact: false })
       .waitFor();
     assert.equal(await phone.page.getByTestId('startup-error').count(), 0);
-    await phone.page.getByRole('heading', { name: 'Nivel de burbuja' }).waitFor();
+    await phone.page.getByRole('heading', { name: textOf('app_title', 'es') }).waitFor();
     await phone.close();
   });
 });

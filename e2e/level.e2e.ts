@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { afterSamples, setup, untilText, type Phone } from './harness.ts';
+import { colour, textOf } from '../src/test/catalogue.ts';
 
 const HOME = { firstTime: false, language: 'en' };
 
@@ -77,24 +78,24 @@ describe('the level in Chromium with virtual sensors', () => {
 
   test('recolours bubble and status at the band edges and shows degrees', async () => {
     const phone = await levelPhone(env);
-    const colour = () =>
+    const glow = () =>
       phone.page.getByTestId('bubble').evaluate((b) => getComputedStyle(b).boxShadow);
     const statusColour = () =>
       phone.page.getByTestId('status').evaluate((s) => getComputedStyle(s).color);
     await phone.tilt(0.1, -0.1);
     await settlesAt(phone, ...shift(0.1, -0.1));
-    assert.equal(await text(phone, 'status'), 'Level');
-    assert.equal(await statusColour(), 'rgb(100, 255, 218)');
+    assert.equal(await text(phone, 'status'), textOf('level'));
+    assert.equal(await statusColour(), colour('--band-level'));
     assert.equal(await text(phone, 'reading-x'), 'X: 0.58°');
     await phone.tilt(0.3, 0);
     await settlesAt(phone, ...shift(0.3, 0));
-    assert.equal(await text(phone, 'status'), 'Almost level');
-    assert.equal(await statusColour(), 'rgb(255, 214, 0)');
-    assert.match(await colour(), /rgba\(255, 214, 0, 0\.7\)/);
+    assert.equal(await text(phone, 'status'), textOf('almostLevel'));
+    assert.equal(await statusColour(), colour('--band-almost-level'));
+    assert.ok((await glow()).includes(colour('--band-almost-level', 0.7)));
     await phone.tilt(0.1, 0.5);
     await settlesAt(phone, ...shift(0.1, 0.5));
-    assert.equal(await text(phone, 'status'), 'Not level');
-    assert.equal(await statusColour(), 'rgb(255, 23, 68)');
+    assert.equal(await text(phone, 'status'), textOf('notLevel'));
+    assert.equal(await statusColour(), colour('--band-not-level'));
     assert.equal(await text(phone, 'reading-y'), 'Y: 2.92°');
     await phone.close();
   });
@@ -110,7 +111,7 @@ describe('the level in Chromium with virtual sensors', () => {
       );
     // A browser lets a page vibrate only once the user has touched it (the vibrator's own
     // tests hold that): a touch first, then each return to level buzzes once.
-    await untilText(phone, 'status', 'Level');
+    await untilText(phone, 'status', textOf('level'));
     await phone.page.getByTestId('status').click();
     const before = (await vibrations()).length;
     for (const count of [1, 2]) {
@@ -182,7 +183,7 @@ describe('the tilt simulator', () => {
     await phone.page.keyboard.press('Shift+ArrowLeft');
     await phone.page.getByTestId('simulated').waitFor();
     await settlesAt(phone, -15, 0);
-    assert.equal(await text(phone, 'status'), 'Not level');
+    assert.equal(await text(phone, 'status'), textOf('notLevel'));
     await phone.close();
   });
 });

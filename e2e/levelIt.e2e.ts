@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { settled, setup, SHOTS, zoomText, type Phone } from './harness.ts';
+import { textOf } from '../src/test/catalogue.ts';
 
 mkdirSync(SHOTS, { recursive: true });
 
@@ -59,15 +60,15 @@ describe('level it, on a tilted phone', () => {
     await phone.page.getByTestId('level-area').waitFor();
     await openLevelIt(phone);
     await untilFoot(phone, 0, 'Sube 16,5 mm');
-    await untilFoot(phone, 1, 'Déjala así');
-    await untilFoot(phone, 2, 'Déjala así');
+    await untilFoot(phone, 1, textOf('level_it.keep', 'es'));
+    await untilFoot(phone, 2, textOf('level_it.keep', 'es'));
     await untilFoot(phone, 3, 'Sube 16,5 mm');
     await assertNoSideways(phone);
     await phone.page.screenshot({ path: join(SHOTS, 'level-it-es-320.png') });
-    // Level at last: every foot kept, the view teal.
+    // Level at last: every foot kept, the view in the level colour.
     await phone.tilt(0, 0);
-    await untilFoot(phone, 0, 'Déjala así');
-    await untilFoot(phone, 3, 'Déjala así');
+    await untilFoot(phone, 0, textOf('level_it.keep', 'es'));
+    await untilFoot(phone, 3, textOf('level_it.keep', 'es'));
     assert.equal(await phone.page.getByTestId('level-it-view').getAttribute('data-band'), 'level');
     await phone.close();
   });
@@ -114,7 +115,7 @@ describe('level it, on a tilted phone', () => {
     await phone.open(env.url);
     await openLevelIt(phone);
     await untilFoot(phone, 0, 'Raise 21/32 in');
-    await untilFoot(phone, 1, 'Keep');
+    await untilFoot(phone, 1, textOf('level_it.keep'));
     await assertNoSideways(phone);
 
     await phone.page.getByTestId('footprint-caravan').click();
@@ -125,7 +126,7 @@ describe('level it, on a tilted phone', () => {
     // 20.4 mm that raising the left wheel lifts the axle's middle.
     await phone.tilt(0.3, -0.2);
     await untilFoot(phone, 0, 'Raise 41 mm');
-    await untilFoot(phone, 1, 'Keep');
+    await untilFoot(phone, 1, textOf('level_it.keep'));
     await untilFoot(phone, 2, 'Raise 92 mm');
     await phone.page.screenshot({ path: join(SHOTS, 'level-it-en-tablet.png') });
     const { kind, track, jockey, unit } = JSON.parse(String((await phone.stored()).footprint));
@@ -168,11 +169,11 @@ describe('a target slope, on a tilted phone', () => {
       document.querySelector('[data-testid="target-mark"]')?.textContent?.includes('+0.04%'),
     );
     assert.match(await mark.innerText(), /Target 2%/);
-    assert.equal(await phone.page.getByTestId('status').innerText(), 'On target');
+    assert.equal(await phone.page.getByTestId('status').innerText(), textOf('target.on'));
     await phone.page.screenshot({ path: join(SHOTS, 'target-level-en-320.png') });
     await phone.page.getByTestId('clear-target').click();
     await phone.page.waitForFunction(
-      () => document.querySelector('[data-testid="status"]')?.textContent === 'Almost level',
+      () => document.querySelector('[data-testid="status"]')?.textContent === textOf('almostLevel'),
     );
     assert.equal(await mark.count(), 0);
     assert.equal((await phone.stored()).targetSlope, undefined);

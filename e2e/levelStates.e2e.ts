@@ -2,10 +2,10 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { blockSensors, settled, setup, SHOTS, untilText, type Phone } from './harness.ts';
+import { colour, textOf } from '../src/test/catalogue.ts';
 
 const HOME = { firstTime: false, language: 'en' };
-const TEAL = 'rgb(100, 255, 218)';
-const WHITE = 'rgb(255, 255, 255)';
+const WHITE = colour('--white');
 const style = (phone: Phone, selector: string, property: string) =>
   phone.page
     .locator(selector)
@@ -24,13 +24,13 @@ describe('the level states at a glance', () => {
     const phone = await env.phone({ stored: HOME });
     await phone.tilt(1, 0.2);
     await phone.open(env.url);
-    await untilText(phone, 'status', 'Not level');
+    await untilText(phone, 'status', textOf('notLevel'));
     const hold = phone.page.getByTestId('hold');
-    assert.equal((await hold.innerText()).trim(), 'Hold');
+    assert.equal((await hold.innerText()).trim(), textOf('hold_action'));
     assert.equal(await style(phone, '[data-testid="bubble"]', 'outline-style'), 'none');
     await hold.click();
     await phone.page.getByTestId('held').waitFor();
-    assert.equal((await hold.innerText()).trim(), 'Release');
+    assert.equal((await hold.innerText()).trim(), textOf('release'));
     assert.ok(parseFloat(await style(phone, '[data-testid="held"]', 'font-size')) >= 18);
     assert.equal(await style(phone, '[data-testid="bubble"]', 'outline-style'), 'solid');
     assert.equal(await style(phone, '[data-testid="reading-x"]', 'font-style'), 'italic');
@@ -38,7 +38,7 @@ describe('the level states at a glance', () => {
     await settled(phone.page);
     await phone.page.screenshot({ path: join(SHOTS, 'held-states-en.png') });
     await hold.click();
-    await untilText(phone, 'hold', 'Hold');
+    await untilText(phone, 'hold', textOf('hold_action'));
     assert.equal(await phone.page.getByTestId('held').count(), 0);
     assert.equal(await style(phone, '[data-testid="reading-x"]', 'font-style'), 'normal');
     await phone.close();
@@ -78,8 +78,8 @@ describe('the level states at a glance', () => {
     const phone = await env.phone({ stored: HOME });
     await phone.tilt(1, 0);
     await phone.open(env.url);
-    await untilText(phone, 'status', 'Not level');
-    assert.equal(await style(phone, '[data-testid="vial"]', 'border-top-color'), TEAL);
+    await untilText(phone, 'status', textOf('notLevel'));
+    assert.equal(await style(phone, '[data-testid="vial"]', 'border-top-color'), colour('--vial'));
     await phone.noSensors();
     await phone.page.locator('[data-sensor="stale"]').waitFor();
     await grey(phone);
@@ -105,10 +105,7 @@ describe('the level states at a glance', () => {
     await touch.page.mouse.move(vial.x + vial.width * 0.7, vial.y + vial.height / 2);
     await touch.page.mouse.up();
     await touch.page.locator('[data-sensor="live"]').waitFor();
-    assert.equal(
-      await touch.page.getByTestId('simulated').innerText(),
-      'Simulated tilt: drag the bubble',
-    );
+    assert.equal(await touch.page.getByTestId('simulated').innerText(), textOf('simulated_touch'));
     await touch.close();
   });
 
@@ -117,12 +114,12 @@ describe('the level states at a glance', () => {
     await phone.tilt(0.5, -1.5, 9.7);
     await phone.open(env.url);
     await untilText(phone, 'large-reading', `${deg(1.5, 0.5, -1.5, 9.7)}°`);
-    assert.equal(await phone.page.getByTestId('large-side').innerText(), 'Raise the top edge');
+    assert.equal(await phone.page.getByTestId('large-side').innerText(), textOf('raise_top'));
     assert.ok(parseFloat(await style(phone, '[data-testid="large-reading"]', 'font-size')) >= 48);
     await settled(phone.page);
     await phone.page.screenshot({ path: join(SHOTS, 'large-readout-en.png') });
     await phone.tilt(1.5, 0.5);
-    await untilText(phone, 'large-side', 'Raise the left side');
+    await untilText(phone, 'large-side', textOf('raise_left'));
     await phone.close();
 
     const percent = await env.phone({
@@ -144,14 +141,14 @@ describe('the level states at a glance', () => {
     const off = await env.phone({ stored: HOME });
     await off.tilt(1, 0);
     await off.open(env.url);
-    await untilText(off, 'status', 'Not level');
+    await untilText(off, 'status', textOf('notLevel'));
     assert.equal(await off.page.getByTestId('large-reading').count(), 0);
     await off.close();
   });
 
-  test('each reading in teal when its axis is level, unless that option is off', async () => {
+  test('each reading in the level colour when its axis is level, unless that option is off', async () => {
     for (const [axisColours, xColour] of [
-      [true, TEAL],
+      [true, colour('--band-level')],
       [false, WHITE],
     ] as const) {
       const phone = await env.phone({ stored: { ...HOME, axisColours } });
@@ -169,7 +166,7 @@ describe('the level states at a glance', () => {
     await phone.page.emulateMedia({ forcedColors: 'active' });
     await phone.tilt(1, 1);
     await phone.open(env.url);
-    await untilText(phone, 'status', 'Not level');
+    await untilText(phone, 'status', textOf('notLevel'));
     for (const id of ['hold', 'camera-button', 'precise-measure']) {
       const selector = `[data-testid="${id}"]`;
       if ((await phone.page.locator(selector).count()) === 0) continue;

@@ -13,6 +13,7 @@ import {
   zoomText,
   type Phone,
 } from './harness.ts';
+import { textOf } from '../src/test/catalogue.ts';
 
 const HOME = { firstTime: false, language: 'en', locale: 'en' };
 const box = async (phone: Phone, id: string) => (await phone.page.getByTestId(id).boundingBox())!;
@@ -109,7 +110,7 @@ describe('the panel', () => {
       nodes: { ignored: boolean; name?: { value: unknown } }[];
     };
     const names = nodes.filter((n) => !n.ignored).map((n) => String(n.name?.value ?? ''));
-    assert.ok(names.includes('Settings'), names.join());
+    assert.ok(names.includes(textOf('settings.title')), names.join());
     assert.deepEqual(
       names.filter((n) => /Camera level|Hold the readings|X: /.test(n)),
       [],
@@ -136,12 +137,14 @@ describe('the panel', () => {
     });
     await phone.page.getByTestId('panel-toggle').click();
     await settled(phone.page);
-    const title = (await phone.page.getByRole('heading', { name: 'Options' }).boundingBox())!;
+    const title = (await phone.page
+      .getByRole('heading', { name: textOf('options') })
+      .boundingBox())!;
     const sheet = await box(phone, 'bottom-panel');
     assert.ok(title.y >= sheet.y && title.y + title.height <= sheet.y + sheet.height, 'title cut');
     // Its title alone: no section peeks out cut off below it.
     assert.equal(
-      await phone.page.getByRole('heading', { name: 'Level', level: 3 }).isVisible(),
+      await phone.page.getByRole('heading', { name: textOf('panel_level'), level: 3 }).isVisible(),
       false,
     );
     await phone.close();
@@ -151,7 +154,9 @@ describe('the panel', () => {
     const phone = await home();
     // The drag comes with the sheet's behaviour, which loads after the first reading.
     await panelMeasured(phone.page);
-    const heading = (await phone.page.getByRole('heading', { name: 'Options' }).boundingBox())!;
+    const heading = (await phone.page
+      .getByRole('heading', { name: textOf('options') })
+      .boundingBox())!;
     const x = heading.x + heading.width / 2;
     const y = heading.y + heading.height / 2;
     const closed = (await box(phone, 'bottom-panel')).height;
@@ -190,7 +195,7 @@ describe('the Settings page', () => {
     await openSettings(phone);
     const controls: [string, string, string | boolean][] = [
       ['unit-percent', 'unit', 'percent'],
-      ['bubble-fine', 'bubbleScale', 'fine'],
+      ['bubble-scale-fine', 'bubbleScale', 'fine'],
       ['sound-guide', 'sound', 'guide'],
       ['edge-mode', 'edgeMode', false],
       ['axis-colours', 'axisColours', false],
@@ -233,8 +238,8 @@ describe('the Settings page', () => {
 describe('keyboard and forced colours', () => {
   ownBrowser();
   for (const [page, opener, body] of [
-    ['About', 'open-about', '.about-body'],
-    ['Settings', 'settings', '.settings-body'],
+    [textOf('about'), 'open-about', '.about-body'],
+    [textOf('settings.title'), 'settings', '.settings-body'],
   ] as const) {
     test(`${page} opens with the keyboard in its text: Page Down, arrows and Space scroll it`, async () => {
       const phone = await home({ width: 360, height: 640 });

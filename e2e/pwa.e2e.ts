@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { DIST, launchOptions, PHONE, setup } from './harness.ts';
+import { textOf } from '../src/test/catalogue.ts';
 
 describe('the installable web app', () => {
   let env: Awaited<ReturnType<typeof setup>>;
@@ -28,7 +29,7 @@ describe('the installable web app', () => {
         string,
         unknown
       >;
-      assert.equal(manifest.name, 'Nivel de burbuja');
+      assert.equal(manifest.name, textOf('app_title', 'es'));
       assert.equal(manifest.display, 'standalone');
       assert.equal(manifest.orientation, 'portrait');
       assert.equal(manifest.start_url, './');
@@ -84,16 +85,16 @@ describe('the installable web app', () => {
     await phone.page.evaluate(() => navigator.serviceWorker.ready);
     await phone.context.setOffline(true);
     await phone.page.reload();
-    await phone.page.getByRole('heading', { name: 'Nivel de burbuja' }).waitFor();
+    await phone.page.getByRole('heading', { name: textOf('app_title', 'es') }).waitFor();
     await phone.page.getByTestId('level-area').waitFor();
     await phone.page.getByTestId('panel-toggle').click();
     await phone.page.getByTestId('switch-en').click();
-    await phone.page.getByRole('heading', { name: 'Bubble Level' }).waitFor();
+    await phone.page.getByRole('heading', { name: textOf('app_title') }).waitFor();
     await phone.page.getByTestId('open-about').click();
     await phone.page.getByTestId('about-text').waitFor();
     await phone.page.getByTestId('about-back').click();
     await phone.page.getByTestId('switch-es').click();
-    await phone.page.getByRole('heading', { name: 'Nivel de burbuja' }).waitFor();
+    await phone.page.getByRole('heading', { name: textOf('app_title', 'es') }).waitFor();
     await phone.context.setOffline(false);
     await phone.close();
   });

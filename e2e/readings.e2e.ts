@@ -10,6 +10,7 @@ import {
   untilText,
   type Phone,
 } from './harness.ts';
+import { textOf } from '../src/test/catalogue.ts';
 
 const HOME = { firstTime: false, language: 'en' };
 const text = (phone: Phone, id: string) => phone.page.getByTestId(id).innerText();
@@ -24,22 +25,10 @@ describe('what the level says about its readings', () => {
   test('with no sensor it says so in grey, claims no band, and points to the simulator', async () => {
     // A touch screen has no arrow keys: it is told to drag; a computer, either.
     for (const [language, computer, expected] of [
-      ['en', false, 'This device has no tilt sensor. To try the level, drag the bubble.'],
-      [
-        'es',
-        false,
-        'Este dispositivo no tiene sensor de inclinación. Para probar el nivel, arrastra la burbuja.',
-      ],
-      [
-        'en',
-        true,
-        'This device has no tilt sensor. To try the level, use the arrow keys or drag the bubble.',
-      ],
-      [
-        'es',
-        true,
-        'Este dispositivo no tiene sensor de inclinación. Para probar el nivel, usa las flechas del teclado o arrastra la burbuja.',
-      ],
+      ['en', false, textOf('sensor_none_touch')],
+      ['es', false, textOf('sensor_none_touch', 'es')],
+      ['en', true, textOf('sensor_none_simulator')],
+      ['es', true, textOf('sensor_none_simulator', 'es')],
     ] as const) {
       const phone = await env.phone({ stored: { firstTime: false, language }, computer });
       await phone.noSensors();
@@ -65,9 +54,9 @@ describe('what the level says about its readings', () => {
     const phone = await env.phone({ stored: HOME });
     await phone.tilt(1, 0);
     await phone.open(env.url);
-    await untilText(phone, 'status', 'Not level');
+    await untilText(phone, 'status', textOf('notLevel'));
     await phone.noSensors();
-    await untilText(phone, 'status', 'The tilt sensor stopped sending readings. Trying again…');
+    await untilText(phone, 'status', textOf('sensor_stale'));
     await phone.page.screenshot({ path: join(SHOTS, 'stale-en.png') });
     await phone.close();
   });
@@ -84,7 +73,7 @@ describe('what the level says about its readings', () => {
     await afterSamples(phone, 8);
     assert.equal(await bubbleAt(phone), frozen);
     assert.equal(await text(phone, 'reading-x'), 'X: 11.77°');
-    assert.equal(await text(phone, 'status'), 'Not level');
+    assert.equal(await text(phone, 'status'), textOf('notLevel'));
     await phone.page.screenshot({ path: join(SHOTS, 'held-en.png') });
     await phone.page.getByTestId('hold').click();
     await untilText(phone, 'reading-x', 'X: 0.00°');
@@ -125,7 +114,7 @@ describe('what the level says about its readings', () => {
     await phone.page.getByTestId('calibration-finish').click();
     await phone.tilt(0.3, 0.3); // the bias alone: a level surface
     await untilText(phone, 'reading-x', 'X: 0.00°');
-    await untilText(phone, 'status', 'Level');
+    await untilText(phone, 'status', textOf('level'));
     await openSettings(phone);
     await phone.page.getByTestId('calibration-reset').click();
     await leaveSettings(phone);

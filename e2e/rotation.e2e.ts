@@ -3,6 +3,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { afterSamples, PHONE, setup, SHOTS, untilText, type Phone } from './harness.ts';
+import { textOf } from '../src/test/catalogue.ts';
 
 const HOME = { firstTime: false, language: 'en' };
 const text = (phone: Phone, id: string) => phone.page.getByTestId(id).innerText();
@@ -89,14 +90,14 @@ describe('the level on a real phone', () => {
       await afterSamples(phone, 2);
       statuses.add(await text(phone, 'status'));
     }
-    assert.deepEqual([...statuses], ['Level']);
+    assert.deepEqual([...statuses], [textOf('level')]);
     assert.equal(await text(phone, 'reading-y'), 'Y: 0.50°');
     await phone.noSensors();
     await phone.cdp.send('Emulation.setSensorOverrideEnabled', {
       enabled: false,
       type: 'relative-orientation',
     } as never);
-    await untilText(phone, 'status', 'The tilt sensor stopped sending readings. Trying again…');
+    await untilText(phone, 'status', textOf('sensor_stale'));
     await phone.close();
   });
 });

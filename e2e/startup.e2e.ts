@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { setup, textsPath } from './harness.ts';
+import { textOf } from '../src/test/catalogue.ts';
 
 describe('start-up in Chromium', () => {
   let env: Awaited<ReturnType<typeof setup>>;
@@ -10,8 +11,8 @@ describe('start-up in Chromium', () => {
   test('a fresh install opens the welcome screen in Spanish, even in an English browser', async () => {
     const phone = await env.phone({ locale: 'en-US' });
     await phone.open(env.url);
-    await phone.page.getByRole('heading', { name: '¡Bienvenido!' }).waitFor();
-    assert.equal(await phone.page.title(), 'Nivel de burbuja');
+    await phone.page.getByRole('heading', { name: textOf('welcome.title', 'es') }).waitFor();
+    assert.equal(await phone.page.title(), textOf('app_title', 'es'));
     assert.deepEqual(await phone.stored(), {});
     await phone.close();
   });
@@ -22,16 +23,16 @@ describe('start-up in Chromium', () => {
       locale: 'es-ES',
     });
     await phone.open(env.url);
-    await phone.page.getByRole('heading', { name: 'Bubble Level' }).waitFor();
+    await phone.page.getByRole('heading', { name: textOf('app_title') }).waitFor();
     await phone.page.getByTestId('level-area').waitFor();
-    assert.equal(await phone.page.title(), 'Bubble Level');
+    assert.equal(await phone.page.title(), textOf('app_title'));
     await phone.close();
   });
 
   test('a saved locale wins over "language"', async () => {
     const phone = await env.phone({ stored: { firstTime: false, language: 'es', locale: 'en' } });
     await phone.open(env.url);
-    await phone.page.getByRole('heading', { name: 'Bubble Level' }).waitFor();
+    await phone.page.getByRole('heading', { name: textOf('app_title') }).waitFor();
     await phone.close();
   });
 
@@ -46,7 +47,7 @@ describe('start-up in Chromium', () => {
       });
     });
     await phone.open(env.url);
-    await phone.page.getByRole('heading', { name: '¡Bienvenido!' }).waitFor();
+    await phone.page.getByRole('heading', { name: textOf('welcome.title', 'es') }).waitFor();
     assert.equal(await phone.page.getByTestId('startup-error').count(), 0);
     await phone.close();
   });
@@ -58,7 +59,7 @@ describe('start-up in Chromium', () => {
       localStorage.setItem('CapacitorStorage.language', '{oops');
     });
     await phone.open(env.url);
-    await phone.page.getByRole('heading', { name: '¡Bienvenido!' }).waitFor();
+    await phone.page.getByRole('heading', { name: textOf('welcome.title', 'es') }).waitFor();
     await phone.close();
   });
 });

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { DIST, setup, SHOTS, textsPath, untilText, type Phone } from './harness.ts';
+import { textOf } from '../src/test/catalogue.ts';
 
 const HOME = { firstTime: false, language: 'en' };
 const texts = JSON.parse(readFileSync(join(DIST, textsPath('en')), 'utf8')) as Record<
@@ -102,7 +103,7 @@ describe('readings that cannot be believed never show as a level', () => {
       await phone.open(env.url);
       await phone.page.getByTestId('level-area').waitFor();
       await feed(0, 0, 9.8);
-      await untilText(phone, 'status', 'Level');
+      await untilText(phone, 'status', textOf('level'));
       const area = phone.page.getByTestId('level-area');
       const shown = await watchStatus(phone);
 
@@ -113,7 +114,7 @@ describe('readings that cannot be believed never show as a level', () => {
       assert.equal(await phone.page.getByTestId('reading-x').innerText(), 'X: —');
       await phone.page.screenshot({ path: join(SHOTS, `unusable-${path}.png`) });
       await feed(0, 0, 9.8);
-      await untilText(phone, 'status', 'Level');
+      await untilText(phone, 'status', textOf('level'));
 
       // Garbage that averages to nothing: ±(6, 6, 5), turn about.
       const before = (await shown()).length;
@@ -165,14 +166,14 @@ describe('readings that cannot be believed never show as a level', () => {
         ),
       );
       await feed(0, 0, 9.8);
-      await untilText(phone, 'status', 'Level');
+      await untilText(phone, 'status', textOf('level'));
 
       // One NaN among them: said at once, not left standing as the last reading.
       await feed(Number.NaN, 0, 9.8);
       await untilText(phone, 'status', UNUSABLE);
       assert.equal(await area.getAttribute('data-band'), null);
       await feed(0, 0, 9.8);
-      await untilText(phone, 'status', 'Level');
+      await untilText(phone, 'status', textOf('level'));
       await phone.close();
     });
   }

@@ -1,5 +1,6 @@
 // The import boundaries are lint rules: each must catch a file that crosses it.
 import { ESLint } from 'eslint';
+import { rmSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 const eslint = new ESLint({ cwd: resolve(import.meta.dirname, '..') });
@@ -34,6 +35,9 @@ describe('the import boundaries', () => {
     ['src/widgets/probe.tsx', "import { x } from '../screens/AboutPage';"],
     ['src/widgets/probe.tsx', "const x = () => import('../screens/CalibrationPage');"],
     ['src/widgets/probe.tsx', "import { x } from '../navigation/Navigator';"],
+    ['src/i18n/probe.ts', "import { x } from '../widgets/ui/hooks';"],
+    ['src/i18n/probe.tsx', "import { x } from '../screens/HomePage';"],
+    ['src/i18n/probe.ts', "import { x } from '../start';"],
   ])('%s: %s is refused', async (file, code) => {
     expect(await boundaryErrors(file, code)).toBeGreaterThan(0);
   });
@@ -43,6 +47,8 @@ describe('the import boundaries', () => {
     ['src/platform/probe.ts', "import { x } from '@capacitor/core';"],
     ['src/screens/probe.tsx', "import { x } from '../widgets/Messenger';"],
     ['src/widgets/probe.tsx', "import { x } from '../platform/types';"],
+    ['src/i18n/probe.ts', "import { x } from '../level/settings';"],
+    ['src/widgets/probe.tsx', "import { x } from '../i18n/react';"],
   ])('%s: %s is allowed', async (file, code) => {
     expect(await boundaryErrors(file, code)).toBe(0);
   });
@@ -55,6 +61,36 @@ async function ruleErrors(filePath: string, code: string, ruleId: string): Promi
   expect(result!.messages.filter((m) => m.fatal)).toEqual([]);
   return result!.messages.filter((m) => m.ruleId === ruleId).length;
 }
+
+describe('import cycles', () => {
+  // Two files on disk that import each other: the rule follows imports into real files only.
+  // Test files, so the type-aware rules leave them out of the TypeScript project.
+  const written: string[] = [];
+  afterAll(() => {
+    for (const file of written) rmSync(file, { force: true });
+  });
+
+  it.each([
+    ['a plain import', 1, "import { b } from './{B}';\nexport const a = 1;\nexport const c = b;\n"],
+    ['a type import', 1, "import type { B } from './{B}';\nexport type A = B;\n"],
+    ['an inline type import', 1, "import { type B } from './{B}';\nexport type A = B;\n"],
+    ['a lazily loaded file', 1, "export const a = () => import('./{B}');\n"],
+    ['an import with no way', 0, 'export const a = 1;\n'],
+  ])('%s back to the importer: %i error', async (_what, errors, first) => {
+    const id = `cycleProbe${written.length / 2}`;
+    const a = resolve(import.meta.dirname, '..', `src/widgets/${id}A.test.ts`);
+    const b = resolve(import.meta.dirname, '..', `src/widgets/${id}B.test.tsx`);
+    written.push(a, b);
+    writeFileSync(a, first.replace('{B}', `${id}B.test.tsx`));
+    writeFileSync(
+      b,
+      `import { a } from './${id}A.test';\nexport type B = number;\nexport const b = a;\n`,
+    );
+    const [result] = await eslint.lintFiles([a]);
+    expect(result!.messages.filter((m) => m.fatal)).toEqual([]);
+    expect(result!.messages.filter((m) => m.ruleId === 'import-x/no-cycle')).toHaveLength(errors);
+  });
+});
 
 describe('the habits lint holds', () => {
   it.each([

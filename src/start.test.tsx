@@ -6,6 +6,7 @@ import { pageRoot, start, type Root } from './start';
 import { appFiles } from './test/files';
 import { flush } from './test/render';
 import { firstReadingDrawn } from './widgets/firstReading';
+import { textOf } from './test/catalogue';
 
 let container: HTMLElement | undefined;
 afterEach(() => {
@@ -54,22 +55,26 @@ describe('start-up', () => {
   it('opens a fresh install on the welcome screen in Spanish and writes nothing', async () => {
     const platform = createFakePlatform({ files: appFiles() });
     await launch(platform);
-    expect(await screen.findByText('¡Bienvenido!')).toBeInTheDocument();
-    expect(document.title).toBe('Nivel de burbuja');
+    expect(await screen.findByText(textOf('welcome.title', 'es'))).toBeInTheDocument();
+    expect(document.title).toBe(textOf('app_title', 'es'));
     expect(platform.writes).toEqual([]);
   });
 
   it.each([
-    ['"firstTime" false and "language" en', { firstTime: false, language: 'en' }, 'Bubble Level'],
+    [
+      '"firstTime" false and "language" en',
+      { firstTime: false, language: 'en' },
+      textOf('app_title'),
+    ],
     [
       'a saved locale wins over "language"',
       { firstTime: false, language: 'es', locale: 'en' },
-      'Bubble Level',
+      textOf('app_title'),
     ],
     [
       'an unsupported saved locale gives Spanish',
       { firstTime: false, locale: 'fr_FR' },
-      'Nivel de burbuja',
+      textOf('app_title', 'es'),
     ],
   ])('%s', async (_case, store, title) => {
     const platform = createFakePlatform({ store, files: appFiles() });
@@ -83,7 +88,7 @@ describe('start-up', () => {
     platform.failAdsInit = true;
     platform.failOrientation = true;
     await launch(platform);
-    expect(await screen.findByText('¡Bienvenido!')).toBeInTheDocument();
+    expect(await screen.findByText(textOf('welcome.title', 'es'))).toBeInTheDocument();
     // The welcome screen has no level: the ads start once it has been on screen a moment.
     act(() => firstReadingDrawn(platform));
     await flush();
@@ -122,12 +127,12 @@ describe('start-up', () => {
   it('keeps the window title in the current language after a switch', async () => {
     const platform = createFakePlatform({ store: { firstTime: false }, files: appFiles() });
     await launch(platform);
-    await screen.findByRole('heading', { name: 'Nivel de burbuja' });
+    await screen.findByRole('heading', { name: textOf('app_title', 'es') });
     act(() => screen.getByTestId('panel-toggle').click());
     // The panel's buttons load once it is opened or the level has read.
     const english = await screen.findByTestId('switch-en');
     act(() => english.click());
-    await waitFor(() => expect(document.title).toBe('Bubble Level'));
+    await waitFor(() => expect(document.title).toBe(textOf('app_title')));
     // The Android task switcher follows too.
     expect(platform.calls).toContain('screen.setTitle Bubble Level');
   });

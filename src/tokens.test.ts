@@ -6,9 +6,20 @@ import { stylesheet } from './test/css';
 // tokens.css is the one home of the app's colours; these tests keep everything else naming them.
 const root = join(import.meta.dirname, '..');
 const tokensCss = readFileSync(join(import.meta.dirname, 'tokens.css'), 'utf8');
-const tokens = Object.fromEntries(
+const declared = Object.fromEntries(
   [...tokensCss.matchAll(/(--[a-z0-9-]+):\s*([^;]+);/g)].map((m) => [m[1]!, m[2]!.trim()]),
 );
+/** The tokens as the page sees them: a token that names another (`var(--accent)`) is its value. */
+const tokens: Record<string, string> = Object.fromEntries(
+  Object.keys(declared).map((name) => [name, resolved(name)]),
+);
+
+function resolved(name: string, seen = new Set<string>()): string {
+  const value = declared[name] ?? '';
+  const named = /^var\((--[a-z0-9-]+)\)$/.exec(value)?.[1];
+  if (!named || seen.has(named)) return value;
+  return resolved(named, seen.add(name));
+}
 
 /** A colour as its channels, "r g b", whatever way it was written. */
 function channels(value: string): string | undefined {
@@ -32,27 +43,36 @@ function sourceFiles(dir: string): string[] {
 }
 
 describe('the colour tokens', () => {
-  it('the scheme is the Material dark scheme generated from the teal seed', () => {
-    const generated = themeFromSourceColor(argbFromHex(tokens['--teal-accent']!)).schemes.dark;
-    const roles = Object.keys(tokens)
-      .filter((name) => name.startsWith('--color-'))
-      .map((name) => name.slice('--color-'.length));
-    expect(roles.length).toBeGreaterThan(10);
+  // One run names every role left behind, with the line to write for each.
+  it('the scheme is the Material dark scheme generated from the accent', () => {
+    const generated = themeFromSourceColor(argbFromHex(tokens['--accent']!)).schemes.dark;
     const json = generated.toJSON() as Record<string, number>;
-    for (const role of roles) {
-      const camel = role.replace(/-([a-z])/g, (_m, c: string) => c.toUpperCase());
-      expect([role, hexFromArgb(json[camel]!)]).toEqual([role, tokens[`--color-${role}`]]);
-    }
+    const roles = Object.keys(tokens).filter((name) => name.startsWith('--color-'));
+    expect(roles.length).toBeGreaterThan(10);
+    const wrong = roles.flatMap((name) => {
+      const camel = name
+        .slice('--color-'.length)
+        .replace(/-([a-z])/g, (_m, c: string) => c.toUpperCase());
+      const want = hexFromArgb(json[camel]!);
+      return want === tokens[name] ? [] : [`${name}: ${want};`];
+    });
+    expect(wrong).toEqual([]);
   });
 
-  it.each([
-    ['--rgb-teal', '--teal-accent'],
-    ['--rgb-vial', '--vial'],
-    ['--rgb-yellow', '--yellow'],
-    ['--rgb-white', '--white'],
-    ['--rgb-black', '--black'],
-  ])('%s is %s as channels', (channelToken, colourToken) => {
-    expect(tokens[channelToken]).toBe(channels(tokens[colourToken]!));
+  // Each colour written again as channels, for an alpha, says the same colour: all named at once.
+  it('every --rgb-… token is its colour as channels', () => {
+    const twins = Object.keys(tokens).filter(
+      (name) => name.startsWith('--rgb-') && `--${name.slice('--rgb-'.length)}` in tokens,
+    );
+    expect(twins).toEqual(
+      expect.arrayContaining(['--rgb-accent', '--rgb-band-level', '--rgb-vial']),
+    );
+    const wrong = twins.flatMap((name) => {
+      const colour = `--${name.slice('--rgb-'.length)}`;
+      const want = channels(tokens[colour]!);
+      return tokens[name] === want ? [] : [`${name}: ${want}; (as ${colour})`];
+    });
+    expect(wrong).toEqual([]);
   });
 
   it('no stylesheet or component writes a colour of its own', () => {
@@ -76,20 +96,25 @@ describe('the colour tokens', () => {
     const declared = stylesheet(join(import.meta.dirname, 'widgets', 'LevelVial.css'));
     const value = declared(selector, property) ?? '';
     expect(value).toMatch(/var\(--(rgb-)?vial\)/);
-    expect(value).not.toMatch(/teal/);
+    expect(value).not.toMatch(/accent|band/);
   });
 
-  // A new vial colour is one token (and its channels) and the splash's ring: this test
-  // names the ring that is left behind.
-  it.each([
-    ['the ring', 'stroke', '--vial', '149'],
-    ['the bubble', 'fill', '--teal-accent', '25'],
-  ])('the splash draws %s (its %s) in %s', (_part, attribute, token, radius) => {
+  // A new vial or level colour is its token (and channels) and the splash's drawing: this
+  // test names every part of the splash left behind.
+  it('the splash draws its ring in the vial colour and its bubble in the level colour', () => {
     const html = readFileSync(join(root, 'index.html'), 'utf8');
     const splash = /<div class="splash"[\s\S]*?<\/div>/.exec(html)?.[0] ?? '';
-    const circle = new RegExp(`<circle[^>]*\\br="${radius}"[^>]*>`).exec(splash)?.[0] ?? '';
-    const colour = new RegExp(`\\b${attribute}="(#[0-9a-fA-F]{3,6})"`).exec(circle)?.[1];
-    expect(colour && channels(colour)).toBe(channels(tokens[token]!));
+    const wrong = [
+      ['the ring', 'stroke', '--vial', '149'],
+      ['the bubble', 'fill', '--band-level', '25'],
+    ].flatMap(([part, attribute, token, radius]) => {
+      const circle = new RegExp(`<circle[^>]*\\br="${radius}"[^>]*>`).exec(splash)?.[0] ?? '';
+      const colour = new RegExp(`\\b${attribute}="(#[0-9a-fA-F]{3,6})"`).exec(circle)?.[1];
+      return colour && channels(colour) === channels(tokens[token!]!)
+        ? []
+        : [`${part}: ${attribute}="${colour}", not ${token} (${tokens[token!]})`];
+    });
+    expect(wrong).toEqual([]);
   });
 
   it("the page's own colours, drawn before any stylesheet, are the tokens' colours", () => {

@@ -38,7 +38,7 @@ export function ErrorView({ kind }: { kind: keyof typeof TEXTS }) {
         fontFamily: 'Roboto, system-ui, sans-serif',
       }}
     >
-      <h1 lang="es" style={{ color: 'var(--error-red)', fontSize: '1.375rem', margin: 0 }}>
+      <h1 lang="es" style={{ color: 'var(--failure)', fontSize: '1.375rem', margin: 0 }}>
         {es}
       </h1>
       <p lang="en" style={{ fontSize: '1.125rem', margin: 0 }}>
@@ -49,7 +49,7 @@ export function ErrorView({ kind }: { kind: keyof typeof TEXTS }) {
         onClick={() => window.location.reload()}
         style={{
           alignSelf: 'flex-start',
-          background: 'var(--teal-accent)',
+          background: 'var(--accent)',
           color: 'var(--black)',
           border: 0,
           borderRadius: '20px',

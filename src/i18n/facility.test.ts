@@ -1,5 +1,6 @@
 import { createFakePlatform } from '../test/platform';
 import { appFiles } from '../test/files';
+import { textOf } from '../test/catalogue';
 import { Localization } from './facility';
 
 async function started(store: Record<string, string | boolean> = {}, language = 'es') {
@@ -23,7 +24,7 @@ describe('the localization facility', () => {
 
   it('expands links in the shipped texts', async () => {
     const { facility } = await started({}, 'en');
-    expect(facility.t('how_to_measure_explanation')).toContain('“Level” in teal');
+    expect(facility.t('how_to_measure_explanation')).toContain(`“${textOf('level')}”`);
     expect(facility.t('how_to_measure_explanation')).not.toContain('@:');
   });
 

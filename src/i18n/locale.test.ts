@@ -1,4 +1,4 @@
-import { parseLocaleCode } from '../level/settings';
+import { parseLocaleCode } from '../level/language';
 import { chooseStartLocale, translationFilePath } from './locale';
 
 describe('the start locale', () => {

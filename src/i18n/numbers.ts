@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from '../widgets/ui/hooks';
+import { useSyncExternalStore } from './externalStore';
 import { numberStyleFor, type NumberStyle } from '../level/numberFormat';
 import { useTextsLocale } from './react';
 import { phoneLocales } from './phoneLocales';

@@ -1,6 +1,6 @@
 import { createContext, type ComponentChildren } from 'preact';
 import { useCallback, useContext } from 'preact/hooks';
-import { useSyncExternalStore } from '../widgets/ui/hooks';
+import { useSyncExternalStore } from './externalStore';
 import type en from '../../public/assets/translations/en.json';
 import type { Localization } from './facility';
 import type { Language } from './locale';

@@ -1,4 +1,4 @@
-import type { Language } from './settings.ts';
+import type { Language } from './language.ts';
 
 /**
  * How the app writes a number: the decimal mark the phone's region uses for the app's

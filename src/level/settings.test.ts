@@ -1,5 +1,12 @@
 import { DEFAULT_FOOTPRINT } from './footprintSetting';
-import { SETTINGS, type StoredValues, type StoredWrites } from './settings';
+import {
+  LEVEL_DEFAULTS,
+  readLevelSettings,
+  rowsOf,
+  SETTINGS,
+  type StoredValues,
+  type StoredWrites,
+} from './settings';
 
 // A store as the app's: values typed, a value of the other type reads as absent.
 function memoryStore(entries: Record<string, boolean | string> = {}) {
@@ -52,6 +59,7 @@ describe('the stored settings', () => {
         read(store: StoredValues): unknown;
       };
       expect(setting.key).toBe(key);
+      expect(setting.fallback).toEqual(fallback);
       expect(setting.read(memoryStore().store)).toEqual(fallback);
       if (corrupt !== undefined) {
         const { store } = memoryStore({ [key]: corrupt as string });
@@ -97,5 +105,61 @@ describe('the stored settings', () => {
   it('no two settings share a key', () => {
     const keys = Object.values(SETTINGS).map((s) => s.key);
     expect(new Set(keys).size).toBe(keys.length);
+  });
+
+  // What a phone in use and a fresh install see on the level, read through the table.
+  it.each([
+    [
+      'a fresh install',
+      {},
+      {
+        unit: 'deg',
+        axisColours: true,
+        largeReadout: false,
+        bubbleScale: 'standard',
+        edgeMode: true,
+        autoHold: false,
+        sound: 'off',
+        reference: undefined,
+        targetSlope: undefined,
+      },
+    ],
+    [
+      'a phone in use',
+      {
+        unit: 'mmPerM',
+        edgeMode: false,
+        sound: 'guide',
+        largeReadout: true,
+        reference: '{"mode":"flat","x":1,"y":-2}',
+        calibration: '{"x":0.1,"y":-0.2}',
+        language: 'en',
+      },
+      {
+        unit: 'mmPerM',
+        axisColours: true,
+        largeReadout: true,
+        bubbleScale: 'standard',
+        edgeMode: false,
+        autoHold: false,
+        sound: 'guide',
+        reference: { mode: 'flat', x: 1, y: -2 },
+        targetSlope: undefined,
+      },
+    ],
+  ])('the level settings of %s', (_phone, stored, level) => {
+    expect(readLevelSettings(memoryStore(stored).store)).toEqual(level);
+  });
+
+  it('a fresh install starts on the defaults', () => {
+    expect(LEVEL_DEFAULTS).toEqual(readLevelSettings(memoryStore().store));
+  });
+
+  // The Settings page's rows, section by section, in the order the page shows them.
+  it.each([
+    ['readout', ['unit', 'axisColours', 'largeReadout']],
+    ['measuring', ['bubbleScale', 'edgeMode', 'autoHold', 'sound']],
+  ] as const)('the %s section shows %j', (section, names) => {
+    expect(rowsOf(section)).toEqual(names);
   });
 });

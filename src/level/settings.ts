@@ -9,7 +9,17 @@ import { BUBBLE_SCALES, DEFAULT_BUBBLE_SCALE } from './geometry.ts';
 import { parseReference, serializeReference } from './reference.ts';
 import { DEFAULT_SOUND, SOUND_MODES } from './sound.ts';
 import { parseTargetSlope, serializeTargetSlope } from './target.ts';
+import { DEFAULT_LANGUAGE } from './language.ts';
 import { DEFAULT_UNIT, UNITS } from './units.ts';
+
+export {
+  chooseStartLocale,
+  DEFAULT_LANGUAGE,
+  isSupported,
+  LANGUAGES,
+  supportedLocaleFor,
+  type Language,
+} from './language.ts';
 
 /**
  * Every setting the app keeps on the phone: its stored key, how a stored value is read (absent
@@ -31,26 +41,68 @@ export interface StoredWrites {
 
 export interface StoredSetting<T> {
   readonly key: string;
+  /** What an absent or corrupt entry reads as. */
+  readonly fallback: T;
   read(store: StoredValues): T;
   /** Undefined removes the entry. */
   write(store: StoredWrites, value: T): Promise<void>;
 }
 
-function flag(key: string, fallback: boolean): StoredSetting<boolean> {
+/**
+ * Where a setting shows on the Settings page, in the table's order within its section: the
+ * icon's name in the app's icon set and the catalogue keys of its headline and note.
+ */
+export interface SettingRow {
+  readonly section: SettingsSection;
+  readonly icon: string;
+  readonly label: string;
+  readonly hint: string;
+}
+
+/** A choice's row also names each choice: its label, and the name announced where they differ. */
+export interface ChoiceRow<T extends string> extends SettingRow {
+  readonly choices: Readonly<Record<T, { readonly label: string; readonly name?: string }>>;
+}
+
+/** The Settings page's sections, in the page's order. */
+export const SETTINGS_SECTIONS = ['readout', 'measuring'] as const;
+export type SettingsSection = (typeof SETTINGS_SECTIONS)[number];
+
+/**
+ * Where a setting belongs beyond the store: `level` puts it in the level's settings (values,
+ * defaults and setters of the level's settings hook), `row` on the Settings page as well.
+ */
+interface Placement<R> {
+  readonly level?: true;
+  readonly row?: R;
+}
+
+function flag<const P extends Placement<SettingRow> = Record<never, never>>(
+  key: string,
+  fallback: boolean,
+  placement?: P,
+): StoredSetting<boolean> & { readonly kind: 'flag' } & P {
   return {
+    ...(placement as P),
+    kind: 'flag',
     key,
+    fallback,
     read: (store) => store.getBool(key) ?? fallback,
     write: (store, value) => store.setBool(key, value),
   };
 }
 
-function text<T>(
+function text<T, const P extends Placement<never> = Record<never, never>>(
   key: string,
   parse: (stored: string | undefined) => T,
   serialize: (value: NonNullable<T>) => string,
-): StoredSetting<T> {
+  placement?: P,
+): StoredSetting<T> & { readonly kind: 'text' } & P {
   return {
+    ...(placement as P),
+    kind: 'text',
     key,
+    fallback: parse(undefined),
     read: (store) => parse(store.getString(key)),
     write: (store, value) =>
       value === undefined || value === null
@@ -71,78 +123,167 @@ function parseChoice<T extends string>(
   return choices.find((c) => c === stored) ?? fallback;
 }
 
-function choice<T extends string>(key: string, choices: readonly T[], fallback: T) {
-  return text(
+function choice<T extends string, const P extends Placement<ChoiceRow<T>> = Record<never, never>>(
+  key: string,
+  choices: readonly T[],
+  fallback: T,
+  placement?: P,
+): StoredSetting<T> & { readonly kind: 'choice'; readonly choices: readonly T[] } & P {
+  return {
+    ...(placement as P),
+    kind: 'choice',
+    choices,
     key,
-    (stored) => parseChoice(choices, fallback, stored),
-    (value: T) => value,
-  );
-}
-
-/** The app's languages, in the order it offers them. */
-export const LANGUAGES = ['es', 'en'] as const;
-export type Language = (typeof LANGUAGES)[number];
-/** A fresh install starts in Spanish; an unknown stored language falls back to it too. */
-export const DEFAULT_LANGUAGE: Language = 'es';
-
-export interface LocaleParts {
-  language: string;
-  script?: string;
-  country?: string;
-}
-
-/** Splits a stored locale code at "_": language, then a 4-letter script and/or a country. */
-export function parseLocaleCode(code: string): LocaleParts {
-  const [language = '', second, third] = code.split('_');
-  if (third !== undefined) return { language, script: second, country: third };
-  if (second === undefined) return { language };
-  return second.length === 4 ? { language, script: second } : { language, country: second };
-}
-
-export function isSupported(language: string): language is Language {
-  return (LANGUAGES as readonly string[]).includes(language);
-}
-
-/** The supported locale for a stored code: its language when supported, else the fallback. */
-export function supportedLocaleFor(code: string): Language {
-  const { language } = parseLocaleCode(code.trim());
-  const lower = language.toLowerCase();
-  return isSupported(lower) ? lower : DEFAULT_LANGUAGE;
-}
-
-/**
- * A saved locale wins over the start language; the phone's own language plays no part.
- * An unsupported start language (a corrupt setting) falls back too, as a saved one does.
- */
-export function chooseStartLocale(
-  savedLocale: string | undefined,
-  startLanguage: string,
-): Language {
-  return supportedLocaleFor(savedLocale ?? startLanguage);
+    fallback,
+    read: (store) => parseChoice(choices, fallback, store.getString(key)),
+    write: (store, value) => store.setString(key, value),
+  };
 }
 
 const asIs = (value: string) => value;
 
+/**
+ * Every setting, one row each. A row's `level` and `row` say where else it shows (above); the
+ * level's settings hook, the Settings page and the page's early mirror all read this table.
+ * Keys and stored values are what installed phones hold: never rename one.
+ */
 export const SETTINGS = {
   firstTime: flag('firstTime', true),
   /** The language chosen on the welcome screen, as stored; the localization checks it. */
   language: text('language', (stored) => stored ?? DEFAULT_LANGUAGE, asIs),
   /** The localization's own record of the locale shown; absent until it has switched once. */
   locale: text('locale', (stored) => stored, asIs),
-  unit: choice('unit', UNITS, DEFAULT_UNIT),
-  edgeMode: flag('edgeMode', true),
-  sound: choice('sound', SOUND_MODES, DEFAULT_SOUND),
-  autoHold: flag('autoHold', false),
-  /** Each reading teal on its own when its axis is level. */
-  axisColours: flag('axisColours', true),
+  unit: choice('unit', UNITS, DEFAULT_UNIT, {
+    level: true,
+    row: {
+      section: 'readout',
+      icon: 'straighten',
+      label: 'settings.units',
+      hint: 'settings.units_hint',
+      choices: {
+        deg: { label: 'settings.unit_deg', name: 'unit_deg' },
+        percent: { label: 'settings.unit_percent', name: 'unit_percent' },
+        mmPerM: { label: 'unit_mm' },
+      },
+    },
+  }),
+  /** Each reading in the level colour on its own when its axis is level. */
+  axisColours: flag('axisColours', true, {
+    level: true,
+    row: {
+      section: 'readout',
+      icon: 'palette',
+      label: 'settings.axis_colours',
+      hint: 'settings.axis_colours_hint',
+    },
+  }),
   /** The larger tilt in big digits under the vial. */
-  largeReadout: flag('largeReadout', false),
-  reference: text('reference', parseReference, serializeReference),
-  bubbleScale: choice('bubbleScale', BUBBLE_SCALES, DEFAULT_BUBBLE_SCALE),
+  largeReadout: flag('largeReadout', false, {
+    level: true,
+    row: {
+      section: 'readout',
+      icon: 'formatSize',
+      label: 'settings.large_readout',
+      hint: 'settings.large_readout_hint',
+    },
+  }),
+  bubbleScale: choice('bubbleScale', BUBBLE_SCALES, DEFAULT_BUBBLE_SCALE, {
+    level: true,
+    row: {
+      section: 'measuring',
+      icon: 'bubble',
+      label: 'settings.bubble',
+      hint: 'settings.bubble_hint',
+      choices: {
+        standard: { label: 'settings.bubble_standard' },
+        fine: { label: 'settings.bubble_fine' },
+      },
+    },
+  }),
+  edgeMode: flag('edgeMode', true, {
+    level: true,
+    row: {
+      section: 'measuring',
+      icon: 'edge',
+      label: 'edge_mode',
+      hint: 'settings.edge_mode_hint',
+    },
+  }),
+  autoHold: flag('autoHold', false, {
+    level: true,
+    row: {
+      section: 'measuring',
+      icon: 'timer',
+      label: 'settings.auto_hold',
+      hint: 'settings.auto_hold_hint',
+    },
+  }),
+  sound: choice('sound', SOUND_MODES, DEFAULT_SOUND, {
+    level: true,
+    row: {
+      section: 'measuring',
+      icon: 'volume',
+      label: 'sound',
+      hint: 'settings.sound_hint',
+      choices: {
+        off: { label: 'settings.sound_off' },
+        beep: { label: 'settings.sound_beep' },
+        guide: { label: 'settings.sound_guide' },
+      },
+    },
+  }),
+  /** The relative zero; absent means none. */
+  reference: text('reference', parseReference, serializeReference, { level: true }),
+  /** A slope the level seeks instead of level; absent means none. */
+  targetSlope: text('targetSlope', parseTargetSlope, serializeTargetSlope, { level: true }),
   calibration: text('calibration', parseCalibration, serializeCalibration),
   edgeCalibration: text('edgeCalibration', parseEdgeCalibration, serializeEdgeCalibration),
   /** What "Level it" levels: the footprint, its sizes (mm) and the unit they are shown in. */
   footprint: text('footprint', parseFootprint, serializeFootprint),
-  /** A slope the level seeks instead of level; absent means none. */
-  targetSlope: text('targetSlope', parseTargetSlope, serializeTargetSlope),
 } as const;
+
+type Table = typeof SETTINGS;
+export type SettingName = keyof Table;
+/** The value a setting holds in the app (what `read` gives). */
+export type SettingValue<N extends SettingName> =
+  Table[N] extends StoredSetting<infer T> ? T : never;
+
+/** The settings the level's settings hook holds. */
+export type LevelSettingName = {
+  [N in SettingName]: Table[N] extends { level: true } ? N : never;
+}[SettingName];
+export type LevelSettings = { [N in LevelSettingName]: SettingValue<N> };
+
+const names = Object.keys(SETTINGS) as SettingName[];
+
+export const LEVEL_SETTINGS = names.filter(
+  (name): name is LevelSettingName => 'level' in SETTINGS[name],
+);
+
+/** The level's settings on a fresh install. */
+export const LEVEL_DEFAULTS = readLevelSettings({
+  getBool: () => undefined,
+  getString: () => undefined,
+});
+
+/** The level's settings as stored, each absent or corrupt one as its default. */
+export function readLevelSettings(store: StoredValues): LevelSettings {
+  return Object.fromEntries(
+    LEVEL_SETTINGS.map((name) => [name, SETTINGS[name].read(store)]),
+  ) as unknown as LevelSettings;
+}
+
+/** A setting the Settings page shows, with its row. */
+export type RowSetting = {
+  [N in LevelSettingName]: Table[N] extends { row: SettingRow } ? N : never;
+}[LevelSettingName];
+
+/** The Settings page's rows of a section, in the table's order. */
+export function rowsOf(section: SettingsSection): RowSetting[] {
+  return names.filter((name): name is RowSetting => rowOf(name)?.section === section);
+}
+
+function rowOf(name: SettingName): SettingRow | undefined {
+  const setting = SETTINGS[name];
+  return 'row' in setting ? setting.row : undefined;
+}

@@ -12,6 +12,7 @@ import {
   mirroredFirstFrame,
 } from './firstScreen';
 import { storeObtainer, WEB_STORE_PREFIX, type PreferencesBackend } from './store';
+import { textOf } from '../test/catalogue';
 
 const SCRIPT = readFileSync(join(import.meta.dirname, '../../public/first-screen.js'), 'utf8');
 
@@ -202,7 +203,7 @@ const screenMarkup = (id: string) =>
 /** Runs the page's script over a page with every first screen's template and the splash. */
 function runScript(storage: ReturnType<typeof memoryStorage> | 'throws', data: DOMStringMap) {
   document.documentElement.lang = 'es';
-  document.title = 'Nivel de burbuja';
+  document.title = textOf('app_title', 'es');
   for (const old of document.head.querySelectorAll('link')) old.remove();
   document.body.innerHTML = `<div id="root"><div class="splash"></div></div>${FIRST_SCREENS.map(
     (id) =>
@@ -274,7 +275,7 @@ describe('the page’s first-screen script', () => {
       expect(result.lang).toBe(expected.slice(-2));
       expect(result.title).toBe(`T ${expected}`);
     } else {
-      expect([result.lang, result.title]).toEqual(['es', 'Nivel de burbuja']);
+      expect([result.lang, result.title]).toEqual(['es', textOf('app_title', 'es')]);
     }
   });
 

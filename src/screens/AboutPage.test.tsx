@@ -2,11 +2,12 @@ import { screen } from '@testing-library/preact';
 import { renderPage } from '../test/render';
 import { privacyPolicyUrl } from '../platform/adConfig';
 import { AboutPage } from './AboutPage';
+import { textOf } from '../test/catalogue';
 
 describe('the About page', () => {
   it.each([
-    ['en', 'Privacy'],
-    ['es', 'Privacidad'],
+    ['en', textOf('privacy')],
+    ['es', textOf('privacy', 'es')],
   ] as const)('in %s links to the privacy policy the build names', async (language, label) => {
     await renderPage(() => <AboutPage />, { language });
     const link = await screen.findByTestId('about-privacy');

@@ -5,6 +5,7 @@ import { renderPage } from '../test/render';
 import { POSE_SAMPLES, SETTLE_SAMPLES } from '../level/calibration';
 import { calibrationFor } from '../widgets/useCalibration';
 import { CalibrationPage } from './CalibrationPage';
+import { textOf } from '../test/catalogue';
 
 const page = () => <CalibrationPage />;
 const next = () => fireEvent.click(screen.getByTestId('calibration-next'));
@@ -205,9 +206,7 @@ describe('the calibration flow', () => {
     pose(platform, 0.65, 0.2);
     next();
     pose(platform, -0.15, 0.4);
-    expect(
-      await screen.findByText('The calibration could not be saved. Tap Next to try again.'),
-    ).toBeInTheDocument();
+    expect(await screen.findByText(textOf('calibration.save_error'))).toBeInTheDocument();
   });
 
   it('starts again from step 1 when the two poses do not fit together', async () => {

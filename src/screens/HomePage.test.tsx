@@ -6,6 +6,7 @@ import { HomePage } from './HomePage';
 import { clampPanelHeight, settlesOpen } from './panel';
 import { BANNER_FAILED } from '../widgets/ads/useTopBanner';
 import { preloadOptionsContent } from '../widgets/OptionsPanel';
+import { textOf } from '../test/catalogue';
 
 describe('the open panel height', () => {
   it.each([
@@ -89,7 +90,7 @@ describe('the screen', () => {
       ]),
     );
     fireEvent.click(await screen.findByTestId('open-about'));
-    await screen.findByRole('heading', { name: 'About' });
+    await screen.findByRole('heading', { name: textOf('about') });
     await flush();
     expect(platform.calls.filter((c) => c.startsWith('screen.keepOn')).at(-1)).toBe(
       'screen.keepOn false',
@@ -100,7 +101,7 @@ describe('the screen', () => {
 describe('the home page', () => {
   it('shows the title, the level and a closed panel with an up arrow, both as the stylesheet sizes them', async () => {
     await renderPage(() => <HomePage />, { language: 'en' });
-    expect(screen.getByRole('heading', { name: 'Bubble Level' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: textOf('app_title') })).toBeInTheDocument();
     const area = screen.getByTestId('level-area').parentElement!;
     expect(area.getAttribute('style')).toBeNull();
     expect(panel().getAttribute('style')).toBeNull();
@@ -127,7 +128,7 @@ describe('the home page', () => {
 
   it("builds only the closed panel's heading until the level has a reading, or it is opened", async () => {
     const { platform } = await renderPage(() => <HomePage />, { language: 'en' });
-    expect(screen.getByRole('heading', { name: 'Options' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: textOf('options') })).toBeInTheDocument();
     expect(screen.queryByTestId('switch-es')).toBeNull();
     act(() => platform.emitSample(0, 0));
     await waitFor(() => expect(screen.getByTestId('switch-es')).toBeInTheDocument());
@@ -192,8 +193,8 @@ describe('the options panel and the About page', () => {
     const { platform } = await renderPage(() => <HomePage />, { store: { language: 'es' } });
     toggle();
     fireEvent.click(await screen.findByTestId('switch-en'));
-    await screen.findByRole('heading', { name: 'Bubble Level' });
-    expect(screen.getByText('Language')).toBeInTheDocument();
+    await screen.findByRole('heading', { name: textOf('app_title') });
+    expect(screen.getByText(textOf('languages'))).toBeInTheDocument();
     fireEvent.click(await screen.findByTestId('switch-en')); // already English
     expect(platform.writes).toEqual([['locale', 'en']]);
     expect(platform.storeData.get('language')).toBe('es');
@@ -204,7 +205,7 @@ describe('the options panel and the About page', () => {
     platform.failWritesOf.add('locale');
     toggle();
     fireEvent.click(await screen.findByTestId('switch-en'));
-    await screen.findByRole('heading', { name: 'Bubble Level' });
+    await screen.findByRole('heading', { name: textOf('app_title') });
     expect(
       await screen.findByText(/The language changed, but it could not be saved/),
     ).toBeInTheDocument();
@@ -262,7 +263,7 @@ describe('the options panel and the About page', () => {
       where === 'handle'
         ? screen.getByTestId('panel-handle')
         : where === 'heading'
-          ? screen.getByRole('heading', { name: 'Options', level: 2 })
+          ? screen.getByRole('heading', { name: textOf('options'), level: 2 })
           : panel();
     const gesture = (kind: 'tap' | 'up' | 'down') => {
       if (kind === 'tap') return fireEvent.click(target());
@@ -284,7 +285,7 @@ describe('the options panel and the About page', () => {
     fireEvent.pointerUp(panel(), { pointerId: 1, clientY: 300 });
     fireEvent.click(panel());
     expect(panel()).toHaveAttribute('data-open', 'false');
-    fireEvent.click(screen.getByRole('heading', { name: 'Options', level: 2 }));
+    fireEvent.click(screen.getByRole('heading', { name: textOf('options'), level: 2 }));
     expect(panel()).toHaveAttribute('data-open', 'true');
     toggle();
     expect(panel()).toHaveAttribute('data-open', 'false');
@@ -329,7 +330,7 @@ describe('the options panel and the About page', () => {
     toggle();
     fireEvent.click(await screen.findByTestId('open-about'));
     expect(await screen.findByTestId('about-text')).toHaveTextContent('How to measure');
-    expect(screen.getByRole('heading', { name: 'About' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: textOf('about') })).toBeInTheDocument();
     fireEvent.click(screen.getByTestId('about-back'));
     await waitFor(() => expect(screen.queryByTestId('about-text')).toBeNull());
     expect(panel()).toHaveAttribute('data-open', 'true');
@@ -347,10 +348,14 @@ describe('the options panel and the About page', () => {
       act(() => platform.emitSample(0, 0)); // consent is asked from the first reading on
       await screen.findByTestId('open-about'); // the panel's buttons are there
       await waitFor(() =>
-        expect(screen.queryAllByRole('button', { name: 'Privacy options' })).toHaveLength(count),
+        expect(screen.queryAllByRole('button', { name: textOf('privacy_options') })).toHaveLength(
+          count,
+        ),
       );
       await flush();
-      expect(screen.queryAllByRole('button', { name: 'Privacy options' })).toHaveLength(count);
+      expect(screen.queryAllByRole('button', { name: textOf('privacy_options') })).toHaveLength(
+        count,
+      );
       if (required) {
         fireEvent.click(screen.getByTestId('privacy-options'));
         expect(platform.fakeAds.privacyOptionsShown).toBe(1);

@@ -4,6 +4,7 @@ import type { FakePlatform } from '../test/platform';
 import { flush, renderPage } from '../test/render';
 import { BubbleLevelContent } from '../widgets/BubbleLevelContent';
 import { LevelItPage } from './LevelItPage';
+import { textOf } from '../test/catalogue';
 
 // The level under the page, as on the phone: the page works from its readings.
 const page = () => (
@@ -34,8 +35,11 @@ describe('the level it page', () => {
 
   it.each([
     // 800 × 600 mm, right side 1 % higher: the left feet 8 mm up (5/16 in).
-    ['es', ['Sube 8 mm', 'Déjala así', 'Déjala así', 'Sube 8 mm']],
-    ['en', ['Raise 5/16 in', 'Keep', 'Keep', 'Raise 5/16 in']],
+    [
+      'es',
+      ['Sube 8 mm', textOf('level_it.keep', 'es'), textOf('level_it.keep', 'es'), 'Sube 8 mm'],
+    ],
+    ['en', ['Raise 5/16 in', textOf('level_it.keep'), textOf('level_it.keep'), 'Raise 5/16 in']],
   ])('in %s, tells each foot from the tilt, in the language’s unit', async (language, texts) => {
     const { platform } = await renderPage(page, { language });
     lie(platform, 0.01);
@@ -52,7 +56,7 @@ describe('the level it page', () => {
     await flush();
     lie(platform, 0, 0.02, bias);
     // Back 2 % higher, 600 mm deep: the front feet 12 mm up.
-    expect(foot(0)).toHaveTextContent('Keep');
+    expect(foot(0)).toHaveTextContent(textOf('level_it.keep'));
     expect(foot(2)).toHaveTextContent('Raise 12 mm');
   });
 
@@ -66,7 +70,7 @@ describe('the level it page', () => {
     lie(platform, 0, Math.tan((2 * Math.PI) / 180));
     expect(screen.getByTestId('level-area')).toHaveAttribute('data-band', 'level');
     expect(foot(2)).toHaveTextContent('Raise 21 mm');
-    expect(foot(0)).toHaveTextContent('Keep');
+    expect(foot(0)).toHaveTextContent(textOf('level_it.keep'));
     expect(screen.getByTestId('level-it-view')).toHaveAttribute('data-band', 'almostLevel');
   });
 
@@ -87,8 +91,8 @@ describe('the level it page', () => {
     fireEvent.input(screen.getByTestId('footprint-width'), { target: { value: '2000' } });
     fireEvent.input(screen.getByTestId('footprint-depth'), { target: { value: '3500' } });
     lie(platform, -0.005, 0.01);
-    expect(foot(0)).toHaveTextContent('Left wheel');
-    expect(foot(0)).toHaveTextContent('Keep');
+    expect(foot(0)).toHaveTextContent(textOf('level_it.left_wheel'));
+    expect(foot(0)).toHaveTextContent(textOf('level_it.keep'));
     expect(foot(1)).toHaveTextContent('Raise 10 mm');
     expect(foot(2)).toHaveTextContent('Lower 30 mm');
     await flush();

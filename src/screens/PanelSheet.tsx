@@ -1,4 +1,3 @@
-import type { ComponentChildren, RefObject } from 'preact';
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { useBackAction } from '../navigation/Navigator';
 import { useHistoryEntry } from '../navigation/historyEntry';
@@ -7,36 +6,11 @@ import { Icon } from '../widgets/ui/Icon';
 import { arrowDown, arrowUp } from '../widgets/ui/icons';
 import { lazyPart, PartLoadError } from '../widgets/lazyPart';
 import { CLOSED_PANEL_HEIGHT, isSheetHeader } from './panel';
-import type { SheetGestures } from './sheetGestures';
+import type { PanelSheetProps, SheetLink } from './sheetLink';
 
 // What the sheet does beyond opening and closing loads once it is ready (the level's first
 // reading) or opened: the first frame draws the closed sheet alone.
 const behaviour = lazyPart(() => import('./SheetBehaviour').then((m) => m.SheetBehaviour));
-
-export interface PanelSheetProps {
-  inFront: boolean;
-  /** The content is built (the level has its first reading, or the sheet was opened). */
-  filled: boolean;
-  label: string;
-  openLabel: string;
-  closeLabel: string;
-  onOpenChange(open: boolean): void;
-  /** The window's y down to which the page stays in view under the open sheet. */
-  keepAbove(): number;
-  /** Changes when the page's layout does, so the open height is measured again. */
-  layout?: unknown;
-  children(open: boolean): ComponentChildren;
-}
-
-/** What the sheet shares with its behaviour: its elements, its state's setters, its drag. */
-export interface SheetLink {
-  props: PanelSheetProps;
-  sheet: RefObject<HTMLElement | null>;
-  content: RefObject<HTMLDivElement | null>;
-  setOpen(open: boolean): void;
-  setHeight(height: number): void;
-  gestures?: SheetGestures | undefined;
-}
 
 /**
  * The sheet and its floating toggle; `children` is its content, laid out at its natural height

@@ -4,6 +4,7 @@ import { flush, renderPage } from '../test/render';
 import { REMOVED } from '../test/platform';
 import { HomePage } from './HomePage';
 import { SettingsPage } from './SettingsPage';
+import { textOf } from '../test/catalogue';
 
 const used = {
   unit: 'percent',
@@ -20,7 +21,7 @@ describe('the Settings page', () => {
   it.each([
     ['unit-percent', 'unit', 'percent'],
     ['unit-mmPerM', 'unit', 'mmPerM'],
-    ['bubble-fine', 'bubbleScale', 'fine'],
+    ['bubble-scale-fine', 'bubbleScale', 'fine'],
     ['sound-guide', 'sound', 'guide'],
     ['edge-mode', 'edgeMode', false],
     ['axis-colours', 'axisColours', false],
@@ -39,7 +40,7 @@ describe('the Settings page', () => {
     const pressed = (id: string) => screen.getByTestId(id).getAttribute('aria-pressed');
     const checked = (id: string) => screen.getByTestId(id).getAttribute('aria-checked');
     await waitFor(() => expect(pressed('unit-percent')).toBe('true'));
-    expect([pressed('unit-deg'), pressed('bubble-fine'), pressed('sound-beep')]).toEqual([
+    expect([pressed('unit-deg'), pressed('bubble-scale-fine'), pressed('sound-beep')]).toEqual([
       'false',
       'true',
       'true',
@@ -47,17 +48,19 @@ describe('the Settings page', () => {
     expect(
       ['edge-mode', 'axis-colours', 'auto-hold', 'large-readout'].map((id) => checked(id)),
     ).toEqual(['false', 'false', 'true', 'true']);
-    expect(screen.getByTestId('calibration-status')).toHaveTextContent('Calibrated lying flat');
+    expect(screen.getByTestId('calibration-status')).toHaveTextContent(
+      textOf('settings.calibration_flat'),
+    );
   });
 
   it('the switches are switches and the units announce their names', async () => {
     await renderPage(() => <SettingsPage />, { language: 'en' });
     await flush();
-    expect(screen.getByRole('switch', { name: 'Edge mode' })).toHaveAttribute(
+    expect(screen.getByRole('switch', { name: textOf('edge_mode') })).toHaveAttribute(
       'aria-checked',
       'true',
     );
-    expect(screen.getByRole('button', { name: 'Degrees' })).toHaveTextContent('°');
+    expect(screen.getByRole('button', { name: textOf('unit_deg') })).toHaveTextContent('°');
   });
 
   it('resets a calibration, says so and shows none; without one it offers no reset', async () => {
@@ -80,8 +83,10 @@ describe('the Settings page', () => {
   it('in Spanish, every text is Spanish', async () => {
     await renderPage(() => <SettingsPage />, { language: 'es' });
     await flush();
-    expect(screen.getByRole('heading', { name: 'Ajustes', level: 1 })).toBeInTheDocument();
-    expect(screen.getByRole('switch', { name: 'Modo canto' })).toBeInTheDocument();
+    expect(
+      screen.getByRole('heading', { name: textOf('settings.title', 'es'), level: 1 }),
+    ).toBeInTheDocument();
+    expect(screen.getByRole('switch', { name: textOf('edge_mode', 'es') })).toBeInTheDocument();
   });
 });
 
@@ -93,10 +98,12 @@ describe('the Settings page over the home page', () => {
     const opener = await screen.findByTestId('settings');
     opener.focus();
     fireEvent.click(opener);
-    const region = await screen.findByRole('region', { name: 'Settings' });
+    const region = await screen.findByRole('region', { name: textOf('settings.title') });
     await waitFor(() => expect(document.activeElement).toBe(region));
     fireEvent.click(screen.getByTestId('settings-back'));
-    await waitFor(() => expect(screen.queryByRole('region', { name: 'Settings' })).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByRole('region', { name: textOf('settings.title') })).toBeNull(),
+    );
     await waitFor(() => expect(document.activeElement).toBe(screen.getByTestId('settings')));
     expect(screen.getByTestId('bottom-panel')).toHaveAttribute('data-open', 'true');
   });
@@ -108,7 +115,7 @@ describe("the Settings page's measuring help, over the home page", () => {
     act(() => rendered.platform.emitSample(0, 0.5));
     fireEvent.click(screen.getByTestId('panel-toggle'));
     fireEvent.click(await screen.findByTestId('settings'));
-    await screen.findByRole('region', { name: 'Settings' });
+    await screen.findByRole('region', { name: textOf('settings.title') });
     return rendered;
   }
 

@@ -3,14 +3,16 @@ import { useT, type TranslationKey } from '../i18n/react';
 import { lazyPage } from '../navigation/lazyPage';
 import { useNavigation } from '../navigation/Navigator';
 import { logUnhandled } from '../platform/log';
-import type { BubbleScale } from '../level/geometry';
-import type { SoundMode } from '../level/sound';
-import type { Unit } from '../level/units';
+import { rowsOf, SETTINGS, SETTINGS_SECTIONS, type RowSetting } from '../level/settings';
 import { PageMessenger, useMessenger } from '../widgets/Messenger';
 import { usePlatform } from '../widgets/PlatformContext';
 import { NotSavedError } from '../widgets/storedState';
 import { calibrationFor, useCalibration, type Calibrations } from '../widgets/useCalibration';
-import { levelSettingsFor, useLevelSettings } from '../widgets/useLevelSettings';
+import {
+  levelSettingsFor,
+  useLevelSettings,
+  type LevelSettings,
+} from '../widgets/useLevelSettings';
 import { PreciseMeasure } from '../widgets/PreciseMeasure';
 import { TargetSlopeField } from '../widgets/TargetSlope';
 import { BackAppBar } from '../widgets/ui/AppBar';
@@ -35,22 +37,66 @@ const levelIt = lazyPage(() => import('./LevelItPage'), 'LevelItPage');
 
 const CLEARED_MS = 3000;
 
-type Choice<T> = { value: T; label: TranslationKey; name?: TranslationKey };
+/** The icons a setting's row may name. */
+const ROW_ICONS = { bubble, edge, formatSize, palette, straighten, timer, volume };
 
-const UNITS: Choice<Unit>[] = [
-  { value: 'deg', label: 'settings.unit_deg', name: 'unit_deg' },
-  { value: 'percent', label: 'settings.unit_percent', name: 'unit_percent' },
-  { value: 'mmPerM', label: 'unit_mm' },
-];
-const BUBBLES: Choice<BubbleScale>[] = [
-  { value: 'standard', label: 'settings.bubble_standard' },
-  { value: 'fine', label: 'settings.bubble_fine' },
-];
-const SOUNDS: Choice<SoundMode>[] = [
-  { value: 'off', label: 'settings.sound_off' },
-  { value: 'beep', label: 'settings.sound_beep' },
-  { value: 'guide', label: 'settings.sound_guide' },
-];
+/**
+ * A row as the page reads it: every text a catalogue key and the icon one of the page's, so
+ * that a misspelt one in the settings table fails the type check.
+ */
+interface PageRow {
+  icon: keyof typeof ROW_ICONS;
+  label: TranslationKey;
+  hint: TranslationKey;
+  choices?: Readonly<Record<string, { label: TranslationKey; name?: TranslationKey }>>;
+}
+
+const testIdOf = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+
+/** A setting's row from its entry in the settings table: a switch, or segmented choices. */
+function SettingItem(props: {
+  name: RowSetting;
+  settings: LevelSettings;
+  onError(error: unknown): void;
+}) {
+  const { name, settings, onError } = props;
+  const t = useT();
+  const store = levelSettingsFor(usePlatform());
+  const setting = SETTINGS[name];
+  const row: PageRow = setting.row;
+  const set = (value: unknown) =>
+    void store.set(name, value as LevelSettings[RowSetting]).catch(onError);
+  const testId = testIdOf(name);
+  if (setting.kind === 'flag')
+    return (
+      <SwitchItem
+        icon={ROW_ICONS[row.icon]}
+        headline={t(row.label)}
+        supporting={t(row.hint)}
+        checked={settings[name] as boolean}
+        onChange={set}
+        testId={testId}
+      />
+    );
+  const { choices = {} } = row;
+  return (
+    <ListItem icon={ROW_ICONS[row.icon]} headline={t(row.label)} supporting={t(row.hint)}>
+      <SegmentedButtons
+        choices={setting.choices.map((value) => {
+          const texts = choices[value];
+          return {
+            value,
+            label: texts ? t(texts.label) : value,
+            name: texts?.name && t(texts.name),
+          };
+        })}
+        current={settings[name] as string}
+        testIdPrefix={testId}
+        onChoose={set}
+      />
+    </ListItem>
+  );
+}
 
 function calibrationStatus({ flat, edge }: Calibrations): TranslationKey {
   if (flat && edge) return 'settings.calibration_both';
@@ -73,15 +119,12 @@ function SettingsContent() {
   const navigation = useNavigation();
   const platform = usePlatform();
   const settings = useLevelSettings(platform);
-  const store = levelSettingsFor(platform);
   const calibrations = useCalibration(platform);
   const calibrated = calibrations.flat !== undefined || calibrations.edge !== undefined;
   const showMessage = useMessenger();
   const titleId = useId();
   // A change the store refused was told on screen already (the page's notice).
   const log = (error: unknown) => error instanceof NotSavedError || logUnhandled(platform, error);
-  const choices = <T,>(list: Choice<T>[]) =>
-    list.map((c) => ({ value: c.value, label: t(c.label), name: c.name && t(c.name) }));
 
   return (
     <div className="pushed-page settings">
@@ -100,74 +143,13 @@ function SettingsContent() {
         tabIndex={-1}
         data-page-focus
       >
-        <ListGroup title={t('settings.group_readout')}>
-          <ListItem
-            icon={straighten}
-            headline={t('settings.units')}
-            supporting={t('settings.units_hint')}
-          >
-            <SegmentedButtons
-              choices={choices(UNITS)}
-              current={settings.unit}
-              testIdPrefix="unit"
-              onChoose={(unit) => void store.setUnit(unit).catch(log)}
-            />
-          </ListItem>
-          <SwitchItem
-            icon={palette}
-            headline={t('settings.axis_colours')}
-            supporting={t('settings.axis_colours_hint')}
-            checked={settings.axisColours}
-            onChange={(on) => void store.setAxisColours(on).catch(log)}
-            testId="axis-colours"
-          />
-          <SwitchItem
-            icon={formatSize}
-            headline={t('settings.large_readout')}
-            supporting={t('settings.large_readout_hint')}
-            checked={settings.largeReadout}
-            onChange={(on) => void store.setLargeReadout(on).catch(log)}
-            testId="large-readout"
-          />
-        </ListGroup>
-        <ListGroup title={t('settings.group_measuring')}>
-          <ListItem
-            icon={bubble}
-            headline={t('settings.bubble')}
-            supporting={t('settings.bubble_hint')}
-          >
-            <SegmentedButtons
-              choices={choices(BUBBLES)}
-              current={settings.bubbleScale}
-              testIdPrefix="bubble"
-              onChoose={(scale) => void store.setBubbleScale(scale).catch(log)}
-            />
-          </ListItem>
-          <SwitchItem
-            icon={edge}
-            headline={t('edge_mode')}
-            supporting={t('settings.edge_mode_hint')}
-            checked={settings.edgeMode}
-            onChange={(on) => void store.setEdgeMode(on).catch(log)}
-            testId="edge-mode"
-          />
-          <SwitchItem
-            icon={timer}
-            headline={t('settings.auto_hold')}
-            supporting={t('settings.auto_hold_hint')}
-            checked={settings.autoHold}
-            onChange={(on) => void store.setAutoHold(on).catch(log)}
-            testId="auto-hold"
-          />
-          <ListItem icon={volume} headline={t('sound')} supporting={t('settings.sound_hint')}>
-            <SegmentedButtons
-              choices={choices(SOUNDS)}
-              current={settings.sound}
-              testIdPrefix="sound"
-              onChoose={(mode) => void store.setSound(mode).catch(log)}
-            />
-          </ListItem>
-        </ListGroup>
+        {SETTINGS_SECTIONS.map((section) => (
+          <ListGroup key={section} title={t(`settings.group_${section}`)}>
+            {rowsOf(section).map((name) => (
+              <SettingItem key={name} name={name} settings={settings} onError={log} />
+            ))}
+          </ListGroup>
+        ))}
         <ListGroup title={t('calibration.title')}>
           <ListItem
             icon={calibrate}

@@ -9,7 +9,7 @@ import {
   PANEL_HEIGHT_VAR,
   SAFE_BOTTOM,
 } from './panel';
-import type { SheetLink } from './PanelSheet';
+import type { SheetLink } from './sheetLink';
 import { createSheetGestures } from './sheetGestures';
 
 // Read once and on resize only: reading innerHeight during a render forces a layout of the

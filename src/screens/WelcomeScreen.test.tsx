@@ -3,6 +3,7 @@ import type { FakeInterstitial, FakePlatform } from '../test/platform';
 import { flush, renderPage } from '../test/render';
 import { WELCOME_AD_FAILED } from '../widgets/ads/useWelcomeInterstitial';
 import { WelcomeScreen } from './WelcomeScreen';
+import { textOf } from '../test/catalogue';
 
 const welcome = () => <WelcomeScreen />;
 const option = (code: string) => screen.getByTestId(`language-${code}`);
@@ -14,20 +15,22 @@ describe('the welcome screen', () => {
   it('lets the user go on without saving when the store keeps failing, asking again next time', async () => {
     const { platform } = await renderPage(welcome);
     fireEvent.click(radio('en'));
-    await screen.findByRole('heading', { name: 'Welcome' });
+    await screen.findByRole('heading', { name: textOf('welcome.title') });
     act(() => platform.fakeAds.interstitialLoads[0]!.fail('no fill'));
     platform.failWritesOf.add('language');
     fireEvent.click(continueButton());
     fireEvent.click(await screen.findByTestId('continue-unsaved'));
     await screen.findByTestId('level-area');
-    expect(screen.getByRole('heading', { name: 'Bubble Level' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: textOf('app_title') })).toBeInTheDocument();
     expect(platform.storeData.get('firstTime')).toBeUndefined();
     expect(platform.fakeAds.placements[0]).toBe('welcome');
   });
 
   it('with nothing stored selects nothing and keeps continue disabled', async () => {
     await renderPage(welcome);
-    expect(screen.getByRole('heading', { name: '¡Bienvenido!' })).toBeInTheDocument();
+    expect(
+      screen.getByRole('heading', { name: textOf('welcome.title', 'es') }),
+    ).toBeInTheDocument();
     expect(radio('es')).not.toBeChecked();
     expect(radio('en')).not.toBeChecked();
     expect(continueButton()).toBeDisabled();
@@ -41,12 +44,12 @@ describe('the welcome screen', () => {
         el.textContent,
       ]);
     const both = [
-      ['es', 'Elige tu idioma'],
-      ['en', 'Choose your language'],
+      ['es', textOf('welcome.select_language', 'es')],
+      ['en', textOf('welcome.select_language')],
     ];
     expect(prompt()).toEqual(both);
     fireEvent.click(radio('en'));
-    await screen.findByRole('heading', { name: 'Welcome' });
+    await screen.findByRole('heading', { name: textOf('welcome.title') });
     expect(prompt()).toEqual(both);
     expect(screen.getByRole('radiogroup')).toHaveAccessibleName(
       'Elige tu idioma Choose your language',
@@ -56,18 +59,18 @@ describe('the welcome screen', () => {
   it('preselects a stored language, switches the texts to it and enables continue', async () => {
     await renderPage(welcome, { store: { language: 'en' } });
     await waitFor(() => expect(radio('en')).toBeChecked());
-    expect(screen.getByRole('heading', { name: 'Welcome' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: textOf('welcome.title') })).toBeInTheDocument();
     expect(continueButton()).toBeEnabled();
   });
 
   it('follows each tap with the radio, the highlight and the language, and stores no "language"', async () => {
     const { platform } = await renderPage(welcome);
     fireEvent.click(radio('en'));
-    await screen.findByRole('heading', { name: 'Welcome' });
+    await screen.findByRole('heading', { name: textOf('welcome.title') });
     expect(radio('en')).toBeChecked();
-    expect(screen.getByText('English').style.color).toBe('var(--teal-accent)');
+    expect(screen.getByText('English').style.color).toBe('var(--accent)');
     fireEvent.click(radio('es'));
-    await screen.findByRole('heading', { name: '¡Bienvenido!' });
+    await screen.findByRole('heading', { name: textOf('welcome.title', 'es') });
     expect(radio('es')).toBeChecked();
     expect(radio('en')).not.toBeChecked();
     expect(screen.getByText('English').style.color).toBe('var(--white)');
@@ -82,11 +85,11 @@ describe('the welcome screen', () => {
   it('stores the language, then "firstTime", once for two quick presses, and goes home once', async () => {
     const { platform } = await renderPage(welcome);
     fireEvent.click(radio('en'));
-    await screen.findByRole('heading', { name: 'Welcome' });
+    await screen.findByRole('heading', { name: textOf('welcome.title') });
     act(() => platform.fakeAds.interstitialLoads[0]!.fail('no fill'));
     fireEvent.click(continueButton());
     // The spinner says what it waits for, not what the button did.
-    expect(screen.getByRole('progressbar')).toHaveAccessibleName('Saving your choice…');
+    expect(screen.getByRole('progressbar')).toHaveAccessibleName(textOf('welcome.saving'));
     fireEvent.click(continueButton());
     await screen.findByTestId('level-area');
     expect(languageWrites(platform)).toEqual([
@@ -109,7 +112,7 @@ describe('the welcome screen', () => {
           'No se pudo guardar tu elección en este teléfono. Toca «Continuar» para volver a intentarlo o sigue sin guardar.',
         ),
       ).toBeInTheDocument();
-      expect(continueButton()).toHaveTextContent('Continuar');
+      expect(continueButton()).toHaveTextContent(textOf('welcome.continue', 'es'));
       expect(radio('es')).toBeChecked();
       fireEvent.click(continueButton());
       await screen.findByTestId('level-area');

@@ -173,7 +173,7 @@ function LanguageOption(props: {
           if (event.currentTarget.checked) onSelect();
         }}
       />
-      <span style={{ color: selected ? 'var(--teal-accent)' : 'var(--white)' }}>{label}</span>
+      <span style={{ color: selected ? 'var(--accent)' : 'var(--white)' }}>{label}</span>
     </label>
   );
 }

@@ -4,6 +4,7 @@ import { ANNOUNCE_AFTER_MS } from './Announcer';
 import { BubbleLevelContent } from './BubbleLevelContent';
 import { PageMessenger } from './Messenger';
 import { levelSettingsFor } from './useLevelSettings';
+import { textOf } from '../test/catalogue';
 
 const levelView = () => (
   <PageMessenger>
@@ -30,7 +31,7 @@ describe('the level view', () => {
   it('claims no band before the first sample: centred, waiting, no readings', async () => {
     const { bubble } = await setup();
     expect(bubble().style.transform).toBe('translate3d(125px, 125px, 0px)');
-    expect(screen.getByTestId('status')).toHaveTextContent('Reading the tilt sensor…');
+    expect(screen.getByTestId('status')).toHaveTextContent(textOf('sensor_waiting'));
     expect(screen.getByTestId('level-area')).not.toHaveAttribute('data-band');
     expect(screen.getByTestId('level-area')).toHaveAttribute('data-sensor', 'waiting');
     expect(screen.getByTestId('reading-x')).toHaveTextContent('X: —');
@@ -38,12 +39,12 @@ describe('the level view', () => {
   });
 
   it.each([
-    ['unavailable', 'This device has no tilt sensor. Open the app on a phone to measure.'],
+    ['unavailable', textOf('sensor_none')],
     [
       'denied',
       "Motion sensors are blocked, so the level cannot measure. Allow them in the browser's",
     ],
-    ['stale', 'The tilt sensor stopped sending readings. Trying again…'],
+    ['stale', textOf('sensor_stale')],
   ] as const)(
     'says so when the sensor is %s, in grey, and never vibrates',
     async (status, text) => {
@@ -69,7 +70,7 @@ describe('the level view', () => {
       'The tilt sensor sends readings that cannot be trusted',
     ],
     ['NaN', [[Number.NaN, 0, 9.8]], 'es', 'El sensor de inclinación envía lecturas poco fiables'],
-    ['a swing', [14, 9.8, 6, 12, 9.8].map((z) => [0, 0, z]), 'en', 'Hold the phone still'],
+    ['a swing', [14, 9.8, 6, 12, 9.8].map((z) => [0, 0, z]), 'en', textOf('sensor_unsteady')],
   ] as const)(
     'on a level phone, %s: says so in grey, no buzz, no beep; recovers by itself',
     async (_case, bad, language, text) => {
@@ -84,7 +85,7 @@ describe('the level view', () => {
       expect(area()).not.toHaveAttribute('data-band');
       expect(platform.vibrations).toHaveLength(buzzes);
       expect(platform.toneLog.slice(tones).filter((t) => t.startsWith('beep'))).toEqual([]);
-      // No numbers, and none in the level's teal: there is no reading.
+      // No numbers, and none in the level colour: there is no reading.
       expect(screen.getByTestId('reading-x')).toHaveTextContent('X: —');
       expect(screen.getByTestId('reading-x')).not.toHaveClass('axis-level');
       emitAll(0, 0, 9.8);
@@ -107,7 +108,7 @@ describe('the level view', () => {
       'on the other edge',
       { edgeCalibration: '{"edges":{"bottom":1}}' },
       [0, -9.8, 0],
-      'This edge is not calibrated',
+      textOf('uncalibrated_edge'),
     ],
   ] as const)(
     'says quietly when the pose in use is not calibrated: %s',
@@ -125,11 +126,11 @@ describe('the level view', () => {
     emit(2, -1, Math.sqrt(9.80665 ** 2 - 5));
     // one sample: the window holds it alone
     expect(bubble().style.transform).toBe('translate3d(155px, 140px, 0px)');
-    expect(screen.getByTestId('status')).toHaveTextContent('Not level');
+    expect(screen.getByTestId('status')).toHaveTextContent(textOf('notLevel'));
     expect(screen.getByTestId('level-area')).toHaveAttribute('data-band', 'notLevel');
     expect(screen.getByTestId('reading-x')).toHaveTextContent('X: 11.77°');
     for (let i = 0; i < 5; i++) emit(0.3, 0);
-    expect(screen.getByTestId('status')).toHaveTextContent('Almost level');
+    expect(screen.getByTestId('status')).toHaveTextContent(textOf('almostLevel'));
   });
 
   it('gives screen readers the status once: the live region, not the visible line too', async () => {
@@ -149,7 +150,7 @@ describe('the level view', () => {
     const { facility, emit } = await setup('en');
     emit(0, 0);
     await act(() => facility.switchLocale('es'));
-    expect(screen.getByTestId('status')).toHaveTextContent('Nivelado');
+    expect(screen.getByTestId('status')).toHaveTextContent(textOf('level', 'es'));
   });
 });
 
@@ -164,9 +165,7 @@ describe('motion sensors behind a permission (Safari)', () => {
       requestPermission: async () => (asked.push('asked'), answer),
     });
     act(() => r.platform.emitStatus('permission'));
-    expect(screen.getByTestId('status')).toHaveTextContent(
-      'The level needs your permission to use the motion sensors.',
-    );
+    expect(screen.getByTestId('status')).toHaveTextContent(textOf('sensor_permission'));
     fireEvent.click(screen.getByTestId('sensor-permission'));
     await flush();
     expect(asked).toEqual(['asked']);
@@ -184,13 +183,13 @@ describe('edge mode and units', () => {
       'a flat zero, on its edge',
       { reference: '{"mode":"flat","x":1,"y":1}' },
       standing,
-      'Your zero was set lying flat, so it does not apply on an edge.',
+      textOf('zero_set_flat'),
     ],
     [
       'an edge zero, lying flat',
       { reference: '{"mode":"edge","x":1,"y":0}' },
       lying,
-      'Your zero was set on an edge, so it does not apply lying flat.',
+      textOf('zero_set_edge'),
     ],
     [
       'standing up with edge mode off',
@@ -222,10 +221,10 @@ describe('edge mode and units', () => {
     // Labelled on screen, and so for a screen reader too.
     expect(screen.getByTestId('edge-reading')).toHaveTextContent('Edge: 0.50°');
     expect(screen.getByTestId('edge-reading')).toBeVisible();
-    expect(screen.getByTestId('status')).toHaveTextContent('Level');
+    expect(screen.getByTestId('status')).toHaveTextContent(textOf('level'));
     const [x2, y2, z2] = upright(1.5);
     emitAll(x2!, y2!, z2!);
-    expect(screen.getByTestId('status')).toHaveTextContent('Almost level');
+    expect(screen.getByTestId('status')).toHaveTextContent(textOf('almostLevel'));
     emitAll(0, 0, 9.8);
     expect(area()).toHaveAttribute('data-mode', 'flat');
   });
@@ -234,7 +233,7 @@ describe('edge mode and units', () => {
     const { emitAll, area } = await setup('en', { edgeMode: false });
     emitAll(0, 9.8, 0.2);
     expect(area()).toHaveAttribute('data-mode', 'flat');
-    expect(screen.getByTestId('status')).toHaveTextContent('Not level');
+    expect(screen.getByTestId('status')).toHaveTextContent(textOf('notLevel'));
   });
 
   it.each([
@@ -268,10 +267,10 @@ describe('hold', () => {
     const frozen = bubble().style.transform;
     const frozenText = screen.getByTestId('reading-x').textContent;
     hold();
-    expect(screen.getByTestId('held')).toHaveTextContent('Held');
+    expect(screen.getByTestId('held')).toHaveTextContent(textOf('held'));
     // The button says what the next tap does, in words.
-    expect(screen.getByTestId('hold')).toHaveAccessibleName('Release');
-    expect(screen.getByTestId('hold')).toHaveTextContent('Release');
+    expect(screen.getByTestId('hold')).toHaveAccessibleName(textOf('release'));
+    expect(screen.getByTestId('hold')).toHaveTextContent(textOf('release'));
     for (let i = 0; i < 6; i++) {
       platform.advanceClock(200);
       emit(0, 0);
@@ -280,13 +279,13 @@ describe('hold', () => {
     expect(bubble().style.transform).toBe(frozen);
     // Moved while held (the readings then not to be believed): still the reading taken.
     expect(screen.getByTestId('reading-x').textContent).toBe(frozenText);
-    expect(screen.getByTestId('status')).toHaveTextContent('Not level');
+    expect(screen.getByTestId('status')).toHaveTextContent(textOf('notLevel'));
     expect(platform.vibrations).toEqual([]);
     hold();
     expect(screen.queryByTestId('held')).toBeNull();
-    expect(screen.getByTestId('hold')).toHaveAccessibleName('Hold');
+    expect(screen.getByTestId('hold')).toHaveAccessibleName(textOf('hold_action'));
     emit(0, 0); // smoothing went on underneath: the window holds only level samples
-    expect(screen.getByTestId('status')).toHaveTextContent('Level');
+    expect(screen.getByTestId('status')).toHaveTextContent(textOf('level'));
     expect(screen.getByTestId('reading-x')).toHaveTextContent('X: 0.00°');
   });
 });
@@ -299,7 +298,7 @@ describe('held while the sensor goes wrong', () => {
     const frozen = screen.getByTestId('reading-x').textContent;
     for (let i = 0; i < 10; i++) emit(0, 0, 0); // a sensor gone dead while held
     expect(screen.getByTestId('reading-x')).toHaveTextContent(frozen!);
-    expect(screen.getByTestId('status')).toHaveTextContent('Not level');
+    expect(screen.getByTestId('status')).toHaveTextContent(textOf('notLevel'));
     expect(area()).toHaveAttribute('data-sensor', 'live');
     expect(screen.getByTestId('hold')).toBeEnabled(); // what is held can always be released
     fireEvent.click(screen.getByTestId('hold'));
@@ -321,17 +320,17 @@ describe('the large readout', () => {
 
   it.each([
     // X 5.85°, Y -11.77°: the larger is Y, the top edge is lower.
-    ['the larger tilt and the side to raise', {}, 1, -2, '11.77°', 'Raise the top edge'],
-    ['in the chosen unit', { unit: 'percent' }, 2, 0.5, '20.83%', 'Raise the left side'],
+    ['the larger tilt and the side to raise', {}, 1, -2, '11.77°', textOf('raise_top')],
+    ['in the chosen unit', { unit: 'percent' }, 2, 0.5, '20.83%', textOf('raise_left')],
     [
       'from the zero',
       { reference: '{"mode":"flat","x":5.85,"y":-11.77}' },
       1,
       -2,
       '0.00°',
-      'Level',
+      textOf('level'),
     ],
-    ['on its edge, the edge angle', {}, -0.3, 9.8, '1.75°', 'Raise the right side'],
+    ['on its edge, the edge angle', {}, -0.3, 9.8, '1.75°', textOf('raise_right')],
   ])('shows %s', async (_case, store, x, y, value, words) => {
     const { emitAll } = await setup('en', { largeReadout: true, ...store });
     // A still phone: the reading as long as gravity (on its edge, leaning back a little).
@@ -350,7 +349,7 @@ describe('the large readout', () => {
     expect(screen.queryByTestId('large-reading')).toBeNull();
     await act(() => levelSettingsFor(platform).setLargeReadout(true));
     expect(large()).toHaveTextContent('11.77°');
-    expect(side()).toHaveTextContent('Raise the left side');
+    expect(side()).toHaveTextContent(textOf('raise_left'));
   });
 });
 
@@ -365,9 +364,8 @@ describe('without a live reading', () => {
       for (let i = 0; i < 10; i++) emit(x, y, z);
       expect(screen.getByTestId('level-area')).toHaveAttribute('data-sensor', state);
       expect(screen.getByTestId('level-area')).not.toHaveAttribute('data-band');
-      expect(screen.getByTestId('status')).not.toHaveTextContent(
-        /^(Level|Almost level|Not level)$/,
-      );
+      const bands = [textOf('level'), textOf('almostLevel'), textOf('notLevel')];
+      expect(bands).not.toContain(screen.getByTestId('status').textContent);
     },
   );
 
@@ -424,9 +422,14 @@ describe('nothing to hold or measure without a live reading', () => {
 
 describe('calibration', () => {
   it.each([
-    ['subtracts a stored bias from every sample', '{"x":0.5,"y":-0.25}', 'X: 0.00°', 'Level'],
-    ['ignores a corrupt stored value', '{"x":"oops"}', 'X: 2.92°', 'Not level'],
-    ['ignores an implausible stored value', '{"x":4,"y":0}', 'X: 2.92°', 'Not level'],
+    [
+      'subtracts a stored bias from every sample',
+      '{"x":0.5,"y":-0.25}',
+      'X: 0.00°',
+      textOf('level'),
+    ],
+    ['ignores a corrupt stored value', '{"x":"oops"}', 'X: 2.92°', textOf('notLevel')],
+    ['ignores an implausible stored value', '{"x":4,"y":0}', 'X: 2.92°', textOf('notLevel')],
   ])('%s', async (_case, stored, reading, status) => {
     const r = await setup('en', { calibration: stored });
     await flush();
@@ -458,7 +461,7 @@ describe('listening and the app lifecycle', () => {
     expect(screen.getByTestId('level-area')).toHaveAttribute('data-sensor', 'paused');
     act(() => platform.setLifecycle('resumed'));
     emit(0, 0);
-    expect(screen.getByTestId('status')).toHaveTextContent('Level');
+    expect(screen.getByTestId('status')).toHaveTextContent(textOf('level'));
   });
 
   it('averages the first sample after a pause with the four before it', async () => {
@@ -504,17 +507,17 @@ describe('the spoken status', () => {
     const spoken = () => screen.getByTestId('status-announcement').textContent;
     const waiting = spoken();
     emitAll(2, 0);
-    expect(screen.getByTestId('status')).toHaveTextContent('Not level');
+    expect(screen.getByTestId('status')).toHaveTextContent(textOf('notLevel'));
     act(() => void vi.advanceTimersByTime(ANNOUNCE_AFTER_MS - 1));
     expect(spoken()).toBe(waiting);
     act(() => void vi.advanceTimersByTime(1));
-    expect(spoken()).toBe('Not level');
+    expect(spoken()).toBe(textOf('notLevel'));
     emitAll(0, 0);
     act(() => void vi.advanceTimersByTime(ANNOUNCE_AFTER_MS / 2));
     emitAll(2, 0);
     act(() => void vi.advanceTimersByTime(ANNOUNCE_AFTER_MS / 2));
-    expect(spoken()).toBe('Not level');
+    expect(spoken()).toBe(textOf('notLevel'));
     act(() => void vi.advanceTimersByTime(ANNOUNCE_AFTER_MS));
-    expect(spoken()).toBe('Not level');
+    expect(spoken()).toBe(textOf('notLevel'));
   });
 });

@@ -3,8 +3,9 @@ import type { FakeInterstitial, FakePlatform } from '../test/platform';
 import { flush, renderPage } from '../test/render';
 import { CameraButton } from './CameraButton';
 import { PageMessenger } from './Messenger';
-import { LEVEL_AD_FAILED } from './ads/useLevelInterstitial';
+import { LEVEL_AD_FAILED } from './ads/levelAdLog';
 import { firstReadingDrawn } from './firstReading';
+import { textOf } from '../test/catalogue';
 
 /** The camera button once the level has its first reading: its ad is asked for then. */
 async function setup() {
@@ -41,9 +42,7 @@ describe('the camera button', () => {
   it('before the first reading asks for no ad, and a press shows the notice', async () => {
     const { platform } = await before();
     press();
-    expect(
-      await screen.findByText('The camera level is a Pro feature. Coming soon!'),
-    ).toBeInTheDocument();
+    expect(await screen.findByText(textOf('pro_feature_message'))).toBeInTheDocument();
     expect(platform.fakeAds.interstitialLoads).toHaveLength(0);
   });
 
@@ -51,9 +50,7 @@ describe('the camera button', () => {
     const { platform } = await setup();
     expect(platform.fakeAds.interstitialLoads).toHaveLength(1); // from the first reading
     press();
-    expect(
-      await screen.findByText('The camera level is a Pro feature. Coming soon!'),
-    ).toBeInTheDocument();
+    expect(await screen.findByText(textOf('pro_feature_message'))).toBeInTheDocument();
     press();
     expect(platform.fakeAds.interstitialLoads).toHaveLength(3);
     expect(platform.fakeAds.placements).toEqual(['level', 'level', 'level']);

@@ -22,9 +22,23 @@ import { useMessenger } from './Messenger';
 import { useFirstReading } from './firstReading';
 import { clearZero, setZero } from './zero';
 import { useLevelSettings } from './useLevelSettings';
-
-import type { OptionsPanelProps } from './OptionsPanel';
 import './OptionsContent.css';
+
+/** The panel's content: the level's actions, the languages and the information section. */
+export interface OptionsPanelProps {
+  /** Open the pages the panel leads to (the host page owns them). */
+  openAbout(): void;
+  openCalibration(): void;
+  openLevelIt(): void;
+  openSettings(): void;
+  /** False while the panel is collapsed: only its heading shows then. */
+  open: boolean;
+  /**
+   * False until the level has its first reading (and the panel was not opened before): only
+   * the heading is built, so that the first frame builds only what it shows.
+   */
+  filled?: boolean;
+}
 
 /** Long enough to read a sentence with a next step. */
 const ZERO_MS = 4000;

@@ -5,6 +5,7 @@ import type { FakePlatform } from '../test/platform';
 import { flush, renderPage } from '../test/render';
 import { BubbleLevelContent } from './BubbleLevelContent';
 import { PageMessenger } from './Messenger';
+import { textOf } from '../test/catalogue';
 
 const page = () => (
   <PageMessenger>
@@ -43,7 +44,7 @@ describe('the precise measurement', () => {
     [
       'on the Android app, calibrated',
       { native: true, store: { calibration: '{"x":0,"y":0}' } },
-      'This position is calibrated',
+      textOf('precise.calibrated'),
       false,
     ],
     ['in a browser, whose step sets the interval', {}, 'Not calibrated', true],
@@ -104,7 +105,7 @@ describe('the precise measurement', () => {
   });
 
   it.each([
-    ['copies the result as text', true, 'Measurement copied'],
+    ['copies the result as text', true, textOf('precise.copied')],
     ['says so when it cannot copy', false, 'select the text'],
   ])('%s', async (_, works, message) => {
     const writeText = vi.fn(() => (works ? Promise.resolve() : Promise.reject(new Error('no'))));

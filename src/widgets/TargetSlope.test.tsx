@@ -6,6 +6,7 @@ import { flush, renderPage } from '../test/render';
 import { BubbleLevelContent } from './BubbleLevelContent';
 import { PageMessenger } from './Messenger';
 import { TargetSlopeField } from './TargetSlope';
+import { textOf } from '../test/catalogue';
 
 const page = () => (
   <PageMessenger>
@@ -50,7 +51,7 @@ describe('a target slope', () => {
     lie(platform, -0.02);
     expect(screen.getByTestId('level-area')).toHaveAttribute('data-band', 'level');
     // Never "Level" on a slope.
-    expect(screen.getByTestId('status')).toHaveTextContent('On target');
+    expect(screen.getByTestId('status')).toHaveTextContent(textOf('target.on'));
     expect(screen.getByTestId('target-deviation')).toHaveTextContent('0.00° · 0.00%');
     expect(platform.vibrations.length).toBeGreaterThan(buzzes);
     lie(platform, 0.025);
@@ -70,7 +71,7 @@ describe('a target slope', () => {
     expect(platform.storeData.has('targetSlope')).toBe(false);
     lie(platform, 0);
     expect(screen.getByTestId('level-area')).toHaveAttribute('data-band', 'level');
-    expect(screen.getByTestId('status')).toHaveTextContent('Nivelado');
+    expect(screen.getByTestId('status')).toHaveTextContent(textOf('level', 'es'));
   });
 
   it.each([

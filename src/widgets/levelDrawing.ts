@@ -18,7 +18,7 @@ import type { SensorState } from './levelStatusText';
 
 export const NO_READING = '—';
 
-/** A reading's class while its axis reads level (teal where colours per axis are on). */
+/** A reading's class while its axis reads level (in the level colour where colours per axis are on). */
 export const AXIS_LEVEL = 'axis-level';
 
 export const bubbleTransform = (dx: number, dy: number) =>
@@ -98,7 +98,7 @@ export function writeReadings(el: ReadingElements, reading: LevelReading, style:
   if (el.largeBox) el.largeBox.dataset.side = big.side ?? 'level';
 }
 
-/** One sample: the bubble of its mode, the readings, each axis teal on its own when level. */
+/** One sample: the bubble of its mode, the readings, each axis in the level colour on its own when level. */
 export function drawReading(el: ReadingElements, reading: LevelReading, style: ReadingStyle) {
   el.readingX?.classList.toggle(AXIS_LEVEL, reading.xLevel);
   el.readingY?.classList.toggle(AXIS_LEVEL, reading.yLevel);
@@ -117,7 +117,7 @@ export function drawNoReading(el: ReadingElements) {
   setText(el.readingX, `X: ${NO_READING}`);
   setText(el.readingY, `Y: ${NO_READING}`);
   setText(el.edgeAngle, NO_READING);
-  // No reading is level: the dashes lose the last reading's teal.
+  // No reading is level: the dashes lose the last reading's level colour.
   for (const e of [el.readingX, el.readingY, el.edgeAngle]) e?.classList.remove(AXIS_LEVEL);
   setText(el.large, NO_READING);
   setText(el.largeSide, '');

@@ -8,6 +8,7 @@ import { NotSavedError, useNotSavedNotices } from './storedState';
 import { calibrationFor } from './useCalibration';
 import { levelSettingsFor, type LevelSettings } from './useLevelSettings';
 import { clearZero } from './zero';
+import { LEVEL_SETTINGS, SETTINGS, type LevelSettingName } from '../level/settings';
 import type { Platform } from '../platform/types';
 
 // Every change of a setting the store refuses: what the app shows after it, and what it says.
@@ -119,6 +120,43 @@ describe('a change the store refuses', () => {
     const notices = vi.fn();
     await renderPage(() => <Listener onNotice={notices} />, { platform });
     expect(notices).toHaveBeenCalledWith('setting_not_saved');
+  });
+});
+
+// Each setter the table gives stores its own setting's key, and the level shows the value at once.
+describe('the level settings from the table', () => {
+  const changed = LEVEL_SETTINGS.flatMap((name): [LevelSettingName, boolean | string][] => {
+    const setting = SETTINGS[name];
+    if (setting.kind === 'flag') return [[name, !setting.fallback]];
+    if (setting.kind === 'choice')
+      return [[name, setting.choices.find((c) => c !== setting.fallback)!]];
+    return [];
+  });
+
+  it('holds every switch and choice', () => {
+    expect(changed.map(([name]) => name).sort()).toEqual(
+      [
+        'autoHold',
+        'axisColours',
+        'bubbleScale',
+        'edgeMode',
+        'largeReadout',
+        'sound',
+        'unit',
+      ].sort(),
+    );
+  });
+
+  it.each(changed)('set%s stores its key', async (name, value) => {
+    const platform = createFakePlatform({ files: appFiles() });
+    await platform.obtainStore();
+    const settings = levelSettingsFor(platform) as unknown as Record<
+      string,
+      (value: unknown) => Promise<void>
+    >;
+    await settings[`set${name[0]!.toUpperCase()}${name.slice(1)}`]!(value);
+    expect(levelSettingsFor(platform).current()[name]).toBe(value);
+    expect(platform.writes).toEqual([[SETTINGS[name].key, value]]);
   });
 });
 

@@ -1,5 +1,5 @@
 import type { InterstitialAd, Platform } from '../../platform/types';
-import { LEVEL_AD_FAILED } from './useLevelInterstitial';
+import { LEVEL_AD_FAILED } from './levelAdLog';
 
 /** The level's interstitial once its code is here: what the camera button does with it. */
 export interface LevelInterstitial {

@@ -2,9 +2,8 @@ import { useCallback, useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { errorMessage } from '../../platform/log';
 import type { Platform } from '../../platform/types';
 import { useFirstReading } from '../firstReading';
+import { LEVEL_AD_FAILED } from './levelAdLog';
 import type { LevelInterstitial } from './levelInterstitial';
-
-export const LEVEL_AD_FAILED = 'Level interstitial failed to load: ';
 
 /**
  * The level's interstitial (./levelInterstitial.ts), whose code loads and whose first ad is

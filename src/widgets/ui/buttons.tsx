@@ -48,7 +48,7 @@ export function IconButton({
   );
 }
 
-/** The 56-px floating action button in the teal accent. */
+/** The 56-px floating action button in the accent colour. */
 export function Fab({
   testId,
   className,

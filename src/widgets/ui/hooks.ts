@@ -1,7 +1,9 @@
 // The two helpers the app needs from React's API, without Preact's whole compatibility layer
-// (which also rewrites every element's props on the way).
+// (which also rewrites every element's props on the way). The store hook lives with the texts,
+// the lowest part that draws, so that they need nothing from the kit.
 import { createElement, type ComponentType, type FunctionComponent } from 'preact';
-import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
+
+export { useSyncExternalStore } from '../../i18n/externalStore';
 
 function shallowDiffers(a: object, b: object): boolean {
   const x = a as Record<string, unknown>;
@@ -21,37 +23,4 @@ export function memo<P extends object>(component: ComponentType<P>): FunctionCom
   }
   Memoed.displayName = `Memo(${component.displayName ?? component.name})`;
   return Memoed as FunctionComponent<P>;
-}
-
-interface Snapshot<T> {
-  value: T;
-  read: () => T;
-}
-
-function changed<T>(snapshot: Snapshot<T>): boolean {
-  try {
-    return !Object.is(snapshot.value, snapshot.read());
-  } catch {
-    return true;
-  }
-}
-
-/** A value kept elsewhere: the view re-renders when subscribe's callback finds it changed. */
-export function useSyncExternalStore<T>(
-  subscribe: (onChange: () => void) => () => void,
-  getSnapshot: () => T,
-): T {
-  const value = getSnapshot();
-  const [{ snapshot }, update] = useState({ snapshot: { value, read: getSnapshot } });
-  useLayoutEffect(() => {
-    snapshot.value = value;
-    snapshot.read = getSnapshot;
-    if (changed(snapshot)) update({ snapshot });
-  }, [snapshot, subscribe, value, getSnapshot]);
-  useEffect(() => {
-    const check = () => void (changed(snapshot) && update({ snapshot }));
-    check();
-    return subscribe(check);
-  }, [snapshot, subscribe]);
-  return value;
 }
