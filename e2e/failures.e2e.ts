@@ -266,14 +266,64 @@ describe('a page whose code does not load', () => {
     });
   }
 
+  // Its own file arrives; one it depends on does not. The browser keeps that one failed under
+  // its address, so "Try again" could never work: only the Reload that can.
+  test('a file the page depends on 404: no retry that cannot work, and Reload works', async () => {
+    const phone = await env.phone({ stored: HOME });
+    const restore = await breakFile(phone, asset(/^Spinner-.*\.js$/), '404');
+    await phone.tilt(0, 0, 9.8);
+    await phone.open(env.url);
+    await phone.page.getByTestId('panel-toggle').click();
+    await phone.page.getByTestId('calibrate').click();
+    const error = phone.page.getByTestId('page-error');
+    await error.waitFor();
+    assert.equal(await phone.page.getByTestId('page-retry').count(), 0);
+    assert.match(await error.innerText(), /Tap “Reload”/);
+    restore.lift();
+    await phone.page.getByTestId('page-reload').click();
+    await phone.page.waitForURL(env.url);
+    await phone.page.getByTestId('panel-toggle').click();
+    await phone.page.getByTestId('calibrate').click();
+    await phone.page.getByTestId('calibration-next').waitFor();
+    assert.equal(await error.count(), 0);
+    await phone.close();
+  });
+
+  test('English that cannot load on the welcome: said in both languages, never stored', async () => {
+    const phone = await env.phone({ firstScreen: 'welcome-es' });
+    const restore = await breakFile(phone, textsPath('en'), '404');
+    await phone.open(env.url);
+    await phone.page.locator('#root:not([data-first-screen])').waitFor({ state: 'attached' });
+    await phone.page.getByTestId('language-en').click();
+    const message = phone.page.getByText(/English could not be loaded/);
+    await message.waitFor();
+    assert.match(await message.innerText(), new RegExp(textOf('texts_switch_error', 'es')));
+    await phone.page.screenshot({ path: join(SHOTS, 'welcome-texts-failed.png') });
+    assert.equal(await phone.page.locator('.welcome-option input:checked').count(), 0);
+    assert.equal(await phone.page.getByTestId('continue').isDisabled(), true);
+    assert.equal((await phone.stored()).language, undefined);
+    // Back, a tap again loads it, and it is the one stored.
+    restore.lift();
+    await phone.page.getByTestId('language-en').click();
+    await phone.page.getByRole('heading', { name: textOf('welcome.title') }).waitFor();
+    await phone.page.getByTestId('continue').click();
+    await phone.page.getByRole('heading', { name: textOf('app_title') }).waitFor();
+    assert.equal((await phone.stored()).language, 'en');
+    await phone.close();
+  });
+
   test('the welcome screen on a first launch: a way out, with no way back to nowhere', async () => {
     const phone = await env.phone({ firstScreen: 'welcome-es' });
     const restore = await breakFile(phone, WELCOME_JS, '404');
     await phone.open(env.url);
     const error = phone.page.getByTestId('page-error');
     await error.waitFor();
-    assert.match(await error.innerText(), /No se pudo abrir esta página/);
-    assert.deepEqual(await error.getByRole('button').allInnerTexts(), ['Reintentar', 'Recargar']);
+    // No language chosen yet: both.
+    assert.match(await error.innerText(), /No se pudo abrir esta página[\s\S]*could not be opened/);
+    assert.deepEqual(await error.getByRole('button').allInnerTexts(), [
+      'Reintentar · Try again',
+      'Recargar · Reload',
+    ]);
     restore.lift();
     await phone.page.getByTestId('page-retry').click();
     await phone.page.getByRole('heading', { name: textOf('welcome.title', 'es') }).waitFor();
@@ -313,6 +363,63 @@ describe('a part of the home page whose code does not load', () => {
       () => document.querySelector<HTMLElement>('[data-testid="bottom-panel"]')!.offsetHeight > 200,
     );
     assert.equal(await message.count(), 0);
+    await phone.close();
+  });
+
+  // A part stuck on its way says so within about 5 s, as one that failed does; its message's
+  // Reload takes the tap wherever the part sits, and starts the app whole once the file is back.
+  for (const [what, file, stored, act, where] of [
+    [
+      "the panel's buttons",
+      /^OptionsContent-.*\.js$/,
+      HOME,
+      (phone: Phone) => phone.page.getByTestId('panel-toggle').click(),
+      'bottom-panel',
+    ],
+    [
+      'the target bar',
+      /^TargetSlope-.*\.js$/,
+      { ...HOME, targetSlope: JSON.stringify({ form: 'percent', value: 2 }) },
+      async () => {},
+      'level-area',
+    ],
+  ] as const) {
+    for (const fault of ['stalled', '404'] as const) {
+      test(`${what} ${fault}: says so in its place, and its Reload works`, async () => {
+        const phone = await env.phone({ stored });
+        const restore = await breakFile(phone, asset(file), fault);
+        await phone.tilt(0, 0, 9.8);
+        await phone.open(env.url);
+        await act(phone);
+        const message = phone.page.getByTestId(where).getByTestId('part-error');
+        await message.waitFor({ timeout: 10_000 });
+        assert.match(await message.innerText(), /This part of the app could not be loaded/);
+        await settled(phone.page);
+        await phone.page.screenshot({ path: join(SHOTS, `part-error-${where}-${fault}.png`) });
+        restore.lift();
+        // A real tap: whatever lies over the button would take it instead.
+        const button = (await message.getByTestId('part-reload').boundingBox())!;
+        await phone.page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
+        await phone.page.waitForEvent('load');
+        await phone.page.locator('[data-testid="level-area"][data-sensor="live"]').waitFor();
+        await act(phone);
+        if (where === 'bottom-panel') await phone.page.getByTestId('settings').waitFor();
+        else await phone.page.getByTestId('target-mark').waitFor();
+        assert.equal(await phone.page.getByTestId('part-error').count(), 0);
+        await phone.close();
+      });
+    }
+  }
+
+  test('the careful measurement stalled: a tap says so within seconds, and the button stays', async () => {
+    const phone = await env.phone({ stored: HOME });
+    await breakFile(phone, asset(/^PreciseMeasure-.*\.js$/), 'stalled');
+    await phone.tilt(0, 0, 9.8);
+    await phone.open(env.url);
+    await phone.page.locator('[data-testid="level-area"][data-sensor="live"]').waitFor();
+    await phone.page.getByTestId('precise-measure').click();
+    await phone.page.getByText(textOf('precise_load_error')).waitFor({ timeout: 10_000 });
+    assert.equal(await phone.page.getByTestId('precise-measure').isEnabled(), true);
     await phone.close();
   });
 

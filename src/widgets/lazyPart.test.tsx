@@ -1,6 +1,6 @@
 import type { ComponentType } from 'preact';
-import { screen } from '@testing-library/preact';
-import { renderPage } from '../test/render';
+import { act, screen } from '@testing-library/preact';
+import { flush, renderPage } from '../test/render';
 import { lazyPart } from './lazyPart';
 
 const Shown = ({ word }: { word: string }) => <p data-testid="shown">{word}</p>;
@@ -30,6 +30,33 @@ describe('a part loaded on demand', () => {
     expect(screen.getByTestId('part-reload')).toHaveTextContent('Recargar');
     expect(screen.queryByTestId('shown')).toBeNull();
     expect(platform.logLines.some((l) => l.includes('could not be loaded'))).toBe(true);
+  });
+});
+
+describe('a part whose code stays unanswered', () => {
+  afterEach(() => vi.useRealTimers());
+
+  // Said in its place, or by its host; the part shows should it come after all.
+  it.each([
+    ['in its place', false],
+    ['by its host', true],
+  ])('says so after a while %s, and shows the part when it comes', async (_, hosted) => {
+    vi.useFakeTimers();
+    let arrive!: (part: ComponentType<{ word: string }>) => void;
+    const part = lazyPart(() => new Promise<ComponentType<{ word: string }>>((r) => (arrive = r)));
+    const failed = vi.fn();
+    await renderPage(() => <part.Part word="late" {...(hosted ? { onFailed: failed } : {})} />, {
+      language: 'es',
+    });
+    await act(() => void vi.advanceTimersByTime(4999));
+    expect(screen.queryByTestId('part-error')).toBeNull();
+    await act(() => void vi.advanceTimersByTime(1));
+    expect(!!screen.queryByTestId('part-error')).toBe(!hosted);
+    expect(failed).toHaveBeenCalledTimes(hosted ? 1 : 0);
+    arrive(Shown);
+    for (let i = 0; i < 3; i++) await flush();
+    expect(screen.getByTestId('shown')).toHaveTextContent('late');
+    expect(screen.queryByTestId('part-error')).toBeNull();
   });
 });
 

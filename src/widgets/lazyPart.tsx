@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { useT } from '../i18n/react';
 import { errorMessage } from '../platform/log';
 import { usePlatform } from './PlatformContext';
+import './lazyPart.css';
 
 interface PartProps {
   /** Drawn until the code is here. */
@@ -50,17 +51,24 @@ export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>
     useEffect(() => {
       if (loaded) return;
       let live = true;
-      preload().then(
-        () => live && setReady(true),
-        (error: unknown) => {
-          platform.debugLog(`A part of the screen could not be loaded: ${errorMessage(error)}`);
-          if (!live) return;
-          if (failedNow.current) failedNow.current();
-          else setFailed(true);
-        },
-      );
+      const say = (why: string) => {
+        platform.debugLog(`A part of the screen could not be loaded: ${why}`);
+        if (!live) return;
+        if (failedNow.current) failedNow.current();
+        else setFailed(true);
+      };
+      // A load that stays unanswered is said as a failure; should it come after all, the part
+      // shows then.
+      const stall = setTimeout(() => say('no answer'), STALL_MS);
+      preload()
+        .finally(() => clearTimeout(stall))
+        .then(
+          () => live && setReady(true),
+          (error: unknown) => say(errorMessage(error)),
+        );
       return () => {
         live = false;
+        clearTimeout(stall);
       };
     }, [platform]);
     const Loaded = loaded;
@@ -70,6 +78,9 @@ export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>
   }
   return { Part, preload, isLoaded: () => loaded !== undefined };
 }
+
+/** How long a part's code may take before its place says it could not be loaded. */
+const STALL_MS = 5000;
 
 /** A part's message when its code did not load: what to do, in the app's language. */
 export function PartLoadError() {
