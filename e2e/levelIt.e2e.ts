@@ -173,7 +173,8 @@ describe('a target slope, on a tilted phone', () => {
     await phone.page.screenshot({ path: join(SHOTS, 'target-level-en-320.png') });
     await phone.page.getByTestId('clear-target').click();
     await phone.page.waitForFunction(
-      () => document.querySelector('[data-testid="status"]')?.textContent === textOf('almostLevel'),
+      (almost) => document.querySelector('[data-testid="status"]')?.textContent === almost,
+      textOf('almostLevel'),
     );
     assert.equal(await mark.count(), 0);
     assert.equal((await phone.stored()).targetSlope, undefined);
