@@ -52,6 +52,24 @@ describe('a lazily loaded page', () => {
     expect(platform.logLines).toContain(`A page could not be loaded: ${error.message}`);
   });
 
+  it('whose own file arrived (a file it depends on did not): no retry, which could not work', async () => {
+    const url = 'http://x/assets/About-1.js';
+    const entries = vi
+      .spyOn(performance, 'getEntriesByName')
+      .mockImplementation((name) =>
+        name === url ? [{ responseStatus: 200 } as unknown as PerformanceEntry] : [],
+      );
+    try {
+      const error = new TypeError(`Failed to fetch dynamically imported module: ${url}`);
+      const page = lazyPage(() => Promise.reject(error), 'AboutPage');
+      await renderPage(() => <page.Page />, { language: 'en', store: { language: 'en' } });
+      expect(await screen.findByTestId('page-error')).toHaveTextContent('Tap “Reload”');
+      expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Reload', 'Back']);
+    } finally {
+      entries.mockRestore();
+    }
+  });
+
   // The welcome screen's own page, say: no language chosen yet, so no one language to speak.
   it('before a language is chosen, says so in both', async () => {
     const page = lazyPage(() => Promise.reject(new SyntaxError('Unexpected end of input')), 'A');

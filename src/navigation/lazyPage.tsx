@@ -22,6 +22,8 @@ function failedModuleUrl(error: unknown): string | undefined {
 
 /** Whether the browser fetched this file with success (its own record of the page's loads). */
 function arrivedWhole(url: string): boolean {
+  // Not every browser view keeps that record.
+  if (typeof performance.getEntriesByName !== 'function') return false;
   return performance
     .getEntriesByName(url)
     .some((entry) => (entry as { responseStatus?: number }).responseStatus === 200);
