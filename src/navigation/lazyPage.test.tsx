@@ -54,11 +54,9 @@ describe('a lazily loaded page', () => {
 
   it('whose own file arrived (a file it depends on did not): no retry, which could not work', async () => {
     const url = 'http://x/assets/About-1.js';
-    const entries = vi
-      .spyOn(performance, 'getEntriesByName')
-      .mockImplementation((name) =>
-        name === url ? [{ responseStatus: 200 } as unknown as PerformanceEntry] : [],
-      );
+    // The browser's record of the page's loads: the page's own file came whole.
+    const record = vi.fn((name: string) => (name === url ? [{ responseStatus: 200 }] : []));
+    Object.defineProperty(performance, 'getEntriesByName', { value: record, configurable: true });
     try {
       const error = new TypeError(`Failed to fetch dynamically imported module: ${url}`);
       const page = lazyPage(() => Promise.reject(error), 'AboutPage');
@@ -66,7 +64,7 @@ describe('a lazily loaded page', () => {
       expect(await screen.findByTestId('page-error')).toHaveTextContent('Tap “Reload”');
       expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Reload', 'Back']);
     } finally {
-      entries.mockRestore();
+      delete (performance as { getEntriesByName?: unknown }).getEntriesByName;
     }
   });
 
