@@ -513,6 +513,35 @@ describe('taps before the app is live, on a phone 6× slower', () => {
     await phone.close();
   });
 
+  // However many: each replayed once the last is answered, the panel's history entry included
+  // (a close's Back is answered later, and an open replayed before it must not be undone by it).
+  for (const taps of [3, 4, 5]) {
+    test(`${taps} taps on the panel toggle end as the last left it`, async () => {
+      const { phone, release } = await slowPhone(HOME, 'home-en');
+      await phone.tilt(0, 0);
+      await phone.page.goto(env.url, { waitUntil: 'commit' });
+      const toggle = phone.page.getByTestId('panel-toggle');
+      for (let i = 0; i < taps; i++) await toggle.click();
+      release();
+      await phone.page.locator('#root:not([data-first-screen])').waitFor({ state: 'attached' });
+      const open = taps % 2 === 1;
+      await phone.page
+        .locator(`[data-testid="bottom-panel"][data-open="${open}"]`)
+        .waitFor({ state: 'attached' });
+      // Time for a late Back to show: the level's own steps, however slow the machine.
+      await afterSamples(phone, 10);
+      await settled(phone.page);
+      assert.equal(await toggle.getAttribute('aria-expanded'), String(open));
+      // Its history entry is there exactly while it is open: Back closes it and stays in the app.
+      if (open) {
+        await phone.page.goBack();
+        await phone.page.locator('[data-testid="bottom-panel"][data-open="false"]').waitFor();
+        assert.equal(new URL(phone.page.url()).origin, new URL(env.url).origin);
+      }
+      await phone.close();
+    });
+  }
+
   test('choosing English and tapping Continue on the welcome before it is live goes on in English', async () => {
     const { phone, release } = await slowPhone({}, 'welcome-es');
     await phone.page.goto(env.url, { waitUntil: 'commit' });
