@@ -1,14 +1,14 @@
 import { act, render, waitFor } from '@testing-library/preact';
-import { useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import { useHistoryEntry } from './historyEntry';
 
-let setOpen: (open: boolean) => void = () => {};
-let closedByBack = 0;
+// What the test drives the sheet with, and how often a Back closed it.
+const sheet = { setOpen: (_open: boolean) => {}, closedByBack: 0 };
 function Sheet() {
   const [open, set] = useState(false);
-  setOpen = set;
+  useEffect(() => void (sheet.setOpen = set), []);
   useHistoryEntry(open, () => {
-    closedByBack++;
+    sheet.closedByBack++;
     set(false);
   });
   return <p data-testid="sheet">{open ? 'open' : 'closed'}</p>;
@@ -25,7 +25,7 @@ const afterBacks = async (n: number) => {
 };
 
 describe("a sheet's history entry", () => {
-  beforeEach(() => (closedByBack = 0));
+  beforeEach(() => (sheet.closedByBack = 0));
 
   // Taps in quick succession (replayed before the app was live, say): the last one holds, and
   // the sheet has its entry exactly while it is open.
@@ -37,13 +37,13 @@ describe("a sheet's history entry", () => {
     [['open', 'close', 'open', 'close', 'open'], 'open'],
   ])('%j ends %s', async (taps, end) => {
     const { getByTestId, unmount } = render(<Sheet />);
-    for (const tap of taps) act(() => setOpen(tap === 'open'));
+    for (const tap of taps) act(() => sheet.setOpen(tap === 'open'));
     // The first close's Back answered, the sheet has its entry exactly while it is open.
     if (taps.includes('close')) await afterBacks(1);
     await waitFor(() => expect(sheetEntry() !== undefined).toBe(end === 'open'));
     expect(getByTestId('sheet').textContent).toBe(end);
-    expect(closedByBack).toBe(0);
-    act(() => setOpen(false));
+    expect(sheet.closedByBack).toBe(0);
+    act(() => sheet.setOpen(false));
     if (end === 'open') await afterBacks(1);
     unmount();
   });

@@ -12,6 +12,7 @@ import {
   mirroredFirstFrame,
 } from './firstScreen';
 import { storeObtainer, WEB_STORE_PREFIX, type PreferencesBackend } from './store';
+import { SETTINGS } from '../level/settings';
 import { textOf } from '../test/catalogue';
 
 const SCRIPT = readFileSync(join(import.meta.dirname, '../../public/first-screen.js'), 'utf8');
@@ -117,11 +118,12 @@ describe('the first frame’s mirror', () => {
     settle();
     await edge;
     expect(mirrored(storage)).toEqual({ unit: 'percent', edgeMode: false });
-    // Settings the first frame does not depend on leave it alone.
+    // Every setting, as stored.
     const sound = store.setString('sound', 'beep');
-    expect(mirrored(storage)).toEqual({ unit: 'percent', edgeMode: false });
+    expect(mirrored(storage)).toBeNull();
     settle();
     await sound;
+    expect(mirrored(storage)).toEqual({ unit: 'percent', edgeMode: false, sound: 'beep' });
   });
 
   it('stays away for the rest of the run once a write of its settings was refused', async () => {
@@ -143,10 +145,10 @@ describe('the first frame’s mirror', () => {
 
   it.each([
     ['absent', null],
-    ['not JSON', '{"v":1,'],
-    ['another version', JSON.stringify({ v: 2, values: {} })],
-    ['no values', JSON.stringify({ v: 1 })],
-    ['values not an object', JSON.stringify({ v: 1, values: 'unit' })],
+    ['not JSON', `{"v":${FRAME_VERSION},`],
+    ['an earlier form', JSON.stringify({ v: FRAME_VERSION - 1, values: {} })],
+    ['no values', JSON.stringify({ v: FRAME_VERSION })],
+    ['values not an object', JSON.stringify({ v: FRAME_VERSION, values: 'unit' })],
   ])('reads as unknown when %s', (_case, raw) => {
     const storage = memoryStorage(raw === null ? {} : { [FIRST_FRAME_KEY]: raw });
     expect(mirroredFirstFrame(storage)).toBeUndefined();
@@ -154,7 +156,7 @@ describe('the first frame’s mirror', () => {
 
   it('reads the values as the store would, garbage as absent', () => {
     const snapshot = JSON.stringify({
-      v: 1,
+      v: FRAME_VERSION,
       values: { unit: 'percent', edgeMode: 'yes', calibration: 7, toString: 'x' },
     });
     const frame = mirroredFirstFrame(memoryStorage({ [FIRST_FRAME_KEY]: snapshot }))!;
@@ -165,25 +167,11 @@ describe('the first frame’s mirror', () => {
     expect(frame.values.getString('reference')).toBeUndefined();
   });
 
-  it('changes its version with its settings', () => {
-    // A setting added here without a new version would be read from an old mirror as its
-    // default: add it to the list and raise FRAME_VERSION together.
+  it('holds every setting of the table as stored, so that one added later is mirrored too', () => {
     const everything = { getBool: () => true, getString: () => undefined };
-    const held = JSON.parse(firstFrameSnapshot(everything)) as { values: object };
-    expect([FRAME_VERSION, Object.keys(held.values)]).toEqual([
-      1,
-      [
-        'unit',
-        'edgeMode',
-        'axisColours',
-        'largeReadout',
-        'reference',
-        'bubbleScale',
-        'calibration',
-        'edgeCalibration',
-        'targetSlope',
-      ],
-    ]);
+    const held = JSON.parse(firstFrameSnapshot(everything)) as { v: number; values: object };
+    expect(held.v).toBe(FRAME_VERSION);
+    expect(Object.keys(held.values)).toEqual(Object.values(SETTINGS).map((s) => s.key));
   });
 
   it('is the snapshot the app compares its own store with', async () => {
@@ -289,7 +277,7 @@ describe('the page’s first-screen script', () => {
   ])('asks for the app’s code at once on %s: %s', (_case, screen, framed, preloaded) => {
     const entries: Record<string, string> = {
       ...(screen ? { [FIRST_SCREEN_KEY]: screen } : { [`${WEB_STORE_PREFIX}firstTime`]: 'false' }),
-      ...(framed ? { [FIRST_FRAME_KEY]: '{"v":1,"values":{}}' } : {}),
+      ...(framed ? { [FIRST_FRAME_KEY]: JSON.stringify({ v: FRAME_VERSION, values: {} }) } : {}),
     };
     runScript(memoryStorage(entries), {
       ...WEB,
