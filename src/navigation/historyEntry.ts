@@ -15,8 +15,19 @@ const open = new Set<number>();
 // close, open).
 let backsPending = 0;
 const waitingPushes: (() => void)[] = [];
+const pushWaiting = () => {
+  for (const push of waitingPushes.splice(0)) push();
+};
+// A Back with nowhere to go is never answered: the pushes wait this long at most.
+const BACK_ANSWER_MS = 1000;
+let unanswered: ReturnType<typeof setTimeout> | undefined;
 function back() {
   backsPending++;
+  clearTimeout(unanswered);
+  unanswered = setTimeout(() => {
+    backsPending = 0;
+    pushWaiting();
+  }, BACK_ANSWER_MS);
   history.back();
 }
 
@@ -30,7 +41,10 @@ function watchStaleEntries() {
     if (backsPending > 0) backsPending--;
     const token = sheetOf(history.state);
     if (token !== undefined && !open.has(token)) back();
-    else if (backsPending === 0) for (const push of waitingPushes.splice(0)) push();
+    else if (backsPending === 0) {
+      clearTimeout(unanswered);
+      pushWaiting();
+    }
   });
 }
 
