@@ -11,6 +11,7 @@ import {
   minifiedPageScripts,
   preloadBoot,
   prerenderFirstScreens,
+  stylesheetEnds,
 } from './scripts/vitePlugins.ts';
 
 /** Installable and offline in a browser; the Android app neither needs nor gets it. */
@@ -83,6 +84,7 @@ export default defineConfig(({ mode }) => ({
   },
   plugins: [
     preact(),
+    stylesheetEnds(),
     preloadBoot(),
     cspMeta(),
     hashedTexts(publicDir),

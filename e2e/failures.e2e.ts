@@ -266,6 +266,36 @@ describe('a page whose code does not load', () => {
     });
   }
 
+  // Its stylesheet arrives, but not whole: a page drawn without its styles would look broken and
+  // say nothing. Said as a page that did not load; only a reload can fetch it again.
+  for (const [where, file, open, shown] of [
+    ['the About page', /^AboutPage-.*\.css$/, 'open-about', 'page-error'],
+    ["the panel's buttons", /^OptionsContent-.*\.css$/, undefined, 'part-error'],
+  ] as const) {
+    for (const fault of ['empty', 'truncated'] as const) {
+      test(`${where}'s stylesheet ${fault}: says so, and Reload brings it back styled`, async () => {
+        const phone = await env.phone({ stored: HOME });
+        const restore = await breakFile(phone, asset(file), fault);
+        await phone.tilt(0, 0, 9.8);
+        await phone.open(env.url);
+        await phone.page.getByTestId('panel-toggle').click();
+        if (open) await phone.page.getByTestId(open).click();
+        const error = phone.page.getByTestId(shown);
+        await error.waitFor();
+        assert.match(await error.innerText(), /could not be (opened|loaded)/);
+        restore.lift();
+        await error.getByRole('button', { name: 'Reload' }).click();
+        await phone.page.waitForURL(env.url);
+        await phone.page.locator('[data-testid="level-area"][data-sensor="live"]').waitFor();
+        await phone.page.getByTestId('panel-toggle').click();
+        if (open) await phone.page.getByTestId(open).click();
+        await phone.page.getByTestId(open ? 'about-text' : 'settings').waitFor();
+        assert.equal(await phone.page.getByTestId(shown).count(), 0);
+        await phone.close();
+      });
+    }
+  }
+
   // Its own file arrives; one it depends on does not. The browser keeps that one failed under
   // its address, so "Try again" could never work: only the Reload that can.
   test('a file the page depends on 404: no retry that cannot work, and Reload works', async () => {

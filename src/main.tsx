@@ -7,6 +7,7 @@
 import { SAMPLE_PERIOD_MS } from './level/period';
 import { WINDOW_SIZE } from './level/smoothing';
 import { startAccelerometer } from './platform/early';
+import { sheetWhole } from './boot/stylesheets';
 import type { BootWatch } from './start';
 
 // Until the app has its own log (start.tsx), failures are logged here.
@@ -116,9 +117,6 @@ const firstDrawn = new Promise<void>((resolve) =>
  */
 const FIRST_READING_WAIT_MS = 400;
 
-/** The boot stylesheet's last rule (src/stylesheetEnd.css). */
-const STYLESHEET_END = '.stylesheet-end';
-
 /**
  * The page's own stylesheet (the first screen's, in the head): Vite's loader finds it there
  * and does not load it again, so a failed download must be caught here. A failed one may
@@ -132,11 +130,7 @@ function bootStylesheet(): Promise<void> {
     return document.documentElement.dataset.bootStopped === undefined
       ? Promise.resolve()
       : Promise.reject(new Error('the boot stylesheet did not arrive'));
-  const arrived = () => {
-    const rules = link.sheet?.cssRules;
-    const last = rules?.[rules.length - 1];
-    return last instanceof CSSStyleRule && last.selectorText === STYLESHEET_END;
-  };
+  const arrived = () => sheetWhole(link.sheet);
   const failed = () => new Error(`Unable to load ${link.href}`);
   if (arrived()) return Promise.resolve();
   // Done, and nothing came: no event will follow.

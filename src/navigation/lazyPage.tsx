@@ -1,6 +1,7 @@
 import type { ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { useLocalization, useT } from '../i18n/react';
+import { IncompleteStylesheet, stylesheetsFrom } from '../boot/stylesheets';
 import { errorMessage } from '../platform/log';
 import { usePlatform } from '../widgets/PlatformContext';
 import { useNavigation } from './Navigator';
@@ -59,19 +60,24 @@ export function lazyPage(load: () => Promise<unknown>, name?: string): LazyPage 
     if (n === 0 || freshUrl === undefined || name === undefined) return load();
     return import(/* @vite-ignore */ `${freshUrl}?attempt=${n}`);
   };
+  const loadPage = async () => {
+    // Its styles come with it (the loader waits for them): unstyled, it would say nothing.
+    const stylesWhole = stylesheetsFrom();
+    const module = await attempt();
+    stylesWhole();
+    return (loaded = pageOf(module));
+  };
   const preload = () =>
-    (pending ??= attempt().then(
-      (module) => (loaded = pageOf(module)),
-      (error: unknown) => {
-        pending = undefined; // a later attempt may succeed
-        const url = failedModuleUrl(error);
-        // The module's own file arrived: what is missing is a file it depends on, which the
-        // browser keeps failed under its own address; asking anew cannot help, a reload can.
-        if (url && arrivedWhole(url)) retryable = false;
-        freshUrl ??= url;
-        throw error;
-      },
-    ));
+    (pending ??= loadPage().catch((error: unknown) => {
+      // A later attempt may succeed, unless what failed is a stylesheet the page keeps.
+      if (!(error instanceof IncompleteStylesheet)) pending = undefined;
+      const url = failedModuleUrl(error);
+      // The module's own file arrived: what is missing is a file it depends on, which the
+      // browser keeps failed under its own address; asking anew cannot help, a reload can.
+      if (url && arrivedWhole(url)) retryable = false;
+      freshUrl ??= url;
+      throw error;
+    }));
   function Page({ root = false }: { root?: boolean }) {
     const platform = usePlatform();
     const [failed, setFailed] = useState(false);

@@ -54,7 +54,7 @@ describe('a part whose code stays unanswered', () => {
     expect(!!screen.queryByTestId('part-error')).toBe(!hosted);
     expect(failed).toHaveBeenCalledTimes(hosted ? 1 : 0);
     arrive(Shown);
-    for (let i = 0; i < 3; i++) await flush();
+    for (let i = 0; i < 6; i++) await flush();
     expect(screen.getByTestId('shown')).toHaveTextContent('late');
     expect(screen.queryByTestId('part-error')).toBeNull();
   });

@@ -1,6 +1,7 @@
 import type { ComponentChildren, ComponentType } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useT } from '../i18n/react';
+import { IncompleteStylesheet, stylesheetsFrom } from '../boot/stylesheets';
 import { errorMessage } from '../platform/log';
 import { usePlatform } from './PlatformContext';
 import './lazyPart.css';
@@ -29,18 +30,21 @@ export interface LazyPart<P> {
 export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>): LazyPart<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
+  const loadPart = async () => {
+    // Its styles come with it (the loader waits for them): unstyled, it would say nothing.
+    const stylesWhole = stylesheetsFrom();
+    const part = await load();
+    // An empty or wrong module: a failure like a missing file.
+    if (typeof part !== 'function') throw new Error('the module has no such part');
+    stylesWhole();
+    return (loaded = part);
+  };
   const preload = () =>
-    (pending ??= load().then(
-      (part) => {
-        // An empty or wrong module: a failure like a missing file.
-        if (typeof part !== 'function') throw new Error('the module has no such part');
-        return (loaded = part);
-      },
-      (error: unknown) => {
-        pending = undefined; // a later attempt may succeed
-        throw error;
-      },
-    ));
+    (pending ??= loadPart().catch((error: unknown) => {
+      // A later attempt may succeed, unless what failed is a stylesheet the page keeps.
+      if (!(error instanceof IncompleteStylesheet)) pending = undefined;
+      throw error;
+    }));
   function Part(props: P & PartProps) {
     const platform = usePlatform();
     const [failed, setFailed] = useState(false);
