@@ -9,6 +9,9 @@ const config: CapacitorConfig = {
     allowMixedContent: false,
   },
   plugins: {
+    // Back is the system's from the first frame (and after a recreate): the page turns the
+    // App plugin's callback on only while it has a sheet or a page to close.
+    App: { disableBackButtonHandler: true },
     // Edge to edge (Android 15+): light icons over the app's black, and the bars' sizes as
     // env(safe-area-inset-*) — mirrored into --safe-area-inset-* for WebViews before 140.
     SystemBars: { insetsHandling: 'css', style: 'DARK', initialViewportFitValueHint: 'cover' },

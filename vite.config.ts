@@ -3,16 +3,17 @@ import { defineConfig, loadEnv } from 'vite';
 import basicSsl from '@vitejs/plugin-basic-ssl';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import es from './public/assets/translations/es.json' with { type: 'json' };
 import { resolveAdAudience, resolveAdUnits, resolvePrivacyPolicyUrl } from './scripts/adUnits.ts';
 import {
   cspMeta,
   hashedTexts,
   minifiedPageScripts,
   preloadBoot,
+  privacyPolicyLink,
   prerenderFirstScreens,
   stylesheetEnds,
 } from './scripts/vitePlugins.ts';
+import { englishManifest, webManifest } from './scripts/webManifest.ts';
 
 /** Installable and offline in a browser; the Android app neither needs nor gets it. */
 const pwa = () =>
@@ -21,29 +22,9 @@ const pwa = () =>
     injectRegister: false,
     // A new version waits for the next launch: no reload, no prompt.
     registerType: 'prompt',
-    manifest: {
-      // A manifest has one language: the app's default, Spanish.
-      name: es.app_title,
-      short_name: es.app_title,
-      description: 'Nivel de burbuja para tu teléfono. A spirit level for your phone.',
-      lang: 'es',
-      display: 'standalone',
-      orientation: 'portrait',
-      background_color: '#000000',
-      theme_color: '#000000',
-      start_url: './',
-      scope: './',
-      icons: [
-        { src: 'icons/pwa-192x192.png', sizes: '192x192', type: 'image/png' },
-        { src: 'icons/pwa-512x512.png', sizes: '512x512', type: 'image/png' },
-        {
-          src: 'icons/maskable-icon-512x512.png',
-          sizes: '512x512',
-          type: 'image/png',
-          purpose: 'maskable',
-        },
-      ],
-    },
+    // Spanish, the app's default; the English one is written beside it (englishManifest) and
+    // the page links the one of the app's language.
+    manifest: webManifest('es'),
     includeAssets: ['favicon.svg', 'icons/apple-touch-icon-180x180.png'],
     workbox: {
       // The shell, both translation files (by their hashed names), the font and every lazily
@@ -70,6 +51,9 @@ const pwa = () =>
 // LEVEL_PUBLIC_DIR: another folder of static files and texts (the update test builds twice).
 const publicDir = process.env.LEVEL_PUBLIC_DIR ?? 'public';
 
+const privacyPolicyUrl = (mode: string) =>
+  resolvePrivacyPolicyUrl(loadEnv(mode, process.cwd(), 'VITE_PRIVACY_'));
+
 export default defineConfig(({ mode }) => ({
   base: './',
   publicDir,
@@ -78,19 +62,18 @@ export default defineConfig(({ mode }) => ({
     __NATIVE_BUILD__: JSON.stringify(mode === 'android'),
     __AD_UNITS__: JSON.stringify(resolveAdUnits(loadEnv(mode, process.cwd(), 'VITE_ADMOB_'))),
     __AD_AUDIENCE__: JSON.stringify(resolveAdAudience(loadEnv(mode, process.cwd(), 'VITE_ADMOB_'))),
-    __PRIVACY_POLICY_URL__: JSON.stringify(
-      resolvePrivacyPolicyUrl(loadEnv(mode, process.cwd(), 'VITE_PRIVACY_')),
-    ),
+    __PRIVACY_POLICY_URL__: JSON.stringify(privacyPolicyUrl(mode)),
   },
   plugins: [
     preact(),
     stylesheetEnds(),
+    privacyPolicyLink(privacyPolicyUrl(mode)),
     preloadBoot(),
     cspMeta(),
     hashedTexts(publicDir),
     prerenderFirstScreens(publicDir),
     minifiedPageScripts(publicDir),
-    ...(mode === 'android' ? [] : [pwa()]),
+    ...(mode === 'android' ? [] : [pwa(), englishManifest()]),
     ...(mode === 'phone' ? [basicSsl()] : []),
   ],
   server: {

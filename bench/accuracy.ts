@@ -18,7 +18,15 @@ import {
 import { createLevelPipeline, SAMPLE_PERIOD_MS } from '../src/level/pipeline.ts';
 import { createPreciseRun, pathStepDegrees, type ReadingPath } from '../src/level/precise.ts';
 import { STANDARD_GRAVITY } from '../src/level/readout.ts';
+import { createBeepTrigger } from '../src/level/sound.ts';
+import {
+  bandLimits,
+  toleranceDegrees,
+  verdictMargin,
+  type Tolerance,
+} from '../src/level/tolerance.ts';
 import { bandRows, holdRows, poseRows, trustRows, type PoseRow } from './accuracyPoses.ts';
+import { rockRows, stepRows, turnRows as handTurnRows } from './accuracyMotion.ts';
 
 type Path = 'rounded-accel' | 'rounded-angle' | 'native';
 const PATHS: Path[] = ['rounded-accel', 'rounded-angle', 'native'];
@@ -337,17 +345,114 @@ const preciseRows: PreciseRow[] = (
     ['rounded-accel', 0.1],
   ] as const
 ).flatMap(([path, sigma]) => [10, 40, 160].map((seconds) => preciseRow(path, sigma, seconds)));
+/**
+ * The tolerance: a still phone at a tilt, calibrated (40 mg bias), σ 0.01 m/s², ten minutes a
+ * seed, through the level's own pipeline with the tolerance's limits and, where the path's
+ * step is as coarse as the band, its held verdict: how often "Level" is shown, how often the
+ * band changes, and the beeps and buzzes that repeat (the first, on reaching level, is not one).
+ */
+interface ToleranceRow {
+  kind: 'tolerance';
+  path: Path;
+  tolerance: Tolerance;
+  trueDeg: number;
+  levelShare: number;
+  bandChangesPerMin: number;
+  repeatBeepsPerMin: number;
+  repeatBuzzesPerMin: number;
+}
+function toleranceRow(path: Path, tolerance: Tolerance, trueDeg: number): ToleranceRow {
+  const sigma = 0.01;
+  const biasMg = 40;
+  let level = 0;
+  let shownCount = 0;
+  let changes = 0;
+  let beeps = 0;
+  let buzzes = 0;
+  for (let seed = 0; seed < SEEDS; seed++) {
+    const noise = normal(seed * 6007 + 3 + Math.round(trueDeg * 1000));
+    const flat = sensor(trueDeg, sigma, biasMg, noise, path);
+    const take = (turned: boolean) =>
+      measurePose(
+        Array.from({ length: SETTLE_SAMPLES + POSE_SAMPLES }, () => flat(turned)).slice(
+          SETTLE_SAMPLES,
+        ),
+      );
+    const first = take(false);
+    const second = take(true);
+    const result = first.ok && second.ok ? combinePoses(first.pose, second.pose) : undefined;
+    const settings = {
+      calibration: result?.ok ? result.calibration : undefined,
+      edgeMode: true,
+      held: false,
+      limits: bandLimits(tolerance),
+      verdictMargin: verdictMargin(tolerance, pathStepDegrees(PRECISE_PATH[path])),
+    };
+    const pipeline = createLevelPipeline();
+    const trigger = createBeepTrigger();
+    let band: Band | undefined;
+    // A beep after the one that says both axes are level is a repeat.
+    let both = false;
+    let seedBeeps = 0;
+    let seedBuzzes = 0;
+    for (let i = 0, now = 0; i < SAMPLES; i++) {
+      now += PERIOD_MS * 1000;
+      const step = pipeline.step(flat(false), settings, now);
+      if (step.trust !== 'ok' || step.withheld) continue;
+      shownCount++;
+      if (step.band === 'level') level++;
+      if (band !== undefined && step.band !== band) changes++;
+      band = step.band;
+      const beep = trigger.step(step.x, step.y, settings.limits, settings.verdictMargin);
+      if (both && beep !== 'none') seedBeeps++;
+      both ||= beep === 'long';
+      if (step.vibrate) seedBuzzes++;
+    }
+    beeps += seedBeeps;
+    buzzes += Math.max(0, seedBuzzes - 1);
+  }
+  const minutes = SEEDS * MINUTES;
+  return {
+    kind: 'tolerance',
+    path,
+    tolerance,
+    trueDeg,
+    levelShare: level / Math.max(1, shownCount),
+    bandChangesPerMin: changes / minutes,
+    repeatBeepsPerMin: beeps / minutes,
+    repeatBuzzesPerMin: buzzes / minutes,
+  };
+}
+const toleranceRows: ToleranceRow[] = [
+  // Each band's own edge, and half and one and a half times it, on the native path (precise:
+  // 0.05° and 0.15°, its target's two tilts).
+  ...(['standard', 'fine', 'precise'] as const).flatMap((tolerance) => {
+    const edge = toleranceDegrees(tolerance).level;
+    return [edge / 2, edge, 1.5 * edge].map((deg) => toleranceRow('native', tolerance, deg));
+  }),
+  // A path coarser than the band: the held verdict.
+  ...(['rounded-accel', 'rounded-angle'] as const).flatMap((path) =>
+    [0, 0.05, 0.1, 0.3].map((deg) => toleranceRow(path, 'precise', deg)),
+  ),
+];
 const PHONES = 10;
 const poses = poseRows(PHONES);
 const trust = trustRows();
 const holds = holdRows();
 const bands = bandRows();
+const rocks = rockRows();
+const handTurns = handTurnRows();
+const steps = stepRows();
 
 if (process.argv.includes('--json')) {
   for (const r of turnRows) console.log(JSON.stringify(r));
   for (const r of rows) console.log(JSON.stringify(r));
   for (const r of preciseRows) console.log(JSON.stringify({ kind: 'precise', ...r }));
-  for (const r of [...poses, ...trust, ...holds, ...bands]) console.log(JSON.stringify(r));
+  for (const r of [...poses, ...trust, ...holds, ...bands, ...toleranceRows])
+    console.log(JSON.stringify(r));
+  for (const r of rocks) console.log(JSON.stringify({ kind: 'rocking', ...r }));
+  for (const r of handTurns) console.log(JSON.stringify({ kind: 'hand turn', ...r }));
+  for (const r of steps) console.log(JSON.stringify({ kind: '12° step', ...r }));
 } else {
   const head = [
     'path',
@@ -464,12 +569,65 @@ if (process.argv.includes('--json')) {
       .filter((r) => r.table === 'garbage')
       .map((r) => [r.case, r.path, String(r.samples), String(r.count), String(r.buzzes)]),
   );
-  console.log('\nReal use, ten minutes each: samples the level refused (a false alarm)\n');
+  console.log(
+    '\nReal use, ten minutes each at 0.5°: samples the level refused (a false alarm), said ' +
+      '"Moving…" on, and showed "Level" on\n',
+  );
   table(
-    ['case', 'path', 'samples', 'false alarms'],
+    ['case', 'path', 'samples', 'false alarms', '"Moving…"', '"Level"'],
     trust
       .filter((r) => r.table === 'real use')
-      .map((r) => [r.case, r.path, String(r.samples), String(r.count)]),
+      .map((r) => [
+        r.case,
+        r.path,
+        String(r.samples),
+        String(r.count),
+        String(r.moving ?? ''),
+        r.level === undefined ? '' : `${((100 * r.level) / r.samples).toFixed(1)} %`,
+      ]),
+  );
+  const pct = (n: number, of: number) => `${((100 * n) / of).toFixed(1)} %`;
+  console.log(
+    '\nRocking about level, one minute a row (σ 0.01 m/s² a reading; native: 100 Hz averaged ' +
+      'per period; browser: 60 Hz rounded to 0.1 m/s², averaged per period): updates that ' +
+      'showed "Level" (target 0), asked to keep still, said "Moving…"\n',
+  );
+  table(
+    ['path', '±°', 'Hz', 'updates', '"Level"', 'keep still', '"Moving…"'],
+    rocks.map((r) => [
+      r.path,
+      String(r.ampDeg),
+      String(r.hz),
+      String(r.updates),
+      String(r.level),
+      pct(r.keepStill, r.updates),
+      pct(r.moving, r.updates),
+    ]),
+  );
+  console.log(
+    '\nA hand turning the phone through level, rest to rest, twenty phases of the sampling: ' +
+      'updates while it turns on which the reading is within one period of the turn of the ' +
+      'phone (target ≥ 95 %), dashes (target 0), "Level"\n',
+  );
+  table(
+    ['path', '°/s', 'updates', 'follows', 'dashes', '"Level"'],
+    handTurns.map((r) => [
+      r.path,
+      String(r.degPerS),
+      String(r.updates),
+      pct(r.follows, r.updates),
+      String(r.dashes),
+      String(r.level),
+    ]),
+  );
+  console.log(
+    '\nA 12° step to level, twenty phases, medians from the step: the first update that moves ' +
+      'the bubble (target ≤ 250 ms), the reading within 0.5° to stay (target ≤ 1.2 s), ' +
+      '"Level" told at rest\n',
+  );
+  table(
+    ['path', 'bubble ms', 'reading ms', '"Level" ms'],
+    steps.map((r) => [r.path, r.bubbleMs.toFixed(0), r.readingMs.toFixed(0), r.levelMs.toFixed(0)]),
   );
   console.log('\nAuto hold: moved 5° in a second, then 30 s at rest\n');
   table(
@@ -487,5 +645,29 @@ if (process.argv.includes('--json')) {
   table(
     ['case', 'samples', 'disagreements'],
     bands.map((r) => [r.case, String(r.samples), String(r.disagreements)]),
+  );
+  console.log(
+    `\nThe tolerance: a still phone, calibrated (40 mg bias), σ 0.01 m/s², ${MINUTES} min × ${SEEDS} seeds ` +
+      'a row: "Level" shown, band changes, repeated beeps and buzzes\n',
+  );
+  table(
+    [
+      'path',
+      'tolerance',
+      'true °',
+      '"Level" shown',
+      'band changes/min',
+      'repeat beeps/min',
+      'repeat buzzes/min',
+    ],
+    toleranceRows.map((r) => [
+      r.path,
+      r.tolerance,
+      r.trueDeg.toFixed(3),
+      `${(r.levelShare * 100).toFixed(1)} %`,
+      r.bandChangesPerMin.toFixed(1),
+      r.repeatBeepsPerMin.toFixed(2),
+      r.repeatBuzzesPerMin.toFixed(2),
+    ]),
   );
 }

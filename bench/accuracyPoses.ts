@@ -352,6 +352,10 @@ export interface TrustRow {
   /** Garbage: samples of garbage on which "Level" showed. Real use: samples not believed. */
   count: number;
   buzzes: number;
+  /** Real use: samples that said "Moving…" on a phone that is not moved. */
+  moving?: number;
+  /** Real use: samples that showed "Level" (the phone lies within the level band). */
+  level?: number;
 }
 
 /** Feeds per-period samples through the pipeline: what was shown on the bad ones. */
@@ -359,18 +363,25 @@ function trustRun(samples: { v: V; bad: boolean }[]): {
   levelOnBad: number;
   notBelieved: number;
   buzzes: number;
+  moving: number;
+  level: number;
 } {
   const pipeline = createLevelPipeline();
   let levelOnBad = 0;
   let notBelieved = 0;
   let buzzes = 0;
+  let moving = 0;
+  let level = 0;
   samples.forEach(({ v, bad }, i) => {
     const step = pipeline.step(v, { ...BASE, calibration: undefined }, i * SAMPLE_PERIOD_MS * 1000);
-    if (bad && step.trust === 'ok' && step.band === 'level') levelOnBad++;
+    const shownLevel = step.trust === 'ok' && !step.withheld && step.band === 'level';
+    if (bad && shownLevel) levelOnBad++;
     if (step.trust !== 'ok') notBelieved++;
+    if (step.withheld === 'moving') moving++;
+    if (shownLevel) level++;
     if (bad && step.vibrate) buzzes++;
   });
-  return { levelOnBad, notBelieved, buzzes };
+  return { levelOnBad, notBelieved, buzzes, moving, level };
 }
 
 /** A period's mean of a sensor's readings at `hz` (the plugin, or the page's pacing). */
@@ -482,6 +493,8 @@ export function trustRows(): TrustRow[] {
         samples: TEN_MIN,
         count: r.notBelieved,
         buzzes: 0,
+        moving: r.moving,
+        level: r.level,
       });
     }
   for (const amp of [0.2, 0.3, 0.5])
@@ -507,6 +520,8 @@ export function trustRows(): TrustRow[] {
           samples: TEN_MIN,
           count: r.notBelieved,
           buzzes: 0,
+          moving: r.moving,
+          level: r.level,
         });
       }
   // A hand turning the phone slowly to find level, 3° a second back and forth over 6°.
@@ -519,6 +534,8 @@ export function trustRows(): TrustRow[] {
     samples: TEN_MIN,
     count: r.notBelieved,
     buzzes: 0,
+    moving: r.moving,
+    level: r.level,
   });
   return rows;
 }
@@ -572,7 +589,7 @@ export function holdRows(seeds = 30): HoldRow[] {
   return rows;
 }
 
-/** One band for one angle: how often the band disagrees with the degrees shown beside it. */
+/** One band for one angle: how often the band disagrees with the degrees shown beside it (°, two decimals). */
 export function bandRows(): { case: string; disagreements: number; samples: number }[] {
   const out = [];
   for (const scale of [0.98, 1.02])
@@ -589,7 +606,8 @@ export function bandRows(): { case: string; disagreements: number; samples: numb
         };
         let step = pipeline.step(v, settings, 0);
         for (let i = 1; i < 5; i++) step = pipeline.step(v, settings, i * 200_000);
-        const shown = Math.abs(step.xDegrees);
+        // The number as the screen shows it, to two decimals.
+        const shown = Math.abs(Number(step.xDegrees.toFixed(2)));
         const byDegrees =
           shown < deg(Math.asin(0.15 / g))
             ? 'level'

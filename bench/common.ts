@@ -28,7 +28,7 @@ export const HOME_SCREEN = 'home-en';
  * user's page draws them before the framework has loaded; `v` is the mirror's form as the app
  * writes it (FRAME_VERSION in src/platform/firstScreen.ts).
  */
-export const HOME_FRAME = JSON.stringify({ v: 2, values: {} });
+export const HOME_FRAME = JSON.stringify({ v: 3, values: {} });
 
 export type Target = { name: 'app' | 'baseline' | 'peer'; url: string; selector: string };
 

@@ -12,7 +12,6 @@ import {
 } from './harness.ts';
 import { textOf } from '../src/test/catalogue.ts';
 
-const text = (phone: Phone, id: string) => phone.page.getByTestId(id).innerText();
 const mode = (phone: Phone) => phone.page.getByTestId('level-area').getAttribute('data-mode');
 async function untilMode(phone: Phone, expected: string) {
   await phone.page.waitForFunction(
@@ -40,7 +39,7 @@ describe('edge mode and units', () => {
       await untilText(phone, 'edge-angle', '1.17°');
       assert.ok(await phone.page.getByTestId('edge-vial').isVisible());
       assert.equal(await phone.page.getByTestId('reading-x').isVisible(), false);
-      assert.equal(await text(phone, 'status'), textOf('almostLevel', language));
+      await untilText(phone, 'status', textOf('almostLevel', language));
       const bubble = (await phone.page.getByTestId('edge-bubble').boundingBox())!;
       const vial = (await phone.page.getByTestId('edge-vial').boundingBox())!;
       assert.ok(bubble.x + bubble.width / 2 > vial.x + vial.width / 2, 'bubble on the higher side');

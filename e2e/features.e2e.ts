@@ -76,9 +76,10 @@ describe('beyond the level: zero, axes, sound, auto hold', () => {
     await phone.tilt(0.1, 0.7, 9.8);
     await phone.open(env.url);
     await untilText(phone, 'reading-y', shows('Y', 0.7, 0.1, 0.7));
+    // The colours come with the band, from the third sample.
+    await untilText(phone, 'status', textOf('notLevel'));
     assert.equal(await colourOf(phone, 'reading-x'), colour('--band-level'));
     assert.notEqual(await colourOf(phone, 'reading-y'), colour('--band-level'));
-    assert.equal(await text(phone, 'status'), textOf('notLevel'));
     await phone.close();
   });
 

@@ -120,6 +120,16 @@ describe('the first reading drawn before the framework', () => {
     // From a zero the page's markup has no note to say so: the app draws it.
     ['a zero', { reference: JSON.stringify({ mode: 'flat', x: 1, y: 1 }) }, [0.5, -0.3], null],
     ['the large readout', { largeReadout: true }, [0.5, -0.3], null],
+    // A finer band's verdict depends on the sensor's path, which only the app knows.
+    ['a precise tolerance', { tolerance: 'precise' }, [0.5, -0.3], null],
+    [
+      'the standard tolerance, chosen',
+      { tolerance: 'standard' },
+      [0.5, -0.3],
+      /^X: -?2\.92°$/,
+      textOf('notLevel'),
+      true,
+    ],
     ['a phone on its edge', {}, [0, G * 0.97], null],
   ];
   for (const [name, settings, tilt, reading, status, note] of cases) {
@@ -132,7 +142,9 @@ describe('the first reading drawn before the framework', () => {
         await readsNumber(phone);
         assert.equal(await stillThePage(phone), 'home-en', 'the framework has not run');
         assert.match((await text(phone, 'reading-x')) ?? '', reading);
-        assert.equal(await text(phone, 'status'), status);
+        // The band from the third sample.
+        await untilText(phone, 'status', status!);
+        assert.equal(await stillThePage(phone), 'home-en', 'the framework has not run');
         assert.equal(await phone.page.getByTestId('uncalibrated').count(), note ? 1 : 0);
       } else {
         // Readings come, and still no number: the app is the one to show this.
@@ -181,7 +193,8 @@ describe('the first reading drawn before the framework', () => {
       await readsNumber(phone);
       assert.equal(await stillThePage(phone), 'home-es');
       assert.equal(await text(phone, 'reading-x'), reading);
-      assert.equal(await text(phone, 'status'), textOf('notLevel', 'es'));
+      await untilText(phone, 'status', textOf('notLevel', 'es'));
+      assert.equal(await stillThePage(phone), 'home-es');
       assert.equal(await text(phone, 'uncalibrated'), 'Sin calibrar');
       release();
       await phone.page.locator('#root:not([data-first-screen])').waitFor({ state: 'attached' });
@@ -216,6 +229,7 @@ describe('the first reading drawn before the framework', () => {
         zoom,
       );
       await readsNumber(phone);
+      await phone.page.locator('[data-testid="level-area"][data-band]').waitFor();
       await phone.page.evaluate(() => document.fonts.ready);
       // The hold button's colour eases in as it is enabled.
       await settled(phone.page, { level: true });
@@ -249,8 +263,11 @@ describe('the first reading drawn before the framework', () => {
       const q = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
       new MutationObserver(() => {
         const x = q('reading-x');
-        // From the entry's first number on, every state counts (dashes too).
-        if (!x || (seen.length === 0 && !/\d/.test(x.textContent ?? ''))) return;
+        // From the entry's first band on (it comes with the third number), every state counts
+        // (dashes too).
+        if (!x) return;
+        const told = /\d/.test(x.textContent ?? '') && q('level-area')?.dataset.band;
+        if (seen.length === 0 && !told) return;
         const y = q('reading-y');
         const state = JSON.stringify([
           x.textContent,

@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { join } from 'node:path';
-import { holdFiles, recordShifts, setup, SHOTS, type Phone, type Stored } from './harness.ts';
+import {
+  holdFiles,
+  recordShifts,
+  setup,
+  SHOTS,
+  untilText,
+  type Phone,
+  type Stored,
+} from './harness.ts';
 import { textOf } from '../src/test/catalogue.ts';
 
 // The page shows the launch's first screen from the build's markup before any of the app's
@@ -75,7 +83,7 @@ describe('the first screen drawn by the page', () => {
       if (live) {
         // The level draws its first reading into the same nodes; the panel opened.
         await phone.page.locator('[data-testid="level-area"][data-samples]').waitFor();
-        assert.equal(await phone.page.getByTestId('status').innerText(), live);
+        await untilText(phone, 'status', live);
         await phone.page.locator('[data-testid="panel-toggle"][aria-expanded="true"]').waitFor();
       } else {
         await phone.page.getByRole('heading', { name: textOf('welcome.title') }).waitFor();

@@ -378,6 +378,8 @@ describe('the level whole at every size, language and text size, with a zero set
       await phone.open(env.url);
       await phone.page.getByTestId('reference-mark').waitFor();
       if (zoom !== 1) await zoomText(phone.page, zoom);
+      // Laid out for the band's words, not the longer ones of the first samples.
+      await phone.page.locator('[data-testid="level-area"][data-band]').waitFor();
       await settled(phone.page);
       const area = await box(phone, 'level-area');
       const vial = await box(phone, 'vial');

@@ -84,17 +84,18 @@ describe('the level in Chromium with virtual sensors', () => {
       phone.page.getByTestId('status').evaluate((s) => getComputedStyle(s).color);
     await phone.tilt(0.1, -0.1);
     await settlesAt(phone, ...shift(0.1, -0.1));
-    assert.equal(await text(phone, 'status'), textOf('level'));
+    await untilText(phone, 'status', textOf('level'));
     assert.equal(await statusColour(), colour('--band-level'));
     assert.equal(await text(phone, 'reading-x'), 'X: 0.58°');
     await phone.tilt(0.3, 0);
     await settlesAt(phone, ...shift(0.3, 0));
-    assert.equal(await text(phone, 'status'), textOf('almostLevel'));
+    await untilText(phone, 'status', textOf('almostLevel'));
     assert.equal(await statusColour(), colour('--band-almost-level'));
     assert.ok((await glow()).includes(colour('--band-almost-level', 0.7)));
     await phone.tilt(0.1, 0.5);
     await settlesAt(phone, ...shift(0.1, 0.5));
-    assert.equal(await text(phone, 'status'), textOf('notLevel'));
+    // A change this size reads as the phone moved into place: the band once it is at rest.
+    await untilText(phone, 'status', textOf('notLevel'));
     assert.equal(await statusColour(), colour('--band-not-level'));
     assert.equal(await text(phone, 'reading-y'), 'Y: 2.92°');
     await phone.close();
@@ -183,7 +184,7 @@ describe('the tilt simulator', () => {
     await phone.page.keyboard.press('Shift+ArrowLeft');
     await phone.page.getByTestId('simulated').waitFor();
     await settlesAt(phone, -15, 0);
-    assert.equal(await text(phone, 'status'), textOf('notLevel'));
+    await untilText(phone, 'status', textOf('notLevel'));
     await phone.close();
   });
 });

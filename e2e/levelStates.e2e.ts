@@ -155,6 +155,8 @@ describe('the level states at a glance', () => {
       await phone.tilt(0.1, 0.7, 9.8);
       await phone.open(env.url);
       await untilText(phone, 'reading-y', `Y: ${deg(0.7, 0.1, 0.7)}°`);
+      // The colours come with the band, from the third sample.
+      await phone.page.locator('[data-testid="level-area"][data-band]').waitFor();
       assert.equal(await style(phone, '[data-testid="reading-x"]', 'color'), xColour);
       assert.equal(await style(phone, '[data-testid="reading-y"]', 'color'), WHITE);
       await phone.close();

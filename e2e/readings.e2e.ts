@@ -66,6 +66,7 @@ describe('what the level says about its readings', () => {
     await phone.tilt(2, 0);
     await phone.open(env.url);
     await untilText(phone, 'reading-x', 'X: 11.77°');
+    await untilText(phone, 'status', textOf('notLevel'));
     const frozen = await bubbleAt(phone);
     await phone.page.getByTestId('hold').click();
     await phone.page.getByTestId('held').waitFor();

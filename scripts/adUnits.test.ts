@@ -48,38 +48,47 @@ describe('the ad units a build carries', () => {
     expect(resolveAdUnits(env)).toEqual({ banner, interstitials: { welcome, level } });
   });
 
-  it('an Android build with real ids contains no test id', { timeout: 120_000 }, () => {
-    const out = mkdtempSync(join(tmpdir(), 'ad-build-'));
-    try {
-      execFileSync(
-        process.execPath,
-        [
-          join(root, 'node_modules/vite/bin/vite.js'),
-          'build',
-          '--mode',
-          'android',
-          '--outDir',
-          out,
-          '--logLevel',
-          'error',
-        ],
-        {
-          cwd: root,
-          env: {
-            ...process.env,
-            VITE_ADMOB_BANNER_ID: 'ca-app-pub-1111111111111111/2222222222',
-            VITE_ADMOB_INTERSTITIAL_ID: 'ca-app-pub-1111111111111111/3333333333',
+  it(
+    'an Android build with real ids contains no test id, and links its own privacy policy',
+    { timeout: 120_000 },
+    () => {
+      const out = mkdtempSync(join(tmpdir(), 'ad-build-'));
+      try {
+        execFileSync(
+          process.execPath,
+          [
+            join(root, 'node_modules/vite/bin/vite.js'),
+            'build',
+            '--mode',
+            'android',
+            '--outDir',
+            out,
+            '--logLevel',
+            'error',
+          ],
+          {
+            cwd: root,
+            env: {
+              ...process.env,
+              VITE_ADMOB_BANNER_ID: 'ca-app-pub-1111111111111111/2222222222',
+              VITE_ADMOB_INTERSTITIAL_ID: 'ca-app-pub-1111111111111111/3333333333',
+              VITE_PRIVACY_POLICY_URL: 'https://example.org/level/privacy',
+            },
           },
-        },
-      );
-      const js = jsOf(out);
-      expect(js).toContain('ca-app-pub-1111111111111111/2222222222');
-      expect(js).toContain('ca-app-pub-1111111111111111/3333333333');
-      expect(js).not.toContain(TEST_PREFIX);
-    } finally {
-      rmSync(out, { recursive: true, force: true });
-    }
-  });
+        );
+        const js = jsOf(out);
+        expect(js).toContain('ca-app-pub-1111111111111111/2222222222');
+        expect(js).toContain('ca-app-pub-1111111111111111/3333333333');
+        expect(js).not.toContain(TEST_PREFIX);
+        // As the release guard reads it from the page (android/app/build.gradle).
+        expect(readFileSync(join(out, 'index.html'), 'utf8')).toContain(
+          '<link rel="privacy-policy" href="https://example.org/level/privacy">',
+        );
+      } finally {
+        rmSync(out, { recursive: true, force: true });
+      }
+    },
+  );
 });
 
 describe("the ads' audience a build sets", () => {
@@ -122,6 +131,11 @@ describe('the privacy policy a build links to', () => {
     ],
   ])('%o gives %s', (env, url) => {
     expect(resolvePrivacyPolicyUrl(env)).toBe(url);
+  });
+
+  it('is the placeholder the release guard refuses', () => {
+    const gradle = readFileSync(join(root, 'android/app/build.gradle'), 'utf8');
+    expect(gradle).toContain(`PLACEHOLDER_PRIVACY_POLICY = "${PLACEHOLDER_PRIVACY_POLICY_URL}"`);
   });
 
   it.each(['http://example.org/privacy', 'example.org/privacy', 'javascript:alert(1)'])(

@@ -104,6 +104,11 @@ describe('the Android app', () => {
     expect(executor).toMatch(/getRootWindowInsets\(\)/);
   });
 
+  it('leaves back to the system from the first frame: the page asks for it only with something to close', async () => {
+    const { default: config } = await import('../capacitor.config.ts');
+    expect(config.plugins?.App).toMatchObject({ disableBackButtonHandler: true });
+  });
+
   it('draws edge to edge with light system bar icons, the insets reaching the page', async () => {
     const { default: config } = await import('../capacitor.config.ts');
     expect(config.plugins?.SystemBars).toMatchObject({ insetsHandling: 'css', style: 'DARK' });

@@ -48,6 +48,33 @@ const scenes: Scene[] = [
     { name: `panel-all-${lang}`, stored: home(lang), act: (p) => fromPanel(p), full: true },
     { name: `about-${lang}`, stored: home(lang), act: (p) => fromPanel(p, 'open-about') },
     { name: `settings-${lang}`, stored: home(lang), act: (p) => fromPanel(p, 'settings') },
+    {
+      // About on the tolerance and the shortcuts.
+      name: `about-tolerance-${lang}`,
+      stored: home(lang),
+      act: async (p) => {
+        await fromPanel(p, 'open-about');
+        await p.page.getByTestId('about-text').waitFor();
+        await p.page
+          .locator('p', { hasText: /^(How strict|Cuán estricto)/ })
+          .scrollIntoViewIfNeeded();
+        await p.page.evaluate(() => {
+          const p = [...document.querySelectorAll('[data-testid="about-text"] p')].find((e) =>
+            /^(How strict|Cuán estricto)/.test(e.textContent ?? ''),
+          );
+          p?.scrollIntoView({ block: 'start' });
+        });
+      },
+    },
+    {
+      // The tolerance row, precise and not calibrated: its notes in the browser.
+      name: `tolerance-${lang}`,
+      stored: { ...home(lang), tolerance: 'precise' },
+      act: async (p) => {
+        await fromPanel(p, 'settings');
+        await p.page.getByTestId('settings-tolerance').scrollIntoViewIfNeeded();
+      },
+    },
     { name: `calibration-${lang}`, stored: home(lang), act: (p) => fromPanel(p, 'calibrate') },
     { name: `level-it-${lang}`, stored: home(lang), act: (p) => fromPanel(p, 'level-it') },
     {

@@ -112,6 +112,21 @@ export function cspMeta(): Plugin {
   };
 }
 
+/**
+ * The privacy policy's address as a link in the page's head: where the About page points, and
+ * what the Android release guard reads from the built page (a release must not ship the
+ * placeholder, nor an address that is not https).
+ */
+export function privacyPolicyLink(url: string): Plugin {
+  return {
+    name: 'privacy-policy-link',
+    apply: 'build',
+    transformIndexHtml: () => [
+      { tag: 'link', attrs: { rel: 'privacy-policy', href: url }, injectTo: 'head' },
+    ],
+  };
+}
+
 const TEXTS_DIR = 'assets/translations';
 
 /** Each translation file's content-hashed name in a build: `assets/translations/en-1a2b3c4d.json`. */

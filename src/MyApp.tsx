@@ -7,6 +7,7 @@ import { HomePage } from './screens/HomePage';
 import { AppErrorBoundary } from './widgets/AppErrorBoundary';
 import { PlatformProvider, usePlatform } from './widgets/PlatformContext';
 import { logUnhandled } from './platform/log';
+import { linkManifest } from './platform/manifest';
 import type { Platform } from './platform/types';
 
 // Only a first launch shows the welcome screen: its code loads on that launch alone.
@@ -32,6 +33,7 @@ export function MyApp({ isFirstTime }: { isFirstTime: boolean }) {
   }, [platform, title]);
   useLayoutEffect(() => {
     document.documentElement.lang = locale;
+    linkManifest(document, locale);
   }, [locale]);
 
   // Only the first render picks the home: a later rebuild never replaces the page shown.

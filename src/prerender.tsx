@@ -42,6 +42,7 @@ export function prerenderPlatform(files: Record<string, string>, isNative: boole
     );
   return {
     isNative,
+    launches: { observe: () => () => {} },
     obtainStore: storeObtainer({
       keys: async () => ({ keys: [] }),
       get: async () => ({ value: null }),

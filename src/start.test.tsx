@@ -52,6 +52,29 @@ describe('start-up', () => {
     );
   });
 
+  it('starts the ads and consent once the welcome screen is drawn: it has no reading to wait for', async () => {
+    // The level's quiet start (a wait of seconds) never comes here: the welcome screen must not
+    // need it, so that its ad is ready when the user continues.
+    const later = setTimeout;
+    const wait = vi
+      .spyOn(globalThis, 'setTimeout')
+      .mockImplementation(((run: () => void, ms?: number) =>
+        ms && ms >= 1000 ? 0 : later(run, ms)) as typeof setTimeout);
+    const platform = createFakePlatform({ files: appFiles() });
+    try {
+      await launch(platform);
+    } finally {
+      wait.mockRestore();
+    }
+    await screen.findByText('¡Bienvenido!');
+    await waitFor(() =>
+      expect(platform.calls.filter((c) => c.startsWith('ads.')).slice(0, 2)).toEqual([
+        'ads.initialize',
+        'ads.gatherConsent',
+      ]),
+    );
+  });
+
   it('opens a fresh install on the welcome screen in Spanish and writes nothing', async () => {
     const platform = createFakePlatform({ files: appFiles() });
     await launch(platform);

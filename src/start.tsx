@@ -99,7 +99,7 @@ export async function start(
   dropFirstFrame(platform);
   // The rest waits for the level's first reading (or a quiet moment on a screen without
   // one): the ads SDK, then consent (ad requests wait for its answer), and the service worker.
-  firstScreenDrawn(platform);
+  firstScreenDrawn(platform, !isFirstTime);
   void afterFirstReading(platform).then(async () => {
     try {
       await platform.ads.initialize();

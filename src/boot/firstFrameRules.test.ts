@@ -18,6 +18,8 @@ describe('what the entry draws the first readings with', () => {
     ['colours per axis off', { axisColours: false }, true],
     // Nothing a first reading shows.
     ['a sound and auto hold', { sound: 'beep', autoHold: true }, true],
+    ['a precise tolerance', { tolerance: 'precise' }, false],
+    ['the standard tolerance', { tolerance: 'standard' }, true],
     // What the page's markup has no place for: the app draws it.
     ['a zero', { reference: '{"mode":"flat","x":1,"y":0}' }, false],
     ['a target slope', { targetSlope: '{"form":"percent","value":2}' }, false],

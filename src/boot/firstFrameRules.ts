@@ -1,7 +1,7 @@
 import type { Band } from '../level/bands';
 import type { Calibration, EdgeCalibration } from '../level/calibration';
 import { levelHint } from '../level/hints';
-import type { LevelReading, LevelStep } from '../level/pipeline';
+import type { LevelReading, LevelStep, PipelineWindow } from '../level/pipeline';
 import {
   LEVEL_SETTINGS,
   SETTINGS,
@@ -24,6 +24,7 @@ export const FIRST_FRAME_WORDS = [
   'sensor_stale',
   'sensor_unusable',
   'sensor_unsteady',
+  'sensor_moving',
   'uncalibrated_flat',
   'held',
 ] as const satisfies readonly TranslationKey[];
@@ -34,6 +35,8 @@ export type Words = Partial<Record<TranslationKey, string>>;
 export interface FirstFrame {
   sensor: SensorState;
   band: Band;
+  /** Readings drawn with no band told yet (too few samples, or the phone turning). */
+  withheld?: LevelReading['withheld'];
   calibrated: boolean;
   readingX: string;
   readingY: string;
@@ -43,6 +46,8 @@ export interface FirstFrame {
   xLevel: boolean;
   yLevel: boolean;
   bubble: string;
+  /** The samples behind it: the app's level goes on from them, not from an empty window. */
+  window?: PipelineWindow | undefined;
 }
 
 export interface FrameSettings {
@@ -72,8 +77,9 @@ const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b)
  * screen would need what the page's markup does not have (it is built on a fresh install's).
  */
 export function frameSettings(values: StoredValues): FrameSettings | undefined {
-  // Any other setting of the level's, the large readout or a zero say, or one added later: the
-  // entry draws only while it holds its default, as the page's markup was built on.
+  // Any other setting of the level's (the large readout, a zero, a stricter band, whose verdict
+  // depends on the sensor's path, which the app knows), or one added later: the entry draws
+  // only while it holds its default, as the page's markup was built on.
   for (const name of LEVEL_SETTINGS) {
     const setting = SETTINGS[name];
     if (!DRAWN_AS_STORED.has(name) && !same(setting.read(values), setting.fallback))

@@ -28,8 +28,11 @@ export function guideTone(xDeg: Degrees, level: boolean): GuideTone {
   return { steady: false, intervalMs: 200 + (800 * off) / FAR_DEG, frequency };
 }
 
-/** Which side to raise, for the spoken direction: undefined when level on X. */
-export function sideToRaise(x: MetresPerSecondSquared): 'left' | 'right' | undefined {
-  if (Math.abs(x) < LEVEL_THRESHOLD) return undefined;
+/** Which side to raise, for the spoken direction: undefined when level on X (within `level`). */
+export function sideToRaise(
+  x: MetresPerSecondSquared,
+  level: MetresPerSecondSquared = LEVEL_THRESHOLD,
+): 'left' | 'right' | undefined {
+  if (Math.abs(x) < level) return undefined;
   return x > 0 ? 'left' : 'right';
 }

@@ -1,5 +1,6 @@
 import { toScreenAxes, type ScreenRotation } from './axes';
 import { createLevelPipeline, type PipelineSettings, type RawSample } from './pipeline';
+import { bandLimits, verdictMargin, type Tolerance } from './tolerance';
 
 const g = 9.80665;
 const rad = (d: number) => (d * Math.PI) / 180;
@@ -130,8 +131,9 @@ describe('the level pipeline', () => {
   });
 
   it.each([
-    ['level from the start', [0, 0, 0], false, [true, false, false]],
-    ['held: nothing buzzes, and the latch waits', [0, 0, 0], true, [false, false, false]],
+    // No band from fewer than three samples: the buzz comes with the third.
+    ['level from the start', [0, 0, 0, 0], false, [false, false, true, false]],
+    ['held: nothing buzzes, and the latch waits', [0, 0, 0, 0], true, [false, false, false, false]],
   ] as const)('vibration: %s', (_case, xs, held, expected) => {
     const pipeline = createLevelPipeline();
     const buzzes = xs.map(
@@ -142,7 +144,7 @@ describe('the level pipeline', () => {
 
   it('a buzz withheld while held comes once the hold is let go', () => {
     const pipeline = createLevelPipeline();
-    pipeline.step({ x: 0, y: 0, z: g }, { ...FLAT, held: true }, 0);
+    for (let i = 0; i < 3; i++) pipeline.step({ x: 0, y: 0, z: g }, { ...FLAT, held: true }, i);
     expect(pipeline.step({ x: 0, y: 0, z: g }, FLAT, 2_000_000).vibrate).toBe(true);
   });
 });
@@ -226,10 +228,14 @@ describe('readings that cannot be believed', () => {
     expect(steps.some((s) => s.band === 'level' || s.vibrate || s.xLevel || s.yLevel)).toBe(false);
   });
 
-  it('a level phone that gives one NaN: no reading then, level again with the next sane one', () => {
-    const steps = run([...repeat(5, level), { x: Number.NaN, y: 0, z: g }, level]);
-    expect(steps.map((s) => s.trust)).toEqual([...repeat(5, 'ok'), 'unusable', 'ok']);
-    expect(steps[6]!.band).toBe('level');
+  it('a level phone that gives one NaN: no reading then, level again from the third sane one', () => {
+    const steps = run([...repeat(5, level), { x: Number.NaN, y: 0, z: g }, ...repeat(3, level)]);
+    expect(steps.map((s) => s.trust)).toEqual([...repeat(5, 'ok'), 'unusable', ...repeat(3, 'ok')]);
+    expect(steps.slice(6).map((s) => s.withheld ?? s.band)).toEqual([
+      'settling',
+      'settling',
+      'level',
+    ]);
   });
 
   it('after garbage the windows start afresh: old readings are not averaged into new ones', () => {
@@ -245,11 +251,15 @@ describe('readings that cannot be believed', () => {
       ...repeat(5, upright),
     ]);
     expect(steps.map((s) => s.band === 'level')).toEqual([
-      ...repeat(5, true),
+      false,
+      false,
+      ...repeat(3, true),
       ...repeat(3, false),
-      ...repeat(5, true),
+      false,
+      false,
+      ...repeat(3, true),
     ]);
-    expect(steps.map((s, i) => (s.vibrate ? i : -1)).filter((i) => i >= 0)).toEqual([0, 8]);
+    expect(steps.map((s, i) => (s.vibrate ? i : -1)).filter((i) => i >= 0)).toEqual([2, 10]);
   });
 
   it('a swing counts as a move for auto hold: still afterwards, it holds', () => {
@@ -297,8 +307,8 @@ describe('a phone already calibrated and zeroed', () => {
       for (let i = 1; i < 5; i++)
         step = pipeline.step({ ...raw, rotation }, settings, 1_000_000 + i * 200_000);
       const seen = toScreenAxes(truth, rotation);
-      expect(step.x).toBeCloseTo(seen.x, 6);
-      expect(step.y).toBeCloseTo(seen.y, 6);
+      expect(step.xDegrees).toBeCloseTo((Math.asin(seen.x / g) * 180) / Math.PI, 6);
+      expect(step.yDegrees).toBeCloseTo((Math.asin(seen.y / g) * 180) / Math.PI, 6);
     },
   );
 
@@ -319,5 +329,193 @@ describe('a phone already calibrated and zeroed', () => {
     expect(Math.sign(degrees(further, reference))).toBe(sign);
     expect(Math.sign(degrees(back, reference))).toBe(-sign);
     expect(Math.abs(degrees(further, reference))).toBeCloseTo(1, 2);
+  });
+});
+
+describe('the tolerance', () => {
+  /** The level's settings on a tolerance, on a sensor of this step (degrees). */
+  const on = (tolerance: Tolerance, stepDegrees = 0): Partial<PipelineSettings> => ({
+    limits: bandLimits(tolerance),
+    verdictMargin: verdictMargin(tolerance, stepDegrees),
+  });
+  // A phone in use: calibrated, with a zero of its own, on the precise band.
+  const inUse: PipelineSettings = {
+    ...FLAT,
+    calibration: { x: 0.05, y: -0.03 },
+    ...on('precise'),
+  };
+  const biased = (deg: number) => {
+    const s = tilted(deg);
+    return { ...s, x: s.x + 0.05, y: s.y - 0.03 };
+  };
+  it.each([
+    ['standard', 0.3, 'level', true],
+    ['fine', 0.2, 'level', true],
+    ['fine', 0.3, 'almostLevel', false],
+    ['fine', 0.8, 'notLevel', false],
+    ['precise', 0.05, 'level', true],
+    ['precise', 0.15, 'almostLevel', false],
+    ['precise', 0.3, 'notLevel', false],
+  ] as const)('%s at %s° is %s, X marked level %s', (tolerance, deg, band, xLevel) => {
+    const step = settle(biased(deg), { ...inUse, ...on(tolerance) });
+    expect([step.band, step.xLevel]).toEqual([band, xLevel]);
+  });
+
+  it('on an edge, the edge angle follows it too', () => {
+    const lean = rad(20);
+    const edge = (deg: number) => ({
+      x: g * Math.sin(rad(deg)),
+      y: g * Math.cos(rad(deg)) * Math.cos(lean),
+      z: g * Math.cos(rad(deg)) * Math.sin(lean),
+    });
+    expect(settle(edge(0.2), { ...FLAT, ...on('precise') }).band).toBe('almostLevel');
+    expect(settle(edge(0.2), { ...FLAT, ...on('fine') }).band).toBe('level');
+  });
+
+  // Five samples at each tilt, in turn: the verdict of each settled window.
+  const verdicts = (settings: PipelineSettings, tilts: number[]) => {
+    const pipeline = createLevelPipeline();
+    let t = 0;
+    return tilts.map((deg) => {
+      let step = pipeline.step(tilted(deg), settings, t);
+      for (let i = 1; i < 5; i++) step = pipeline.step(tilted(deg), settings, (t += 200_000));
+      t += 200_000;
+      return step.band;
+    });
+  };
+  it.each([
+    // The sensor reads finer than the band: the verdict is exactly the angle's.
+    ['a fine sensor', 0, ['level', 'almostLevel', 'level', 'almostLevel']],
+    // A step as coarse as the band: once level it stays so until a step beyond the band.
+    ['a coarse sensor', 0.58, ['level', 'level', 'level', 'level']],
+  ] as const)('%s near the precise band edge', (_case, stepDegrees, expected) => {
+    const settings: PipelineSettings = { ...FLAT, ...on('precise', stepDegrees) };
+    expect(verdicts(settings, [0.05, 0.12, 0.05, 0.2])).toEqual(expected);
+  });
+
+  it('a coarse sensor still leaves the band once beyond it by half a step', () => {
+    const settings: PipelineSettings = { ...FLAT, ...on('precise', 0.58) };
+    expect(verdicts(settings, [0, 0.45, 0, 0.65])).toEqual([
+      'level',
+      'almostLevel',
+      'level',
+      'notLevel',
+    ]);
+  });
+
+  it('a coarse sensor holds nothing over from another tolerance', () => {
+    const pipeline = createLevelPipeline();
+    const run = (settings: PipelineSettings, t0: number) =>
+      Array.from({ length: 5 }, (_, i) =>
+        pipeline.step(tilted(0.3), settings, t0 + i * 200_000),
+      ).at(-1)!.band;
+    expect(run({ ...FLAT, ...on('standard', 0.58) }, 0)).toBe('level');
+    expect(run({ ...FLAT, ...on('fine', 0.58) }, 1_000_000)).toBe('almostLevel');
+  });
+
+  it('standard bands hold no verdict, whatever the sensor', () => {
+    const settings: PipelineSettings = { ...FLAT, ...on('standard', 0.58) };
+    expect(verdicts(settings, [0.5, 0.9, 0.5])).toEqual(['level', 'almostLevel', 'level']);
+  });
+});
+
+describe('a phone in motion', () => {
+  const along = (degrees: number[], settings: PipelineSettings = FLAT) => {
+    const pipeline = createLevelPipeline();
+    return degrees.map((d, i) => pipeline.step(tilted(d), settings, i * 200_000));
+  };
+
+  it('turned through level: the newest sample is drawn, and no band is told', () => {
+    const steps = along([-20, -20, -20, -20, -20, -16, -12, -8, -4, 0, 4, 8]);
+    const turning = steps.slice(5);
+    expect(turning.map((s) => s.withheld)).toEqual(turning.map(() => 'moving'));
+    expect(turning.map((s) => Math.round(s.xDegrees))).toEqual([-16, -12, -8, -4, 0, 4, 8]);
+    expect(turning.some((s) => s.band === 'level' || s.xLevel || s.vibrate)).toBe(false);
+    expect(turning.every((s) => s.trust === 'ok')).toBe(true);
+  });
+
+  it('come to rest at level: the band is told again within a second, with one buzz', () => {
+    const steps = along([-8, -4, 0, 0, 0, 0, 0, 0, 0]);
+    expect(steps.map((s) => s.withheld ?? s.band)).toEqual([
+      'settling',
+      'moving',
+      'moving',
+      'moving',
+      'moving',
+      'moving',
+      'level',
+      'level',
+      'level',
+    ]);
+    expect(steps.filter((s) => s.vibrate)).toHaveLength(1);
+    // The resting value is the five samples' mean, as before.
+    expect(steps[6]!.xDegrees).toBe(0);
+  });
+
+  it.each([
+    ['±2° at 1 Hz', [0, 1.9, 1.2, -1.2, -1.9]],
+    ['±1° at 3 Hz', [1, -0.3, -0.8, 0.8, 0.3]],
+  ])('rocking about level, %s: never level, the phone asked to keep still', (_case, cycle) => {
+    const steps = along([...cycle, ...cycle, ...cycle, ...cycle]);
+    expect(steps.some((s) => s.trust === 'ok' && !s.withheld && s.band === 'level')).toBe(false);
+    expect(steps.slice(4).every((s) => s.trust === 'unsteady')).toBe(true);
+  });
+
+  it.each([
+    ['a start', []],
+    ['a turn of the screen', [{ rotation: 0 }, { rotation: 0 }, { rotation: 0 }]],
+  ] as const)('after %s the band waits for three samples', (_case, before) => {
+    const pipeline = createLevelPipeline();
+    before.forEach((b, i) => pipeline.step({ ...tilted(0), ...b }, FLAT, i * 200_000));
+    const steps = [0, 1, 2].map((i) =>
+      pipeline.step({ ...tilted(0), rotation: 90 }, FLAT, (10 + i) * 200_000),
+    );
+    expect(steps.map((s) => s.withheld ?? s.band)).toEqual(['settling', 'settling', 'level']);
+  });
+});
+
+describe('the band of the number shown', () => {
+  // 0.15 m/s² is 0.8763°: both of these show "0.88°", one band for both.
+  it.each([
+    ['0.8762° shows 0.88°', 0.8762, 'deg', 'almostLevel'],
+    ['0.877° shows 0.88°', 0.877, 'deg', 'almostLevel'],
+    ['0.874° shows 0.87°', 0.874, 'deg', 'level'],
+    ['0.8762° shows 1.53 %, past the band at 1.5296 %', 0.8762, 'percent', 'almostLevel'],
+    ['0.8758° shows 1.53 % as well', 0.8758, 'percent', 'almostLevel'],
+    ['0.875° shows 15.3 mm/m', 0.875, 'mmPerM', 'almostLevel'],
+    ['0.873° shows 15.2 mm/m', 0.873, 'mmPerM', 'level'],
+  ] as const)('%s: %s', (_case, deg, unit, band) => {
+    expect(settle(tilted(deg), { ...FLAT, unit }).band).toBe(band);
+  });
+
+  it('bands of other limits are one parameter', () => {
+    const limits = { level: 0.05, almostLevel: 0.1 };
+    expect(settle(tilted(0.5), { ...FLAT, limits }).band).toBe('almostLevel');
+    expect(settle(tilted(0.7), { ...FLAT, limits }).band).toBe('notLevel');
+    expect(settle(tilted(0.2), { ...FLAT, limits }).band).toBe('level');
+    expect(settle(tilted(0.5)).band).toBe('level');
+  });
+});
+
+describe('a pipeline that goes on from another', () => {
+  it.each([
+    ['two samples handed over: the band comes with the next', 2, ['level', 'level']],
+    ['none handed over: it starts over', 0, ['settling', 'settling']],
+  ])('%s', (_case, handed, expected) => {
+    const first = createLevelPipeline();
+    for (let i = 0; i < handed; i++) first.step(tilted(0), FLAT, i * 200_000);
+    const next = createLevelPipeline(first.window());
+    const steps = [0, 1].map((i) => next.step(tilted(0), FLAT, (5 + i) * 200_000));
+    expect(steps.map((s) => s.withheld ?? s.band)).toEqual(expected);
+  });
+
+  it('a window of another rotation is not averaged into this one', () => {
+    const first = createLevelPipeline();
+    for (let i = 0; i < 5; i++) first.step({ ...tilted(3), rotation: 90 }, FLAT, i * 200_000);
+    const next = createLevelPipeline(first.window());
+    expect(next.step({ ...tilted(0), rotation: 0 }, FLAT, 1_000_000)).toMatchObject({
+      withheld: 'settling',
+      xDegrees: 0,
+    });
   });
 });

@@ -1,6 +1,6 @@
 import { toScreenAxes, type ScreenRotation } from './axes.ts';
 import { createAutoHold } from './autoHold.ts';
-import { classify, LEVEL_THRESHOLD, type Band } from './bands.ts';
+import { axisLevel, BAND_LIMITS, classifyHeld, type Band, type BandLimits } from './bands.ts';
 import {
   edgeDown,
   screenReadsEdge,
@@ -11,8 +11,10 @@ import { edgeRollDegrees, nextMode, type LevelMode } from './edge.ts';
 import { readingForTilt, tiltDegrees } from './readout.ts';
 import type { Reference } from './reference.ts';
 import { fromTarget } from './target.ts';
-import { usableReading, windowTrust, type Trust } from './plausibility.ts';
+import { windowMotion } from './motion.ts';
+import { usableReading, type Trust } from './plausibility.ts';
 import { getFilteredValue } from './smoothing.ts';
+import { asShown, DEFAULT_UNIT, type Unit } from './units.ts';
 import { initialVibrationState, vibrationDue } from './vibration.ts';
 import { withoutNegativeZero, type Degrees, type MetresPerSecondSquared } from './quantities.ts';
 
@@ -41,7 +43,19 @@ export interface PipelineSettings {
   autoHold?: boolean;
   /** A slope to seek instead of level (degrees): flat, along the phone's length (Y); on an edge, the edge angle. */
   target?: Degrees | undefined;
+  /** The unit the readings are shown in: the bands go by the numbers as shown. */
+  unit?: Unit;
+  /** Where the bands end (the specified ones unless given). */
+  limits?: BandLimits;
+  /**
+   * How far (as a reading) a band's verdict holds beyond its limit: for a sensor whose step is
+   * as coarse as the band (tolerance.ts); none when absent.
+   */
+  verdictMargin?: MetresPerSecondSquared;
 }
+
+/** Samples a window must hold (after a start, a rejected reading or a turn of the screen) before a band is told. */
+export const MIN_SAMPLES = 3;
 
 /** One smoothed sample, in the screen's axes, as the view draws it. */
 export interface LevelReading {
@@ -52,7 +66,13 @@ export interface LevelReading {
   /** The readings in degrees: flat, each axis; on an edge, X is the edge angle. */
   xDegrees: Degrees;
   yDegrees: Degrees;
+  /** Not level while `withheld`: no band is told then. */
   band: Band;
+  /**
+   * Why no band is told although the readings are shown: `moving`, the phone is being turned
+   * (the readings are the newest sample's, to follow the hand); `settling`, too few samples yet.
+   */
+  withheld?: 'moving' | 'settling' | undefined;
   /** Each axis on its own within the level band (on an edge, Y is not measured: false). */
   xLevel: boolean;
   yLevel: boolean;
@@ -79,6 +99,12 @@ export interface LevelStep extends LevelReading {
   hold: boolean;
 }
 
+/** The samples in a pipeline's windows (screen axes, oldest first) and the rotation they were taken in. */
+export interface PipelineWindow {
+  samples: readonly { x: number; y: number; z: number }[];
+  rotation: ScreenRotation;
+}
+
 /** The screen's axes back to the device's: a quarter turn one way undoes one the other way. */
 const UNDO: Record<ScreenRotation, ScreenRotation> = { 0: 0, 90: 270, 180: 180, 270: 90 };
 
@@ -88,14 +114,20 @@ const UNDO: Record<ScreenRotation, ScreenRotation> = { 0: 0, 90: 270, 180: 180, 
  * edge's angle), the band and the vibration latch. A turn of the screen starts the windows
  * afresh, so the old pose is never averaged into the new one.
  */
-export function createLevelPipeline() {
-  let xs: number[] = [];
-  let ys: number[] = [];
-  let zs: number[] = [];
-  let rotation: ScreenRotation | undefined;
+export function createLevelPipeline(
+  /** Windows another pipeline filled (the first frame's): this one goes on from them. */
+  from?: PipelineWindow,
+) {
+  let xs: number[] = from?.samples.map((s) => s.x) ?? [];
+  let ys: number[] = from?.samples.map((s) => s.y) ?? [];
+  let zs: number[] = from?.samples.map((s) => s.z) ?? [];
+  let rotation: ScreenRotation | undefined = from?.rotation;
   let mode: LevelMode = 'flat';
   const vibration = initialVibrationState();
   const autoHold = createAutoHold();
+  /** The last band told, for a verdict held against a coarse sensor's steps, and its limits. */
+  let toldBand: Band | undefined;
+  let toldLimits: BandLimits | undefined;
   /** A step that shows nothing: the latch clears (as off level) and a swing counts as a move. */
   const untrusted = (
     trust: Exclude<Trust, 'ok'>,
@@ -105,6 +137,7 @@ export function createLevelPipeline() {
   ): LevelStep => {
     vibrationDue(vibration, false, nowMicros);
     autoHold.disturbed();
+    toldBand = undefined;
     return {
       mode,
       x: Number.NaN,
@@ -122,6 +155,11 @@ export function createLevelPipeline() {
     };
   };
   return {
+    /** What the windows hold now, for a pipeline to go on from. */
+    window(): PipelineWindow | undefined {
+      if (rotation === undefined || xs.length === 0) return undefined;
+      return { samples: xs.map((x, i) => ({ x, y: ys[i]!, z: zs[i]! })), rotation };
+    },
     step(sample: RawSample, settings: PipelineSettings, nowMicros: number): LevelStep {
       const turned = sample.rotation ?? 0;
       if (turned !== rotation) {
@@ -129,6 +167,7 @@ export function createLevelPipeline() {
         xs = [];
         ys = [];
         zs = [];
+        toldBand = undefined;
       }
       const screen = toScreenAxes(sample, turned);
       if (!usableReading(screen)) {
@@ -143,17 +182,41 @@ export function createLevelPipeline() {
         y: getFilteredValue(ys, screen.y),
         z: getFilteredValue(zs, screen.z),
       };
-      const trust = windowTrust(xs.map((x, i) => ({ x, y: ys[i]!, z: zs[i]! })));
-      if (trust !== 'ok') return untrusted(trust, mode, settings, nowMicros);
-      mode = settings.edgeMode ? nextMode(mode, smoothed.x, smoothed.y, smoothed.z) : 'flat';
+      const motion = windowMotion(xs.map((x, i) => ({ x, y: ys[i]!, z: zs[i]! })));
+      if (motion === 'unusable' || motion === 'rocking')
+        return untrusted(
+          motion === 'unusable' ? 'unusable' : 'unsteady',
+          mode,
+          settings,
+          nowMicros,
+        );
+      const trust = 'ok';
+      // Turned by hand, the window's mean lags the phone by half a second: the newest sample
+      // is where it is now. At rest the mean is the tilt.
+      const withheld =
+        motion === 'turning' ? 'moving' : xs.length < MIN_SAMPLES ? 'settling' : undefined;
+      const now = motion === 'turning' ? screen : smoothed;
+      const unit = settings.unit ?? DEFAULT_UNIT;
+      const limits = settings.limits ?? BAND_LIMITS;
+      // The bands go by the number as shown (its reading at standard gravity), so two equal
+      // numbers never carry two bands.
+      const shownReading = (degrees: Degrees) => readingForTilt(asShown(degrees, unit));
+      // Another tolerance is another verdict: nothing of the last one is held over.
+      if (toldLimits?.level !== limits.level || toldLimits.almostLevel !== limits.almostLevel)
+        toldBand = undefined;
+      toldLimits = limits;
+      const bandOf = (x: number, y: number): Band =>
+        withheld ? 'notLevel' : classifyHeld(x, y, limits, settings.verdictMargin ?? 0, toldBand);
+      const before = mode;
+      mode = settings.edgeMode ? nextMode(mode, now.x, now.y, now.z) : 'flat';
+      if (mode !== before) toldBand = undefined;
       const reference = settings.reference?.mode === mode ? settings.reference : undefined;
       let reading: Omit<LevelReading, 'xLevel' | 'yLevel' | 'relative'>;
       if (mode === 'edge') {
         // The edge angle stands in for X: bands, vibration and bubble work on it unchanged.
-        const side = edgeDown(toScreenAxes(smoothed, UNDO[turned]));
+        const side = edgeDown(toScreenAxes(now, UNDO[turned]));
         const own = screenReadsEdge(side, turned) ? settings.edgeCalibration?.[side] : undefined;
-        const slope =
-          edgeRollDegrees(smoothed.x, smoothed.y, smoothed.z) - (own ?? 0) - (reference?.x ?? 0);
+        const slope = edgeRollDegrees(now.x, now.y, now.z) - (own ?? 0) - (reference?.x ?? 0);
         const roll = settings.target ? fromTarget(slope, settings.target) : slope;
         const asX = readingForTilt(roll);
         reading = {
@@ -162,7 +225,7 @@ export function createLevelPipeline() {
           y: 0,
           xDegrees: roll,
           yDegrees: 0,
-          band: classify(asX, 0),
+          band: bandOf(shownReading(roll), 0),
           calibrated: own !== undefined,
           ...(settings.target ? { target: { slopeDegrees: slope } } : {}),
         };
@@ -170,9 +233,9 @@ export function createLevelPipeline() {
         const bias = settings.calibration
           ? toScreenAxes({ ...settings.calibration, z: 0 }, turned)
           : { x: 0, y: 0 };
-        const cx = withoutNegativeZero(smoothed.x - bias.x);
-        const cy = withoutNegativeZero(smoothed.y - bias.y);
-        const length = Math.hypot(cx, cy, smoothed.z);
+        const cx = withoutNegativeZero(now.x - bias.x);
+        const cy = withoutNegativeZero(now.y - bias.y);
+        const length = Math.hypot(cx, cy, now.z);
         let xDegrees = tiltDegrees(cx, length);
         let yDegrees = tiltDegrees(cy, length);
         if (reference) {
@@ -183,8 +246,7 @@ export function createLevelPipeline() {
         // A target slope: Y (along the phone's length) reads from it; X still seeks level.
         const slope = yDegrees;
         if (settings.target) yDegrees = fromTarget(yDegrees, settings.target);
-        // The band, the bubble and the vibration go by the angle shown (its reading at
-        // standard gravity), so the status never contradicts the degrees beside it.
+        // The bubble goes by the reading at standard gravity of the angle shown.
         const x = readingForTilt(xDegrees);
         const y = readingForTilt(yDegrees);
         reading = {
@@ -193,11 +255,14 @@ export function createLevelPipeline() {
           y,
           xDegrees,
           yDegrees,
-          band: classify(x, y),
+          band: bandOf(shownReading(xDegrees), shownReading(yDegrees)),
           calibrated: settings.calibration !== undefined,
           ...(settings.target ? { target: { slopeDegrees: slope } } : {}),
         };
       }
+      toldBand = withheld ? undefined : reading.band;
+      // Withheld, the band is not level: the latch clears, and the phone buzzes once the band
+      // is told again at level.
       const vibrate =
         !settings.held && vibrationDue(vibration, reading.band === 'level', nowMicros);
       // Auto hold judges each sample's own tilt, its noise unsmoothed (offsets do not matter).
@@ -213,8 +278,9 @@ export function createLevelPipeline() {
       return {
         ...reading,
         trust,
-        xLevel: Math.abs(reading.x) < LEVEL_THRESHOLD,
-        yLevel: mode === 'flat' && Math.abs(reading.y) < LEVEL_THRESHOLD,
+        ...(withheld ? { withheld } : {}),
+        xLevel: !withheld && axisLevel(shownReading(reading.xDegrees), limits),
+        yLevel: !withheld && mode === 'flat' && axisLevel(shownReading(reading.yDegrees), limits),
         relative: reference !== undefined,
         vibrate,
         hold: Boolean(settings.autoHold) && !settings.held && still,

@@ -31,12 +31,9 @@ describe("a window's trust", () => {
     ['tilted 40°', five(tilted(40)), 'ok'],
     ['a sensor 5 % long', five(tilted(0, 1.05)), 'ok'],
     ['turned slowly by hand, 1° a sample', [0, 1, 2, 3, 4].map((d) => tilted(d)), 'ok'],
-    ['turned fast, 5° a sample', [0, 5, 10, 15, 20].map((d) => tilted(d)), 'unsteady'],
-    [
-      'swung to and fro: it averages to level',
-      [-10, 10, -10, 10, 0].map((d) => tilted(d)),
-      'unsteady',
-    ],
+    // Which way the directions go is motion's to judge (motion.test.ts).
+    ['turned fast, 5° a sample', [0, 5, 10, 15, 20].map((d) => tilted(d)), 'ok'],
+    ['rocked to and fro, its length kept', [-10, 10, -10, 10, 0].map((d) => tilted(d)), 'ok'],
     [
       'a sample of zeros among good ones',
       [...five(tilted(0)).slice(1), { x: 0, y: 0, z: 0 }],

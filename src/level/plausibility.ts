@@ -11,8 +11,8 @@ import { STANDARD_GRAVITY } from './readout.ts';
  *   GRAVITY_TOLERANCE and no reading in it differs in length from the others by more than
  *   MOTION_TOLERANCE. A turn keeps the length, so tilting the phone by hand passes; a swing, a
  *   knock or a shaking hand adds to it or takes from it, and readings whose directions jump
- *   (garbage, or the phone turned over) have a mean much shorter than each of them. Nor is it
- *   trusted while its readings point more than MAX_SWAY_DEG apart: a phone moved to and fro.
+ *   (garbage, or the phone turned over) have a mean much shorter than each of them. Which way
+ *   the directions move (a turn, or to and fro) is for motion.ts to judge.
  *
  * The tolerances, from what a real still or hand-held phone can read:
  * - length of a still phone's mean: scale error up to ±5 %, a 40 mg offset along gravity
@@ -26,14 +26,6 @@ export const MIN_READING = 1;
 export const MAX_READING = 16 * STANDARD_GRAVITY;
 export const GRAVITY_TOLERANCE = 0.2;
 export const MOTION_TOLERANCE = 1.2;
-/**
- * A window whose readings point more than this (degrees) away from their mean is of a phone
- * being moved, not held: its one-second mean is no tilt (a phone swung to and fro averages
- * to level). Tremor turns a reading by 2–3° at most after a period's mean; a hand turning the
- * phone slowly to find level, by less than this.
- */
-export const MAX_SWAY_DEG = 6;
-
 export interface Vector {
   x: number;
   y: number;
@@ -67,15 +59,7 @@ export function windowTrust(window: readonly Vector[]): Trust {
   };
   const far = (n: number) => Math.abs(n / STANDARD_GRAVITY - 1) > GRAVITY_TOLERANCE;
   if (spread > MOTION_TOLERANCE) return 'unsteady';
-  const meanLength2 = length(mean);
-  if (!far(meanLength2)) {
-    const cosSway = Math.cos((MAX_SWAY_DEG * Math.PI) / 180);
-    const swayed = window.some(
-      (v, i) =>
-        (v.x * mean.x + v.y * mean.y + v.z * mean.z) / (lengths[i]! * meanLength2) < cosSway,
-    );
-    return swayed ? 'unsteady' : 'ok';
-  }
+  if (!far(length(mean))) return 'ok';
   // Readings of gravity's length whose directions disagree: the phone is being turned over
   // (or the sensor jumps about, which looks the same). A steady length that is not gravity's
   // is a stuck sensor: no phone reads like that.

@@ -51,6 +51,7 @@ describe('the stored settings', () => {
       '{"form":"percent","value":-1}',
       { form: 'pitch', value: 4 },
     ],
+    ['tolerance', 'tolerance', 'standard', 'strict', 'precise'],
   ] as const)(
     '%s: key "%s", default %j, corrupt %j reads as the default',
     async (name, key, fallback, corrupt, value) => {
@@ -91,6 +92,10 @@ describe('the stored settings', () => {
     ['bubbleScale', undefined, 'standard'],
     ['bubbleScale', 'huge', 'standard'],
     ['bubbleScale', 'toString', 'standard'],
+    ['tolerance', 'fine', 'fine'],
+    ['tolerance', 'precise', 'precise'],
+    ['tolerance', undefined, 'standard'],
+    ['tolerance', 'Precise', 'standard'],
   ] as const)('%s stored as %j reads as %s', (name, stored, expected) => {
     const entries: Record<string, string> = stored === undefined ? {} : { [name]: stored };
     expect(SETTINGS[name].read(memoryStore(entries).store)).toBe(expected);
@@ -122,6 +127,7 @@ describe('the stored settings', () => {
         sound: 'off',
         reference: undefined,
         targetSlope: undefined,
+        tolerance: 'standard',
       },
     ],
     [
@@ -134,6 +140,7 @@ describe('the stored settings', () => {
         reference: '{"mode":"flat","x":1,"y":-2}',
         calibration: '{"x":0.1,"y":-0.2}',
         language: 'en',
+        tolerance: 'precise',
       },
       {
         unit: 'mmPerM',
@@ -145,6 +152,7 @@ describe('the stored settings', () => {
         sound: 'guide',
         reference: { mode: 'flat', x: 1, y: -2 },
         targetSlope: undefined,
+        tolerance: 'precise',
       },
     ],
   ])('the level settings of %s', (_phone, stored, level) => {
@@ -158,7 +166,7 @@ describe('the stored settings', () => {
   // The Settings page's rows, section by section, in the order the page shows them.
   it.each([
     ['readout', ['unit', 'axisColours', 'largeReadout']],
-    ['measuring', ['bubbleScale', 'edgeMode', 'autoHold', 'sound']],
+    ['measuring', ['bubbleScale', 'tolerance', 'edgeMode', 'autoHold', 'sound']],
   ] as const)('the %s section shows %j', (section, names) => {
     expect(rowsOf(section)).toEqual(names);
   });

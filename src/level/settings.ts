@@ -9,6 +9,7 @@ import { BUBBLE_SCALES, DEFAULT_BUBBLE_SCALE } from './geometry.ts';
 import { parseReference, serializeReference } from './reference.ts';
 import { DEFAULT_SOUND, SOUND_MODES } from './sound.ts';
 import { parseTargetSlope, serializeTargetSlope } from './target.ts';
+import { DEFAULT_TOLERANCE, TOLERANCES } from './tolerance.ts';
 import { DEFAULT_LANGUAGE } from './language.ts';
 import { DEFAULT_UNIT, UNITS } from './units.ts';
 
@@ -197,6 +198,21 @@ export const SETTINGS = {
       choices: {
         standard: { label: 'settings.bubble_standard' },
         fine: { label: 'settings.bubble_fine' },
+      },
+    },
+  }),
+  /** How strict "Level" is: the standard bands, or a finer pair (tolerance.ts). */
+  tolerance: choice('tolerance', TOLERANCES, DEFAULT_TOLERANCE, {
+    level: true,
+    row: {
+      section: 'measuring',
+      icon: 'tolerance',
+      label: 'settings.tolerance',
+      hint: 'settings.tolerance_hint',
+      choices: {
+        standard: { label: 'settings.tolerance_standard' },
+        fine: { label: 'settings.tolerance_fine' },
+        precise: { label: 'settings.tolerance_precise' },
       },
     },
   }),

@@ -26,6 +26,19 @@ export function formatAngle(degrees: Degrees, unit: Unit, style: NumberStyle): s
   return `${formatNumber(value, DIGITS[unit], style)}${suffix(unit, style)}`;
 }
 
+/**
+ * The angle (degrees) of the number the unit shows for this one: rounded to the unit's digits.
+ * The bands go by it, so two readings shown alike are never told apart.
+ */
+export function asShown(degrees: Degrees, unit: Unit): Degrees {
+  if (!Number.isFinite(degrees)) return degrees;
+  if (unit === 'deg') return Number(degrees.toFixed(DIGITS.deg));
+  if (!(Math.abs(degrees) <= STEEPEST_SLOPE_DEG)) return degrees;
+  const per = unit === 'percent' ? 100 : 1000;
+  const shown = Number((per * Math.tan((degrees * Math.PI) / 180)).toFixed(DIGITS[unit]));
+  return (Math.atan(shown / per) * 180) / Math.PI;
+}
+
 /** One axis's tilt in degrees: "X: 0.70°", "X: 1,22 %". */
 export function formatAxis(
   axis: 'X' | 'Y',

@@ -18,6 +18,8 @@ export interface PageNavigation {
   replace(element: ComponentChildren): void;
   /** Leaves the calling page, like the system back action. */
   back(): void;
+  /** Back to the first page (the level), every page over it left as by back. */
+  toFirst(): void;
   /** True while the calling page is on the stack (navigation is skipped otherwise). */
   isMounted(): boolean;
 }
@@ -223,6 +225,10 @@ export function Navigator({ initial }: { initial: () => ComponentChildren }) {
           if (!isMounted()) return;
           if (live(pagesRef.current).length > 1) history.back();
           else platform.backButton?.leaveApp();
+        },
+        toFirst() {
+          const over = live(pagesRef.current).length - 1;
+          if (over > 0) history.go(-over);
         },
       };
     },

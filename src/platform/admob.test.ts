@@ -31,9 +31,21 @@ function fakePlugin(consent: Partial<ConsentInfo> = {}) {
     },
     showResult: 'resolve' as 'resolve' | 'reject',
     options: [] as unknown[],
+    /** As the real SDK: ad calls before its start has finished are refused. */
+    started: false,
+    /** How many starts fail (no network for the SDK's own set-up, say). */
+    failStarts: 0,
     async initialize(options: unknown) {
       calls.push('initialize');
       plugin.options.push(options);
+      if (plugin.failStarts > 0) {
+        plugin.failStarts--;
+        throw new Error('SDK did not start');
+      }
+      plugin.started = true;
+    },
+    refuseUnstarted(what: string) {
+      if (!plugin.started) throw { code: 0, message: `${what} before initialize` };
     },
     async requestConsentInfo(options: unknown) {
       calls.push('requestConsentInfo');
@@ -50,6 +62,7 @@ function fakePlugin(consent: Partial<ConsentInfo> = {}) {
     },
     async showBanner(options: { margin?: number }) {
       calls.push(`showBanner margin=${options.margin}`);
+      plugin.refuseUnstarted('showBanner');
     },
     async hideBanner() {
       calls.push('hideBanner');
@@ -63,6 +76,7 @@ function fakePlugin(consent: Partial<ConsentInfo> = {}) {
     preparedIds: [] as string[],
     prepareInterstitial(options: { adId: string }) {
       calls.push('prepareInterstitial');
+      if (!plugin.started) return Promise.reject({ code: 0, message: 'not initialized' });
       plugin.preparedIds.push(options.adId);
       return new Promise<{ adUnitId: string }>((resolve, reject) =>
         prepare.push({ resolve: () => resolve({ adUnitId: 'I' }), reject }),
@@ -379,5 +393,138 @@ describe('two placements on one interstitial unit', () => {
     loadOne(ads, 'level');
     await tick();
     expect(plugin.preparedIds).toEqual(['W', 'L']);
+  });
+});
+
+describe('ads asked for before start-up has started them (as the app asks)', () => {
+  /** The placements as the screens make them: the banner's and each interstitial's events. */
+  function place(
+    ads: ReturnType<typeof adapter>['ads'],
+    banner: boolean,
+    loads: readonly InterstitialPlacement[],
+    events: string[] = [],
+  ) {
+    if (banner)
+      ads
+        .createBanner({
+          onLoaded: () => events.push('banner loaded'),
+          onFailedToLoad: (_b, e) => events.push(`banner failed: ${e.message}`),
+        })
+        .load();
+    for (const placement of loads)
+      ads.loadInterstitial(
+        {
+          onLoaded: () => events.push(`${placement} ready`),
+          onFailedToLoad: (e) => events.push(`${placement} failed: ${e.message}`),
+        },
+        placement,
+      );
+    return events;
+  }
+  const adCalls = (plugin: ReturnType<typeof fakePlugin>) =>
+    plugin.calls.filter((c) => !c.startsWith('resume') && !c.startsWith('hide'));
+
+  it.each([
+    [
+      'a launch that opens on the level: the banner shows and the level ad is ready',
+      {},
+      true,
+      ['level'],
+      ['requestConsentInfo', 'initialize', 'showBanner margin=0', 'prepareInterstitial'],
+      ['banner loaded', 'level ready'],
+    ],
+    [
+      'a first launch: the welcome ad is ready before Continue, after the consent form',
+      { status: AdmobConsentStatus.REQUIRED, canRequestAds: false },
+      false,
+      ['welcome'],
+      ['requestConsentInfo', 'showConsentForm', 'initialize', 'prepareInterstitial'],
+      ['welcome ready'],
+    ],
+  ] as const)('%s', async (_case, consent, banner, loads, calls, events) => {
+    const plugin = fakePlugin(consent);
+    const { ads, log } = adapter(plugin);
+    const seen = place(ads, banner, loads);
+    await tick();
+    await tick();
+    // Nothing goes out before start-up starts the ads, and nothing fails for being early.
+    expect(plugin.calls).toEqual([]);
+    expect(seen).toEqual([]);
+    await ads.initialize();
+    await ads.gatherConsent();
+    await tick();
+    await tick();
+    expect(adCalls(plugin)).toEqual(calls);
+    plugin.emit('bannerAdLoaded');
+    plugin.settlePrepare(0); // it loads late, after the SDK has started
+    await tick();
+    expect(seen).toEqual(events);
+    expect(log).toEqual([]);
+  });
+
+  it('a refusal keeps every ad from loading, and the SDK from starting', async () => {
+    const plugin = fakePlugin({ canRequestAds: false });
+    const { ads } = adapter(plugin);
+    const seen = place(ads, true, ['welcome', 'level']);
+    await ads.initialize();
+    await ads.gatherConsent();
+    await tick();
+    await tick();
+    expect(plugin.calls).toEqual(['requestConsentInfo']);
+    expect(seen).toEqual([
+      'banner failed: consent does not allow ad requests',
+      'welcome failed: consent does not allow ad requests',
+      'level failed: consent does not allow ad requests',
+    ]);
+  });
+
+  it.each([
+    [
+      'the SDK did not start',
+      { failStarts: 9 },
+      { failStarts: 0 },
+      'level failed: SDK did not start',
+    ],
+    [
+      'the consent information could not be had (offline)',
+      { failConsent: true },
+      { failConsent: false },
+      'level failed: consent does not allow ad requests',
+    ],
+  ] as const)(
+    'when %s, the next request asks again and loads',
+    async (_case, fail, mend, first) => {
+      const plugin = fakePlugin();
+      Object.assign(plugin, fail);
+      const { ads } = adapter(plugin);
+      await ads.initialize();
+      await ads.gatherConsent();
+      const seen = place(ads, false, ['level']);
+      await tick();
+      await tick();
+      expect(seen).toEqual([first]);
+      Object.assign(plugin, mend);
+      place(ads, false, ['level'], seen);
+      await tick();
+      await tick();
+      plugin.settlePrepare(0);
+      await tick();
+      expect(seen).toEqual([first, 'level ready']);
+    },
+  );
+
+  it('a welcome ad asked for before the start shows, and its dismissal ends the show', async () => {
+    const plugin = fakePlugin();
+    const { ads } = adapter(plugin);
+    const welcome = loadOne(ads, 'welcome');
+    await ads.initialize();
+    await ads.gatherConsent();
+    await tick();
+    plugin.settlePrepare(0);
+    await tick();
+    welcome.ad().show();
+    await tick();
+    plugin.emit('interstitialAdDismissed');
+    expect(welcome.events).toEqual(['loaded', 'dismissed']);
   });
 });

@@ -1,18 +1,14 @@
 import {
-  AdmobConsentStatus,
   BannerAdPluginEvents,
   BannerAdPosition,
   BannerAdSize,
   InterstitialAdPluginEvents,
-  type AdmobConsentInfo,
-  type MaxAdContentRating,
   type AdMobPlugin,
 } from '@capacitor-community/admob';
 import type {
   Ads,
   BannerAd,
   BannerListener,
-  ConsentState,
   FullScreenCallbacks,
   InterstitialAd,
   InterstitialLoadCallbacks,
@@ -21,6 +17,7 @@ import type {
 } from './types';
 import { errorMessage } from './log';
 import type { AdAudience } from './adConfig';
+import { adMobStart } from './admobStart';
 
 /**
  * The part of @capacitor-community/admob that the adapter uses, in the plugin's own types, so
@@ -56,42 +53,11 @@ export interface AdMobAdapterOptions {
  * Gives the placements one ad object per load over a plugin that has a single native banner
  * and keeps one prepared interstitial per ad unit. A load's outcome is taken from its own
  * prepare call, so the stray "failed to load" the plugin emits on a show with nothing
- * prepared never reaches a placement.
+ * prepared never reaches a placement. Requests made before `initialize()` wait for it.
  */
 export function createAdMobAds(plugin: AdMobLike, options: AdMobAdapterOptions): Ads {
-  let initialized: Promise<void> | undefined;
-  let resolveConsent!: (state: ConsentState) => void;
-  const consent = new Promise<ConsentState>((resolve) => (resolveConsent = resolve));
-  let consentStarted = false;
-
-  // Every request waits for the SDK and for the user's consent answer.
-  // The ad service's order: consent information first; the Mobile Ads SDK starts only once
-  // ads may be requested (at once when an earlier launch's consent still allows it).
-  let consentInfo: Promise<AdmobConsentInfo> | undefined;
-  const { audience } = options;
-  const startSdk = () =>
-    (initialized ??= plugin.initialize({
-      maxAdContentRating: audience.maxAdContentRating as MaxAdContentRating,
-      tagForChildDirectedTreatment: audience.childDirected,
-      tagForUnderAgeOfConsent: audience.underAgeOfConsent,
-    }));
-  const requestConsentInfo = () =>
-    plugin.requestConsentInfo({ tagForUnderAgeOfConsent: audience.underAgeOfConsent });
-  // The latest answer: the first gathering's, then the one read again after the user has
-  // changed it in the privacy options.
-  let latest: Promise<ConsentState> = consent;
-  const stateOf = (info: AdmobConsentInfo): ConsentState => ({
-    canRequestAds: info.canRequestAds,
-    // The plugin does not export this enum; its value is the string.
-    privacyOptionsRequired: String(info.privacyOptionsRequirementStatus) === 'REQUIRED',
-  });
-  const mayRequest = async (): Promise<void> => {
-    if (!consentInfo) throw new Error('ads were not initialised');
-    const state = await latest;
-    if (!state.canRequestAds) throw new Error('consent does not allow ad requests');
-    await startSdk();
-  };
-
+  const start = adMobStart(plugin, options.audience, options.log);
+  const { mayRequest } = start;
   let listenersReady: Promise<void> | undefined;
   let activeBanner: NativeBanner | undefined;
   let showing: NativeInterstitial | undefined;
@@ -262,51 +228,9 @@ export function createAdMobAds(plugin: AdMobLike, options: AdMobAdapterOptions):
   };
 
   return {
-    // Start-up does not wait: the consent request goes out and the SDK follows when allowed.
-    initialize() {
-      consentInfo ??= requestConsentInfo();
-      consentInfo.then(
-        (info) => {
-          if (info.canRequestAds) startSdk().catch(() => {});
-        },
-        () => {},
-      );
-      return Promise.resolve();
-    },
-
-    async gatherConsent() {
-      if (consentStarted) return consent;
-      consentStarted = true;
-      let state: ConsentState = { canRequestAds: false, privacyOptionsRequired: false };
-      try {
-        let info = await (consentInfo ??= requestConsentInfo());
-        if (info.status === AdmobConsentStatus.REQUIRED && info.isConsentFormAvailable) {
-          info = await plugin.showConsentForm();
-        }
-        state = stateOf(info);
-        if (state.canRequestAds) await startSdk();
-      } catch (error) {
-        // The app goes on without ads.
-        options.log(`Consent failed: ${errorMessage(error)}`);
-      }
-      resolveConsent(state);
-      return state;
-    },
-
-    async showPrivacyOptions() {
-      try {
-        await plugin.showPrivacyOptionsForm();
-      } finally {
-        // Given or withdrawn there: every later request follows the new answer.
-        const before = latest;
-        latest = requestConsentInfo().then(stateOf, async (error: unknown) => {
-          options.log(`Consent update failed: ${errorMessage(error)}`);
-          return before;
-        });
-        const now = await latest;
-        if (now.canRequestAds) await startSdk();
-      }
-    },
+    initialize: start.initialize,
+    gatherConsent: start.gatherConsent,
+    showPrivacyOptions: start.showPrivacyOptions,
 
     createBanner(listener: BannerListener, topMargin: () => number = () => 0) {
       return new NativeBanner(listener, topMargin);

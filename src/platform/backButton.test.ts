@@ -21,6 +21,12 @@ function fakeApp() {
 }
 
 describe('the Android back action', () => {
+  it('turns the app back callback off as the page starts: a reloaded page finds it as the last one left it', () => {
+    const { app, calls } = fakeApp();
+    createAppBackButton(app, () => {});
+    expect(calls).toEqual(['toggle false']);
+  });
+
   it('switches the app back callback only when it changes, and again after a refusal', async () => {
     const { app, calls, refuseNext } = fakeApp();
     const log: string[] = [];
@@ -41,6 +47,6 @@ describe('the Android back action', () => {
   it('leaves the app by sending the task behind, never by finishing it', () => {
     const { app, calls } = fakeApp();
     createAppBackButton(app, () => {}).leaveApp();
-    expect(calls).toEqual(['minimize']);
+    expect(calls).toEqual(['toggle false', 'minimize']);
   });
 });

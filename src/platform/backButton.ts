@@ -15,7 +15,7 @@ export interface AppBack {
  */
 export function createAppBackButton(app: AppBack, log: (line: string) => void): BackButton {
   let asked: boolean | undefined;
-  return {
+  const back: BackButton = {
     onBack(handler) {
       const handle = app.addListener('backButton', handler);
       return () => void handle.then((h) => h.remove()).catch(() => {});
@@ -33,4 +33,8 @@ export function createAppBackButton(app: AppBack, log: (line: string) => void): 
       app.minimizeApp().catch((error: unknown) => log(`could not leave: ${String(error)}`));
     },
   };
+  // Off from the start of every page: a reloaded page (the activity lives on) finds the
+  // callback as the last page left it, on while its sheet was open.
+  back.setHandled(false);
+  return back;
 }

@@ -4,6 +4,7 @@ import { browserAdsMode } from './adConfig';
 import { fetchText } from './assets';
 import { browserClock } from './clock';
 import { errorMessage } from './log';
+import { createBrowserLaunches } from './launch';
 import { createBrowserLifecycle } from './lifecycle';
 import { lazyAds } from './lazyAds';
 import { createBrowserScreen } from './screen';
@@ -43,6 +44,7 @@ export function registerServiceWorker(log: (line: string) => void, win: Window =
 export function createBrowserPlatform(accelerometer?: Accelerometer): Platform {
   return {
     isNative: false,
+    launches: createBrowserLaunches(location, history),
     screen: createBrowserScreen(),
     obtainStore: storeObtainer(
       localStorageBackend,

@@ -15,7 +15,7 @@ const TEST_LOAD_MS = 300;
 function outcomeOf(mode: BrowserAdsMode): { delay: number; error?: LoadError } {
   switch (mode) {
     case 'none':
-      return { delay: 0, error: { message: NOT_IN_BROWSER } };
+      return { delay: 0, error: { message: NOT_IN_BROWSER, lasting: true } };
     case 'fail':
       return {
         delay: TEST_LOAD_MS,

@@ -13,6 +13,7 @@ import { fetchText } from './assets';
 import { createWebTones } from './tones';
 import { pageMirrors } from './firstScreen';
 import { storeObtainer } from './store';
+import { createAppLaunches } from './launch';
 import { createAppLifecycle } from './lifecycle';
 import { createAppBackButton } from './backButton';
 import type { Accelerometer, Platform } from './types';
@@ -36,6 +37,7 @@ export function createCapacitorPlatform(accelerometer?: Accelerometer): Platform
     // The WebView's orientation events: Android's game rotation vector.
     attitude: createAttitudeSensor(window),
     lifecycle: createAppLifecycle(App),
+    launches: createAppLaunches(App, debugLog),
     vibrator: {
       // The haptics plugin cannot tell; on a phone without a motor vibrating does nothing.
       hasVibrator: () => Promise.resolve(true),
@@ -48,6 +50,7 @@ export function createCapacitorPlatform(accelerometer?: Accelerometer): Platform
     // portrait up and down and nothing else.
     orientation: { lockPortrait: () => Promise.resolve() },
     backButton: createAppBackButton(App, debugLog),
+    // Requests made before start-up's initialize() wait for it, as in the browser.
     ads: createAdMobAds(AdMob, {
       bannerId: adUnits.banner,
       audience: adAudience,

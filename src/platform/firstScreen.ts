@@ -56,7 +56,7 @@ const FRAME_KEYS: ReadonlySet<string> = new Set(FRAME_SETTINGS.map((s) => s.key)
  * which would read as its default: it goes up when the form changes, not when a setting is
  * added (an earlier version held no value of a setting it did not have).
  */
-export const FRAME_VERSION = 2;
+export const FRAME_VERSION = 3;
 
 /**
  * The first frame's settings as stored, in one string: what the mirror holds, and what the app

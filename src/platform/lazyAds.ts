@@ -4,9 +4,9 @@ import type { Ads, BannerAd, BannerListener } from './types';
 /**
  * Ads whose code loads with `initialize()` (which start-up calls after the level's first
  * reading): the first screen does not wait for it, and requests made before wait for it, as
- * an ads SDK's wait for its start. A file that does not load is an ad that failed to load, as
- * a network without ads gives: the placements already live without one. A later request asks
- * for the file again.
+ * every platform's ads do (see Ads). A file that does not load is an ad that failed to load,
+ * as a network without ads gives: the placements already live without one. A later request
+ * asks for the file again.
  */
 export function lazyAds(load: () => Promise<Ads>): Ads {
   let start!: () => void;

@@ -96,6 +96,8 @@ export interface BackButton {
 
 export interface LoadError {
   message: string;
+  /** Asking again in this run cannot succeed (a browser without ads). */
+  lasting?: boolean;
 }
 
 export interface BannerListener {
@@ -133,6 +135,11 @@ export interface ConsentState {
   privacyOptionsRequired: boolean;
 }
 
+/**
+ * Every platform's ads, by one rule: a request made before `initialize()` (start-up calls it
+ * once the first screen has what it needs) waits for it and for the consent answer, never
+ * fails for being early; nothing loads without consent.
+ */
 export interface Ads {
   initialize(): Promise<void>;
   /** Gathers the user's consent; ad requests wait for it. Never rejects. */
@@ -163,8 +170,20 @@ export interface Tones {
   steady(frequency: number | undefined): void;
 }
 
+/**
+ * A task the app was opened for from outside (a shortcut, the Quick Settings tile): the level
+ * itself, Level it, or a careful measurement.
+ */
+export type LaunchTask = 'level' | 'levelIt' | 'measure';
+
+export interface Launches {
+  /** The task the app was started with (once), then each one it is opened for while it runs. */
+  observe(onTask: (task: LaunchTask) => void): () => void;
+}
+
 export interface Platform {
   readonly isNative: boolean;
+  readonly launches: Launches;
   readonly screen: AppScreen;
   obtainStore(): Promise<KeyValueStore>;
   readonly accelerometer: Accelerometer;

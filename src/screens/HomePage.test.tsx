@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
-import { createFakePlatform } from '../test/platform';
+import { createFakePlatform, type FakePlatform } from '../test/platform';
 import { appFiles } from '../test/files';
 import { flush, renderPage } from '../test/render';
 import { HomePage } from './HomePage';
@@ -186,6 +186,41 @@ describe('the top banner', () => {
     unmount();
     expect(banner.releases).toBe(2); // released again on removal, harmlessly
   });
+
+  it.each([
+    ['the network comes back', () => void dispatchEvent(new Event('online'))],
+    ['the app comes back to the front', (p: FakePlatform) => p.setLifecycle('resumed')],
+  ])('that failed is asked for again when %s, and then shows', async (_case, comeBack) => {
+    const { platform, unmount } = await renderPage(() => <HomePage />);
+    const { banners } = platform.fakeAds;
+    act(() => banners[0]!.fail('Network error.'));
+    act(() => comeBack(platform));
+    expect(banners).toHaveLength(2);
+    expect(banners[1]!.loadRequested).toBe(true);
+    act(() => comeBack(platform)); // still loading: not asked twice
+    expect(banners).toHaveLength(2);
+    act(() => banners[1]!.succeed());
+    expect(screen.getAllByTestId('banner-strip')).toHaveLength(1);
+    act(() => comeBack(platform)); // loaded: kept
+    expect(banners).toHaveLength(2);
+    unmount();
+    expect(banners[1]!.releases).toBe(1);
+  });
+
+  it('is not asked for again where it can never load, nor after the page has gone', async () => {
+    const { platform, unmount } = await renderPage(() => <HomePage />);
+    const { banners } = platform.fakeAds;
+    act(() => banners[0]!.fail('ads are not available in the browser', true));
+    act(() => void dispatchEvent(new Event('online')));
+    expect(banners).toHaveLength(1);
+    unmount();
+    const second = await renderPage(() => <HomePage />, { platform });
+    act(() => banners[1]!.fail('Network error.'));
+    second.unmount();
+    act(() => void dispatchEvent(new Event('online')));
+    act(() => platform.setLifecycle('resumed'));
+    expect(banners).toHaveLength(2);
+  });
 });
 
 describe('the options panel and the About page', () => {
@@ -219,6 +254,26 @@ describe('the options panel and the About page', () => {
     expect(await screen.findByText(/There is no reading yet to set as zero/)).toBeInTheDocument();
     expect(platform.storeData.get('reference')).toBeUndefined();
   });
+
+  it.each(['en', 'es'] as const)(
+    '"Set zero" while the phone is turned sets nothing, and says why (%s)',
+    async (language) => {
+      const { platform } = await renderPage(() => <HomePage />, { language });
+      const g = 9.80665;
+      for (const deg of [0, 0, 0, 4, 8])
+        act(() =>
+          platform.emitSample(
+            g * Math.sin((deg * Math.PI) / 180),
+            0,
+            g * Math.cos((deg * Math.PI) / 180),
+          ),
+        );
+      toggle();
+      fireEvent.click(screen.getByTestId('set-reference'));
+      expect(await screen.findByText(textOf('zero_moving', language))).toBeInTheDocument();
+      expect(platform.storeData.get('reference')).toBeUndefined();
+    },
+  );
 
   it('Escape closes the open panel', async () => {
     await renderPage(() => <HomePage />, { language: 'en' });
@@ -436,4 +491,70 @@ describe('the panel in use', () => {
     await pop;
     expect((history.state as { sheet?: number } | null)?.sheet).toBeUndefined();
   });
+});
+
+describe('opened for a task', () => {
+  const popped = () =>
+    new Promise((resolve) => addEventListener('popstate', resolve, { once: true }));
+  const levelIt = () => screen.queryByTestId('level-it-view');
+
+  it('Level it opens over the level, and back returns to the level', async () => {
+    await renderPage(() => <HomePage />, { language: 'en', launch: 'levelIt' });
+    expect(await screen.findByTestId('level-it-view')).toBeInTheDocument();
+    const pop = popped();
+    history.back();
+    await pop;
+    await waitFor(() => expect(levelIt()).toBeNull());
+    expect(screen.getByTestId('level-area')).toBeInTheDocument();
+  });
+
+  it('a careful measurement starts once the level has a reading, not before', async () => {
+    const { platform } = await renderPage(() => <HomePage />, {
+      language: 'en',
+      launch: 'measure',
+      store: { calibration: '{"x":0.1,"y":0}' },
+    });
+    await flush();
+    expect(screen.queryByTestId('precise-progress')).toBeNull();
+    act(() => platform.emitSample(0.1, 0));
+    expect(await screen.findByTestId('precise-progress')).toBeInTheDocument();
+  });
+
+  // A phone in use: a page open over the level, or the panel open, when a shortcut is tapped.
+  it.each([
+    ['About open', 'levelIt', 'open-about', true],
+    ['Settings open', 'level', 'settings', false],
+    ['the panel open', 'levelIt', undefined, true],
+    ['the panel open', 'level', undefined, false],
+  ] as const)(
+    'with %s, the %s task leaves it for the level first',
+    async (_case, task, opener, over) => {
+      const { platform } = await renderPage(() => <HomePage />, { language: 'en' });
+      act(() => platform.emitSample(0, 0));
+      toggle();
+      if (opener) {
+        fireEvent.click(await screen.findByTestId(opener));
+        await waitFor(() => expect(screen.getAllByTestId('level-area')).toHaveLength(1));
+        await waitFor(() => expect(document.querySelectorAll('.nav-page')).toHaveLength(2));
+      }
+      act(() => platform.emitLaunch(task));
+      await waitFor(() => expect(panel()).toHaveAttribute('data-open', 'false'));
+      if (over) expect(await screen.findByTestId('level-it-view')).toBeInTheDocument();
+      await waitFor(() =>
+        expect(document.querySelectorAll('.nav-page:not(.nav-page-exit)')).toHaveLength(
+          over ? 2 : 1,
+        ),
+      );
+      // Back from the task's page is the level, with nothing else left to go back through.
+      if (over) {
+        const pop = popped();
+        history.back();
+        await pop;
+        await waitFor(() => expect(levelIt()).toBeNull());
+      }
+      await waitFor(() =>
+        expect(history.state as { navDepth?: number; sheet?: number }).toEqual({ navDepth: 0 }),
+      );
+    },
+  );
 });

@@ -4,12 +4,13 @@ import { useT } from '../i18n/react';
 import { lazyPage } from '../navigation/lazyPage';
 import { useIsTopPage, useNavigation } from '../navigation/Navigator';
 import { usePlatform } from '../widgets/PlatformContext';
-import type { BannerAd } from '../platform/types';
+import type { BannerAd, LaunchTask } from '../platform/types';
 import { logUnhandled } from '../platform/log';
 import { BubbleLevelContent } from '../widgets/BubbleLevelContent';
 import { PageMessenger, useMessenger } from '../widgets/Messenger';
 import { OptionsPanel, optionsContentLoaded, preloadOptionsContent } from '../widgets/OptionsPanel';
 import { useFirstReading } from '../widgets/firstReading';
+import { askToMeasure } from '../widgets/measureRequest';
 import { AppBar } from '../widgets/ui/AppBar';
 import { LEVEL_KEPT_IN_VIEW, MESSAGE_CLEARANCE_VAR, SAFE_BOTTOM } from './panel';
 import { PanelSheet } from './PanelSheet';
@@ -80,6 +81,18 @@ function HomeContent() {
   const openLevelIt = useCallback(() => navigation.push(<levelIt.Page />), [navigation]);
   const openSettings = useCallback(() => navigation.push(<settingsPage.Page />), [navigation]);
 
+  // Opened for a task (a shortcut, the tile): back to the level first, then the task over it,
+  // so that back returns to the level.
+  const [task, setTask] = useState<LaunchTask | undefined>(undefined);
+  const [closeSheet, setCloseSheet] = useState(0);
+  useEffect(
+    () =>
+      platform.launches.observe((next) => {
+        setTask(next);
+        navigation.toFirst();
+      }),
+    [platform, navigation],
+  );
   const body = useRef<HTMLDivElement>(null);
   const { topBanner, isTopBannerLoaded } = useTopBanner(platform, body);
   // Under the open sheet the level is out of reach: the sheet is what the keyboard and a
@@ -99,6 +112,20 @@ function HomeContent() {
       live = false;
     };
   }, [started, covered]);
+  useEffect(() => {
+    // The pages over the level go first, then the sheet (each takes its history entry back).
+    if (!task || !isTop) return;
+    if (covered) {
+      setCloseSheet((n) => n + 1);
+      return;
+    }
+    // A measurement is asked for once the level has drawn its first reading (the level's
+    // parts are all there by then); it starts as soon as there is a live one.
+    if (task === 'measure' && !started) return;
+    setTask(undefined);
+    if (task === 'levelIt') openLevelIt();
+    else if (task === 'measure') askToMeasure(platform);
+  }, [task, isTop, covered, openLevelIt, platform, started]);
   // The open sheet leaves the level's top in view, however large the text or small the screen.
   const levelArea = useRef<HTMLDivElement>(null);
   const keepAbove = useCallback(() => {
@@ -134,6 +161,7 @@ function HomeContent() {
           onOpenChange={setCovered}
           keepAbove={keepAbove}
           layout={isTopBannerLoaded}
+          closeSignal={closeSheet}
         >
           {(open) => (
             <OptionsPanel

@@ -60,6 +60,26 @@ describe('the level it page', () => {
     expect(foot(2)).toHaveTextContent('Raise 12 mm');
   });
 
+  // A shelf 0.3° off (5 mm over 1 m): level by the standard bands, not by a stricter one.
+  it.each([
+    [undefined, 'level'],
+    ['fine', 'almostLevel'],
+    ['precise', 'notLevel'],
+  ] as const)('tolerance %s: 0.3° is %s', async (tolerance, band) => {
+    const bias = { x: 0.3, y: -0.2 };
+    const { platform } = await renderPage(page, {
+      language: 'en',
+      store: {
+        calibration: JSON.stringify(bias),
+        ...(tolerance ? { tolerance } : {}),
+      },
+    });
+    await flush();
+    lie(platform, Math.tan((0.3 * Math.PI) / 180), 0, bias);
+    expect(screen.getByTestId('level-it-view')).toHaveAttribute('data-band', band);
+    expect(screen.getByTestId('level-it-status')).toHaveTextContent(textOf(band));
+  });
+
   it('levels to true level while the level seeks a target slope', async () => {
     const { platform } = await renderPage(page, {
       language: 'en',

@@ -15,6 +15,7 @@ import {
 } from '../level/footprintSetting';
 import { classify, type Band } from '../level/bands';
 import { readingForTilt } from '../level/readout';
+import { bandLimits } from '../level/tolerance';
 import { useCurrentLocale, useT, type TranslationKey } from '../i18n/react';
 import { useNumberStyle } from '../i18n/numbers';
 import { formatNumber, type NumberStyle } from '../level/numberFormat';
@@ -27,6 +28,7 @@ import { NotSavedError } from '../widgets/storedState';
 import { simulatorInput, statusText } from '../widgets/levelStatusText';
 import { useLevelFeed } from '../widgets/levelFeed';
 import { footprintFor, useFootprint } from '../widgets/useFootprint';
+import { useLevelSettings } from '../widgets/useLevelSettings';
 import { BackAppBar } from '../widgets/ui/AppBar';
 import './LevelItPage.css';
 
@@ -244,6 +246,8 @@ function LevelItContent() {
       .catch((e: unknown) => e instanceof NotSavedError || logUnhandled(platform, e));
 
   const reading = feed.sensor === 'live' ? feed.reading : undefined;
+  // The verdict is as strict as the level's.
+  const limits = bandLimits(useLevelSettings(platform).tolerance);
   const flat = reading?.mode === 'flat';
   // Level, not the target slope the level may be seeking.
   const yDegrees = reading?.target?.slopeDegrees ?? reading?.yDegrees ?? 0;
@@ -257,7 +261,7 @@ function LevelItContent() {
   else if (!flat) status = t('level_it.lay_flat');
   else if (!changes) status = t('level_it.too_steep');
   else {
-    band = classify(readingForTilt(reading.xDegrees), readingForTilt(yDegrees));
+    band = classify(readingForTilt(reading.xDegrees), readingForTilt(yDegrees), limits);
     status = t(band);
   }
   const spoken = changes ? `${status}. ${figures.map((f) => f.spoken).join('. ')}` : status;

@@ -46,6 +46,9 @@ export function PanelSheet(props: PanelSheetProps) {
   // Escape closes the open panel, as a sheet does (only while the page is in front).
   const close = useCallback(() => setOpen(false), [setOpen]);
   useEffect(() => {
+    if (props.closeSignal) close();
+  }, [props.closeSignal, close]);
+  useEffect(() => {
     if (!props.inFront) return;
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape' && open.current) close();

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
 import { appFiles } from '../test/files';
 import { flush, renderPage } from '../test/render';
 import { REMOVED } from '../test/platform';
+import { calibrationFor } from '../widgets/useCalibration';
 import { HomePage } from './HomePage';
 import { SettingsPage } from './SettingsPage';
 import { textOf } from '../test/catalogue';
@@ -15,6 +16,7 @@ const used = {
   largeReadout: true,
   bubbleScale: 'fine',
   calibration: '{"x":0.1,"y":0.1}',
+  tolerance: 'fine',
 };
 
 describe('the Settings page', () => {
@@ -27,6 +29,8 @@ describe('the Settings page', () => {
     ['axis-colours', 'axisColours', false],
     ['auto-hold', 'autoHold', true],
     ['large-readout', 'largeReadout', true],
+    ['tolerance-fine', 'tolerance', 'fine'],
+    ['tolerance-precise', 'tolerance', 'precise'],
   ] as const)('%s stores %s = %s', async (testId, key, value) => {
     const { platform } = await renderPage(() => <SettingsPage />, { language: 'en' });
     await flush();
@@ -40,17 +44,106 @@ describe('the Settings page', () => {
     const pressed = (id: string) => screen.getByTestId(id).getAttribute('aria-pressed');
     const checked = (id: string) => screen.getByTestId(id).getAttribute('aria-checked');
     await waitFor(() => expect(pressed('unit-percent')).toBe('true'));
-    expect([pressed('unit-deg'), pressed('bubble-scale-fine'), pressed('sound-beep')]).toEqual([
-      'false',
-      'true',
-      'true',
-    ]);
+    expect([
+      pressed('unit-deg'),
+      pressed('bubble-scale-fine'),
+      pressed('sound-beep'),
+      pressed('tolerance-fine'),
+    ]).toEqual(['false', 'true', 'true', 'true']);
     expect(
       ['edge-mode', 'axis-colours', 'auto-hold', 'large-readout'].map((id) => checked(id)),
     ).toEqual(['false', 'false', 'true', 'true']);
     expect(screen.getByTestId('calibration-status')).toHaveTextContent(
       textOf('settings.calibration_flat'),
     );
+  });
+
+  // Each choice carries its level limit in the unit and the region's numbers; under them the
+  // chosen one's limits, and what this phone cannot honour of it.
+  it.each([
+    ['en', { unit: 'deg' }, true, ['0.88°', '0.25°', '0.10°'], ['0.88°', '2.34°'], []],
+    [
+      'es',
+      { unit: 'mmPerM', tolerance: 'fine' },
+      true,
+      ['15,3 mm/m', '4,4 mm/m', '1,7 mm/m'],
+      ['4,4 mm/m', '13,1 mm/m'],
+      [],
+    ],
+    [
+      'en',
+      { unit: 'percent', tolerance: 'fine' },
+      false,
+      ['1.53%', '0.44%', '0.17%'],
+      ['0.44%', '1.31%'],
+      ['coarse'],
+    ],
+    [
+      'en',
+      { tolerance: 'precise' },
+      true,
+      ['0.88°', '0.25°', '0.10°'],
+      ['0.10°', '0.30°'],
+      ['uncalibrated'],
+    ],
+    [
+      'es',
+      { tolerance: 'precise' },
+      false,
+      ['0,88°', '0,25°', '0,10°'],
+      ['0,10°', '0,30°'],
+      ['coarse', 'uncalibrated'],
+    ],
+    [
+      'en',
+      { tolerance: 'precise', calibration: '{"x":0.1,"y":0.1}' },
+      true,
+      ['0.88°', '0.25°', '0.10°'],
+      ['0.10°', '0.30°'],
+      [],
+    ],
+  ] as const)(
+    'the tolerance in %s with %j, native %s: %j, within %j, notes %j',
+    async (language, store, native, details, [level, almost], notes) => {
+      // A phone in Spain writes "0,10°".
+      const languages = vi
+        .spyOn(navigator, 'languages', 'get')
+        .mockReturnValue([language === 'es' ? 'es-ES' : 'en-US']);
+      try {
+        await renderPage(() => <SettingsPage />, { language, store, native });
+        await flush();
+        const names = ['standard', 'fine', 'precise'] as const;
+        names.forEach((v, i) =>
+          expect(screen.getByTestId(`tolerance-${v}`)).toHaveTextContent(
+            `${textOf(`settings.tolerance_${v}`, language)}${details[i]}`,
+          ),
+        );
+        expect(screen.getByTestId('tolerance-limits')).toHaveTextContent(
+          textOf('settings.tolerance_limits', language)
+            .replace('{level}', level)
+            .replace('{almost}', almost),
+        );
+        expect(
+          ['coarse', 'uncalibrated'].filter((n) => screen.queryByTestId(`tolerance-${n}`)),
+        ).toEqual(notes);
+      } finally {
+        languages.mockRestore();
+      }
+    },
+  );
+
+  it('a coarse sensor is told in the unit shown; calibrating lifts the precise warning', async () => {
+    const { platform } = await renderPage(() => <SettingsPage />, {
+      language: 'en',
+      store: { tolerance: 'precise', unit: 'mmPerM' },
+    });
+    await flush();
+    expect(screen.getByTestId('tolerance-coarse')).toHaveTextContent(
+      textOf('settings.tolerance_coarse').replace('{step}', '10.2 mm/m'),
+    );
+    expect(screen.getByTestId('tolerance-uncalibrated')).toBeInTheDocument();
+    await act(() => calibrationFor(platform).save({ x: 0.1, y: 0.1 }));
+    expect(screen.queryByTestId('tolerance-uncalibrated')).toBeNull();
   });
 
   it('the switches are switches and the units announce their names', async () => {
@@ -134,10 +227,11 @@ describe("the Settings page's measuring help, over the home page", () => {
   it('measures precisely from the level under it, and opens Level it', async () => {
     const { platform } = await openSettings();
     fireEvent.click(screen.getByTestId('settings-precise-measure'));
+    // A working sensor's means are never the same to the last bit for seconds.
     for (let i = 0; i < 60; i++)
       act(() => {
         platform.advanceClock(200);
-        platform.emitSample(0, 0.5);
+        platform.emitSample(0, 0.5 + (i % 2) * 1e-9);
       });
     expect(screen.getByTestId('precise-result')).toHaveTextContent(/Y: 2\.92° ± /);
     fireEvent.click(screen.getByTestId('settings-level-it'));

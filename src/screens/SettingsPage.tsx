@@ -15,6 +15,7 @@ import {
 } from '../widgets/useLevelSettings';
 import { PreciseMeasure } from '../widgets/PreciseMeasure';
 import { TargetSlopeField } from '../widgets/TargetSlope';
+import { ToleranceChoice } from '../widgets/ToleranceChoice';
 import { BackAppBar } from '../widgets/ui/AppBar';
 import { FilledButton } from '../widgets/ui/buttons';
 import {
@@ -26,6 +27,7 @@ import {
   reset,
   straighten,
   timer,
+  tolerance,
   volume,
 } from '../widgets/ui/icons';
 import { ListGroup, ListItem, SegmentedButtons, SwitchItem } from '../widgets/ui/list';
@@ -38,7 +40,12 @@ const levelIt = lazyPage(() => import('./LevelItPage'), 'LevelItPage');
 const CLEARED_MS = 3000;
 
 /** The icons a setting's row may name. */
-const ROW_ICONS = { bubble, edge, formatSize, palette, straighten, timer, volume };
+const ROW_ICONS = { bubble, edge, formatSize, palette, straighten, timer, tolerance, volume };
+
+/** A choice row with more to show than its buttons has its own control (same props). */
+const ROW_CONTROLS: Partial<Record<RowSetting, typeof SegmentedButtons<string>>> = {
+  tolerance: ToleranceChoice as typeof SegmentedButtons<string>,
+};
 
 /**
  * A row as the page reads it: every text a catalogue key and the icon one of the page's, so
@@ -79,9 +86,15 @@ function SettingItem(props: {
       />
     );
   const { choices = {} } = row;
+  const Control = ROW_CONTROLS[name] ?? SegmentedButtons;
   return (
-    <ListItem icon={ROW_ICONS[row.icon]} headline={t(row.label)} supporting={t(row.hint)}>
-      <SegmentedButtons
+    <ListItem
+      icon={ROW_ICONS[row.icon]}
+      headline={t(row.label)}
+      supporting={t(row.hint)}
+      testId={`settings-${testId}`}
+    >
+      <Control
         choices={setting.choices.map((value) => {
           const texts = choices[value];
           return {

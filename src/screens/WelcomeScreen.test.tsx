@@ -202,6 +202,23 @@ describe('the welcome interstitial', () => {
     expect(late.releases).toBe(1);
   });
 
+  it.each([
+    ['a failure the network can mend is asked again, and that ad shows', false, 2],
+    ['one that cannot load here is not asked again: home at once', true, 1],
+  ])('when the network comes back: %s', async (_case, lasting, loads) => {
+    const { platform } = await renderPage(welcome);
+    const { interstitialLoads } = platform.fakeAds;
+    act(() => interstitialLoads[0]!.fail('Network error.', lasting));
+    act(() => void dispatchEvent(new Event('online')));
+    act(() => void dispatchEvent(new Event('online'))); // still loading: not asked twice
+    expect(interstitialLoads).toHaveLength(loads);
+    const ad = loads > 1 ? interstitialLoads[1]!.succeed() : undefined;
+    fireEvent.click(radio('es'));
+    fireEvent.click(continueButton());
+    if (ad) await waitFor(() => expect(ad.shows).toBe(1));
+    else await screen.findByTestId('level-area');
+  });
+
   it('when it failed to load, logs it once and goes home at once', async () => {
     const { platform } = await continued('unavailable');
     await screen.findByTestId('level-area');

@@ -10,9 +10,9 @@ const about = (lang: 'en' | 'es') =>
 
 describe('the figures of the About text', () => {
   it.each([
-    ['es', 'es-ES', ['0,9°', '2,3°', '0,57°', '58°', '10°']],
-    ['es', 'es-MX', ['0.9°', '2.3°', '0.57°', '58°', '10°']],
-    ['en', 'es-ES', ['0.9°', '2.3°', '0.57°', '58°', '10°']],
+    ['es', 'es-ES', ['0,9°', '2,3°', '0,57°', '58°', '10°', '0,25°', '0,1°', '0,6°']],
+    ['es', 'es-MX', ['0.9°', '2.3°', '0.57°', '58°', '10°', '0.25°', '0.1°', '0.6°']],
+    ['en', 'es-ES', ['0.9°', '2.3°', '0.57°', '58°', '10°', '0.25°', '0.1°', '0.6°']],
   ] as const)('in %s on a phone in %s reads %j', (lang, phone, figures) => {
     const text = fillFigures(about(lang), numberStyleFor(lang, [phone]));
     for (const figure of figures) expect(text).toContain(figure);

@@ -14,6 +14,8 @@ export interface PanelSheetProps {
   keepAbove(): number;
   /** Changes when the page's layout does, so the open height is measured again. */
   layout?: unknown;
+  /** A new value closes the sheet (the app opened for a task on the level). */
+  closeSignal?: number;
   children(open: boolean): ComponentChildren;
 }
 

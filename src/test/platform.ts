@@ -8,6 +8,7 @@ import type {
   InterstitialLoadCallbacks,
   InterstitialPlacement,
   LifecycleState,
+  LaunchTask,
   LoadError,
   Platform,
   SensorStatus,
@@ -16,6 +17,7 @@ import type { Attitude } from '../level/heading';
 import { SAMPLE_PERIOD_MS } from '../level/pipeline';
 import { createPacedAccelerometer, STALE_MS } from '../platform/sensors/paced';
 import type { Reading, ReadingKind, SensorProblem, Timers } from '../platform/sensors/types';
+import { createLaunchSource } from '../platform/launch';
 import { storeObtainer, type PreferencesBackend } from '../platform/store';
 
 /** How a removal shows in `writes`. */
@@ -42,6 +44,8 @@ export interface FakePlatform extends Platform {
   failOrientation: boolean;
   failAdsInit: boolean;
   emitSample(x: number, y: number, z?: number): void;
+  /** The app opened for a task from outside (a shortcut, the tile), as the platform tells it. */
+  emitLaunch(task: LaunchTask): void;
   /** What the tones were asked: "beep 660 80", "steady 660", "steady off". */
   readonly toneLog: string[];
   /** Tells the listening views which way the phone faces. */
@@ -75,12 +79,14 @@ export interface FakeBanner extends BannerAd {
   loadRequested: boolean;
   attached: number;
   succeed(): void;
-  fail(message: string): void;
+  /** lasting: a failure that asking again in this run cannot mend. */
+  fail(message: string, lasting?: boolean): void;
 }
 
 export interface FakeInterstitialLoad {
   succeed(): FakeInterstitial;
-  fail(message: string): void;
+  /** lasting: a failure that asking again in this run cannot mend. */
+  fail(message: string, lasting?: boolean): void;
 }
 
 export interface FakeInterstitial extends InterstitialAd {
@@ -137,8 +143,8 @@ function createFakeAds(calls: string[], failInit: () => boolean): FakeAds {
         succeed() {
           listener.onLoaded(banner);
         },
-        fail(message: string) {
-          listener.onFailedToLoad(banner, { message });
+        fail(message: string, lasting?: boolean) {
+          listener.onFailedToLoad(banner, lasting ? { message, lasting } : { message });
         },
       };
       ads.banners.push(banner);
@@ -170,8 +176,8 @@ function createFakeAds(calls: string[], failInit: () => boolean): FakeAds {
           callbacks.onLoaded(ad);
           return ad;
         },
-        fail(message: string) {
-          callbacks.onFailedToLoad({ message });
+        fail(message: string, lasting?: boolean) {
+          callbacks.onFailedToLoad(lasting ? { message, lasting } : { message });
         },
       };
       ads.interstitialLoads.push(load);
@@ -184,6 +190,8 @@ export interface FakePlatformOptions {
   store?: Record<string, boolean | string>;
   files?: Record<string, string>;
   native?: boolean;
+  /** The task the app is started for (a shortcut's address). */
+  launch?: LaunchTask;
 }
 
 export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
@@ -192,8 +200,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   const attitudeListeners = new Set<(a: Attitude) => void>();
   const observers = new Set<(s: LifecycleState) => void>();
   const backHandlers = new Set<() => void>();
-  // Capacitor's back callback is on until the page says otherwise.
-  let backHandled = true;
+  // As the app configures Capacitor: back is the system's until the page says otherwise.
+  let backHandled = false;
   let pendingVibrator: ((answer: boolean) => void)[] = [];
   let micros = 1_000_000_000;
   const nowMs = () => micros / 1000;
@@ -247,8 +255,13 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   );
   const ads = createFakeAds(calls, () => fake.failAdsInit);
 
+  const launches = createLaunchSource();
+  if (options.launch) launches.deliver(options.launch);
+
   const fake: FakePlatform = {
     isNative: options.native ?? false,
+    launches,
+    emitLaunch: (task) => launches.deliver(task),
     screen: {
       keepOn: async (on) => void calls.push(`screen.keepOn ${on}`),
       setTitle: async (title) => void calls.push(`screen.setTitle ${title}`),

@@ -48,7 +48,7 @@ describe('the level view', () => {
   ] as const)(
     'says so when the sensor is %s, in grey, and never vibrates',
     async (status, text) => {
-      const { platform, emit } = await setup();
+      const { platform, emit, emitAll } = await setup();
       if (status === 'stale') emit(1, 1);
       act(() => platform.emitStatus(status));
       expect(screen.getByTestId('status')).toHaveTextContent(text);
@@ -56,7 +56,7 @@ describe('the level view', () => {
       expect(screen.getByTestId('level-area')).not.toHaveAttribute('data-band');
       await flush();
       expect(platform.vibrations).toEqual([]);
-      emit(0, 0); // readings return
+      emitAll(0, 0); // readings return
       expect(screen.getByTestId('level-area')).toHaveAttribute('data-sensor', 'live');
       expect(screen.getByTestId('level-area')).toHaveAttribute('data-band');
     },
@@ -124,11 +124,16 @@ describe('the level view', () => {
     const { emit, bubble, platform } = await setup();
     expect(platform.subscriptions[0]?.periodMs).toBe(200);
     emit(2, -1, Math.sqrt(9.80665 ** 2 - 5));
-    // one sample: the window holds it alone
+    // One sample: drawn, but too few for a band, and the vial lit, not greyed.
     expect(bubble().style.transform).toBe('translate3d(155px, 140px, 0px)');
+    expect(screen.getByTestId('reading-x')).toHaveTextContent('X: 11.77°');
+    expect(screen.getByTestId('status')).toHaveTextContent(textOf('sensor_waiting'));
+    expect(screen.getByTestId('level-area')).not.toHaveAttribute('data-band');
+    expect(screen.getByTestId('level-area')).toHaveAttribute('data-sensor', 'live');
+    expect(screen.getByTestId('level-area')).toHaveClass('band-withheld');
+    for (let i = 0; i < 2; i++) emit(2, -1, Math.sqrt(9.80665 ** 2 - 5));
     expect(screen.getByTestId('status')).toHaveTextContent(textOf('notLevel'));
     expect(screen.getByTestId('level-area')).toHaveAttribute('data-band', 'notLevel');
-    expect(screen.getByTestId('reading-x')).toHaveTextContent('X: 11.77°');
     for (let i = 0; i < 5; i++) emit(0.3, 0);
     expect(screen.getByTestId('status')).toHaveTextContent(textOf('almostLevel'));
   });
@@ -147,11 +152,86 @@ describe('the level view', () => {
   });
 
   it('follows a language switch with its status text', async () => {
-    const { facility, emit } = await setup('en');
-    emit(0, 0);
+    const { facility, emitAll } = await setup('en');
+    emitAll(0, 0);
     await act(() => facility.switchLocale('es'));
     expect(screen.getByTestId('status')).toHaveTextContent(textOf('level', 'es'));
   });
+});
+
+describe('a phone in motion', () => {
+  const g = 9.80665;
+  const tilt = (deg: number) =>
+    [g * Math.sin((deg * Math.PI) / 180), 0, g * Math.cos((deg * Math.PI) / 180)] as const;
+
+  it.each([
+    ['en', textOf('sensor_moving'), textOf('level')],
+    ['es', textOf('sensor_moving', 'es'), textOf('level', 'es')],
+  ])(
+    'turned through level (%s): says so, follows the hand, lit, no buzz, no beep',
+    async (language, moving, level) => {
+      const { platform, emit, area } = await setup(language, { sound: 'beep' });
+      for (let i = 0; i < 5; i++) emit(...tilt(-10));
+      await flush();
+      const tones = platform.toneLog.length;
+      for (const deg of [-6, -2, 2, 6]) {
+        emit(...tilt(deg));
+        expect(screen.getByTestId('status')).toHaveTextContent(moving);
+        expect(area()).toHaveAttribute('data-sensor', 'live');
+        expect(area()).toHaveClass('band-withheld');
+        expect(area()).not.toHaveAttribute('data-band');
+        // The newest sample, not the window's mean half a second behind.
+        expect(screen.getByTestId('reading-x').textContent).toMatch(
+          new RegExp(`${Math.abs(deg)}[.,]00°`),
+        );
+      }
+      emit(...tilt(0));
+      await flush();
+      expect(platform.vibrations).toEqual([]);
+      expect(platform.toneLog.slice(tones).filter((t) => t.startsWith('beep'))).toEqual([]);
+      // At rest the band comes back within one window, the buzz with it.
+      for (let i = 0; i < 5; i++) emit(...tilt(0));
+      await flush();
+      expect(screen.getByTestId('status')).toHaveTextContent(level);
+      expect(area()).toHaveAttribute('data-band', 'level');
+      expect(platform.vibrations).toEqual([400]);
+    },
+  );
+
+  it.each([
+    ['en', textOf('sensor_unsteady')],
+    ['es', textOf('sensor_unsteady', 'es')],
+  ])('rocked ±3° about level (%s): never level, asked to keep still', async (language, text) => {
+    const { emit, area } = await setup(language);
+    const seen = new Set<string | null>();
+    for (let i = 0; i < 20; i++) {
+      emit(...tilt(i % 2 ? 3 : -3));
+      seen.add(area().getAttribute('data-band'));
+    }
+    expect(seen.has('level')).toBe(false);
+    expect(screen.getByTestId('status')).toHaveTextContent(text);
+  });
+});
+
+describe('a sensor that repeats itself', () => {
+  it.each([
+    ['en', textOf('sensor_stale')],
+    ['es', textOf('sensor_stale', 'es')],
+  ])(
+    'the same value to the bit for 5 s (%s): stopped, greyed, and back when it moves',
+    async (language, text) => {
+      const { platform, emit, area } = await setup(language);
+      for (let i = 0; i <= 30; i++) {
+        platform.advanceClock(200);
+        emit(0.31, -0.12);
+      }
+      expect(area()).toHaveAttribute('data-sensor', 'stale');
+      expect(area()).not.toHaveAttribute('data-band');
+      expect(screen.getByTestId('status')).toHaveTextContent(text);
+      emit(0.3, -0.12);
+      expect(area()).toHaveAttribute('data-sensor', 'live');
+    },
+  );
 });
 
 describe('motion sensors behind a permission (Safari)', () => {
@@ -262,8 +342,8 @@ describe('hold', () => {
   const hold = () => fireEvent.click(screen.getByTestId('hold'));
 
   it('freezes bubble, status and readout, buzzes nowhere, and a second tap goes live', async () => {
-    const { platform, emit, bubble } = await setup();
-    emit(3, 0);
+    const { platform, emit, emitAll, bubble } = await setup();
+    emitAll(3, 0);
     const frozen = bubble().style.transform;
     const frozenText = screen.getByTestId('reading-x').textContent;
     hold();
@@ -292,8 +372,8 @@ describe('hold', () => {
 
 describe('held while the sensor goes wrong', () => {
   it('keeps the frozen reading, and says what the sensor says once released', async () => {
-    const { emit, area } = await setup();
-    emit(3, 0);
+    const { emit, emitAll, area } = await setup();
+    emitAll(3, 0);
     fireEvent.click(screen.getByTestId('hold'));
     const frozen = screen.getByTestId('reading-x').textContent;
     for (let i = 0; i < 10; i++) emit(0, 0, 0); // a sensor gone dead while held
@@ -433,7 +513,7 @@ describe('calibration', () => {
   ])('%s', async (_case, stored, reading, status) => {
     const r = await setup('en', { calibration: stored });
     await flush();
-    act(() => r.platform.emitSample(0.5, -0.25));
+    for (let i = 0; i < 3; i++) act(() => r.platform.emitSample(0.5, -0.25));
     expect(screen.getByTestId('reading-x')).toHaveTextContent(reading);
     expect(screen.getByTestId('status')).toHaveTextContent(status);
   });
@@ -452,8 +532,8 @@ describe('listening and the app lifecycle', () => {
   });
 
   it('says it is paused while the app is inactive, and measures again when it resumes', async () => {
-    const { platform, emit } = await setup();
-    emit(0, 0);
+    const { platform, emit, emitAll } = await setup();
+    emitAll(0, 0);
     act(() => platform.setLifecycle('inactive'));
     expect(screen.getByTestId('status')).toHaveTextContent(
       'The level does not measure while the app is in the background',
@@ -466,15 +546,15 @@ describe('listening and the app lifecycle', () => {
 
   it('averages the first sample after a pause with the four before it', async () => {
     const { platform, emit } = await setup();
-    // A slow turn (a phone turned fast is not measured until it is still).
-    for (const x of [0.1, 0.2, 0.3, 0.4]) emit(x, 0);
+    // A phone at rest, its readings a little noisy (a turned one draws its newest sample).
+    for (const x of [0.1, 0.12, 0.1, 0.12]) emit(x, 0);
     act(() => platform.setLifecycle('paused'));
     emit(1, 0); // nobody listens
     act(() => platform.setLifecycle('resumed'));
-    emit(0.5, 0);
+    emit(0.16, 0);
     expect(screen.getByTestId('reading-x')).toHaveTextContent(
       // Degrees from the smoothed vector's own length.
-      `X: ${((Math.asin(0.3 / Math.hypot(0.3, 9.8)) * 180) / Math.PI).toFixed(2)}°`,
+      `X: ${((Math.asin(0.12 / Math.hypot(0.12, 9.8)) * 180) / Math.PI).toFixed(2)}°`,
     );
   });
 

@@ -17,7 +17,7 @@ import { useReadingDrawing } from './useReadingDrawing';
 import { firstReadingDrawn } from './firstReading';
 import { takeFirstFrame } from './firstFrame';
 import { levelAreaClass } from './levelDrawing';
-import { setZero } from './zero';
+import { setZero, ZERO_REFUSED } from './zero';
 import { useMessenger } from './Messenger';
 import { GridPainter, LevelVials } from './LevelVial';
 import { LevelStatus } from './LevelStatus';
@@ -64,6 +64,9 @@ export function BubbleLevelContent() {
   const [relative, setRelative] = useState(false);
   const [calibrated, setCalibrated] = useState(first?.calibrated ?? true);
   const [hint, setHint] = useState<LevelHint | undefined>(undefined);
+  // Readings drawn, but no band told: the phone is being turned, or too few samples yet.
+  const [withheld, setWithheld] = useState<LevelReading['withheld']>(first?.withheld);
+  const shownWithheld = useRef<LevelReading['withheld']>(first?.withheld);
   const heldRef = useRef(first?.held ?? false);
   const shownBand = useRef<Band>(first?.band ?? 'level');
   const shownMode = useRef<LevelMode>('flat');
@@ -76,7 +79,12 @@ export function BubbleLevelContent() {
   // Shown anew, the large readout starts from the last reading (also while held).
   useLayoutEffect(() => drawing.redraw(), [settings.largeReadout, drawing]);
   const isTop = useInFront();
-  const { sound, soundPart } = useLevelSound(platform, settings.sound, isTop && !held);
+  const { sound, soundPart } = useLevelSound(
+    platform,
+    settings.sound,
+    isTop && !held,
+    settings.tolerance,
+  );
   const samples = useRef(0);
   const level = useMemo(
     () => ({
@@ -95,6 +103,10 @@ export function BubbleLevelContent() {
           shownMode.current = reading.mode;
           setMode(reading.mode);
         }
+        if (reading.withheld !== shownWithheld.current) {
+          shownWithheld.current = reading.withheld;
+          setWithheld(reading.withheld);
+        }
         if (reading.band !== shownBand.current) {
           shownBand.current = reading.band;
           setBand(reading.band);
@@ -112,6 +124,9 @@ export function BubbleLevelContent() {
           drawing.drawNoReading();
         // No tone goes on over readings that are not shown.
         if (status !== 'live') sound.silence();
+        // A band comes only with a reading that tells one.
+        shownWithheld.current = undefined;
+        setWithheld(undefined);
         setSensor(status);
       },
       onPaused() {
@@ -131,7 +146,7 @@ export function BubbleLevelContent() {
   useEffect(() => {
     quiet.current = !isTop;
   }, [isTop]);
-  useBubbleLevel(platform, level, heldRef, quiet);
+  useBubbleLevel(platform, level, heldRef, quiet, first?.window);
   const toggleHold = useCallback(() => {
     heldRef.current = !heldRef.current;
     setHeld(heldRef.current);
@@ -142,7 +157,7 @@ export function BubbleLevelContent() {
   const setZeroHere = useCallback(
     () =>
       void setZero(platform)
-        .then((set) => set || showMessage(tNow.current('zero_no_reading'), ZERO_MS))
+        .then((done) => done === 'set' || showMessage(tNow.current(ZERO_REFUSED[done]), ZERO_MS))
         .catch((e: unknown) => logUnhandled(platform, e)),
     [platform, showMessage],
   );
@@ -157,16 +172,20 @@ export function BubbleLevelContent() {
   );
   const input = simulatorInput(simulator);
   // Seeking a target slope the words say so: "Level" would be a lie on a 2 % drain.
+  const told = sensor === 'live' && !withheld;
   const status =
-    sensor === 'live' && settings.targetSlope
-      ? t(TARGET_BAND_KEYS[band])
-      : statusText(t, sensor, band, input);
+    sensor === 'live' && withheld
+      ? statusText(t, withheld === 'moving' ? 'moving' : 'waiting', band, input)
+      : told && settings.targetSlope
+        ? t(TARGET_BAND_KEYS[band])
+        : statusText(t, sensor, band, input);
   const areaClass = levelAreaClass({
     band,
     sensor,
     mode,
     held,
     axisColours: settings.axisColours,
+    withheld: sensor === 'live' ? withheld : undefined,
   });
   return (
     <div
@@ -180,14 +199,16 @@ export function BubbleLevelContent() {
           placement.infoBottom === undefined ? undefined : `${placement.infoBottom}px`,
       }}
       data-testid="level-area"
-      data-band={sensor === 'live' ? band : undefined}
+      data-band={told ? band : undefined}
       data-sensor={sensor}
+      data-withheld={sensor === 'live' ? withheld : undefined}
       data-mode={mode}
     >
       <GridPainter />
       <LevelVials
         mode={mode}
         fine={settings.bubbleScale === 'fine'}
+        tolerance={settings.tolerance}
         simulable={!!simulator}
         dragHandlers={dragHandlers}
         bubble={drawing.refs.bubble}

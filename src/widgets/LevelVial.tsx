@@ -1,9 +1,8 @@
 import type { RefObject } from 'preact';
 import { memo } from './ui/hooks';
-import { ALMOST_LEVEL_THRESHOLD, LEVEL_THRESHOLD } from '../level/bands';
 import type { LevelMode } from '../level/edge';
 import { BUBBLE_SIZE, fineRadius } from '../level/geometry';
-import { tiltDegrees } from '../level/readout';
+import { toleranceDegrees, type Tolerance } from '../level/tolerance';
 import { bubbleTransform, edgeBubbleTransform } from './levelDrawing';
 import type { useTiltSimulator } from './useTiltSimulator';
 import './LevelVial.css';
@@ -18,14 +17,12 @@ export const GridPainter = memo(function GridPainter() {
   );
 });
 
-const LEVEL_EDGE_DEG = tiltDegrees(LEVEL_THRESHOLD);
-const ALMOST_EDGE_DEG = tiltDegrees(ALMOST_LEVEL_THRESHOLD);
-
 /** Fine scale: faint rings where the level and almost-level bands end, for the bubble's edge. */
-const BandRings = memo(function BandRings() {
+const BandRings = memo(function BandRings({ tolerance }: { tolerance: Tolerance }) {
+  const { level, almost } = toleranceDegrees(tolerance);
   return (
     <>
-      {[LEVEL_EDGE_DEG, ALMOST_EDGE_DEG].map((deg) => {
+      {[level, almost].map((deg) => {
         const size = 2 * fineRadius(deg) + BUBBLE_SIZE;
         return (
           <div
@@ -47,6 +44,7 @@ const BandRings = memo(function BandRings() {
 export function LevelVials({
   mode,
   fine,
+  tolerance,
   simulable,
   dragHandlers,
   bubble,
@@ -55,6 +53,8 @@ export function LevelVials({
 }: {
   mode: LevelMode;
   fine: boolean;
+  /** Where the fine scale's rings sit. */
+  tolerance: Tolerance;
   /** The browser's tilt simulator: the bubble can be dragged. */
   simulable: boolean;
   dragHandlers: ReturnType<typeof useTiltSimulator>['dragHandlers'];
@@ -71,7 +71,7 @@ export function LevelVials({
         {...dragHandlers}
       >
         <div className="level-vial" data-testid="vial" />
-        {fine && <BandRings />}
+        {fine && <BandRings tolerance={tolerance} />}
         <div
           ref={bubble}
           className="level-bubble"

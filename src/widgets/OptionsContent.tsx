@@ -20,7 +20,7 @@ import {
 } from './ui/icons';
 import { useMessenger } from './Messenger';
 import { useFirstReading } from './firstReading';
-import { clearZero, setZero } from './zero';
+import { clearZero, setZero, ZERO_REFUSED } from './zero';
 import { useLevelSettings } from './useLevelSettings';
 import './OptionsContent.css';
 
@@ -102,7 +102,7 @@ export function OptionsContent(props: OptionsPanelProps) {
           label={t('set_zero')}
           onPress={() =>
             void setZero(platform)
-              .then((set) => set || showMessage(t('zero_no_reading'), ZERO_MS))
+              .then((done) => done === 'set' || showMessage(t(ZERO_REFUSED[done]), ZERO_MS))
               .catch(log)
           }
           testId="set-reference"

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'preact/hooks';
 import { useT } from '../i18n/react';
 import { useFirstReading } from './firstReading';
 import { lazyPart } from './lazyPart';
+import { onMeasureAsked } from './measureRequest';
 import { useMessenger } from './Messenger';
 import { usePlatform } from './PlatformContext';
 import { Icon } from './ui/Icon';
@@ -26,8 +27,14 @@ export function PreciseButton({
   disabled?: boolean;
 }) {
   const t = useT();
-  const started = useFirstReading(usePlatform());
+  const platform = usePlatform();
+  const started = useFirstReading(platform);
   const [measuring, setMeasuring] = useState(false);
+  // A shortcut's measurement starts once there is a reading to measure from.
+  useEffect(() => {
+    if (disabled) return;
+    return onMeasureAsked(platform, () => setMeasuring(true));
+  }, [platform, disabled]);
   const showMessage = useMessenger();
   useEffect(() => {
     if (started) precise.preload().catch(() => {}); // a failure shows at the tap

@@ -119,6 +119,16 @@ describe('the precise measurement', () => {
     expect(await screen.findByText(new RegExp(message))).toBeInTheDocument();
   });
 
+  it('a tap while the phone is still being set down waits for it to come to rest', async () => {
+    const { platform } = await renderPage(page, { language: 'en', native: true });
+    samples(platform, 5, () => [3, 0]);
+    await measure();
+    // Turned down to rest: the first of it is "Moving…", not a phone that moved.
+    samples(platform, 3, (i) => [2 - i, 0]);
+    samples(platform, WHOLE + 5, still);
+    expect(screen.getByTestId('precise-result')).toHaveTextContent(/X: 0\.60° ± 0\.\d\d°/);
+  });
+
   it('a tap before the level has read (and the code is there) starts it all the same', async () => {
     const { platform } = await renderPage(page, { language: 'en', native: true });
     await measure();

@@ -104,14 +104,21 @@ export function PreciseMeasure({
     stop.current?.();
     const run = createPreciseRun(stepFor(platform), PRECISE_MS);
     setShown({ kind: 'measuring', progress: 0 });
+    let added = false;
     const end = subscribeLevelFeed(platform, (feed) => {
-      // Before the first reading it waits; a sensor that stops (or a paused app) ends it.
+      // Before the first reading it waits (also for a phone still being set down); a sensor
+      // that stops (or a paused app) ends it, and so does a phone moved once it has begun.
+      if (feed.sensor === 'moving' && !added) return;
       if (feed.sensor !== 'live' && feed.sensor !== 'waiting') {
         finish();
-        setShown({ kind: 'stopped', reason: feed.sensor === 'unsteady' ? 'moved' : 'sensor' });
+        setShown({
+          kind: 'stopped',
+          reason: feed.sensor === 'unsteady' || feed.sensor === 'moving' ? 'moved' : 'sensor',
+        });
         return;
       }
       if (!feed.reading) return;
+      added = true;
       const state = run.add(feed.reading, feed.atMs);
       if (state.kind === 'measuring') setShown(state);
       else {

@@ -58,6 +58,31 @@ describe('a target slope', () => {
     expect(screen.getByTestId('target-deviation')).toHaveTextContent('+0.29° · +0.50%');
   });
 
+  // A 2 % target along the phone's length (Y); across it (X) the phone still seeks level.
+  it.each([
+    ['on target', 0, 0.02, ['Y 0.00° · 0.00%'], ['X ']],
+    ['short of the slope, level across', 0, 0, ['Y -1.15° · -2.00%'], ['X ']],
+    ['on the slope, tilted across', 1.5, 0.02, ['X +1.50°'], ['Y ']],
+    ['both off', 1.5, 0, ['Y -1.15° · -2.00%', 'X +1.50°'], []],
+  ])('the bar names the axis off target: %s', async (_case, xDeg, tanY, shown, hidden) => {
+    const { platform } = await renderPage(page, {
+      language: 'en',
+      store: { targetSlope: '{"form":"percent","value":2}' },
+    });
+    await flush();
+    const g = STANDARD_GRAVITY;
+    const x = g * Math.sin((xDeg * Math.PI) / 180);
+    const y = g * Math.sin(Math.atan(tanY));
+    for (let i = 0; i < 5; i++)
+      act(() => {
+        platform.advanceClock(SAMPLE_PERIOD_MS);
+        platform.emitSample(x, y, Math.sqrt(g * g - x * x - y * y));
+      });
+    const bar = screen.getByTestId('target-deviation');
+    for (const text of shown) expect(bar).toHaveTextContent(text);
+    for (const text of hidden) expect(bar.textContent).not.toContain(text);
+  });
+
   it('cleared in one tap, the level seeks level again', async () => {
     const { platform } = await renderPage(page, {
       language: 'es',

@@ -120,14 +120,23 @@ function TargetBarShown({ targetSlope }: { targetSlope: TargetSlope }) {
   const style = useNumberStyle();
   const { reading, sensor } = useLevelFeed(platform);
   const target = targetDegrees(targetSlope);
-  const slope = sensor === 'live' ? reading?.target?.slopeDegrees : undefined;
-  let deviation = '';
-  if (slope !== undefined) {
+  const told = sensor === 'live' && reading && !reading.withheld ? reading : undefined;
+  const slope = told?.target?.slopeDegrees;
+  const flat = told?.mode === 'flat';
+  // Off target, the bar names what keeps it off: the slope, the level across it, or both.
+  const onTarget = told?.band === 'level';
+  const parts: string[] = [];
+  if (told && slope !== undefined && (onTarget || !told.yLevel || !flat)) {
     const d = targetDeviation(slope, target);
-    deviation = `${signed(formatNumber(d.degrees, 2, style))}° · ${signed(
-      formatNumber(d.percent, 2, style),
-    )}${style.percent}`;
+    parts.push(
+      `${flat ? 'Y ' : ''}${signed(formatNumber(d.degrees, 2, style))}° · ${signed(
+        formatNumber(d.percent, 2, style),
+      )}${style.percent}`,
+    );
   }
+  if (told && flat && !onTarget && !told.xLevel)
+    parts.push(`X ${signed(formatNumber(told.xDegrees, 2, style))}°`);
+  const deviation = parts.join(' / ');
   return (
     <div className="level-target" role="group" aria-label={t('target.label')}>
       <span data-testid="target-mark" className="level-target-text">

@@ -64,6 +64,16 @@ describe('the first readings drawn by the entry', () => {
     // Live, but nothing measured yet: the page's own look.
     expect(shown()).toMatchObject({ x: 'X: —', status: en.sensor_waiting, hold: true });
     sensor.sample(0.5, 0);
+    // One sample: its numbers, but too few for a band.
+    expect(shown()).toEqual({
+      x: 'X: 5.11%',
+      status: en.sensor_waiting,
+      band: undefined,
+      note: en.uncalibrated_flat,
+      hold: false,
+    });
+    sensor.sample(0.5, 0);
+    sensor.sample(0.5, 0);
     expect(shown()).toEqual({
       x: 'X: 5.11%',
       status: en.notLevel,
@@ -139,7 +149,7 @@ describe('the first readings drawn by the entry', () => {
     const storage = pageWithLevel({});
     const sensor = earlySensor();
     drawFirstFrame(sensor.accelerometer, document, storage);
-    sensor.sample(0.5, 0);
+    for (let i = 0; i < 3; i++) sensor.sample(0.5, 0);
     const hold = document.querySelector<HTMLButtonElement>('[data-testid="hold"]')!;
     hold.click();
     sensor.sample(2, 1);

@@ -107,6 +107,7 @@ export function drawFirstFrame(
 
   const show = (sensor: SensorState, reading?: LevelReading) => {
     const band = reading?.band ?? frame.band;
+    const withheld = reading ? reading.withheld : undefined;
     const calibrated = reading?.calibrated ?? frame.calibrated;
     if (reading) drawReading(el, reading, style);
     // A sensor gone quiet keeps its last reading on screen, greyed, as in the app.
@@ -121,11 +122,15 @@ export function drawFirstFrame(
       mode: 'flat',
       held: holding,
       axisColours: settings.axisColours,
+      withheld,
     });
-    if (sensor === 'live') area.dataset.band = band;
+    if (sensor === 'live' && !withheld) area.dataset.band = band;
     else delete area.dataset.band;
+    if (withheld) area.dataset.withheld = withheld;
+    else delete area.dataset.withheld;
     area.dataset.sensor = sensor;
-    setText(status, statusText(t, sensor, band, undefined));
+    const said = withheld === 'moving' ? 'moving' : withheld ? 'waiting' : sensor;
+    setText(status, statusText(t, said, band, undefined));
     let note = row.querySelector<HTMLElement>('[data-testid="uncalibrated"]');
     if (sensor === 'live' && !calibrated) {
       if (!note) {
@@ -142,6 +147,7 @@ export function drawFirstFrame(
     frame = {
       sensor,
       band,
+      ...(withheld ? { withheld } : {}),
       calibrated,
       readingX: el.readingX!.textContent ?? '',
       readingY: el.readingY!.textContent ?? '',
@@ -167,6 +173,7 @@ export function drawFirstFrame(
       mode: 'flat',
       held: holding,
       axisColours: settings.axisColours,
+      withheld: frame.withheld,
     });
     let mark = info?.querySelector<HTMLElement>('[data-testid="held"]');
     if (holding && info && !mark) {
@@ -226,7 +233,12 @@ export function drawFirstFrame(
       firstDrawn();
       const was = live;
       live = false;
-      return was ? { snapshot: mirror.snapshot, frame: { ...frame, held: holding } } : undefined;
+      return was
+        ? {
+            snapshot: mirror.snapshot,
+            frame: { ...frame, held: holding, window: pipeline.window() },
+          }
+        : undefined;
     },
   };
   return drawn;

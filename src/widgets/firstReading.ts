@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
 import type { Platform } from '../platform/types';
 
-/** Where no reading comes (a first launch's welcome, no sensor), the rest starts this late. */
+/** Where no reading comes to a level (no sensor), the rest starts this late. */
 const QUIET_START_MS = 2000;
 
 interface Signal {
@@ -36,9 +36,16 @@ export function firstReadingDrawn(platform: Platform): void {
   signalFor(platform).resolve();
 }
 
-/** The first screen is on screen: with no reading by then, the rest starts a little later. */
-export function firstScreenDrawn(platform: Platform): void {
-  setTimeout(() => signalFor(platform).resolve(), QUIET_START_MS);
+/**
+ * The first screen is rendered: with no reading by then, the rest starts a little later. A
+ * screen with no level (the first launch's welcome) has no reading to wait for: the rest
+ * starts once that screen has been painted, so that its interstitial is ready by the time a
+ * user has picked a language.
+ */
+export function firstScreenDrawn(platform: Platform, hasLevel = true): void {
+  const start = () => signalFor(platform).resolve();
+  if (hasLevel) setTimeout(start, QUIET_START_MS);
+  else requestAnimationFrame(() => setTimeout(start));
 }
 
 /** False until afterFirstReading has resolved: a view's way to hold its own deferred work. */

@@ -1,5 +1,8 @@
 import type { ComponentType } from 'preact';
-import { act, screen } from '@testing-library/preact';
+import { render as renderPlain } from 'preact';
+import { act, screen, waitFor } from '@testing-library/preact';
+import { createFakePlatform } from '../test/platform';
+import { PlatformProvider } from './PlatformContext';
 import { flush, renderPage } from '../test/render';
 import { lazyPart } from './lazyPart';
 
@@ -73,5 +76,27 @@ describe('a part whose host says what went wrong itself', () => {
     await vi.waitFor(() => expect(failed).toHaveBeenCalledTimes(1));
     expect(screen.getByTestId('stand-in')).toBeInTheDocument();
     expect(screen.queryByTestId('part-error')).toBeNull();
+  });
+});
+
+describe('a part whose code arrives between its first render and its effects', () => {
+  // As on a busy phone: the host asked for the code earlier, and it lands after the part has
+  // drawn its stand-in but before the effects that wait for it have run.
+  it('still draws the part', async () => {
+    const part = lazyPart(() => Promise.resolve(Shown));
+    const loading = part.preload();
+    const root = document.createElement('div');
+    document.body.append(root);
+    renderPlain(
+      <PlatformProvider platform={createFakePlatform()}>
+        <part.Part word="here" waiting={() => <p data-testid="stand-in" />} />
+      </PlatformProvider>,
+      root,
+    );
+    expect(root.querySelector('[data-testid="stand-in"]')).not.toBeNull();
+    await loading;
+    await waitFor(() => expect(root.querySelector('[data-testid="shown"]')).not.toBeNull());
+    renderPlain(null, root);
+    root.remove();
   });
 });

@@ -53,7 +53,8 @@ export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>
     const failedNow = useRef(onFailed);
     failedNow.current = onFailed;
     useEffect(() => {
-      if (loaded) return;
+      // Arrived since this part drew its stand-in (asked for earlier): draw it now.
+      if (loaded) return void setReady(true);
       let live = true;
       const say = (why: string) => {
         platform.debugLog(`A part of the screen could not be loaded: ${why}`);

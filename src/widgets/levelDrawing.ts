@@ -131,10 +131,12 @@ export function levelAreaClass(state: {
   mode: LevelMode;
   held: boolean;
   axisColours: boolean;
+  /** Readings shown without a band (the phone turning, or too few samples): no band colour. */
+  withheld?: 'moving' | 'settling' | undefined;
 }): string {
   return [
     'level-area',
-    `band-${state.band}`,
+    state.withheld ? 'band-withheld' : `band-${state.band}`,
     `sensor-${state.sensor}`,
     `mode-${state.mode}`,
     state.held && 'level-held',

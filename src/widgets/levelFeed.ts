@@ -37,7 +37,9 @@ const feedFor = perPlatform(() => {
 
 export function publishReading(platform: Platform, reading: LevelReading): void {
   const feed = feedFor(platform);
-  feed.set({ reading, atMs: platform.clock.nowMicros() / 1000, sensor: 'live' });
+  // A phone being turned has a reading, but not one to measure with.
+  const sensor = reading.withheld === 'moving' ? 'moving' : 'live';
+  feed.set({ reading, atMs: platform.clock.nowMicros() / 1000, sensor });
 }
 
 export function publishSensor(platform: Platform, sensor: SensorState): void {

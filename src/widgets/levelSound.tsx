@@ -59,7 +59,10 @@ export function LevelSound(props: {
         }
         if (now - s.lastSpoken >= SPEAK_EVERY_MS) {
           s.lastSpoken = now;
-          setSpoken(reading.band === 'level' ? undefined : sideToRaise(reading.x));
+          // X marked level is level within the tolerance's band: nothing to raise on it.
+          setSpoken(
+            reading.band === 'level' || reading.xLevel ? undefined : sideToRaise(reading.x, 0),
+          );
         }
       },
       silence() {

@@ -4,8 +4,8 @@ import type { SensorStatus } from '../platform/types';
 
 // Plain code, no framework: the page's entry draws the first reading's status with it too.
 
-/** What the status line says while no band can be told. */
-export type SensorState = 'waiting' | 'paused' | SensorStatus;
+/** What the status line says while no band can be told (`moving`: readings, but no band). */
+export type SensorState = 'waiting' | 'paused' | 'moving' | SensorStatus;
 
 /**
  * How the tilt simulator is worked here: by keys or dragging on a computer, by dragging alone
@@ -33,6 +33,7 @@ export function statusText(
   return {
     live: t(band),
     waiting: t('sensor_waiting'),
+    moving: t('sensor_moving'),
     paused: t('sensor_paused'),
     stale: t('sensor_stale'),
     unavailable:

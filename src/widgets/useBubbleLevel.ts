@@ -4,8 +4,11 @@ import {
   SAMPLE_PERIOD_MS,
   type LevelReading,
   type LevelStep,
+  type PipelineWindow,
 } from '../level/pipeline';
+import { pathStepDegrees } from '../level/precise';
 import { targetSlopeDegrees } from '../level/target';
+import { bandLimits, verdictMargin } from '../level/tolerance';
 import { VIBRATION_MS } from '../level/vibration';
 import { logUnhandled } from '../platform/log';
 import type { Platform, SensorStatus, Subscription } from '../platform/types';
@@ -15,6 +18,13 @@ import { publishReading, publishSensor } from './levelFeed';
 import { rememberReading } from './zero';
 
 const AUTO_HOLD_BUZZ_MS = 80;
+
+/**
+ * How finely this platform's readings can tell a tilt (degrees). The browser cannot say
+ * whether its accelerometer or its angles speak: the coarser counts.
+ */
+export const readingStepDegrees = (platform: Platform) =>
+  pathStepDegrees(platform.isNative ? 'native' : 'webAccelerometer');
 
 export interface LevelCallbacks {
   /** Every sample taken, held or not, before it is drawn. */
@@ -39,7 +49,10 @@ export function useBubbleLevel(
   held: { readonly current: boolean },
   /** True while a page covers the level (calibration, About): it measures but never buzzes. */
   quiet: { readonly current: boolean } = { current: false },
+  /** The first frame's windows: the level goes on from them rather than start over. */
+  from?: PipelineWindow,
 ): void {
+  const handed = useRef(from);
   const subscription = useRef<Subscription | undefined>(undefined);
   const view = useRef(callbacks);
   useEffect(() => {
@@ -47,9 +60,11 @@ export function useBubbleLevel(
   }, [callbacks]);
 
   useEffect(() => {
-    const pipeline = createLevelPipeline();
+    const pipeline = createLevelPipeline(handed.current);
+    handed.current = undefined;
     const calibration = calibrationFor(platform);
     const settings = levelSettingsFor(platform);
+    const stepDegrees = readingStepDegrees(platform);
     const vibrate = () =>
       platform.vibrator
         .hasVibrator()
@@ -79,6 +94,9 @@ export function useBubbleLevel(
           reference: settings.current().reference,
           autoHold: settings.current().autoHold,
           target: targetSlopeDegrees(settings.current().targetSlope),
+          unit: settings.current().unit,
+          limits: bandLimits(settings.current().tolerance),
+          verdictMargin: verdictMargin(settings.current().tolerance, stepDegrees),
         },
         platform.clock.nowMicros(),
       );

@@ -142,6 +142,7 @@ describe('the level settings from the table', () => {
         'edgeMode',
         'largeReadout',
         'sound',
+        'tolerance',
         'unit',
       ].sort(),
     );

@@ -2,9 +2,11 @@ import type { ComponentChildren } from 'preact';
 import { useMemo, useRef } from 'preact/hooks';
 import type { LevelReading } from '../level/pipeline';
 import { createBeepTrigger, type SoundMode } from '../level/sound';
+import { bandLimits, verdictMargin, type Tolerance } from '../level/tolerance';
 import type { Platform } from '../platform/types';
 import { useFirstReading } from './firstReading';
 import { lazyPart } from './lazyPart';
+import { readingStepDegrees } from './useBubbleLevel';
 import type { LevelVoice } from './levelSound';
 
 // The tones' code loads while a sound mode is on, from the level's first reading (no page may
@@ -35,15 +37,29 @@ export function useLevelSound(
   platform: Platform,
   mode: SoundMode,
   active: boolean,
+  tolerance: Tolerance,
 ): { sound: LevelSound; soundPart: ComponentChildren } {
   const trigger = useRef(createBeepTrigger());
+  const limits = useRef(bandLimits(tolerance));
+  limits.current = bandLimits(tolerance);
+  const margin = useRef(0);
+  margin.current = verdictMargin(tolerance, readingStepDegrees(platform));
   const voice = useRef<LevelVoice | undefined>(undefined);
   const sound = useMemo<LevelSound>(
     () => ({
       onReading(reading, now) {
+        if (reading.withheld) {
+          // No band is told: nothing sounds, and the trigger counts it as off level, so that
+          // the beep comes when the band is told again at level.
+          trigger.current.step(Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY);
+          voice.current?.silence();
+          return;
+        }
         const beep = trigger.current.step(
           reading.x,
           reading.mode === 'edge' ? undefined : reading.y,
+          limits.current,
+          margin.current,
         );
         voice.current?.onReading(reading, now, beep);
       },

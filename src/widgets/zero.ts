@@ -11,13 +11,21 @@ export function rememberReading(platform: Platform, reading: LevelReading): void
   latest(platform).reading = reading;
 }
 
+/** What "Set zero" did: set it, or why not (no reading yet, or a phone being turned). */
+export type ZeroOutcome = 'set' | 'noReading' | 'moving';
+
+/** The words for a zero that was not set. */
+export const ZERO_REFUSED = { noReading: 'zero_no_reading', moving: 'zero_moving' } as const;
+
 /**
  * Takes the current smoothed reading as the zero (the reading itself, not as measured from an
- * earlier zero). False, and nothing set, when there is no reading yet: the caller says so.
+ * earlier zero). Nothing is set when there is no reading yet, nor from a phone being turned
+ * (its reading is one sample, not a settled tilt): the caller says so.
  */
-export async function setZero(platform: Platform): Promise<boolean> {
+export async function setZero(platform: Platform): Promise<ZeroOutcome> {
   const reading = latest(platform).reading;
-  if (!reading) return false;
+  if (!reading) return 'noReading';
+  if (reading.withheld === 'moving') return 'moving';
   const settings = levelSettingsFor(platform);
   const before = reading.relative ? settings.current().reference : undefined;
   const reference: Reference = {
@@ -26,7 +34,7 @@ export async function setZero(platform: Platform): Promise<boolean> {
     y: reading.mode === 'flat' ? reading.yDegrees + (before?.y ?? 0) : 0,
   };
   await settings.setReference(reference);
-  return true;
+  return 'set';
 }
 
 export const clearZero = (platform: Platform) => levelSettingsFor(platform).setReference(undefined);

@@ -5,7 +5,8 @@
 // its helpers for a level the same way. A use is guarded inside a method or class marked for at
 // least that level, or where a check of Build.VERSION.SDK_INT makes it so: the branch of an if
 // or ?: that only runs at that level, the right of && after such a check, or what follows an
-// `if (SDK_INT < level) return/throw`.
+// `if (SDK_INT < level) return/throw`. It also fails the app's use of a member the stubs carry
+// for the tests alone (@FakeOnly: a counter, a thread, a level to run at).
 // Usage: java ApiLevels.java MIN_SDK CLASSPATH SOURCE...
 import com.sun.source.tree.*;
 import com.sun.source.util.*;
@@ -51,6 +52,16 @@ public class ApiLevels {
         return level;
     }
 
+    /** A member (or a class around it) the stubs carry for the tests alone. */
+    static boolean fakeOnly(Element e) {
+        for (Element at = e; at != null && at.getKind() != ElementKind.PACKAGE; at = at.getEnclosingElement()) {
+            for (AnnotationMirror m : at.getAnnotationMirrors()) {
+                if (m.getAnnotationType().toString().equals("androidcheck.FakeOnly")) return true;
+            }
+        }
+        return false;
+    }
+
     static final class Scanner extends TreePathScanner<Void, Void> {
         final CompilationUnitTree unit;
 
@@ -61,6 +72,13 @@ public class ApiLevels {
         void check(Tree tree) {
             Element e = trees.getElement(getCurrentPath());
             if (e == null) return;
+            if (fakeOnly(e)) {
+                long line = unit.getLineMap().getLineNumber(trees.getSourcePositions().getStartPosition(unit, tree));
+                String owner = e.getEnclosingElement() == null ? "" : e.getEnclosingElement().getSimpleName() + ".";
+                problems.add(new File(unit.getSourceFile().toUri()).getName() + ":" + line + ": " + owner + e
+                    + " is the tests' own (@FakeOnly in the stubs), not Android's");
+                return;
+            }
             int needed = level(e);
             if (needed <= minSdk || guarded(getCurrentPath(), needed)) return;
             long line = unit.getLineMap().getLineNumber(trees.getSourcePositions().getStartPosition(unit, tree));
@@ -85,6 +103,14 @@ public class ApiLevels {
         public Void visitMemberReference(MemberReferenceTree t, Void v) {
             check(t);
             return super.visitMemberReference(t, v);
+        }
+
+        @Override
+        public Void visitIdentifier(IdentifierTree t, Void v) {
+            // A field of a stub class read by its bare name (in a subclass of it).
+            Element e = trees.getElement(getCurrentPath());
+            if (e != null && e.getKind() == ElementKind.FIELD && fakeOnly(e)) check(t);
+            return super.visitIdentifier(t, v);
         }
 
         @Override

@@ -1,8 +1,9 @@
 // Gradle is not reachable here: this parses every Gradle script of the Android project, then
 // runs app/build.gradle against a stand-in project (every DSL call accepted and ignored; the
 // project's properties, the task graph and the web build's files as given) to check its
-// release guard: a release with the test app id or with test ad units in the web build is
-// refused, a debug build, a test release and a release with the app's own ids are not.
+// release guard: a release with the test app id, with test ad units in the web build or with a
+// web build that does not link the app's own https privacy policy is refused; a debug build, a
+// test release and a release with the app's own ids and policy are not.
 // Usage: groovy GradleCheck.groovy <android dir>
 
 /** Whatever a DSL call returns: runs its closures against itself, accepts everything. */
@@ -38,6 +39,10 @@ abstract class StandIn extends Script {
         if (dir.isDirectory()) dir.eachFileRecurse { if (it.name.endsWith('.js')) found << it }
         found
     }
+    // Gradle's project.file(): a path under the project's dir.
+    File file(String path) {
+        new File(binding.getVariable('projectDir') as File, path)
+    }
 }
 
 def root = new File(args[0])
@@ -57,13 +62,15 @@ loader.parseClass('class GradleException extends RuntimeException { GradleExcept
 
 def config = new org.codehaus.groovy.control.CompilerConfiguration()
 config.scriptBaseClass = StandIn.name
-def guard = { Map properties, List<String> tasks, String webJs, String version = null ->
+def OWN_PAGE = '<head><link rel="privacy-policy" href="https://example.org/level/privacy"></head>'
+def guard = { Map properties, List<String> tasks, String webJs, String version = null, String page = OWN_PAGE ->
     def dir = File.createTempDir()
     try {
         if (webJs != null) {
             def web = new File(dir, 'src/main/assets/public/assets')
             web.mkdirs()
             new File(web, 'index-abc.js').text = webJs
+            if (page != null) new File(dir, 'src/main/assets/public/index.html').text = page
         }
         def project = [findProperty: { String n -> properties[n] }] as Expando
         def onReady = []
@@ -111,6 +118,26 @@ cases.each { name, props, tasks, js, expected ->
     if (!got.startsWith(expected)) failures << "${name}: expected ${expected}, got ${got}"
 }
 
+// The privacy policy the web build links to: a release refuses the placeholder, a non-https
+// address and a page that links none; a debug build and a test release take any.
+def page = { String href -> "<head><link rel=\"privacy-policy\" href=\"${href}\"></head>" }
+def PLACEHOLDER = 'https://bubblelevel.app/privacy'
+def OWN = [admobAppId: REAL_APP]
+def NO_POLICY = 'refused: Release build without the app\'s own privacy policy'
+def privacyCases = [
+    ['a release linking the placeholder policy', OWN, ['bundleRelease'], page(PLACEHOLDER), NO_POLICY],
+    ['a release linking an http policy', OWN, ['assembleRelease'], page('http://example.org/privacy'), NO_POLICY],
+    ['a release whose page links no policy', OWN, ['bundleRelease'], '<head></head>', NO_POLICY],
+    ['a release with no page at all', OWN, ['bundleRelease'], null, NO_POLICY],
+    ['a debug build linking the placeholder', [:], ['assembleDebug'], page(PLACEHOLDER), 'built'],
+    ['a test release linking the placeholder', [allowTestAds: 'true'], ['assembleRelease'], page(PLACEHOLDER), 'built'],
+    ['a release linking its own https policy', OWN, ['bundleRelease'], page('https://example.org/level/privacy'), 'built'],
+]
+privacyCases.each { name, props, tasks, html, expected ->
+    def got = guard(props, tasks, "a('${REAL_UNIT}')", null, html)
+    if (!got.startsWith(expected)) failures << "${name}: expected ${expected}, got ${got}"
+}
+
 // The version comes from package.json: its name as written, a code that grows with each part.
 def versions = [
     ['1.0.0', 'built', 1_000_000], ['1.4.2', 'built', 1_004_002], ['0.1.0', 'built', 1_000], ['12.999.999', 'built', 12_999_999],
@@ -133,4 +160,4 @@ if (failures) {
     failures.each { System.err.println it }
     System.exit(1)
 }
-println "parsed the Gradle scripts; the release guard holds in ${cases.size()} cases, the version in ${versions.size()}"
+println "parsed the Gradle scripts; the release guard holds in ${cases.size() + privacyCases.size()} cases (${privacyCases.size()} of the privacy policy), the version in ${versions.size()}"

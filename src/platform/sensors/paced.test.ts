@@ -1,6 +1,6 @@
 import type { SensorStatus } from '../types';
 import { createBrowserAccelerometer } from './browserAccelerometer';
-import { createPacedAccelerometer, NO_SENSOR_MS, RETRY_MS, STALE_MS } from './paced';
+import { createPacedAccelerometer, FROZEN_MS, NO_SENSOR_MS, RETRY_MS, STALE_MS } from './paced';
 import type { ReadingKind, SensorProblem, Timers } from './types';
 
 type Reading = { x: number; y: number; z: number };
@@ -207,6 +207,37 @@ describe('the sensor status', () => {
     r.push({ x: 2, y: 0, z: 9.7 });
     expect(r.statuses).toEqual(['live', 'stale', 'live']);
     expect(r.samples.at(-1)).toEqual({ x: 2, y: 0 });
+  });
+
+  // Unrounded means of many readings never repeat to the bit on a working sensor; rounded
+  // readings of a still phone do, all the time.
+  it.each([
+    ['a paced sensor repeating one value', 'paced', 0, ['live', 'stale']],
+    ['a paced sensor whose last bit moves', 'paced', 1e-12, ['live']],
+    ['a periodic sensor (rounded) repeating one value', 'periodic', 0, ['live']],
+  ] as const)('%s for seconds: %s', (_case, kind, wobble, statuses) => {
+    const r = rig(false, kind);
+    r.subscribe();
+    for (let t = 0; t <= FROZEN_MS + 1000; t += 200) {
+      r.push({ x: 0.1 + ((t / 200) % 2) * wobble, y: 0, z: 9.8 });
+      vi.advanceTimersByTime(200);
+    }
+    expect(r.statuses).toEqual(statuses);
+  });
+
+  it('starts a frozen paced sensor again, and goes live when its readings move', () => {
+    const r = rig(false, 'paced');
+    r.subscribe();
+    for (let t = 0; t <= FROZEN_MS + 2 * RETRY_MS; t += 200) {
+      r.push({ x: 0.1, y: 0, z: 9.8 });
+      vi.advanceTimersByTime(200);
+    }
+    expect(r.statuses).toEqual(['live', 'stale']);
+    expect(r.stops()).toBeGreaterThanOrEqual(1);
+    const before = r.samples.length;
+    r.push({ x: 0.2, y: 0, z: 9.8 });
+    expect(r.statuses).toEqual(['live', 'stale', 'live']);
+    expect(r.samples).toHaveLength(before + 1);
   });
 
   it('turns stale soon after a sensor that gave readings fails', () => {

@@ -10,6 +10,11 @@ const MAX_RETRY_MS = 30_000;
 export const NO_SENSOR_MS = 1500;
 /** A sensor whose silence means it stopped, silent this long: its last reading is no longer the tilt. */
 export const STALE_MS = 1000;
+/**
+ * A sensor that paces itself gives unrounded means of many readings: the same value to the
+ * last bit for this long is a sensor that has stopped and repeats itself, not a still phone.
+ */
+export const FROZEN_MS = 5000;
 
 export interface PacedOptions {
   simulator?: TiltSimulator;
@@ -37,6 +42,8 @@ export function createPacedAccelerometer(own: Source, options: PacedOptions = {}
       let latest: Reading | undefined;
       let kind: ReadingKind = 'onChange';
       let lastHeard = -Infinity;
+      // Since when a paced sensor has given this very value.
+      let sameSince = 0;
       const sum = { x: 0, y: 0, z: 0, n: 0 };
       const clearSum = () => {
         sum.x = sum.y = sum.z = sum.n = 0;
@@ -93,6 +100,17 @@ export function createPacedAccelerometer(own: Source, options: PacedOptions = {}
         }, retryMs);
       };
       const offer = (r: Reading, readingKind: ReadingKind) => {
+        if (readingKind === 'paced') {
+          const same = latest && r.x === latest.x && r.y === latest.y && r.z === latest.z;
+          if (!same) sameSince = now();
+          else if (now() - sameSince >= FROZEN_MS) {
+            // Started again while it repeats itself, less and less often (scheduleRetry).
+            lastHeard = now();
+            setStatus('stale');
+            scheduleRetry();
+            return;
+          }
+        }
         retryMs = RETRY_MS;
         // The first reading, or the first after a silence, is shown at once.
         const first = !latest || status === 'stale';

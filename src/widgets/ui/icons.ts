@@ -21,3 +21,4 @@ export { default as palette } from '@material-symbols/svg-400/outlined/palette.s
 export { default as timer } from '@material-symbols/svg-400/outlined/timer.svg?raw';
 export { default as formatSize } from '@material-symbols/svg-400/outlined/format_size.svg?raw';
 export { default as close } from '@material-symbols/svg-400/outlined/close.svg?raw';
+export { default as tolerance } from '@material-symbols/svg-400/outlined/architecture.svg?raw';

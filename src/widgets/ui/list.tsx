@@ -95,7 +95,8 @@ export function SwitchItem(props: {
  * and announced so. `labels` are what shows, `names` what is announced where they differ.
  */
 export function SegmentedButtons<T extends string>(props: {
-  choices: readonly { value: T; label: string; name?: string }[];
+  /** `detail`: a second, smaller line under the label (a choice's figures). */
+  choices: readonly { value: T; label: string; name?: string; detail?: string }[];
   current: T;
   testIdPrefix: string;
   onChoose(value: T): void;
@@ -103,7 +104,7 @@ export function SegmentedButtons<T extends string>(props: {
   const { choices, current, testIdPrefix, onChoose } = props;
   return (
     <div className="ui-segmented">
-      {choices.map(({ value, label, name }) => (
+      {choices.map(({ value, label, name, detail }) => (
         <button
           key={value}
           type="button"
@@ -114,7 +115,14 @@ export function SegmentedButtons<T extends string>(props: {
           onClick={() => onChoose(value)}
         >
           {current === value && <Icon svg={check} />}
-          <span className="ui-segment-label">{label}</span>
+          {detail === undefined ? (
+            <span className="ui-segment-label">{label}</span>
+          ) : (
+            <span className="ui-segment-text">
+              <span className="ui-segment-label">{label}</span>
+              <span className="ui-segment-detail">{detail}</span>
+            </span>
+          )}
         </button>
       ))}
     </div>

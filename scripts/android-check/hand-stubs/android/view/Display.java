@@ -1,5 +1,17 @@
 package android.view;
+
+import androidcheck.FakeOnly;
+
 public final class Display {
-    Display() { throw new RuntimeException("Stub!"); }
-    public int getRotation() { throw new RuntimeException("Stub!"); }
+    /** Surface.ROTATION_*: changes as the screen turns. */
+    @FakeOnly public volatile int rotation;
+
+    @FakeOnly
+    public Display(int rotation) {
+        this.rotation = rotation;
+    }
+
+    public int getRotation() {
+        return rotation;
+    }
 }

@@ -1,4 +1,14 @@
 package android.content.res;
+
+import androidcheck.FakeOnly;
+
 public class Resources {
-    public Configuration getConfiguration() { throw new RuntimeException("Stub!"); }
+    private final Configuration configuration = new Configuration();
+
+    @FakeOnly
+    public Resources() {}
+
+    public Configuration getConfiguration() {
+        return configuration;
+    }
 }

@@ -30,8 +30,11 @@ public class Bridge {
         return context;
     }
 
+    /** The activity is gone (destroyed, between a recreate's two): the bridge answers null. */
+    public volatile boolean activityGone;
+
     public AppCompatActivity getActivity() {
-        return activity;
+        return activityGone ? null : activity;
     }
 
     public WebView getWebView() {

@@ -136,4 +136,18 @@ public class LevelSensorPluginTest {
             }
         }
     }
+
+    @Test
+    public void aReadingWithTheActivityGoneStillReachesThePageUnturned() throws Exception {
+        // Between a recreate's two activities (or after the last is destroyed) the sensor's
+        // last event finds no activity: the reading goes with rotation 0, the main thread lives.
+        open(36);
+        start();
+        phone.activity.display.rotation = Surface.ROTATION_90;
+        phone.bridge.activityGone = true;
+        phone.sensors.emit(1000, 0f, 9.8f, 0f);
+        phone.idle();
+        assertEquals(1, plugin.notified.size());
+        assertEquals(0, plugin.notified.get(0).getInt("rotation"));
+    }
 }

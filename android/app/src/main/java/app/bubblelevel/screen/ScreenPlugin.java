@@ -18,11 +18,12 @@ import com.getcapacitor.annotation.CapacitorPlugin;
  * The app's window: kept on while the level is in front (the flag only acts while the window
  * shows, so the background lets the screen sleep), the task switcher's title in the app's
  * own language, the page's text at the phone's text size, and a new activity when the
- * WebView's renderer dies.
+ * WebView's renderer dies. What it does lives in {@link AppWindow} and {@link TextSize}; this
+ * class only connects them to Android and the bridge.
  */
 @CapacitorPlugin(name = "LevelScreen")
 public class ScreenPlugin extends Plugin {
-    private boolean recreating;
+    private AppWindow window;
 
     @Override
     public void load() {
@@ -34,61 +35,76 @@ public class ScreenPlugin extends Plugin {
         settings.setTextZoom(100);
         settings.setDefaultFontSize(TextSize.standard(fontScale));
         settings.setDefaultFixedFontSize(TextSize.fixed(fontScale));
+        window = new AppWindow(new ActivityWindow());
         getBridge().addWebViewListener(new WebViewListener() {
-            // A reloaded page has not asked for the screen yet.
             @Override
             public void onPageStarted(WebView webView) {
-                keepScreenOn(false, null);
+                window.pageStarted();
             }
 
-            // Handled, so the app lives on: the dead WebView can never be used again, a new
-            // activity brings a new one (and the page, which starts the sensor anew).
             @Override
             public boolean onRenderProcessGone(WebView webView, RenderProcessGoneDetail detail) {
-                Activity activity = getActivity();
-                if (activity != null && !recreating) {
-                    recreating = true;
-                    activity.runOnUiThread(activity::recreate);
-                }
-                return true;
+                return window.rendererGone();
             }
         });
     }
 
     @PluginMethod
     public void keepOn(PluginCall call) {
-        keepScreenOn(Boolean.TRUE.equals(call.getBoolean("on", false)), call);
-    }
-
-    private void keepScreenOn(boolean on, PluginCall call) {
-        Activity activity = getActivity();
-        if (activity == null) {
-            if (call != null) call.reject("no window");
-            return;
-        }
-        activity.runOnUiThread(() -> {
-            if (on) activity.getWindow().addFlags(WindowManager.LayoutParams.FLAG_KEEP_SCREEN_ON);
-            else activity.getWindow().clearFlags(WindowManager.LayoutParams.FLAG_KEEP_SCREEN_ON);
-            if (call != null) call.resolve();
-        });
+        window.keepScreenOn(Boolean.TRUE.equals(call.getBoolean("on", false)), answer(call));
     }
 
     @PluginMethod
     public void setTitle(PluginCall call) {
-        String title = TaskTitle.clean(call.getString("title"));
-        if (title == null) {
-            call.reject("no title");
-            return;
+        window.setTitle(call.getString("title"), answer(call));
+    }
+
+    private static AppWindow.Answer answer(PluginCall call) {
+        return new AppWindow.Answer() {
+            @Override
+            public void done() {
+                call.resolve();
+            }
+
+            @Override
+            public void refused(String why) {
+                call.reject(why);
+            }
+        };
+    }
+
+    /** The activity of the moment: asked for at each use, since a recreate replaces it. */
+    private final class ActivityWindow implements AppWindow.Host {
+        @Override
+        public boolean hasWindow() {
+            return getActivity() != null;
         }
-        Activity activity = getActivity();
-        if (activity == null) {
-            call.reject("no window");
-            return;
+
+        @Override
+        public void onWindowThread(Runnable action) {
+            Activity activity = getActivity();
+            if (activity != null) activity.runOnUiThread(action);
         }
-        activity.runOnUiThread(() -> {
-            activity.setTaskDescription(describe(title));
-            call.resolve();
-        });
+
+        @Override
+        public void setKeepScreenOn(boolean on) {
+            Activity activity = getActivity();
+            if (activity == null) return;
+            if (on) activity.getWindow().addFlags(WindowManager.LayoutParams.FLAG_KEEP_SCREEN_ON);
+            else activity.getWindow().clearFlags(WindowManager.LayoutParams.FLAG_KEEP_SCREEN_ON);
+        }
+
+        @Override
+        public void setTitle(String title) {
+            Activity activity = getActivity();
+            if (activity != null) activity.setTaskDescription(describe(title));
+        }
+
+        @Override
+        public void recreate() {
+            Activity activity = getActivity();
+            if (activity != null) activity.recreate();
+        }
     }
 
     private static ActivityManager.TaskDescription describe(String title) {
