@@ -9,12 +9,14 @@ import type { Band } from '../src/level/bands.ts';
 import {
   combinePoses,
   isHalfTurn,
+  MAX_POSE_SD,
   measurePose,
   POSE_SAMPLES,
   SETTLE_SAMPLES,
   type Calibration,
   type Pose,
 } from '../src/level/calibration.ts';
+import { judgePose } from '../src/level/calibrationFlow.ts';
 import { createLevelPipeline, SAMPLE_PERIOD_MS } from '../src/level/pipeline.ts';
 import { createPreciseRun, pathStepDegrees, type ReadingPath } from '../src/level/precise.ts';
 import { STANDARD_GRAVITY } from '../src/level/readout.ts';
@@ -280,11 +282,16 @@ const turnRows: TurnRow[] = [180, 165, 135, 90, 0].map((turnDeg) => {
  * pipeline into the measurement of the app, for 10, 40 and 160 s (each four times the last, so
  * a √N interval halves), over many seeds: the median half-width, how often the interval holds
  * the true tilt (95 % is the aim), and the least half-width the path allows (half its step).
+ * Uncalibrated (no bias), or on a phone with a 40 mg bias calibrated through the app's own
+ * flow on the same sensor (its uncertainty kept with it, or, as stored before it was kept,
+ * without it).
  */
+type PreciseCalibration = 'none' | 'kept' | 'old';
 interface PreciseRow {
   path: Path;
   sigma: number;
   seconds: number;
+  calibration: PreciseCalibration;
   readings: number;
   medianHalfDeg: number;
   coverage: number;
@@ -292,24 +299,45 @@ interface PreciseRow {
   stopped: number;
   floorDeg: number;
 }
-const PRECISE_SEEDS = 100;
+const PRECISE_SEEDS = 200;
 const PRECISE_TRUE_DEG = 0.3;
+const PRECISE_BIAS_MG = 40;
 const PRECISE_PATH: Record<Path, ReadingPath> = {
   native: 'native',
   'rounded-accel': 'webAccelerometer',
   'rounded-angle': 'webAngles',
 };
-function preciseRow(path: Path, sigma: number, seconds: number): PreciseRow {
+function preciseRow(
+  path: Path,
+  sigma: number,
+  seconds: number,
+  calibration: PreciseCalibration,
+): PreciseRow {
   const step = pathStepDegrees(PRECISE_PATH[path]);
   const halves: number[] = [];
   let held = 0;
   let finished = 0;
   let readings = 0;
+  const bias = calibration === 'none' ? 0 : PRECISE_BIAS_MG;
   for (let seed = 0; seed < PRECISE_SEEDS; seed++) {
-    const read = sensor(PRECISE_TRUE_DEG, sigma, 0, normal(seed * 104729 + 17), path);
+    const read = sensor(PRECISE_TRUE_DEG, sigma, bias, normal(seed * 104729 + 17), path);
+    let stored: Calibration | undefined;
+    if (calibration !== 'none') {
+      // The app's flow: two poses on the spot, half a turn apart, the first samples let go by.
+      const take = (turned: boolean) =>
+        Array.from({ length: SETTLE_SAMPLES + POSE_SAMPLES }, () => read(turned)).slice(
+          SETTLE_SAMPLES,
+        );
+      const first = judgePose(take(false), undefined);
+      const second =
+        first.step === 'second' ? judgePose(take(true), undefined, first.first) : first;
+      if (second.step !== 'save' || second.save.kind !== 'flat') continue;
+      stored = second.save.calibration;
+      if (calibration === 'old') stored = { x: stored.x, y: stored.y };
+    }
     const pipeline = createLevelPipeline();
     const measure = createPreciseRun(step, seconds * 1000);
-    const settings = { calibration: undefined, edgeMode: true, held: false };
+    const settings = { calibration: stored, edgeMode: true, held: false };
     for (let i = 0, now = 0; i < 10 * seconds + 100; i++) {
       now += PERIOD_MS;
       const r = pipeline.step(read(false), settings, now * 1000);
@@ -329,6 +357,7 @@ function preciseRow(path: Path, sigma: number, seconds: number): PreciseRow {
     path,
     sigma,
     seconds,
+    calibration,
     readings,
     medianHalfDeg: halves[Math.floor(halves.length / 2)] ?? NaN,
     coverage: held / Math.max(1, finished),
@@ -336,15 +365,22 @@ function preciseRow(path: Path, sigma: number, seconds: number): PreciseRow {
     floorDeg: step / 2,
   };
 }
-const preciseRows: PreciseRow[] = (
-  [
-    ['native', 0.01],
-    ['native', 0.03],
-    ['rounded-angle', 0.01],
-    ['rounded-accel', 0.01],
-    ['rounded-accel', 0.1],
-  ] as const
-).flatMap(([path, sigma]) => [10, 40, 160].map((seconds) => preciseRow(path, sigma, seconds)));
+const preciseRows: PreciseRow[] = (['none', 'kept', 'old'] as const).flatMap((calibration) =>
+  (
+    [
+      ['native', 0.01],
+      ['native', 0.03],
+      ['rounded-angle', 0.01],
+      ['rounded-accel', 0.01],
+      ['rounded-accel', 0.1],
+    ] as const
+  )
+    // The calibration refuses a pose that noisy (as a moving phone's).
+    .filter(([, sigma]) => calibration === 'none' || sigma <= MAX_POSE_SD)
+    .flatMap(([path, sigma]) =>
+      [10, 40, 160].map((seconds) => preciseRow(path, sigma, seconds, calibration)),
+    ),
+);
 /**
  * The tolerance: a still phone at a tilt, calibrated (40 mg bias), σ 0.01 m/s², ten minutes a
  * seed, through the level's own pipeline with the tolerance's limits and, where the path's
@@ -503,25 +539,30 @@ if (process.argv.includes('--json')) {
         `${r.errorYDeg.toFixed(3).padEnd(9)} | ${(r.refused ? 'refused' : 'accepted').padEnd(14)} |`,
     );
   console.log(
-    `\nThe careful measurement: a still phone at ${PRECISE_TRUE_DEG}°, no bias, ${PRECISE_SEEDS} seeds a ` +
-      'row: the median half-width of its 95 % interval, its ratio to the row four times shorter ' +
+    `\nThe careful measurement: a still phone at ${PRECISE_TRUE_DEG}°, ${PRECISE_SEEDS} seeds a row, ` +
+      `uncalibrated without bias, or with a ${PRECISE_BIAS_MG} mg bias calibrated (its uncertainty ` +
+      'kept, or an old calibration stored without it): the median half-width of its 95 % interval, its ratio to the row four times shorter ' +
       '(2 is √N), how often the interval holds the true tilt (of those that finished), the least half-width ' +
       'the path allows, and how many stopped as moved on a still phone\n',
   );
   console.log(
-    '| path | σ m/s² | s | readings | ± median ° | ratio | holds the truth | ± floor ° | stopped |',
+    '| calibrated | path | σ m/s² | s | readings | ± median ° | ratio | holds the truth | ± floor ° | stopped |',
   );
   console.log(
-    '| ---- | ------ | - | -------- | ---------- | ----- | --------------- | --------- | ------- |',
+    '| ---------- | ---- | ------ | - | -------- | ---------- | ----- | --------------- | --------- | ------- |',
   );
   preciseRows.forEach((r, i) => {
     const before = preciseRows[i - 1];
     const ratio =
-      before && before.path === r.path && before.sigma === r.sigma
+      before &&
+      before.path === r.path &&
+      before.sigma === r.sigma &&
+      before.calibration === r.calibration
         ? (before.medianHalfDeg / r.medianHalfDeg).toFixed(2)
         : '';
+    const calibrated = { none: 'no', kept: 'yes', old: 'yes, old' }[r.calibration];
     console.log(
-      `| ${r.path} | ${r.sigma.toFixed(2)} | ${r.seconds} | ${r.readings} | ` +
+      `| ${calibrated} | ${r.path} | ${r.sigma.toFixed(2)} | ${r.seconds} | ${r.readings} | ` +
         `${r.medianHalfDeg.toFixed(4)} | ${ratio} | ${Math.round(r.coverage * 100)} % | ` +
         `${r.floorDeg.toFixed(3)} | ${Math.round(r.stopped * 100)} % |`,
     );

@@ -244,9 +244,19 @@ export function poseRows(phones: number, sigma = 0.01): PoseRow[] {
           Math.hypot(phys.x - tilt, phys.y),
         );
       }
-    // Edges: each calibrated at 15° of lean, on an edge 0.5° off.
-    for (const side of ['bottom', 'top', 'left', 'right'] as EdgeSide[]) {
-      const rotation = ROTATION_FOR[side];
+    // Edges: each calibrated at 15° of lean, on an edge 0.5° off; the long sides also as a
+    // phone held sideways reads them, its screen upright (rotation 0), where the calibration
+    // itself is taken too.
+    const edgeUses: { side: EdgeSide; rotation: ScreenRotation; label: string }[] = [
+      ...(['bottom', 'top', 'left', 'right'] as EdgeSide[]).map((side) => ({
+        side,
+        rotation: ROTATION_FOR[side],
+        label: side,
+      })),
+      { side: 'left', rotation: 0, label: 'left (long side, screen upright)' },
+      { side: 'right', rotation: 0, label: 'right (long side, screen upright)' },
+    ];
+    for (const { side, rotation, label } of edgeUses) {
       const upright = read(edgeTruth(phone, side, 0, 0));
       const save = calibrate((turned) => read(edgeTruth(phone, side, turned ? -0.5 : 0.5, 15)));
       const edge = save?.kind === 'edge' ? withEdge(undefined, save.side, save.angle) : undefined;
@@ -257,7 +267,7 @@ export function poseRows(phones: number, sigma = 0.01): PoseRow[] {
         saveExact?.kind === 'edge'
           ? withEdge(undefined, saveExact.side, saveExact.angle)
           : undefined;
-      for (const lean of [0, 15, 35, 50]) {
+      for (const lean of [0, 15, 30, 35, 50]) {
         const truth = () => read(edgeTruth(phone, side, 0, lean));
         const settings = { ...BASE, calibration: undefined };
         const cal = meanShown(
@@ -277,9 +287,23 @@ export function poseRows(phones: number, sigma = 0.01): PoseRow[] {
           5,
           upright,
         );
-        add(`edge|${side}|${lean}`, cal.x, raw.x, phys.x);
+        add(`edge|${label}|${lean}`, cal.x, raw.x, phys.x);
+        // A long side calibrated at the lean it is used at (the flow takes an edge's pose up to
+        // 35° of lean: further back it is neither upright nor flat).
+        if (rotation === ROTATION_FOR[side] || lean === 15 || lean > 30) continue;
+        const here = calibrate((turned) => read(edgeTruth(phone, side, turned ? -0.5 : 0.5, lean)));
+        const own = here?.kind === 'edge' ? withEdge(undefined, here.side, here.angle) : undefined;
+        const atLean = meanShown(
+          truth,
+          rotation,
+          { ...settings, edgeCalibration: own },
+          RUN_SAMPLES,
+          upright,
+        );
+        add(`edge|${label}|${lean}|here`, atLean.x, raw.x, 0);
       }
       // The other edges, this edge's calibration stored: never worse than uncalibrated.
+      if (rotation !== ROTATION_FOR[side]) continue;
       for (const other of ['bottom', 'top', 'left', 'right'] as EdgeSide[]) {
         if (other === side) continue;
         const r = ROTATION_FOR[other];
@@ -311,7 +335,7 @@ export function poseRows(phones: number, sigma = 0.01): PoseRow[] {
     }
   }
   for (const [key, e] of errs) {
-    const [kind, a, b] = key.split('|') as [string, string, string | undefined];
+    const [kind, a, b, here] = key.split('|') as [string, string, string | undefined, string?];
     const row: PoseRow =
       kind === 'flat'
         ? {
@@ -326,7 +350,7 @@ export function poseRows(phones: number, sigma = 0.01): PoseRow[] {
           ? {
               pose: `${a} edge`,
               use: `lean ${b}°`,
-              calibrated: 'this edge at 15°',
+              calibrated: here ? `this edge at ${b}°` : 'this edge at 15°',
               errP95: p95(e.cal),
               uncalibratedP95: p95(e.raw),
               physicsP95: p95(e.phys),
@@ -553,7 +577,7 @@ export function holdRows(seeds = 30): HoldRow[] {
   const run = (sigma: number, drift: number, seed: number, perReading: boolean) => {
     const pipeline = createLevelPipeline();
     const { n } = normal(
-      seed * 7 + Math.round(sigma * 1000) + (drift ? 500 : 0) + (perReading ? 9000 : 0),
+      seed * 7 + Math.round(sigma * 1000) + Math.round(drift * 10_000) + (perReading ? 9000 : 0),
     );
     for (let i = 0; i < 155; i++) {
       const t = i * 0.2;
@@ -571,9 +595,10 @@ export function holdRows(seeds = 30): HoldRow[] {
   };
   for (const [drift, label] of [
     [0, 'still'],
-    [0.03, 'drifting 0.03°/s'],
+    [0.03, 'drifting up 0.03°/s'],
+    [-0.03, 'drifting down 0.03°/s'],
   ] as const)
-    for (const sigma of [0.01, 0.02, 0.03])
+    for (const sigma of [0.01, 0.02, 0.03, 0.05])
       for (const perReading of [false, true]) {
         const times = Array.from({ length: seeds }, (_, s) =>
           run(sigma, drift, s, perReading),

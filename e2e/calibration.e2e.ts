@@ -26,9 +26,9 @@ describe('calibration on a real phone', () => {
     await phone.page.getByTestId('panel-toggle').click();
     await phone.page.getByTestId('calibrate').click();
     await measure(phone);
-    assert.match(
+    assert.equal(
       await phone.page.getByTestId('calibration-step').innerText(),
-      /turned to face the other way/,
+      textOf('calibration.step2_edge'),
     );
     await phone.tilt(0.1, 9.8, 0);
     await measure(phone, false);
@@ -51,6 +51,33 @@ describe('calibration on a real phone', () => {
     await untilText(phone, 'uncalibrated', textOf('uncalibrated_edge'));
     assert.match(await phone.page.getByTestId('edge-angle').innerText(), /^[-−]1\.17°$/);
     await phone.page.screenshot({ path: join(SHOTS, 'edge-uncalibrated-en.png') });
+    await phone.close();
+  });
+
+  test('on a long side it calibrates that side, read with the phone held sideways', async () => {
+    const phone = await env.phone({ stored: HOME });
+    // On its left side (the top to the person's left): the side 0.58° off, the sensor's own
+    // 1.17° on top, as on the bottom edge above.
+    await phone.tilt(9.8, -0.3, 0);
+    await phone.open(env.url);
+    await phone.page.locator('[data-testid="level-area"][data-side="left"]').waitFor();
+    await untilText(phone, 'edge-angle', '1.75°');
+    await untilText(phone, 'uncalibrated', textOf('uncalibrated_edge'));
+    await phone.page.getByTestId('panel-toggle').click();
+    await phone.page.getByTestId('calibrate').click();
+    await measure(phone);
+    await phone.tilt(9.8, -0.1, 0);
+    await measure(phone, false);
+    await phone.page.getByTestId('calibration-done').waitFor({ timeout: 10000 });
+    const { edges } = JSON.parse(String((await phone.stored()).edgeCalibration)) as {
+      edges: Record<string, number>;
+    };
+    assert.deepEqual(Object.keys(edges), ['left']);
+    assert.ok(Math.abs(edges.left! - 1.169) < 0.01, String(edges.left));
+    await phone.page.getByTestId('calibration-finish').click();
+    await phone.tilt(9.8, -0.2, 0); // a level side, as this sensor sees it
+    await untilText(phone, 'edge-angle', '0.00°');
+    assert.equal(await phone.page.getByTestId('uncalibrated').count(), 0);
     await phone.close();
   });
 

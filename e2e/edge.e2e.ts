@@ -50,6 +50,72 @@ describe('edge mode and units', () => {
     }
   });
 
+  test('stood on either long side it is a tube along that side, its words turned to be read sideways', async () => {
+    const centre = (b: { x: number; y: number; width: number; height: number }) => ({
+      x: b.x + b.width / 2,
+      y: b.y + b.height / 2,
+    });
+    for (const language of ['en', 'es'] as const) {
+      for (const side of ['left', 'right'] as const) {
+        const phone = await env.phone({ stored: { firstTime: false, language } });
+        // The person's left a little lower: on the left side the phone's top is to their left.
+        const up = side === 'left' ? g : -g;
+        await phone.tilt(up, side === 'left' ? -0.2 : 0.2, 0);
+        await phone.open(env.url);
+        await untilMode(phone, 'edge');
+        await phone.page.locator(`[data-testid="level-area"][data-side="${side}"]`).waitFor();
+        await untilText(phone, 'edge-angle', '1.17°');
+        await untilText(phone, 'status', textOf('almostLevel', language));
+        // Along the screen's length, and the words turned with it (taller than wide).
+        const vial = (await phone.page.getByTestId('edge-vial').boundingBox())!;
+        assert.ok(vial.height > 3 * vial.width, `${side}: the tube runs along the long side`);
+        const status = (await phone.page.getByTestId('status').boundingBox())!;
+        assert.ok(status.height > status.width, `${side}: the status reads sideways`);
+        // The bubble goes to the higher side, the person's right: the phone's bottom on its
+        // left side, its top on its right side.
+        await phone.page.waitForFunction(() =>
+          document.getAnimations().every((a) => a.playState !== 'running'),
+        );
+        const bubble = centre((await phone.page.getByTestId('edge-bubble').boundingBox())!);
+        const middle = centre(vial);
+        assert.ok(
+          side === 'left' ? bubble.y > middle.y + 5 : bubble.y < middle.y - 5,
+          `${side}: bubble on the higher side (${bubble.y} against ${middle.y})`,
+        );
+        // Under the tube as the person sees it: towards the side that is down.
+        assert.ok(
+          side === 'left' ? centre(status).x < middle.x : centre(status).x > middle.x,
+          `${side}: the words under the tube`,
+        );
+        await phone.page.screenshot({ path: join(SHOTS, `long-side-${side}-${language}.png`) });
+        // Back on its bottom edge nothing is turned.
+        await phone.tilt(0.2, 9.8, 0);
+        await phone.page
+          .locator('[data-testid="level-area"][data-mode="edge"]:not([data-side])')
+          .waitFor();
+        await phone.close();
+      }
+    }
+  });
+
+  test("a zero set on the bottom edge is that edge's: on a long side it says so and reads from level", async () => {
+    const phone = await env.phone({
+      stored: {
+        firstTime: false,
+        language: 'es',
+        reference: '{"mode":"edge","x":1,"y":0,"edge":"bottom"}',
+      },
+    });
+    await phone.tilt(0.2, 9.8, 0);
+    await phone.open(env.url);
+    await untilText(phone, 'edge-angle', '0.17°');
+    await phone.tilt(9.8, -0.2, 0);
+    await phone.page.locator('[data-testid="level-area"][data-side="left"]').waitFor();
+    await untilText(phone, 'edge-angle', '1.17°');
+    await untilText(phone, 'level-hint', textOf('zero_set_other_edge', 'es'));
+    await phone.close();
+  });
+
   test('switches with hysteresis: edge past 55°, flat again below 35°', async () => {
     const phone = await env.phone({ stored: { firstTime: false, language: 'en' } });
     await towardsEdge(phone, 45);

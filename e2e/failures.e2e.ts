@@ -184,8 +184,8 @@ describe('a store that refuses every write', () => {
   after(() => env.done());
 
   for (const [language, notice] of [
-    ['en', 'That change could not be saved'],
-    ['es', 'No se pudo guardar ese cambio'],
+    ['en', textOf('setting_not_saved')],
+    ['es', textOf('setting_not_saved', 'es')],
   ] as const) {
     test(`a setting changes for this run and says it was not saved (${language})`, async () => {
       const phone = await env.phone({
@@ -243,7 +243,8 @@ describe('a page whose code does not load', () => {
       await phone.page.getByTestId('open-about').click();
       const error = phone.page.getByTestId('page-error');
       await error.waitFor();
-      assert.match(await error.innerText(), /This page could not be opened/);
+      const said = textOf(way === 'page-retry' ? 'page_error' : 'page_error_reload');
+      assert.ok((await error.innerText()).includes(said));
       assert.doesNotMatch(await error.innerText(), /HTTP|fetch|module|Unexpected/i);
       assert.equal(
         await phone.page.getByTestId('page-retry').count(),
@@ -282,7 +283,9 @@ describe('a page whose code does not load', () => {
         if (open) await phone.page.getByTestId(open).click();
         const error = phone.page.getByTestId(shown);
         await error.waitFor();
-        assert.match(await error.innerText(), /could not be (opened|loaded)/);
+        assert.ok(
+          (await error.innerText()).includes(textOf(open ? 'page_error_reload' : 'part_error')),
+        );
         restore.lift();
         await error.getByRole('button', { name: 'Reload' }).click();
         await phone.page.waitForURL(env.url);
@@ -351,8 +354,8 @@ describe('a page whose code does not load', () => {
     // No language chosen yet: both.
     assert.match(await error.innerText(), /No se pudo abrir esta página[\s\S]*could not be opened/);
     assert.deepEqual(await error.getByRole('button').allInnerTexts(), [
-      'Reintentar · Try again',
-      'Recargar · Reload',
+      `${textOf('retry', 'es')} · ${textOf('retry')}`,
+      `${textOf('reload', 'es')} · ${textOf('reload')}`,
     ]);
     restore.lift();
     await phone.page.getByTestId('page-retry').click();
@@ -379,7 +382,7 @@ describe('a part of the home page whose code does not load', () => {
     await settled(phone.page);
     await phone.page.screenshot({ path: join(SHOTS, 'part-error-sheet.png') });
     // Open, its content shows whole: the buttons, and the message with its way out.
-    assert.match(await message.innerText(), /This part of the app could not be loaded/);
+    assert.ok((await message.innerText()).includes(textOf('part_error')));
     await panel.getByTestId('open-about').waitFor({ state: 'visible' });
     await message.getByTestId('part-reload').waitFor({ state: 'visible' });
     await phone.page.getByTestId('panel-toggle').click();
@@ -423,7 +426,7 @@ describe('a part of the home page whose code does not load', () => {
         await act(phone);
         const message = phone.page.getByTestId(where).getByTestId('part-error');
         await message.waitFor({ timeout: 10_000 });
-        assert.match(await message.innerText(), /This part of the app could not be loaded/);
+        assert.equal(await message.locator('p').innerText(), textOf('part_error'));
         await settled(phone.page);
         await phone.page.screenshot({ path: join(SHOTS, `part-error-${where}-${fault}.png`) });
         restore.lift();
@@ -460,7 +463,7 @@ describe('a part of the home page whose code does not load', () => {
     await phone.open(env.url);
     const message = phone.page.getByTestId('level-area').getByTestId('part-error');
     await message.waitFor();
-    assert.match(await message.innerText(), /This part of the app could not be loaded/);
+    assert.ok((await message.innerText()).includes(textOf('part_error')));
     await untilText(phone, 'status', textOf('level'));
     await phone.page.screenshot({ path: join(SHOTS, 'part-error-sound.png') });
     await phone.close();

@@ -195,7 +195,7 @@ describe('the first reading drawn before the framework', () => {
       assert.equal(await text(phone, 'reading-x'), reading);
       await untilText(phone, 'status', textOf('notLevel', 'es'));
       assert.equal(await stillThePage(phone), 'home-es');
-      assert.equal(await text(phone, 'uncalibrated'), 'Sin calibrar');
+      assert.equal(await text(phone, 'uncalibrated'), textOf('uncalibrated_flat', 'es'));
       release();
       await phone.page.locator('#root:not([data-first-screen])').waitFor({ state: 'attached' });
       await phone.page.locator('[data-testid="level-area"][data-sensor="live"]').waitFor();
@@ -360,7 +360,7 @@ describe('the first reading drawn before the framework', () => {
       () => document.querySelector('[data-testid="reading-x"]')?.textContent === 'X: —',
     );
     assert.equal(await stillThePage(phone), 'home-en');
-    assert.match((await text(phone, 'status')) ?? '', /cannot be trusted/);
+    assert.ok(((await text(phone, 'status')) ?? '').includes(textOf('sensor_unusable')));
     assert.equal(
       await phone.page.getByTestId('level-area').getAttribute('data-band'),
       null,

@@ -441,7 +441,7 @@ describe('recovery without losing the app', () => {
     await phone.page.getByTestId('open-about').click();
     await phone.page.getByTestId('page-error').waitFor();
     await phone.page.screenshot({ path: join(SHOTS, 'about-failed-es.png') });
-    await phone.page.getByRole('button', { name: 'Atrás' }).click();
+    await phone.page.getByRole('button', { name: textOf('back', 'es') }).click();
     await phone.page.getByRole('heading', { name: textOf('app_title', 'es') }).waitFor();
     await phone.page.getByTestId('level-area').waitFor();
     await phone.close();
@@ -464,9 +464,7 @@ describe('recovery without losing the app', () => {
     await phone.open(env.url);
     await phone.page.getByTestId('panel-toggle').click();
     await phone.page.getByTestId('switch-en').click();
-    await phone.page
-      .getByText('La aplicación no pudo cambiar a ese idioma', { exact: false })
-      .waitFor();
+    await phone.page.getByText(textOf('texts_switch_error', 'es'), { exact: false }).waitFor();
     assert.equal(await phone.page.getByTestId('startup-error').count(), 0);
     await phone.page.getByRole('heading', { name: textOf('app_title', 'es') }).waitFor();
     await phone.close();

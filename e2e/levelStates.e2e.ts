@@ -53,7 +53,7 @@ describe('the level states at a glance', () => {
       assert.equal(await phone.page.getByTestId('level-area').getAttribute('data-band'), null);
     };
     // Blocked: where to allow the sensors, and a reload to try again, in both languages.
-    for (const language of ['en', 'es']) {
+    for (const language of ['en', 'es'] as const) {
       const phone = await env.phone({ stored: { firstTime: false, language, locale: language } });
       await phone.tilt(0, 0);
       await blockSensors(phone);
@@ -61,9 +61,9 @@ describe('the level states at a glance', () => {
       await phone.page.locator('[data-sensor="denied"]').waitFor();
       await grey(phone);
       await phone.page.getByTestId('sensor-help').waitFor();
-      assert.match(
+      assert.equal(
         await phone.page.getByTestId('sensor-help').innerText(),
-        language === 'en' ? /Permissions › Motion sensors/ : /Permisos › Sensores de movimiento/,
+        textOf('sensor_denied_help', language),
       );
       await phone.page.getByTestId('sensor-reload').waitFor();
       // No reading ever came, so the careful measurement's code never loaded: its button still

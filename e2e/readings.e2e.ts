@@ -10,7 +10,7 @@ import {
   untilText,
   type Phone,
 } from './harness.ts';
-import { textOf } from '../src/test/catalogue.ts';
+import { colour as colourOf, textOf } from '../src/test/catalogue.ts';
 
 const HOME = { firstTime: false, language: 'en' };
 const text = (phone: Phone, id: string) => phone.page.getByTestId(id).innerText();
@@ -39,7 +39,7 @@ describe('what the level says about its readings', () => {
       const colour = await phone.page
         .getByTestId('status')
         .evaluate((s) => getComputedStyle(s).color);
-      assert.equal(colour, 'rgb(158, 158, 158)');
+      assert.equal(colour, colourOf('--rgb-no-reading'));
       await phone.page.screenshot({
         path: join(SHOTS, `no-sensor-${language}${computer ? '-computer' : ''}.png`),
       });

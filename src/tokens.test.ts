@@ -86,6 +86,24 @@ describe('the colour tokens', () => {
     expect(found).toEqual([]);
   });
 
+  // A token renamed in tokens.css and left behind elsewhere would draw nothing, silently: every
+  // var() without a fallback names a property that some stylesheet or component sets.
+  it('every var() names a property that is set somewhere', () => {
+    const files = [...sourceFiles(join(root, 'src')), join(root, 'index.html')];
+    const texts = files.map((file) => [file, readFileSync(file, 'utf8')] as const);
+    const set = new Set(
+      texts.flatMap(([, text]) =>
+        [...text.matchAll(/(--[a-z0-9-]+)\s*:|['"`](--[a-z0-9-]+)['"`]/g)].map((m) => m[1] ?? m[2]),
+      ),
+    );
+    const unset = texts.flatMap(([file, text]) =>
+      [...text.matchAll(/var\((--[a-z0-9-]+)\)/g)]
+        .filter((m) => !set.has(m[1]))
+        .map((m) => `${relative(root, file)}: ${m[0]}`),
+    );
+    expect(unset).toEqual([]);
+  });
+
   // The vial token recolours both vials, and only in the vial's own colour.
   it.each([
     ['.level-vial', 'border'],

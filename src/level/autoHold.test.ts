@@ -59,6 +59,33 @@ describe('auto hold against the readings’ own noise', () => {
     for (const seed of [1, 2, 3]) expect(holdAfterMove(sd, 0.03, seed)).toBeUndefined();
   });
 
+  // A native sensor's readings, each the mean of a period's events: σ 0.01 to 0.05 m/s² of
+  // the sensor leave 0.013° to 0.065° a reading.
+  it.each([
+    [0.013, 0.03],
+    [0.013, -0.03],
+    [0.04, 0.03],
+    [0.04, -0.03],
+    [0.065, 0.03],
+    [0.065, -0.03],
+    [0.04, 0.05],
+    [0.065, -0.1],
+  ])('readings of %s° drifting by %s°/s never hold', (sd, drift) => {
+    for (const seed of [1, 2, 3, 4, 5, 6]) expect(holdAfterMove(sd, drift, seed)).toBeUndefined();
+  });
+
+  it.each([
+    [0.013, 3],
+    [0.04, 6],
+    [0.065, 9],
+  ])('still readings of %s° hold within %s s of rest', (sd, seconds) => {
+    for (const seed of [1, 2, 3, 4, 5, 6]) {
+      const at = holdAfterMove(sd, 0, seed);
+      expect(at).toBeDefined();
+      expect(at!).toBeLessThanOrEqual(seconds);
+    }
+  });
+
   it('a quiet phone holds about two seconds after it came to rest', () => {
     const at = holdAfterMove(0.002, 0, 1)!;
     expect(at).toBeGreaterThanOrEqual(2);

@@ -1,3 +1,4 @@
+import { t95 } from './precise.ts';
 import type { Degrees } from './quantities.ts';
 
 /** A move: the reading changed by more than this (degrees) within a second... */
@@ -8,12 +9,21 @@ export const STILL_MS = 2000;
 /** ...judged over at most this much of the rest (older samples are let go). */
 export const REST_WINDOW_MS = 12_000;
 /**
- * Still means: no drift faster than this (degrees a second) that the samples can rule out...
- * A phone that creeps by 0.03°/s changes its reading within a second; one whose drift is
- * below 0.02°/s with 2.5 standard errors to spare holds a reading that stays.
+ * Still means: no drift faster than this (degrees a second) that the samples can rule out:
+ * 0.05° over the 2.5 s a held reading is read in, under the level's finest step. A phone that
+ * creeps by 0.03°/s moves its reading by that within two seconds.
  */
 export const MAX_DRIFT_DEG_PER_S = 0.02;
-const DRIFT_MARGIN = 2.5;
+/**
+ * The margin, in standard errors of the slope: enough for a still phone with a native sensor
+ * to hold within a few seconds. Every further sample is one more look in which a drift could
+ * pass for still, so the margin grows with the rest's length; a noisy sensor, which needs a
+ * long rest, gets the wider one.
+ */
+const DRIFT_MARGIN = 1.5;
+const MARGIN_PER_S = 0.1;
+/** The normal's two-sided 95 % point: where Student's t tends with many samples. */
+const NORMAL_95 = 1.959964;
 /** ...and samples that scatter less than this about their line (a hand is not still). */
 export const MAX_NOISE_DEG = 0.3;
 /** A sample this many SDs off the line is the end of the move, not noise: the rest starts after it. */
@@ -93,11 +103,12 @@ export function isStill(points: readonly Point[]): boolean {
   if (points.length < 3) return false;
   const span = points.at(-1)!.t - points[0]!.t;
   if (span < STILL_MS / 1000 - 1e-6) return false;
+  // With few samples the noise the slope is judged by is itself a guess: t's factor, squared.
+  const few = (t95(points.length - 2) / NORMAL_95) ** 2;
+  const margin = (DRIFT_MARGIN + MARGIN_PER_S * Math.max(0, span - STILL_MS / 1000)) * few;
   return (['x', 'y'] as const).every((axis) => {
     const l = line(points, axis);
-    return (
-      l.sd <= MAX_NOISE_DEG && Math.abs(l.slope) + DRIFT_MARGIN * l.slopeSe <= MAX_DRIFT_DEG_PER_S
-    );
+    return l.sd <= MAX_NOISE_DEG && Math.abs(l.slope) + margin * l.slopeSe <= MAX_DRIFT_DEG_PER_S;
   });
 }
 

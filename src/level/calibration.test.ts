@@ -26,6 +26,14 @@ describe('a calibration pose', () => {
     expect(result.ok && result.pose.y).toBeCloseTo(-0.2, 10);
   });
 
+  it("gives its mean's standard error: the samples' SD over √n", () => {
+    // ±0.01 alternating: an SD of 0.01 · √(20/19) over √20.
+    const result = measurePose(still(0.3, -0.2));
+    const se = (0.01 * Math.sqrt(20 / 19)) / Math.sqrt(20);
+    expect(result.ok && result.se.x).toBeCloseTo(se, 12);
+    expect(result.ok && result.se.z).toBeCloseTo(0, 12);
+  });
+
   it.each([
     ['a moving phone', still(0.3, 0.1, 9.78, 20, 0.3), 'moving'],
     ['no samples', [], 'moving'],
@@ -221,6 +229,15 @@ describe('the two poses', () => {
     expect(result.calibration.y).toBeCloseTo(bias.y, 10);
   });
 
+  it("carry the bias's own uncertainty, from the poses' standard errors", () => {
+    const result = combinePoses(
+      { x: 0.3, y: 0.1, z: 9.8 },
+      { x: 0.1, y: 0.3, z: 9.8 },
+      { first: { x: 0.006, y: 0.003, z: 0 }, turned: { x: 0.008, y: 0.004, z: 0 } },
+    );
+    expect(result.ok && result.calibration).toEqual({ x: 0.2, y: 0.2, ux: 0.005, uy: 0.0025 });
+  });
+
   it('refuse a bias no sensor has (the phone was moved between the poses)', () => {
     expect(combinePoses({ x: 2.5, y: 0, z: 9.5 }, { x: 2.4, y: 0, z: 9.5 })).toEqual({
       ok: false,
@@ -243,8 +260,20 @@ describe('the stored calibration', () => {
     expect(parseCalibration(stored)).toEqual(calibration);
   });
 
-  it('survives a round trip', () => {
-    const c = { x: 0.123456789, y: -0.987654321 };
+  it.each([
+    ['{"x":0.2,"y":-0.1,"ux":0.003,"uy":0.004}', { x: 0.2, y: -0.1, ux: 0.003, uy: 0.004 }],
+    // Without a usable uncertainty the bias still serves.
+    ['{"x":0.2,"y":-0.1,"ux":-0.003,"uy":0.004}', { x: 0.2, y: -0.1 }],
+    ['{"x":0.2,"y":-0.1,"ux":0.003}', { x: 0.2, y: -0.1 }],
+    ['{"x":0.2,"y":-0.1,"ux":"0.003","uy":0.004}', { x: 0.2, y: -0.1 }],
+  ])('with its uncertainty, %s reads as %j', (stored, calibration) => {
+    expect(parseCalibration(stored)).toEqual(calibration);
+  });
+
+  it.each([
+    { x: 0.123456789, y: -0.987654321 },
+    { x: 0.1, y: -0.2, ux: 0.0031, uy: 0.0042 },
+  ])('survives a round trip: %j', (c) => {
     expect(parseCalibration(serializeCalibration(c))).toEqual(c);
   });
 });

@@ -21,6 +21,12 @@ import { withoutNegativeZero, type Degrees, type MetresPerSecondSquared } from '
 export interface Calibration {
   x: MetresPerSecondSquared;
   y: MetresPerSecondSquared;
+  /**
+   * The bias's own standard uncertainty per axis (m/s²), from the spread of the poses'
+   * samples; absent in calibrations stored before it was kept.
+   */
+  ux?: MetresPerSecondSquared;
+  uy?: MetresPerSecondSquared;
 }
 
 /** A phone's bias beyond this (about 6°) is no bias but a mistake: a moved or tilted phone. */
@@ -44,7 +50,14 @@ export interface Pose {
 export type PoseKind = 'flat' | 'edge';
 
 export type PoseResult =
-  { ok: true; pose: Pose; kind: PoseKind } | { ok: false; reason: 'moving' | 'notFlat' };
+  | {
+      ok: true;
+      pose: Pose;
+      kind: PoseKind;
+      /** The standard error of the pose's mean, per axis. */
+      se: Pose;
+    }
+  | { ok: false; reason: 'moving' | 'notFlat' };
 export type CalibrationResult =
   { ok: true; calibration: Calibration } | { ok: false; reason: 'implausible' };
 
@@ -79,9 +92,13 @@ export function measurePose(samples: readonly Pose[]): PoseResult {
   const zs = samples.map((s) => s.z);
   if (Math.max(sd(xs), sd(ys), sd(zs)) > MAX_POSE_SD) return { ok: false, reason: 'moving' };
   const pose = { x: mean(xs), y: mean(ys), z: mean(zs) };
-  if (pose.z > MIN_FLAT_Z) return { ok: true, pose, kind: 'flat' };
+  // Of the mean: the samples' spread (with n - 1) over √n.
+  const n = samples.length;
+  const error = (vs: number[]) => (n > 1 ? (sd(vs) * Math.sqrt(n / (n - 1))) / Math.sqrt(n) : 0);
+  const se = { x: error(xs), y: error(ys), z: error(zs) };
+  if (pose.z > MIN_FLAT_Z) return { ok: true, pose, kind: 'flat', se };
   if (screenTiltDegrees(pose.x, pose.y, pose.z) > EDGE_FROM_DEG)
-    return { ok: true, pose, kind: 'edge' };
+    return { ok: true, pose, kind: 'edge', se };
   return { ok: false, reason: 'notFlat' };
 }
 
@@ -95,16 +112,10 @@ export function edgeDown(v: { x: number; y: number }): EdgeSide {
 const ROTATION_OF: Record<EdgeSide, ScreenRotation> = { bottom: 0, top: 0, left: 90, right: 90 };
 
 /**
- * Whether the screen, turned as it is, reads this edge: its edge angle is the one along the
- * screen's width, so a portrait screen reads the top and bottom edges and a landscape one the
- * side edges. Standing on a side edge with the screen upright, the reading is no edge's.
+ * The edge angle the level shows for a pose on that edge (as seen on a screen that reads it):
+ * on a side edge, the angle along that long side, as a person holding the phone sideways reads it.
  */
-export function screenReadsEdge(side: EdgeSide, rotation: ScreenRotation): boolean {
-  return ROTATION_OF[side] % 180 === rotation % 180;
-}
-
-/** The edge angle the level shows for a pose on that edge (as seen on a screen that reads it). */
-function edgeAngleOn(pose: Pose, side: EdgeSide): number {
+export function edgeAngleOn(pose: Pose, side: EdgeSide): number {
   const v = toScreenAxes(pose, ROTATION_OF[side]);
   return edgeRollDegrees(v.x, v.y, v.z);
 }
@@ -171,29 +182,53 @@ export function isHalfTurn(turnDeg: Degrees): boolean {
   return 180 - t <= TURN_TOLERANCE_DEG;
 }
 
-/** The bias from the two poses; a bias too large to be the sensor's own is refused. */
-export function combinePoses(first: Pose, turned: Pose): CalibrationResult {
+/**
+ * The bias from the two poses, with its uncertainty when the poses' standard errors are given
+ * (half the sum of two means: half the root of their squares); a bias too large to be the
+ * sensor's own is refused.
+ */
+export function combinePoses(
+  first: Pose,
+  turned: Pose,
+  errors?: { first: Pose; turned: Pose },
+): CalibrationResult {
   const bias = { x: (first.x + turned.x) / 2, y: (first.y + turned.y) / 2 };
   if (!(Math.abs(bias.x) <= MAX_BIAS && Math.abs(bias.y) <= MAX_BIAS)) {
     return { ok: false, reason: 'implausible' };
   }
-  return {
-    ok: true,
-    calibration: { x: withoutNegativeZero(bias.x), y: withoutNegativeZero(bias.y) },
+  const calibration: Calibration = {
+    x: withoutNegativeZero(bias.x),
+    y: withoutNegativeZero(bias.y),
   };
+  if (errors) {
+    calibration.ux = Math.hypot(errors.first.x, errors.turned.x) / 2;
+    calibration.uy = Math.hypot(errors.first.y, errors.turned.y) / 2;
+  }
+  return { ok: true, calibration };
 }
 
-/** The stored value, or undefined when it is absent or not a plausible calibration. */
+/**
+ * The stored value, or undefined when it is absent or not a plausible calibration. Its
+ * uncertainty is kept when both axes' are plausible; without it (an older calibration, or a
+ * corrupt one) the bias still serves, and the careful measurement estimates it.
+ */
 export function parseCalibration(stored: string | undefined): Calibration | undefined {
   const data = parseObject(stored);
   if (!data) return undefined;
-  const { x, y } = data;
+  const { x, y, ux, uy } = data;
   const plausible = (v: unknown): v is number =>
     typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= MAX_BIAS;
-  return plausible(x) && plausible(y) ? { x, y } : undefined;
+  if (!plausible(x) || !plausible(y)) return undefined;
+  const uncertain = (v: unknown): v is number => plausible(v) && v >= 0;
+  return uncertain(ux) && uncertain(uy) ? { x, y, ux, uy } : { x, y };
 }
 
-export const serializeCalibration = (c: Calibration) => JSON.stringify({ x: c.x, y: c.y });
+export const serializeCalibration = (c: Calibration) =>
+  JSON.stringify(
+    c.ux !== undefined && c.uy !== undefined
+      ? { x: c.x, y: c.y, ux: c.ux, uy: c.uy }
+      : { x: c.x, y: c.y },
+  );
 
 /** An edge's new calibration beside the other edges' (each edge keeps its own). */
 export function withEdge(

@@ -115,4 +115,20 @@ describe('judging a pose', () => {
       expect(outcome.save.calibration.y).toBeCloseTo(0.3, 10);
     }
   });
+
+  it("a flat calibration keeps its uncertainty from both poses' samples", () => {
+    const noisy = (x: number, y: number, jitter: number): Pose[] =>
+      still(x, y).map((s, i) => ({ ...s, x: s.x + (i % 2 ? jitter : -jitter) }));
+    const first = judgePose(noisy(0.65, 0.2, 0.02), undefined);
+    expect(first.step).toBe('second');
+    if (first.step !== 'second') return;
+    const outcome = judgePose(noisy(-0.15, 0.4, 0.04), undefined, first.first);
+    expect(outcome.step === 'save' && outcome.save.kind === 'flat').toBe(true);
+    if (outcome.step !== 'save' || outcome.save.kind !== 'flat') return;
+    // Each pose: its SD (with n - 1) over √n; the bias: half the root of their squares.
+    const se = (j: number) =>
+      (j * Math.sqrt(POSE_SAMPLES / (POSE_SAMPLES - 1))) / Math.sqrt(POSE_SAMPLES);
+    expect(outcome.save.calibration.ux).toBeCloseTo(Math.hypot(se(0.02), se(0.04)) / 2, 4);
+    expect(outcome.save.calibration.uy).toBe(0);
+  });
 });

@@ -23,6 +23,8 @@ export interface Measured {
   pose: Pose;
   kind: PoseKind;
   attitude: Attitude | undefined;
+  /** The standard error of the pose's mean (absent: not known). */
+  se?: Pose;
 }
 
 /**
@@ -74,7 +76,7 @@ export function judgePose(
     return { step: 'problem', problem: 'unusable', restart: false };
   const result = measurePose(samples);
   if (!result.ok) return { step: 'problem', problem: result.reason, restart: false };
-  const measured: Measured = { pose: result.pose, kind: result.kind, attitude };
+  const measured: Measured = { pose: result.pose, kind: result.kind, attitude, se: result.se };
   if (!first) return { step: 'second', first: measured };
   if (measured.kind !== first.kind)
     return { step: 'problem', problem: 'otherPose', restart: false };
@@ -87,7 +89,8 @@ export function judgePose(
     if (!edge.ok) return { step: 'problem', problem: 'implausible', restart: true };
     return { step: 'save', save: { kind: 'edge', side: edge.side, angle: edge.angle } };
   }
-  const flat = combinePoses(first.pose, measured.pose);
+  const errors = first.se && measured.se ? { first: first.se, turned: measured.se } : undefined;
+  const flat = combinePoses(first.pose, measured.pose, errors);
   if (!flat.ok) return { step: 'problem', problem: 'implausible', restart: true };
   return { step: 'save', save: { kind: 'flat', calibration: flat.calibration } };
 }

@@ -14,6 +14,22 @@ describe('what the level says quietly', () => {
     ['a flat zero, on an edge', onEdge, false, true, flatZero, 'zero_set_flat'],
     ['an edge zero, lying flat', lying, false, true, edgeZero, 'zero_set_edge'],
     ['an edge zero, on an edge', onEdge, true, true, edgeZero, undefined],
+    [
+      "the bottom edge's zero, on the left side",
+      { ...onEdge, edge: 'left' },
+      false,
+      true,
+      { ...edgeZero, edge: 'bottom' },
+      'zero_set_other_edge',
+    ],
+    [
+      "the bottom edge's zero, on the bottom edge",
+      { ...onEdge, edge: 'bottom' },
+      true,
+      true,
+      { ...edgeZero, edge: 'bottom' },
+      undefined,
+    ],
     ['standing, edge mode off', upright, false, false, undefined, 'turn_on_edge_mode'],
     [
       'standing on its side, edge mode off',

@@ -8,15 +8,18 @@ import type { Reference } from './reference.ts';
  * set in the other position (kept, but not used here), or a phone standing up with edge mode
  * off (it measures as a flat level, so the readings are huge).
  */
-export type LevelHint = 'zero_set_flat' | 'zero_set_edge' | 'turn_on_edge_mode';
+export type LevelHint =
+  'zero_set_flat' | 'zero_set_edge' | 'zero_set_other_edge' | 'turn_on_edge_mode';
 
 export function levelHint(
-  reading: Pick<LevelReading, 'mode' | 'x' | 'y' | 'relative'>,
+  reading: Pick<LevelReading, 'mode' | 'x' | 'y' | 'relative' | 'edge'>,
   settings: { edgeMode: boolean; reference: Reference | undefined },
 ): LevelHint | undefined {
   const { reference } = settings;
   if (reference && !reading.relative && reference.mode !== reading.mode)
     return reference.mode === 'flat' ? 'zero_set_flat' : 'zero_set_edge';
+  if (reference?.edge && !reading.relative && reading.edge !== reference.edge)
+    return 'zero_set_other_edge';
   // Standing as edge mode would take it: the screen tilted from flat past its threshold.
   if (
     reading.mode === 'flat' &&

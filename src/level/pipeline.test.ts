@@ -1,4 +1,6 @@
 import { toScreenAxes, type ScreenRotation } from './axes';
+import { POSE_SAMPLES } from './calibration';
+import { judgePose } from './calibrationFlow';
 import { createLevelPipeline, type PipelineSettings, type RawSample } from './pipeline';
 import { bandLimits, verdictMargin, type Tolerance } from './tolerance';
 
@@ -125,6 +127,135 @@ describe('the level pipeline', () => {
     expect(step.calibrated).toBe(calibrated);
   });
 
+  /**
+   * Stood on a long side, screen towards the person, leaning back `lean`°, the side `along`°
+   * off level (the person's left lower when positive): gravity in the device's axes.
+   */
+  const onLongSide = (side: 'left' | 'right', along: number, lean = 0) => {
+    const left = g * Math.sin(rad(along));
+    const up = g * Math.cos(rad(along)) * Math.cos(rad(lean));
+    const z = g * Math.cos(rad(along)) * Math.sin(rad(lean));
+    // On its left edge the phone's top is to the person's left; on its right edge, the bottom.
+    return side === 'left' ? { x: up, y: -left, z } : { x: -up, y: left, z };
+  };
+  it.each([
+    ['left', 0, 0],
+    ['left', 0.5, 0],
+    ['left', -2, 20],
+    ['left', 1.2, 50],
+    ['right', 0, 0],
+    ['right', -0.5, 35],
+    ['right', 3, 50],
+  ] as const)(
+    'on its %s long side, %s° off level, leaning back %s°: that side, turned to be read sideways',
+    (side, along, lean) => {
+      const pipeline = createLevelPipeline();
+      // Stood up first, as a phone is before it leans back.
+      pipeline.step(onLongSide(side, along), FLAT, 0);
+      let step = pipeline.step(onLongSide(side, along, lean), FLAT, 0);
+      for (let i = 1; i < 6; i++)
+        step = pipeline.step(onLongSide(side, along, lean), FLAT, i * 200_000);
+      expect(step).toMatchObject({ mode: 'edge', sideways: side, calibrated: false });
+      expect(step.xDegrees).toBeCloseTo(along, 9);
+      expect(step.band === 'level').toBe(Math.abs(along) < 0.8);
+    },
+  );
+
+  // 0.2 m/s² offset on Y: the left side reads it with one sign, the right with the other.
+  const sideShown = shown;
+  it.each([
+    ['left, calibrated', 'left', 0, { left: -sideShown }, 0, 'left', true],
+    ['right, calibrated', 'right', 0, { right: sideShown }, 0, 'right', true],
+    [
+      "right, with only the left's calibration",
+      'right',
+      0,
+      { left: -sideShown },
+      sideShown,
+      'right',
+      false,
+    ],
+    ["left, with only the bottom's", 'left', 0, { bottom: shown }, -sideShown, 'left', false],
+    // Upside down, the device's left side is the screen's right: turned the other way, the
+    // device's own calibration still applies.
+    ['left, the screen upside down', 'left', 180, { left: -sideShown }, 0, 'right', true],
+  ] as const)('%s', (_case, side, rotation, calibration, degrees, sideways, calibrated) => {
+    const v = onLongSide(side, 0);
+    const step = settle(
+      { ...v, y: v.y + offset, rotation },
+      { ...FLAT, edgeCalibration: calibration },
+    );
+    expect(step).toMatchObject({ mode: 'edge', sideways, calibrated });
+    expect(step.xDegrees).toBeCloseTo(degrees, 6);
+  });
+
+  it.each([0, 30])(
+    'a long side calibrated through the flow, leaning back %s°, then reads the surface exactly',
+    (lean) => {
+      // A chip offset on both axes; the surface 1° off along the side (the person's left lower).
+      const chip = { x: 0.12, y: -0.15 };
+      const pose = (along: number) => {
+        const v = onLongSide('left', along, lean);
+        return Array.from({ length: POSE_SAMPLES }, () => ({
+          ...v,
+          x: v.x + chip.x,
+          y: v.y + chip.y,
+        }));
+      };
+      const first = judgePose(pose(1), undefined);
+      if (first.step !== 'second') throw new Error(first.step);
+      // Turned to face the other way on the same side: the slope reads the other way round.
+      const outcome = judgePose(pose(-1), undefined, first.first);
+      if (outcome.step !== 'save' || outcome.save.kind !== 'edge') throw new Error(outcome.step);
+      expect(outcome.save.side).toBe('left');
+      const edgeCalibration = { [outcome.save.side]: outcome.save.angle };
+      // Level to a thousandth of a degree; off it, the offset's share of gravity's length leaves a hundredth.
+      for (const [along, within] of [
+        [0, 1e-3],
+        [1, 0.02],
+        [-0.4, 0.01],
+      ] as const) {
+        const v = onLongSide('left', along, lean);
+        const step = settle(
+          { ...v, x: v.x + chip.x, y: v.y + chip.y },
+          { ...FLAT, edgeCalibration },
+        );
+        expect(step).toMatchObject({ sideways: 'left', calibrated: true });
+        expect(Math.abs(step.xDegrees - along)).toBeLessThan(within);
+      }
+    },
+  );
+
+  it('rolled between the bottom edge and a long side, it keeps the side it stood on until the other is clearly down', () => {
+    // Upright, screen towards the person, rolled r° with the left side going down.
+    const rolled = (r: number) => ({ x: g * Math.sin(rad(r)), y: g * Math.cos(rad(r)), z: 0.2 });
+    const pipeline = createLevelPipeline();
+    let t = 0;
+    const hold = (r: number) => {
+      let step = pipeline.step(rolled(r), FLAT, (t += 200_000));
+      for (let i = 0; i < 5; i++) step = pipeline.step(rolled(r), FLAT, (t += 200_000));
+      return [step.sideways ?? 'bottom', Math.round(step.xDegrees)];
+    };
+    // From the bottom edge past 45°: still the bottom edge, its angle growing.
+    expect([10, 40, 50, 54].map(hold)).toEqual([
+      ['bottom', 10],
+      ['bottom', 40],
+      ['bottom', 50],
+      ['bottom', 54],
+    ]);
+    // Past 55° it stands on its left side (the top now the person's left, and higher).
+    expect([60, 50, 36, 30].map(hold)).toEqual([
+      ['left', -30],
+      ['left', -40],
+      ['left', -54],
+      ['bottom', 30],
+    ]);
+  });
+
+  it('on the bottom edge nothing turns', () => {
+    expect(settle({ x: 0, y: g, z: 0 }).sideways).toBeUndefined();
+  });
+
   it('with edge mode off an upright phone stays a flat level', () => {
     const step = settle({ x: 0, y: g, z: 0 }, { ...FLAT, edgeMode: false });
     expect([step.mode, step.band]).toEqual(['flat', 'notLevel']);
@@ -168,6 +299,24 @@ describe('the relative zero', () => {
   it("leaves the other mode's readings absolute", () => {
     const step = settle({ x: 0, y: g, z: 0 }, { ...FLAT, reference: { mode: 'flat', x: 3, y: 0 } });
     expect([step.mode, step.xDegrees, step.relative]).toEqual(['edge', 0, false]);
+  });
+
+  // Level surfaces: on the bottom edge, on the left long side (screen upright), and on the
+  // left long side with the screen turned so that the device's left edge is its bottom.
+  const onBottom = { x: 0, y: g, z: 0, rotation: 0 } as const;
+  const onLeft = { x: g, y: 0, z: 0, rotation: 0 } as const;
+  const onLeftTurned = { x: g, y: 0, z: 0, rotation: 90 } as const;
+  it.each([
+    ["the bottom edge's zero, on the bottom edge", { edge: 'bottom' }, onBottom, true],
+    ["the bottom edge's zero, on the left side", { edge: 'bottom' }, onLeft, false],
+    ["the left side's zero, on the left side", { edge: 'left' }, onLeft, true],
+    ["the left side's zero, the screen turned", { edge: 'left' }, onLeftTurned, true],
+    ['a zero kept from before the edges were told apart, on the left side', {}, onLeft, true],
+  ] as const)('%s: measured from it %s', (_case, edge, sample, relative) => {
+    const reference = { mode: 'edge' as const, x: 1, y: 0, ...edge };
+    const step = settle(sample, { ...FLAT, reference });
+    expect([step.mode, step.relative]).toEqual(['edge', relative]);
+    expect(step.xDegrees).toBeCloseTo(relative ? -1 : 0, 9);
   });
 });
 
@@ -309,6 +458,32 @@ describe('a phone already calibrated and zeroed', () => {
       const seen = toScreenAxes(truth, rotation);
       expect(step.xDegrees).toBeCloseTo((Math.asin(seen.x / g) * 180) / Math.PI, 6);
       expect(step.yDegrees).toBeCloseTo((Math.asin(seen.y / g) * 180) / Math.PI, 6);
+    },
+  );
+
+  it.each([
+    [0, 0.01, 0.02],
+    [90, 0.02, 0.01],
+    [180, 0.01, 0.02],
+  ] as const)(
+    "the calibration's own uncertainty goes with each reading, in degrees, turned %s°",
+    (rotation, x, y) => {
+      const settings = { ...FLAT, calibration: { x: 0, y: 0, ux: 0.01, uy: 0.02 } };
+      const pipeline = createLevelPipeline();
+      let step = pipeline.step({ x: 0, y: 0, z: g, rotation }, settings, 0);
+      for (let i = 1; i < 5; i++)
+        step = pipeline.step({ x: 0, y: 0, z: g, rotation }, settings, i * 200_000);
+      const deg = (v: number) => (Math.asin(v / g) * 180) / Math.PI;
+      expect(step.calibrationSd?.x).toBeCloseTo(deg(x), 9);
+      expect(step.calibrationSd?.y).toBeCloseTo(deg(y), 9);
+      // A calibration stored without it: calibrated, uncertainty not known.
+      const old = pipeline.step(
+        { x: 0, y: 0, z: g, rotation },
+        { ...FLAT, calibration: { x: 0, y: 0 } },
+        1e6,
+      );
+      expect(old).toMatchObject({ calibrated: true });
+      expect(old.calibrationSd).toBeUndefined();
     },
   );
 

@@ -2,12 +2,13 @@ import { toScreenAxes, type ScreenRotation } from './axes.ts';
 import { createAutoHold } from './autoHold.ts';
 import { axisLevel, BAND_LIMITS, classifyHeld, type Band, type BandLimits } from './bands.ts';
 import {
+  edgeAngleOn,
   edgeDown,
-  screenReadsEdge,
   type Calibration,
   type EdgeCalibration,
+  type EdgeSide,
 } from './calibration.ts';
-import { edgeRollDegrees, nextMode, type LevelMode } from './edge.ts';
+import { nextMode, type LevelMode } from './edge.ts';
 import { readingForTilt, tiltDegrees } from './readout.ts';
 import type { Reference } from './reference.ts';
 import { fromTarget } from './target.ts';
@@ -81,6 +82,19 @@ export interface LevelReading {
   /** The pose in use (flat, or the edge the phone stands on) has a calibration of its own. */
   calibrated: boolean;
   /**
+   * On an edge: standing on the screen's left or right side (a phone's long side, the screen
+   * upright), the edge angle is that side's, and the drawing turns a quarter so that a person
+   * holding the phone sideways reads it the right way up.
+   */
+  sideways?: 'left' | 'right';
+  /** On an edge: the device's edge it stands on (its calibration's and its zero's). */
+  edge?: EdgeSide;
+  /**
+   * Calibrated: the calibration's own standard uncertainty in each reading's degrees, from its
+   * samples, where it was kept (a careful result's ± includes it).
+   */
+  calibrationSd?: { x: Degrees; y: Degrees };
+  /**
    * Seeking a target slope: the axis it is on (Y flat, the edge angle on an edge) reads from
    * the target, and this is its slope before that.
    */
@@ -98,6 +112,36 @@ export interface LevelStep extends LevelReading {
   /** Auto hold: the phone was moved and has now stayed still; hold this reading. */
   hold: boolean;
 }
+
+/** A flat calibration's uncertainty, turned to the screen's axes, in degrees of tilt. */
+function calibrationSd(
+  c: Calibration | undefined,
+  rotation: ScreenRotation,
+  length: number,
+): { calibrationSd?: { x: Degrees; y: Degrees } } {
+  if (c?.ux === undefined || c.uy === undefined) return {};
+  const u = toScreenAxes({ x: c.ux, y: c.uy, z: 0 }, rotation);
+  return {
+    calibrationSd: {
+      x: Math.abs(tiltDegrees(u.x, length)),
+      y: Math.abs(tiltDegrees(u.y, length)),
+    },
+  };
+}
+
+/**
+ * Rolled between two sides (near 45°), the phone keeps the side it stands on until the other is
+ * down past this angle, so that the reading and the drawing never flip to and fro.
+ */
+export const SIDE_SWITCH_DEG: Degrees = 55;
+
+/** Each of the screen's sides as the direction gravity's reading points when it is down. */
+const DOWN: Record<EdgeSide, { x: number; y: number; z: number }> = {
+  bottom: { x: 0, y: 1, z: 0 },
+  top: { x: 0, y: -1, z: 0 },
+  left: { x: 1, y: 0, z: 0 },
+  right: { x: -1, y: 0, z: 0 },
+};
 
 /** The samples in a pipeline's windows (screen axes, oldest first) and the rotation they were taken in. */
 export interface PipelineWindow {
@@ -123,6 +167,8 @@ export function createLevelPipeline(
   let zs: number[] = from?.samples.map((s) => s.z) ?? [];
   let rotation: ScreenRotation | undefined = from?.rotation;
   let mode: LevelMode = 'flat';
+  /** The screen's side the phone stands on, while on an edge. */
+  let side: EdgeSide | undefined;
   const vibration = initialVibrationState();
   const autoHold = createAutoHold();
   /** The last band told, for a verdict held against a coarse sensor's steps, and its limits. */
@@ -164,6 +210,7 @@ export function createLevelPipeline(
       const turned = sample.rotation ?? 0;
       if (turned !== rotation) {
         rotation = turned;
+        side = undefined;
         xs = [];
         ys = [];
         zs = [];
@@ -210,13 +257,30 @@ export function createLevelPipeline(
       const before = mode;
       mode = settings.edgeMode ? nextMode(mode, now.x, now.y, now.z) : 'flat';
       if (mode !== before) toldBand = undefined;
-      const reference = settings.reference?.mode === mode ? settings.reference : undefined;
+      if (mode === 'flat') side = undefined;
+      let reference = settings.reference?.mode === mode ? settings.reference : undefined;
       let reading: Omit<LevelReading, 'xLevel' | 'yLevel' | 'relative'>;
       if (mode === 'edge') {
         // The edge angle stands in for X: bands, vibration and bubble work on it unchanged.
-        const side = edgeDown(toScreenAxes(now, UNDO[turned]));
-        const own = screenReadsEdge(side, turned) ? settings.edgeCalibration?.[side] : undefined;
-        const slope = edgeRollDegrees(now.x, now.y, now.z) - (own ?? 0) - (reference?.x ?? 0);
+        // It is the angle of the side the phone stands on, whichever of the screen's four that
+        // is; each of the device's edges has its own calibration.
+        const down = edgeDown(now);
+        const across = (a: EdgeSide, b: EdgeSide) => (DOWN[a].x === 0) !== (DOWN[b].x === 0);
+        if (
+          side === undefined ||
+          !across(side, down) ||
+          Math.abs(edgeAngleOn(now, side)) > SIDE_SWITCH_DEG
+        ) {
+          // Another edge is another verdict.
+          if (side !== undefined && across(side, down)) toldBand = undefined;
+          side = down;
+        }
+        const onScreen = side;
+        const edge = edgeDown(toScreenAxes(DOWN[onScreen], UNDO[turned]));
+        const own = settings.edgeCalibration?.[edge];
+        // A zero set on another edge is not this one's.
+        if (reference?.edge !== undefined && reference.edge !== edge) reference = undefined;
+        const slope = edgeAngleOn(now, onScreen) - (own ?? 0) - (reference?.x ?? 0);
         const roll = settings.target ? fromTarget(slope, settings.target) : slope;
         const asX = readingForTilt(roll);
         reading = {
@@ -227,6 +291,8 @@ export function createLevelPipeline(
           yDegrees: 0,
           band: bandOf(shownReading(roll), 0),
           calibrated: own !== undefined,
+          edge,
+          ...(onScreen === 'left' || onScreen === 'right' ? { sideways: onScreen } : {}),
           ...(settings.target ? { target: { slopeDegrees: slope } } : {}),
         };
       } else {
@@ -257,6 +323,7 @@ export function createLevelPipeline(
           yDegrees,
           band: bandOf(shownReading(xDegrees), shownReading(yDegrees)),
           calibrated: settings.calibration !== undefined,
+          ...calibrationSd(settings.calibration, turned, length),
           ...(settings.target ? { target: { slopeDegrees: slope } } : {}),
         };
       }
@@ -269,7 +336,7 @@ export function createLevelPipeline(
       const rawLength = Math.hypot(screen.x, screen.y, screen.z);
       const still =
         mode === 'edge'
-          ? autoHold.step(edgeRollDegrees(screen.x, screen.y, screen.z), 0, nowMicros / 1000)
+          ? autoHold.step(edgeAngleOn(screen, side ?? 'bottom'), 0, nowMicros / 1000)
           : autoHold.step(
               tiltDegrees(screen.x, rawLength),
               tiltDegrees(screen.y, rawLength),

@@ -1,5 +1,7 @@
+import { POSE_SAMPLES } from './calibration';
 import {
   autocorrelationTime,
+  CALIBRATION_DOF,
   createPreciseRun,
   MOVED_DEG,
   pathStepDegrees,
@@ -89,6 +91,68 @@ describe('one axis measured precisely', () => {
     ['a reading that is no number', [...Array(20).fill(0), NaN]],
   ])('has no result from %s', (_, values) => {
     expect(preciseEstimate(values, 0)).toBeUndefined();
+  });
+});
+
+describe('the interval of a calibrated phone', () => {
+  it.each([
+    ['no calibration', undefined, 0],
+    ['a calibration of 0.01°', { sd: 0.01, dof: CALIBRATION_DOF }, t95(CALIBRATION_DOF) * 0.01],
+  ])('a phone without noise, %s: ± %s', (_case, calibration, half) => {
+    const e = preciseEstimate(Array(50).fill(0.3), 0, 5, calibration);
+    expect(e?.halfWidth).toBeCloseTo(half, 9);
+  });
+
+  it('adds what the calibration leaves in every reading, which no averaging takes out', () => {
+    const n = noise(3);
+    const values = Array.from({ length: 200 }, () => 0.3 + 0.01 * n());
+    const alone = preciseEstimate(values, 0)!;
+    const calibrated = preciseEstimate(values, 0, 5, { sd: 0.01, dof: CALIBRATION_DOF })!;
+    expect(calibrated.halfWidth).toBeGreaterThan(Math.hypot(alone.halfWidth, 1.96 * 0.01) * 0.99);
+    expect(calibrated.calibrationSd).toBe(0.01);
+  });
+
+  /**
+   * Many phones, each calibrated once (its bias known to within `calSd`, as its poses said)
+   * then measured for 10 s: how often the interval holds the true tilt. Readings are five-sample
+   * means of samples of SD `sampleSd`; an old calibration is one stored without its own.
+   */
+  const coverage = (sampleSd: number, kept: boolean) => {
+    const n = noise(11);
+    // Half the sum of two means of POSE_SAMPLES samples.
+    const calSd = sampleSd / Math.sqrt(2 * POSE_SAMPLES);
+    let held = 0;
+    const phones = 200;
+    for (let p = 0; p < phones; p++) {
+      const calError = calSd * n();
+      const run = createPreciseRun(0, 10_000);
+      const window: number[] = [];
+      let state: ReturnType<typeof run.add> | undefined;
+      for (let i = 0; state?.kind !== 'done' && i < 200; i++) {
+        const x = getFilteredValue(window, 0.3 + calError + sampleSd * n());
+        state = run.add(
+          {
+            mode: 'flat',
+            xDegrees: x,
+            yDegrees: 0,
+            calibrated: true,
+            ...(kept ? { calibrationSd: { x: calSd, y: calSd } } : {}),
+          },
+          i * 200,
+        );
+      }
+      if (state?.kind === 'done' && Math.abs(state.x.mean - 0.3) <= state.x.halfWidth) held++;
+    }
+    return held / phones;
+  };
+
+  it.each([
+    [0.03, true],
+    [0.1, true],
+    [0.03, false],
+    [0.1, false],
+  ])('readings of %s°, its uncertainty kept %s: the interval holds the truth', (sd, kept) => {
+    expect(coverage(sd, kept)).toBeGreaterThanOrEqual(0.9);
   });
 });
 

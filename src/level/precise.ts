@@ -1,3 +1,4 @@
+import { POSE_SAMPLES } from './calibration.ts';
 import type { LevelMode } from './edge.ts';
 import { STANDARD_GRAVITY } from './readout.ts';
 import { WINDOW_SIZE } from './smoothing.ts';
@@ -8,7 +9,8 @@ import { WINDOW_SIZE } from './smoothing.ts';
  * neighbours share most of their samples: the interval counts independent samples, not
  * readings. And a path that rounds (the web's 0.1 m/s², orientation angles to 0.1°) cannot be
  * averaged finer than its step when the phone's noise is smaller than it: the interval is
- * never narrower than one step.
+ * never narrower than one step. A calibrated reading also carries the calibration's own error,
+ * the same in every reading, so no averaging takes it out: the interval includes it.
  */
 
 /** How long a measurement averages, by default. */
@@ -68,6 +70,15 @@ export function autocorrelationTime(values: readonly number[]): number {
   return tau;
 }
 
+/** What a calibration adds to every reading: its standard uncertainty (degrees), and its degrees of freedom. */
+export interface CalibrationError {
+  sd: number;
+  dof: number;
+}
+
+/** A calibration's degrees of freedom: two poses' means, each of POSE_SAMPLES samples. */
+export const CALIBRATION_DOF = 2 * (POSE_SAMPLES - 1);
+
 export interface PreciseEstimate {
   mean: number;
   /** Half the 95 % interval's width: the truth lies within mean ± this. */
@@ -79,17 +90,22 @@ export interface PreciseEstimate {
   independent: number;
   /** True when the path's step, not the spread, sets the interval. */
   stepBound: boolean;
+  /** The calibration's share of the interval (its standard uncertainty, degrees); 0 uncalibrated. */
+  calibrationSd: number;
 }
 
 /**
  * The mean of one axis's readings and its 95 % interval from their spread, the independent
- * samples among them (never more than one per smoothing window) and the path's step (half a
- * step either side at least). Undefined with fewer than two windows' worth of readings.
+ * samples among them (never more than one per smoothing window), the calibration's own error
+ * (added in quadrature, its degrees of freedom by Welch and Satterthwaite) and the path's step
+ * (half a step either side at least; calibrated, the calibration's poses were rounded too).
+ * Undefined with fewer than two windows' worth of readings.
  */
 export function preciseEstimate(
   values: readonly number[],
   stepDeg: number,
   windowSize = WINDOW_SIZE,
+  calibration?: CalibrationError,
 ): PreciseEstimate | undefined {
   const n = values.length;
   if (n < 2 * windowSize || !values.every(Number.isFinite)) return undefined;
@@ -97,8 +113,13 @@ export function preciseEstimate(
   const sd = Math.sqrt(values.reduce((s, v) => s + (v - mean) ** 2, 0) / (n - 1));
   const tau = Math.max(windowSize, autocorrelationTime(values));
   const independent = n / tau;
-  const spread = (t95(Math.max(1, independent - 1)) * sd) / Math.sqrt(independent);
-  const floor = stepDeg / 2;
+  const um = sd / Math.sqrt(independent);
+  const dofM = Math.max(1, independent - 1);
+  const uc = calibration && calibration.sd > 0 ? calibration.sd : 0;
+  const u = Math.hypot(um, uc);
+  const dof = u > 0 ? u ** 4 / (um ** 4 / dofM + (uc > 0 ? uc ** 4 / calibration!.dof : 0)) : dofM;
+  const spread = t95(dof) * u;
+  const floor = calibration ? (stepDeg / 2) * Math.SQRT2 : stepDeg / 2;
   return {
     mean: mean + 0,
     halfWidth: Math.max(spread, floor),
@@ -106,6 +127,7 @@ export function preciseEstimate(
     readings: n,
     independent,
     stepBound: floor >= spread,
+    calibrationSd: uc,
   };
 }
 
@@ -114,6 +136,29 @@ export interface PreciseReading {
   mode: LevelMode;
   xDegrees: number;
   yDegrees: number;
+  /** The pose is calibrated; `calibrationSd` its uncertainty where known. */
+  calibrated?: boolean;
+  calibrationSd?: { x: number; y: number } | undefined;
+}
+
+/**
+ * The calibration's error for one axis: as kept with it, or, for one kept without it, from the
+ * sensor's noise now (the readings are five-sample means of the same samples its poses
+ * averaged: a sample's SD is theirs times √5, and half the sum of two means of POSE_SAMPLES has
+ * that over √(2 POSE_SAMPLES)).
+ */
+function calibrationError(
+  first: PreciseReading,
+  kept: number | undefined,
+  values: readonly number[],
+  windowSize = WINDOW_SIZE,
+): CalibrationError | undefined {
+  if (!first.calibrated) return undefined;
+  if (kept !== undefined) return { sd: kept, dof: CALIBRATION_DOF };
+  const n = values.length;
+  const mean = values.reduce((s, v) => s + v, 0) / n;
+  const sd = Math.sqrt(values.reduce((s, v) => s + (v - mean) ** 2, 0) / Math.max(1, n - 1));
+  return { sd: (sd * Math.sqrt(windowSize)) / Math.sqrt(2 * POSE_SAMPLES), dof: CALIBRATION_DOF };
 }
 
 export type PreciseState =
@@ -158,9 +203,13 @@ export function createPreciseRun(stepDeg: number, durationMs = PRECISE_MS) {
       const elapsed = nowMs - startMs;
       if (elapsed < durationMs)
         return (state = { kind: 'measuring', progress: elapsed / durationMs });
-      const x = preciseEstimate(xs, stepDeg);
+      const kept = first.calibrationSd;
+      const x = preciseEstimate(xs, stepDeg, WINDOW_SIZE, calibrationError(first, kept?.x, xs));
       if (!x) return (state = { kind: 'stopped', reason: 'tooFew' });
-      const y = first.mode === 'flat' ? preciseEstimate(ys, stepDeg) : undefined;
+      const y =
+        first.mode === 'flat'
+          ? preciseEstimate(ys, stepDeg, WINDOW_SIZE, calibrationError(first, kept?.y, ys))
+          : undefined;
       return (state = { kind: 'done', mode: first.mode, x, y });
     },
   };

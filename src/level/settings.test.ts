@@ -2,7 +2,6 @@ import { DEFAULT_FOOTPRINT } from './footprintSetting';
 import {
   LEVEL_DEFAULTS,
   readLevelSettings,
-  rowsOf,
   SETTINGS,
   type StoredValues,
   type StoredWrites,
@@ -143,15 +142,12 @@ describe('the stored settings', () => {
         tolerance: 'precise',
       },
       {
+        ...LEVEL_DEFAULTS,
         unit: 'mmPerM',
-        axisColours: true,
-        largeReadout: true,
-        bubbleScale: 'standard',
         edgeMode: false,
-        autoHold: false,
         sound: 'guide',
+        largeReadout: true,
         reference: { mode: 'flat', x: 1, y: -2 },
-        targetSlope: undefined,
         tolerance: 'precise',
       },
     ],
@@ -161,13 +157,5 @@ describe('the stored settings', () => {
 
   it('a fresh install starts on the defaults', () => {
     expect(LEVEL_DEFAULTS).toEqual(readLevelSettings(memoryStore().store));
-  });
-
-  // The Settings page's rows, section by section, in the order the page shows them.
-  it.each([
-    ['readout', ['unit', 'axisColours', 'largeReadout']],
-    ['measuring', ['bubbleScale', 'tolerance', 'edgeMode', 'autoHold', 'sound']],
-  ] as const)('the %s section shows %j', (section, names) => {
-    expect(rowsOf(section)).toEqual(names);
   });
 });

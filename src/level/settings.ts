@@ -294,9 +294,9 @@ export type RowSetting = {
   [N in LevelSettingName]: Table[N] extends { row: SettingRow } ? N : never;
 }[LevelSettingName];
 
-/** The Settings page's rows of a section, in the table's order. */
+/** The Settings page's rows of a section, in the table's order (a row is a level setting's). */
 export function rowsOf(section: SettingsSection): RowSetting[] {
-  return names.filter((name): name is RowSetting => rowOf(name)?.section === section);
+  return LEVEL_SETTINGS.filter((name): name is RowSetting => rowOf(name)?.section === section);
 }
 
 function rowOf(name: SettingName): SettingRow | undefined {

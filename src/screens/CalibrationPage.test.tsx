@@ -34,7 +34,7 @@ describe('the calibration flow', () => {
   it('measures both poses and stores half their sum as the bias', async () => {
     const { platform } = await renderPage(page, { language: 'en' });
     next();
-    expect(message()).toHaveTextContent('Measuring… keep the phone still');
+    expect(message()).toHaveTextContent(textOf('calibration.measuring'));
     act(() => platform.emitSample(0.65, 0.2, 9.78));
     expect(screen.getByTestId('calibration-progress')).toHaveAttribute('aria-valuenow', '5');
     pose(platform, 0.65, 0.2);
@@ -54,7 +54,7 @@ describe('the calibration flow', () => {
       for (let i = 0; i < SETTLE_SAMPLES; i++) act(() => platform.emitSample(3, -2, 9));
       for (let i = 0; i < POSE_SAMPLES - 1; i++) act(() => platform.emitSample(x, y, 9.78));
       // One sample short of the pose: still measuring.
-      expect(message()).toHaveTextContent('Measuring');
+      expect(message()).toHaveTextContent(textOf('calibration.measuring'));
       act(() => platform.emitSample(x, y, 9.78));
     };
     next();
@@ -68,12 +68,12 @@ describe('the calibration flow', () => {
   });
 
   it.each([
-    ['a moving phone repeats the step', 0.4, 0, 'The phone moved while measuring', 'Step 1 of 2'],
+    ['a moving phone repeats the step', 0.4, 0, textOf('calibration.moving'), 'Step 1 of 2'],
     [
       'a phone neither flat nor on its edge repeats the step',
       0,
       0,
-      'The phone is neither lying flat',
+      textOf('calibration.not_flat'),
       'Step 1 of 2',
     ],
   ])('%s', async (_case, wobble, _y, text, step) => {
@@ -97,12 +97,12 @@ describe('the calibration flow', () => {
     next();
     pose(platform, upright(2)[0]!, upright(2)[1]!, 0, 0.3);
     expect(screen.getByTestId('calibration-step')).toHaveTextContent(
-      'turned to face the other way',
+      textOf('calibration.step2_edge'),
     );
     next();
     pose(platform, upright(-2)[0]!, upright(-2)[1]!, 0, 0.3);
     expect(await screen.findByTestId('calibration-done')).toHaveTextContent(
-      'Calibrated for this edge',
+      textOf('calibration.done_edge'),
     );
     // The edge it stood on, and what that edge reads on a level surface.
     const stored = JSON.parse(platform.storeData.get('edgeCalibration') as string);
@@ -162,13 +162,15 @@ describe('the calibration flow', () => {
   );
 
   it.each([
-    ['a quarter turn is refused', 90, 'Turn the phone half a turn on the same spot'],
-    ['no turn at all is refused', 0, 'Turn the phone half a turn on the same spot'],
+    ['a quarter turn is refused', 90, textOf('calibration.turn')],
+    ['no turn at all is refused', 0, textOf('calibration.turn')],
   ])('where the phone can tell which way it faces, %s', async (_case, alpha, text) => {
     const { platform } = await renderPage(page, { language: 'en' });
     next();
     pose(platform, 0.65, 0.2, 0, 9.78, { alpha: 0, beta: 0, gamma: 0 });
-    expect(screen.getByTestId('calibration-hint')).not.toHaveTextContent('cannot check');
+    expect(screen.getByTestId('calibration-hint')).not.toHaveTextContent(
+      textOf('calibration.turn_unchecked'),
+    );
     next();
     pose(platform, -0.15, 0.4, 0, 9.78, { alpha, beta: 0, gamma: 0 });
     expect(message()).toHaveTextContent(text);
@@ -184,7 +186,9 @@ describe('the calibration flow', () => {
     const { platform } = await renderPage(page, { language: 'en' });
     next();
     pose(platform, 0.65, 0.2);
-    expect(screen.getByTestId('calibration-hint')).toHaveTextContent('cannot check the half turn');
+    expect(screen.getByTestId('calibration-hint')).toHaveTextContent(
+      textOf('calibration.turn_unchecked'),
+    );
     next();
     pose(platform, 0.65, 0.2); // not turned: looks like a level surface with a bias
     expect(await screen.findByTestId('calibration-done')).toBeInTheDocument();
@@ -196,7 +200,7 @@ describe('the calibration flow', () => {
     pose(platform, 0.1, 0.1);
     next();
     pose(platform, 0, 9.7, 0, 0.5);
-    expect(message()).toHaveTextContent('Keep the phone as it was in step 1');
+    expect(message()).toHaveTextContent(textOf('calibration.other_pose'));
   });
 
   it('says so in its own words when the calibration cannot be saved', async () => {
@@ -215,7 +219,7 @@ describe('the calibration flow', () => {
     pose(platform, 2.5, 0);
     next();
     pose(platform, 2.4, 0);
-    expect(message()).toHaveTextContent('Try again from step 1');
+    expect(message()).toHaveTextContent(textOf('calibration.implausible'));
     expect(screen.getByTestId('calibration-step')).toHaveTextContent('Step 1 of 2');
     expect(platform.storeData.has('calibration')).toBe(false);
   });
@@ -238,7 +242,7 @@ describe('the calibration flow', () => {
     const { platform } = await renderPage(page, { language: 'en' });
     next();
     act(() => platform.emitStatus('unavailable'));
-    expect(message()).toHaveTextContent('Calibration needs readings from the tilt sensor');
+    expect(message()).toHaveTextContent(textOf('calibration.no_sensor'));
     expect(screen.getByTestId('calibration-next')).toBeEnabled();
   });
 });

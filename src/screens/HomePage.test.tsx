@@ -241,17 +241,15 @@ describe('the options panel and the About page', () => {
     toggle();
     fireEvent.click(await screen.findByTestId('switch-en'));
     await screen.findByRole('heading', { name: textOf('app_title') });
-    expect(
-      await screen.findByText(/The language changed, but it could not be saved/),
-    ).toBeInTheDocument();
-    expect(screen.queryByText(/could not switch to that language/)).toBeNull();
+    expect(await screen.findByText(textOf('language_not_saved'))).toBeInTheDocument();
+    expect(screen.queryByText(textOf('texts_switch_error'))).toBeNull();
   });
 
   it('"Set zero" before the first reading says why it set nothing', async () => {
     const { platform } = await renderPage(() => <HomePage />, { language: 'en' });
     toggle();
     fireEvent.click(screen.getByTestId('set-reference'));
-    expect(await screen.findByText(/There is no reading yet to set as zero/)).toBeInTheDocument();
+    expect(await screen.findByText(textOf('zero_no_reading'))).toBeInTheDocument();
     expect(platform.storeData.get('reference')).toBeUndefined();
   });
 

@@ -30,7 +30,7 @@ describe('the level it page', () => {
   it('before any reading, shows dashes and says it is waiting', async () => {
     await renderPage(page, { language: 'en' });
     expect(foot(0)).toHaveTextContent('—');
-    expect(screen.getByTestId('level-it-status')).toHaveTextContent('Reading the tilt sensor');
+    expect(screen.getByTestId('level-it-status')).toHaveTextContent(textOf('sensor_waiting'));
   });
 
   it.each([
@@ -133,7 +133,7 @@ describe('the level it page', () => {
     expect(width).toHaveValue('900');
     fireEvent.input(width, { target: { value: '-4' } });
     expect(width).toHaveAttribute('aria-invalid', 'true');
-    expect(screen.getByText(/Escribe una medida en milímetros/)).toBeInTheDocument();
+    expect(screen.getByText(textOf('level_it.size_invalid_mm', 'es'))).toBeInTheDocument();
     await flush();
     expect(platform.storeData.has('footprint')).toBe(true);
     expect(JSON.parse(platform.storeData.get('footprint') as string).width).toBe(900);

@@ -5,6 +5,7 @@ import { REMOVED } from '../test/platform';
 import { calibrationFor } from '../widgets/useCalibration';
 import { HomePage } from './HomePage';
 import { SettingsPage } from './SettingsPage';
+import { rowsOf, SETTINGS, SETTINGS_SECTIONS } from '../level/settings';
 import { textOf } from '../test/catalogue';
 
 const used = {
@@ -169,7 +170,9 @@ describe('the Settings page', () => {
       ['calibration', REMOVED],
       ['edgeCalibration', REMOVED],
     ]);
-    expect(screen.getByTestId('calibration-status')).toHaveTextContent('Not calibrated');
+    expect(screen.getByTestId('calibration-status')).toHaveTextContent(
+      textOf('settings.calibration_none'),
+    );
     expect(screen.queryByTestId('calibration-reset')).toBeNull();
   });
 
@@ -181,6 +184,24 @@ describe('the Settings page', () => {
     ).toBeInTheDocument();
     expect(screen.getByRole('switch', { name: textOf('edge_mode', 'es') })).toBeInTheDocument();
   });
+});
+
+// Every row of the settings table shows in its section, in the table's order, in each language.
+describe.each(['en', 'es'] as const)('the Settings page in %s', (language) => {
+  it.each(SETTINGS_SECTIONS)(
+    'the %s section holds its rows of the settings table',
+    async (section) => {
+      await renderPage(() => <SettingsPage />, { language });
+      await flush();
+      const group = screen.getByRole('region', {
+        name: textOf(`settings.group_${section}`, language),
+      });
+      const headlines = [...group.querySelectorAll('.ui-list-headline')].map((h) => h.textContent);
+      expect(headlines).toEqual(
+        rowsOf(section).map((name) => textOf(SETTINGS[name].row.label, language)),
+      );
+    },
+  );
 });
 
 describe('the Settings page over the home page', () => {

@@ -35,9 +35,15 @@ export function colour(token: `--${string}`, alpha?: number): string {
   let value = tokens[token];
   for (let named; (named = value && /^var\((--[a-z0-9-]+)\)$/.exec(value)?.[1]);)
     value = tokens[named];
+  // A colour (`#64ffda`) or its channels (`100 255 218`, an `--rgb-…` token).
   const hex = value && /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(value)?.[1];
-  if (!hex) throw new Error(`${token} is not a colour token (${value})`);
-  const full = hex.length === 3 ? [...hex].map((c) => c + c).join('') : hex;
-  const [r, g, b] = [0, 2, 4].map((i) => parseInt(full.slice(i, i + 2), 16));
+  const full = hex && (hex.length === 3 ? [...hex].map((c) => c + c).join('') : hex);
+  const [r, g, b] = full
+    ? [0, 2, 4].map((i) => parseInt(full.slice(i, i + 2), 16))
+    : (value
+        ?.match(/^(\d+) (\d+) (\d+)$/)
+        ?.slice(1)
+        .map(Number) ?? []);
+  if (r === undefined) throw new Error(`${token} is not a colour token (${value})`);
   return alpha === undefined ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${alpha})`;
 }

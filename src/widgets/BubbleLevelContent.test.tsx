@@ -63,13 +63,8 @@ describe('the level view', () => {
   );
 
   it.each([
-    [
-      'zeros (a dead sensor)',
-      [[0, 0, 0]],
-      'en',
-      'The tilt sensor sends readings that cannot be trusted',
-    ],
-    ['NaN', [[Number.NaN, 0, 9.8]], 'es', 'El sensor de inclinación envía lecturas poco fiables'],
+    ['zeros (a dead sensor)', [[0, 0, 0]], 'en', textOf('sensor_unusable')],
+    ['NaN', [[Number.NaN, 0, 9.8]], 'es', textOf('sensor_unusable', 'es')],
     ['a swing', [14, 9.8, 6, 12, 9.8].map((z) => [0, 0, z]), 'en', textOf('sensor_unsteady')],
   ] as const)(
     'on a level phone, %s: says so in grey, no buzz, no beep; recovers by itself',
@@ -96,7 +91,7 @@ describe('the level view', () => {
   );
 
   it.each([
-    ['flat, no calibration', {}, [0, 0, 9.8], 'Not calibrated'],
+    ['flat, no calibration', {}, [0, 0, 9.8], textOf('uncalibrated_flat')],
     ['flat, calibrated', { calibration: '{"x":0.1,"y":0}' }, [0, 0, 9.8], undefined],
     [
       'on the calibrated edge',
@@ -309,6 +304,26 @@ describe('edge mode and units', () => {
     expect(area()).toHaveAttribute('data-mode', 'flat');
   });
 
+  // On a long side (the person's left a little lower: 0.5°), then back on the bottom edge.
+  it.each([
+    ['left', [g * Math.cos(0.5 * (Math.PI / 180)), -g * Math.sin(0.5 * (Math.PI / 180)), 0.2]],
+    ['right', [-g * Math.cos(0.5 * (Math.PI / 180)), g * Math.sin(0.5 * (Math.PI / 180)), 0.2]],
+  ] as const)(
+    'on its %s long side the drawing turns, and turns back on its bottom edge',
+    async (side, [x, y, z]) => {
+      const { emitAll, area } = await setup();
+      emitAll(x, y, z);
+      expect(area()).toHaveAttribute('data-side', side);
+      expect(area()).toHaveClass(`side-${side}`);
+      expect(screen.getByTestId('edge-angle')).toHaveTextContent('0.50°');
+      expect(screen.getByTestId('status')).toHaveTextContent(textOf('level'));
+      const [x2, y2, z2] = upright(0.5);
+      emitAll(x2!, y2!, z2!);
+      expect(area()).not.toHaveAttribute('data-side');
+      expect(area()).not.toHaveClass(`side-${side}`);
+    },
+  );
+
   it('stays flat on its edge with edge mode off', async () => {
     const { emitAll, area } = await setup('en', { edgeMode: false });
     emitAll(0, 9.8, 0.2);
@@ -453,7 +468,7 @@ describe('without a live reading', () => {
     ['waiting', [], undefined],
     ['paused', [], undefined],
     ['permission', ['sensor-permission'], undefined],
-    ['denied', ['sensor-help', 'sensor-reload'], /lock or info icon beside the address/],
+    ['denied', ['sensor-help', 'sensor-reload'], textOf('sensor_denied_help')],
     ['stale', ['sensor-reload'], undefined],
     ['unavailable', [], undefined],
   ] as const)('%s offers %j', async (state, actions, help) => {
@@ -535,9 +550,7 @@ describe('listening and the app lifecycle', () => {
     const { platform, emit, emitAll } = await setup();
     emitAll(0, 0);
     act(() => platform.setLifecycle('inactive'));
-    expect(screen.getByTestId('status')).toHaveTextContent(
-      'The level does not measure while the app is in the background',
-    );
+    expect(screen.getByTestId('status')).toHaveTextContent(textOf('sensor_paused'));
     expect(screen.getByTestId('level-area')).toHaveAttribute('data-sensor', 'paused');
     act(() => platform.setLifecycle('resumed'));
     emit(0, 0);

@@ -61,6 +61,7 @@ export function BubbleLevelContent() {
   const [sensor, setSensor] = useState<SensorState>(first?.sensor ?? 'waiting');
   const [held, setHeld] = useState(first?.held ?? false);
   const [mode, setMode] = useState<LevelMode>('flat');
+  const [sideways, setSideways] = useState<LevelReading['sideways']>(undefined);
   const [relative, setRelative] = useState(false);
   const [calibrated, setCalibrated] = useState(first?.calibrated ?? true);
   const [hint, setHint] = useState<LevelHint | undefined>(undefined);
@@ -70,6 +71,7 @@ export function BubbleLevelContent() {
   const heldRef = useRef(first?.held ?? false);
   const shownBand = useRef<Band>(first?.band ?? 'level');
   const shownMode = useRef<LevelMode>('flat');
+  const shownSideways = useRef<LevelReading['sideways']>(undefined);
   const area = useRef<HTMLDivElement>(null);
   const info = useRef<HTMLDivElement>(null);
   const settings = useLevelSettings(platform);
@@ -102,6 +104,10 @@ export function BubbleLevelContent() {
         if (reading.mode !== shownMode.current) {
           shownMode.current = reading.mode;
           setMode(reading.mode);
+        }
+        if (reading.sideways !== shownSideways.current) {
+          shownSideways.current = reading.sideways;
+          setSideways(reading.sideways);
         }
         if (reading.withheld !== shownWithheld.current) {
           shownWithheld.current = reading.withheld;
@@ -168,7 +174,7 @@ export function BubbleLevelContent() {
   const placement = useLevelPlacement(
     area,
     info,
-    `${simulated} ${relative} ${!!settings.targetSlope} ${calibrated}`,
+    `${simulated} ${relative} ${!!settings.targetSlope} ${calibrated} ${sideways}`,
   );
   const input = simulatorInput(simulator);
   // Seeking a target slope the words say so: "Level" would be a lie on a 2 % drain.
@@ -183,6 +189,7 @@ export function BubbleLevelContent() {
     band,
     sensor,
     mode,
+    sideways,
     held,
     axisColours: settings.axisColours,
     withheld: sensor === 'live' ? withheld : undefined,
@@ -203,6 +210,7 @@ export function BubbleLevelContent() {
       data-sensor={sensor}
       data-withheld={sensor === 'live' ? withheld : undefined}
       data-mode={mode}
+      data-side={mode === 'edge' ? sideways : undefined}
     >
       <GridPainter />
       <LevelVials

@@ -40,14 +40,14 @@ describe('the precise measurement', () => {
   });
 
   it.each([
-    ['on the Android app, uncalibrated', { native: true }, 'Not calibrated', false],
+    ['on the Android app, uncalibrated', { native: true }, textOf('precise.not_calibrated'), false],
     [
       'on the Android app, calibrated',
       { native: true, store: { calibration: '{"x":0,"y":0}' } },
       textOf('precise.calibrated'),
       false,
     ],
-    ['in a browser, whose step sets the interval', {}, 'Not calibrated', true],
+    ['in a browser, whose step sets the interval', {}, textOf('precise.not_calibrated'), true],
   ] as const)('%s: mean ± interval', async (_, options, calibration, stepBound) => {
     const { platform } = await renderPage(page, { language: 'en', ...options });
     await flush();
@@ -79,19 +79,21 @@ describe('the precise measurement', () => {
     await measure();
     samples(platform, WHOLE, still);
     expect(screen.getByTestId('precise-result')).toHaveTextContent(/X: 1[.,]0\d % ± 0[.,]\d\d %/);
-    expect(screen.getByTestId('precise-result')).toHaveTextContent('Sin calibrar');
+    expect(screen.getByTestId('precise-result')).toHaveTextContent(
+      textOf('precise.not_calibrated', 'es'),
+    );
   });
 
   it.each([
     [
       'the phone moves',
       (p: FakePlatform) => samples(p, 10, (i) => (i < 5 ? still(i) : [0.4, 0])),
-      'the phone moved',
+      textOf('precise.stopped_moved'),
     ],
     [
       'the sensor stops',
       (p: FakePlatform) => act(() => p.emitStatus('stale')),
-      'the tilt sensor is not measuring',
+      textOf('precise.stopped_sensor'),
     ],
   ])('stops and says so when %s, with a way to try again', async (_, spoil, text) => {
     const { platform } = await renderPage(page, { language: 'en', native: true });
@@ -106,7 +108,7 @@ describe('the precise measurement', () => {
 
   it.each([
     ['copies the result as text', true, textOf('precise.copied')],
-    ['says so when it cannot copy', false, 'select the text'],
+    ['says so when it cannot copy', false, textOf('precise.copy_failed')],
   ])('%s', async (_, works, message) => {
     const writeText = vi.fn(() => (works ? Promise.resolve() : Promise.reject(new Error('no'))));
     Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });

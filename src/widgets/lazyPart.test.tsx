@@ -5,6 +5,7 @@ import { createFakePlatform } from '../test/platform';
 import { PlatformProvider } from './PlatformContext';
 import { flush, renderPage } from '../test/render';
 import { lazyPart } from './lazyPart';
+import { textOf } from '../test/catalogue';
 
 const Shown = ({ word }: { word: string }) => <p data-testid="shown">{word}</p>;
 
@@ -30,7 +31,7 @@ describe('a part loaded on demand', () => {
     expect(await screen.findByTestId('part-error')).toHaveTextContent(
       'No se pudo cargar esta parte',
     );
-    expect(screen.getByTestId('part-reload')).toHaveTextContent('Recargar');
+    expect(screen.getByTestId('part-reload')).toHaveTextContent(textOf('reload', 'es'));
     expect(screen.queryByTestId('shown')).toBeNull();
     expect(platform.logLines.some((l) => l.includes('could not be loaded'))).toBe(true);
   });

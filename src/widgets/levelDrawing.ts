@@ -129,6 +129,8 @@ export function levelAreaClass(state: {
   band: Band;
   sensor: SensorState;
   mode: LevelMode;
+  /** On a long side: the drawing turns to be read sideways. */
+  sideways?: 'left' | 'right' | undefined;
   held: boolean;
   axisColours: boolean;
   /** Readings shown without a band (the phone turning, or too few samples): no band colour. */
@@ -139,6 +141,7 @@ export function levelAreaClass(state: {
     state.withheld ? 'band-withheld' : `band-${state.band}`,
     `sensor-${state.sensor}`,
     `mode-${state.mode}`,
+    state.mode === 'edge' && state.sideways && `side-${state.sideways}`,
     state.held && 'level-held',
     state.axisColours && 'axis-colours',
   ]

@@ -31,12 +31,10 @@ export function useLevelPlacement(
       let top = LEVEL_TOP;
       for (const el of areaEl.querySelectorAll('[data-level-top]'))
         top = Math.max(top, el.getBoundingClientRect().bottom - box.top + TOP_GAP);
-      const next = levelPlacement(
-        box.width,
-        box.height,
-        infoEl.getBoundingClientRect().height,
-        top,
-      );
+      // Turned a quarter (a phone on its long side), the words sit beside the tube, not
+      // under it: the tube's size does not depend on them.
+      const infoHeight = areaEl.dataset.side ? 0 : infoEl.getBoundingClientRect().height;
+      const next = levelPlacement(box.width, box.height, infoHeight, top);
       setPlacement((p) =>
         p.scale === next.scale && p.centerY === next.centerY && p.infoBottom === next.infoBottom
           ? p

@@ -32,6 +32,8 @@ export async function setZero(platform: Platform): Promise<ZeroOutcome> {
     mode: reading.mode,
     x: reading.xDegrees + (before?.x ?? 0),
     y: reading.mode === 'flat' ? reading.yDegrees + (before?.y ?? 0) : 0,
+    // On an edge, that edge's: another edge reads from its own level.
+    ...(reading.mode === 'edge' && reading.edge ? { edge: reading.edge } : {}),
   };
   await settings.setReference(reference);
   return 'set';

@@ -11,7 +11,10 @@ import java.util.function.Consumer;
 public final class AccelerometerFeed {
     /** The sensor as Android's SensorManager offers it (see LevelSensorPlugin). */
     public interface Sensors {
-        /** False when refused; Android also refuses a listener it already has, and keeps it. */
+        /**
+         * `periodMicros` is the events' rate, faster than the samples. False when refused;
+         * Android also refuses a listener it already has, and keeps it.
+         */
         boolean register(int periodMicros);
 
         void unregister();
@@ -80,7 +83,8 @@ public final class AccelerometerFeed {
         // Let go first, so that a listener Android still has is never refused and then lost.
         sensors.unregister();
         pacer = new SamplePacer(periodMicros);
-        registered = sensors.register(periodMicros);
+        // Every event of a period goes into its sample's mean (see SamplePacer).
+        registered = sensors.register(SamplingPeriod.registerMicros(periodMicros));
         return registered;
     }
 

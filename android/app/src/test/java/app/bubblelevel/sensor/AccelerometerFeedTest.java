@@ -6,6 +6,7 @@ import static org.junit.Assert.assertTrue;
 
 import java.util.ArrayList;
 import java.util.List;
+import java.util.Random;
 import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
 import java.util.concurrent.TimeUnit;
@@ -22,6 +23,7 @@ public class AccelerometerFeedTest {
     private final class FakeSensorManager implements AccelerometerFeed.Sensors {
         volatile boolean registered;
         volatile int registrations;
+        volatile int periodMicros;
         final List<String> wrongThread = new ArrayList<>();
 
         @Override
@@ -30,6 +32,7 @@ public class AccelerometerFeedTest {
             if (registered) return false;
             registered = true;
             registrations++;
+            this.periodMicros = periodMicros;
             return true;
         }
 
@@ -59,6 +62,7 @@ public class AccelerometerFeedTest {
     private FakeSensorManager sensors;
     private AccelerometerFeed feed;
     private final List<Double> samples = new ArrayList<>();
+    private final List<double[]> readings = new ArrayList<>();
     private final List<Boolean> answers = new ArrayList<>();
 
     @Before
@@ -201,5 +205,68 @@ public class AccelerometerFeedTest {
             plugin.shutdownNow();
         }
         assertTrue(sensors.wrongThread.isEmpty());
+    }
+
+    @Test
+    public void asksAndroidForAFastStreamWhateverThePagesPeriod() throws Exception {
+        int[][] cases = {{200_000, 10_000}, {1_000_000, 10_000}, {20_000, 10_000}, {10_000, 10_000}};
+        for (int[] c : cases) {
+            feed.stop();
+            feed.start(c[0], answers::add);
+            idle();
+            assertEquals("page period " + c[0] + " µs", c[1], sensors.periodMicros);
+        }
+    }
+
+    /**
+     * A phone on a vibrating machine: the hardware delivers at the rate the feed registered
+     * (±5 % jitter, more than a sensor's own clock shows), gravity tilted by 0.3 and -0.2 m/s²
+     * plus a shake of ±0.5 m/s² (about 3°) at `hz`. Returns, after the first second, the largest
+     * error of one sample and the error of the mean of all of them (a steady false tilt).
+     */
+    private double[] errorsUnderVibration(double hz, double phase, long seed) throws Exception {
+        readings.clear();
+        feed = new AccelerometerFeed(sensors, main, (x, y, z, t) -> readings.add(new double[] {x, y}));
+        start();
+        idle();
+        double tiltX = 0.3, tiltY = -0.2, shake = 0.5;
+        double interval = sensors.periodMicros * 1000.0;
+        Random random = new Random(seed);
+        for (int i = 0; i < 20 * 1e9 / interval; i++) {
+            long t = 3_000_000_000L + Math.round(i * interval + (random.nextDouble() * 2 - 1) * 0.05 * interval);
+            double s = shake * Math.sin(2 * Math.PI * hz * t / 1e9 + phase);
+            float x = (float) (tiltX + s), y = (float) (tiltY + 0.6 * s), z = (float) (9.79 + 0.3 * s);
+            main.execute(() -> feed.onEvent(t, x, y, z));
+        }
+        idle();
+        assertTrue(readings.size() > 95);
+        double worst = 0, sumX = 0, sumY = 0;
+        int n = 0;
+        for (int i = 5; i < readings.size(); i++, n++) {
+            double[] r = readings.get(i);
+            worst = Math.max(worst, Math.max(Math.abs(r[0] - tiltX), Math.abs(r[1] - tiltY)));
+            sumX += r[0];
+            sumY += r[1];
+        }
+        return new double[] {worst, Math.max(Math.abs(sumX / n - tiltX), Math.abs(sumY / n - tiltY))};
+    }
+
+    @Test
+    public void vibrationAveragesOutInsteadOfAliasingIntoATilt() throws Exception {
+        // Registered at the samples' own 200 ms, a 5, 10 or 20 Hz shake lands at the same phase
+        // in every sample: a steady false tilt of up to the shake itself (0.5 m/s², about 3°).
+        // From the fast stream each sample is the mean of whole cycles, give or take the event
+        // each edge of its slot can move (up to a tenth of the shake), and nothing steady is left.
+        double[] rates = {5, 10, 20};
+        double[] phases = {0, Math.PI / 3, Math.PI / 2, 2.5};
+        for (double hz : rates) {
+            for (int p = 0; p < phases.length; p++) {
+                double[] errors = errorsUnderVibration(hz, phases[p], 11 + p);
+                String name = hz + " Hz, phase " + phases[p] + ": ";
+                assertTrue(name + errors[0] + " m/s² in one sample", errors[0] < 0.05);
+                // 0.005 m/s² is 0.03° of tilt.
+                assertTrue(name + errors[1] + " m/s² steady", errors[1] < 0.005);
+            }
+        }
     }
 }

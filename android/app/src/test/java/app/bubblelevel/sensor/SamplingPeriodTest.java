@@ -15,4 +15,10 @@ public class SamplingPeriodTest {
             assertEquals("period " + c[0], (int) c[1], SamplingPeriod.toMicros(c[0]));
         }
     }
+
+    @Test
+    public void registersFastButNeverSlowerThanThePeriod() {
+        int[][] cases = {{200_000, 10_000}, {10_000_000, 10_000}, {10_000, 10_000}, {5_000, 5_000}, {0, 1}};
+        for (int[] c : cases) assertEquals("period " + c[0], c[1], SamplingPeriod.registerMicros(c[0]));
+    }
 }
