@@ -11,6 +11,7 @@ import {
   preloadBoot,
   privacyPolicyLink,
   prerenderFirstScreens,
+  stylesheetEnds,
 } from './scripts/vitePlugins.ts';
 import { englishManifest, webManifest } from './scripts/webManifest.ts';
 
@@ -65,6 +66,7 @@ export default defineConfig(({ mode }) => ({
   },
   plugins: [
     preact(),
+    stylesheetEnds(),
     privacyPolicyLink(privacyPolicyUrl(mode)),
     preloadBoot(),
     cspMeta(),

@@ -25,9 +25,10 @@ export const HOME_STORE = { firstTime: false, language: 'en' };
 export const HOME_SCREEN = 'home-en';
 /**
  * And the settings its first readings depend on (none of HOME_STORE's), with which a returning
- * user's page draws them before the framework has loaded.
+ * user's page draws them before the framework has loaded; `v` is the mirror's form as the app
+ * writes it (FRAME_VERSION in src/platform/firstScreen.ts).
  */
-export const HOME_FRAME = JSON.stringify({ v: 1, values: {} });
+export const HOME_FRAME = JSON.stringify({ v: 3, values: {} });
 
 export type Target = { name: 'app' | 'baseline' | 'peer'; url: string; selector: string };
 

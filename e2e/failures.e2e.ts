@@ -35,12 +35,14 @@ const WELCOME_JS = asset(/^WelcomeScreen-.*\.js$/);
 const FONT = asset(/^roboto-mono-latin-600-normal-.*\.woff2$/);
 
 const TYPES: Record<string, string> = {
+  '/': 'text/html',
   js: 'text/javascript',
   css: 'text/css',
   json: 'application/json',
 };
-const typeOf = (path: string) => TYPES[path.split('.').pop()!] ?? 'application/octet-stream';
-const source = (path: string) => readFileSync(join(DIST, path));
+const typeOf = (path: string) =>
+  TYPES[path === '/' ? '/' : path.split('.').pop()!] ?? 'application/octet-stream';
+const source = (path: string) => readFileSync(join(DIST, path === '/' ? 'index.html' : path));
 
 type Fault = '404' | '500' | 'empty' | 'truncated' | 'stalled';
 
@@ -159,6 +161,7 @@ describe('a start that cannot finish', () => {
     ['the manifest', '/manifest.webmanifest', '404'],
     ['the early script', '/first-screen.js', '404'],
     ['the early script', '/first-screen.js', 'truncated'],
+    ['the page', '/', 'truncated'],
   ] as const) {
     test(`${what} ${fault}: the app starts`, async () => {
       const phone = await env.phone({ stored: HOME, firstScreen: 'home-en' });
@@ -166,6 +169,9 @@ describe('a start that cannot finish', () => {
       await phone.tilt(0, 0);
       await phone.page.goto(env.url);
       await phone.page.locator('[data-testid="level-area"][data-samples]').waitFor();
+      // The page's watch has had its say, and a live app stays.
+      await phone.page.locator('html[data-boot]').waitFor({ state: 'attached' });
+      assert.equal(await phone.page.locator('html').getAttribute('data-boot'), 'live');
       assert.equal(await phone.page.getByTestId('boot-error').count(), 0);
       await phone.close();
     });
@@ -261,16 +267,95 @@ describe('a page whose code does not load', () => {
     });
   }
 
+  // Its stylesheet arrives, but not whole: a page drawn without its styles would look broken and
+  // say nothing. Said as a page that did not load; only a reload can fetch it again.
+  for (const [where, file, open, shown] of [
+    ['the About page', /^AboutPage-.*\.css$/, 'open-about', 'page-error'],
+    ["the panel's buttons", /^OptionsContent-.*\.css$/, undefined, 'part-error'],
+  ] as const) {
+    for (const fault of ['empty', 'truncated'] as const) {
+      test(`${where}'s stylesheet ${fault}: says so, and Reload brings it back styled`, async () => {
+        const phone = await env.phone({ stored: HOME });
+        const restore = await breakFile(phone, asset(file), fault);
+        await phone.tilt(0, 0, 9.8);
+        await phone.open(env.url);
+        await phone.page.getByTestId('panel-toggle').click();
+        if (open) await phone.page.getByTestId(open).click();
+        const error = phone.page.getByTestId(shown);
+        await error.waitFor();
+        assert.ok(
+          (await error.innerText()).includes(textOf(open ? 'page_error_reload' : 'part_error')),
+        );
+        restore.lift();
+        await error.getByRole('button', { name: 'Reload' }).click();
+        await phone.page.waitForURL(env.url);
+        await phone.page.locator('[data-testid="level-area"][data-sensor="live"]').waitFor();
+        await phone.page.getByTestId('panel-toggle').click();
+        if (open) await phone.page.getByTestId(open).click();
+        await phone.page.getByTestId(open ? 'about-text' : 'settings').waitFor();
+        assert.equal(await phone.page.getByTestId(shown).count(), 0);
+        await phone.close();
+      });
+    }
+  }
+
+  // Its own file arrives; one it depends on does not. The browser keeps that one failed under
+  // its address, so "Try again" could never work: only the Reload that can.
+  test('a file the page depends on 404: no retry that cannot work, and Reload works', async () => {
+    const phone = await env.phone({ stored: HOME });
+    const restore = await breakFile(phone, asset(/^Spinner-.*\.js$/), '404');
+    await phone.tilt(0, 0, 9.8);
+    await phone.open(env.url);
+    await phone.page.getByTestId('panel-toggle').click();
+    await phone.page.getByTestId('calibrate').click();
+    const error = phone.page.getByTestId('page-error');
+    await error.waitFor();
+    assert.equal(await phone.page.getByTestId('page-retry').count(), 0);
+    assert.match(await error.innerText(), /Tap “Reload”/);
+    restore.lift();
+    await phone.page.getByTestId('page-reload').click();
+    await phone.page.waitForURL(env.url);
+    await phone.page.getByTestId('panel-toggle').click();
+    await phone.page.getByTestId('calibrate').click();
+    await phone.page.getByTestId('calibration-next').waitFor();
+    assert.equal(await error.count(), 0);
+    await phone.close();
+  });
+
+  test('English that cannot load on the welcome: said in both languages, never stored', async () => {
+    const phone = await env.phone({ firstScreen: 'welcome-es' });
+    const restore = await breakFile(phone, textsPath('en'), '404');
+    await phone.open(env.url);
+    await phone.page.locator('#root:not([data-first-screen])').waitFor({ state: 'attached' });
+    await phone.page.getByTestId('language-en').click();
+    const message = phone.page.getByText(/English could not be loaded/);
+    await message.waitFor();
+    assert.match(await message.innerText(), new RegExp(textOf('texts_switch_error', 'es')));
+    await phone.page.screenshot({ path: join(SHOTS, 'welcome-texts-failed.png') });
+    assert.equal(await phone.page.locator('.welcome-option input:checked').count(), 0);
+    assert.equal(await phone.page.getByTestId('continue').isDisabled(), true);
+    assert.equal((await phone.stored()).language, undefined);
+    // Back, a tap again loads it, and it is the one stored.
+    restore.lift();
+    await phone.page.getByTestId('language-en').click();
+    await phone.page.getByRole('heading', { name: textOf('welcome.title') }).waitFor();
+    await phone.page.getByTestId('continue').click();
+    await phone.page.getByRole('heading', { name: textOf('app_title') }).waitFor();
+    assert.equal((await phone.stored()).language, 'en');
+    await phone.close();
+  });
+
   test('the welcome screen on a first launch: a way out, with no way back to nowhere', async () => {
     const phone = await env.phone({ firstScreen: 'welcome-es' });
     const restore = await breakFile(phone, WELCOME_JS, '404');
     await phone.open(env.url);
     const error = phone.page.getByTestId('page-error');
     await error.waitFor();
-    assert.ok((await error.innerText()).includes(textOf('page_error', 'es')));
+    // No language chosen yet: both.
+    assert.match(await error.innerText(), /No se pudo abrir esta página[\s\S]*could not be opened/);
     assert.deepEqual(await error.getByRole('button').allInnerTexts(), [
-      textOf('retry', 'es'),
-      textOf('reload', 'es'),
+      `${textOf('retry', 'es')} · ${textOf('retry')}`,
+      `${textOf('reload', 'es')} · ${textOf('reload')}`,
     ]);
     restore.lift();
     await phone.page.getByTestId('page-retry').click();
@@ -311,6 +396,63 @@ describe('a part of the home page whose code does not load', () => {
       () => document.querySelector<HTMLElement>('[data-testid="bottom-panel"]')!.offsetHeight > 200,
     );
     assert.equal(await message.count(), 0);
+    await phone.close();
+  });
+
+  // A part stuck on its way says so within about 5 s, as one that failed does; its message's
+  // Reload takes the tap wherever the part sits, and starts the app whole once the file is back.
+  for (const [what, file, stored, act, where] of [
+    [
+      "the panel's buttons",
+      /^OptionsContent-.*\.js$/,
+      HOME,
+      (phone: Phone) => phone.page.getByTestId('panel-toggle').click(),
+      'bottom-panel',
+    ],
+    [
+      'the target bar',
+      /^TargetSlope-.*\.js$/,
+      { ...HOME, targetSlope: JSON.stringify({ form: 'percent', value: 2 }) },
+      async () => {},
+      'level-area',
+    ],
+  ] as const) {
+    for (const fault of ['stalled', '404'] as const) {
+      test(`${what} ${fault}: says so in its place, and its Reload works`, async () => {
+        const phone = await env.phone({ stored });
+        const restore = await breakFile(phone, asset(file), fault);
+        await phone.tilt(0, 0, 9.8);
+        await phone.open(env.url);
+        await act(phone);
+        const message = phone.page.getByTestId(where).getByTestId('part-error');
+        await message.waitFor({ timeout: 10_000 });
+        assert.equal(await message.locator('p').innerText(), textOf('part_error'));
+        await settled(phone.page);
+        await phone.page.screenshot({ path: join(SHOTS, `part-error-${where}-${fault}.png`) });
+        restore.lift();
+        // A real tap: whatever lies over the button would take it instead.
+        const button = (await message.getByTestId('part-reload').boundingBox())!;
+        await phone.page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
+        await phone.page.waitForEvent('load');
+        await phone.page.locator('[data-testid="level-area"][data-sensor="live"]').waitFor();
+        await act(phone);
+        if (where === 'bottom-panel') await phone.page.getByTestId('settings').waitFor();
+        else await phone.page.getByTestId('target-mark').waitFor();
+        assert.equal(await phone.page.getByTestId('part-error').count(), 0);
+        await phone.close();
+      });
+    }
+  }
+
+  test('the careful measurement stalled: a tap says so within seconds, and the button stays', async () => {
+    const phone = await env.phone({ stored: HOME });
+    await breakFile(phone, asset(/^PreciseMeasure-.*\.js$/), 'stalled');
+    await phone.tilt(0, 0, 9.8);
+    await phone.open(env.url);
+    await phone.page.locator('[data-testid="level-area"][data-sensor="live"]').waitFor();
+    await phone.page.getByTestId('precise-measure').click();
+    await phone.page.getByText(textOf('precise_load_error')).waitFor({ timeout: 10_000 });
+    assert.equal(await phone.page.getByTestId('precise-measure').isEnabled(), true);
     await phone.close();
   });
 
@@ -403,6 +545,35 @@ describe('taps before the app is live, on a phone 6× slower', () => {
     assert.equal(await toggle.getAttribute('aria-expanded'), 'false');
     await phone.close();
   });
+
+  // However many: each replayed once the last is answered, the panel's history entry included
+  // (a close's Back is answered later, and an open replayed before it must not be undone by it).
+  for (const taps of [3, 4, 5]) {
+    test(`${taps} taps on the panel toggle end as the last left it`, async () => {
+      const { phone, release } = await slowPhone(HOME, 'home-en');
+      await phone.tilt(0, 0);
+      await phone.page.goto(env.url, { waitUntil: 'commit' });
+      const toggle = phone.page.getByTestId('panel-toggle');
+      for (let i = 0; i < taps; i++) await toggle.click();
+      release();
+      await phone.page.locator('#root:not([data-first-screen])').waitFor({ state: 'attached' });
+      const open = taps % 2 === 1;
+      await phone.page
+        .locator(`[data-testid="bottom-panel"][data-open="${open}"]`)
+        .waitFor({ state: 'attached' });
+      // Time for a late Back to show: the level's own steps, however slow the machine.
+      await afterSamples(phone, 10);
+      await settled(phone.page);
+      assert.equal(await toggle.getAttribute('aria-expanded'), String(open));
+      // Its history entry is there exactly while it is open: Back closes it and stays in the app.
+      if (open) {
+        await phone.page.goBack();
+        await phone.page.locator('[data-testid="bottom-panel"][data-open="false"]').waitFor();
+        assert.equal(new URL(phone.page.url()).origin, new URL(env.url).origin);
+      }
+      await phone.close();
+    });
+  }
 
   test('choosing English and tapping Continue on the welcome before it is live goes on in English', async () => {
     const { phone, release } = await slowPhone({}, 'welcome-es');

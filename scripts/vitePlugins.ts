@@ -258,3 +258,25 @@ export function minifiedPageScripts(publicDir = 'public'): Plugin {
     },
   };
 }
+
+/**
+ * Every stylesheet of the build ends with the `.stylesheet-end` rule (src/stylesheetEnd.css):
+ * the boot stylesheet by its last import, each lazy screen's here. A file cut short on its way,
+ * or an empty answer in its place, lacks it, and the app says so where that screen would be
+ * (src/boot/stylesheets.ts).
+ */
+export function stylesheetEnds(): Plugin {
+  const END = '.stylesheet-end{--stylesheet-end:1}';
+  return {
+    name: 'stylesheet-ends',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type !== 'asset' || !file.fileName.endsWith('.css')) continue;
+        const source = String(file.source);
+        if (!/\.stylesheet-end\{[^}]*\}\s*$/.test(source)) file.source = `${source}${END}\n`;
+      }
+    },
+  };
+}

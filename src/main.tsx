@@ -7,6 +7,7 @@
 import { SAMPLE_PERIOD_MS } from './level/period';
 import { WINDOW_SIZE } from './level/smoothing';
 import { startAccelerometer } from './platform/early';
+import { sheetWhole } from './boot/stylesheets';
 import type { BootWatch } from './start';
 
 // Until the app has its own log (start.tsx), failures are logged here.
@@ -44,47 +45,34 @@ function whenParsed(then: () => void) {
 }
 
 /**
- * The start's watch: the page's early script (public/first-screen.js) holds one, which also
- * notices a start that stops or an entry that never ran. Where the page has none (the
- * development server), failures the entry catches still end in the same message.
+ * The start's watch: the page's (public/boot-watch.js), looked up at each report, since that
+ * script may arrive after this one. Where the page has none (its watch did not load), a
+ * failure the entry catches still ends in the page's failure message.
  */
-let watch: BootWatch = pageWatch();
+const pageWatch = () => (window as { levelBoot?: BootWatch }).levelBoot;
+let live = false;
+const watch: BootWatch = {
+  step: () => pageWatch()?.step(),
+  live() {
+    live = true;
+    pageWatch()?.live();
+  },
+  fail(error) {
+    const page = pageWatch();
+    if (page) page.fail(error);
+    else if (!live) showBootFailure();
+  },
+};
 
-function pageWatch(): BootWatch {
-  let live = false;
-  return {
-    step() {},
-    live: () => void (live = true),
-    fail: () => void (live || showBootFailure()),
-  };
-}
-
-/**
- * The app's code could not be loaded (a broken connection to a web host, a partial update):
- * the splash gives way to a message and a reload button. Without the app there are no texts
- * files either, so it speaks both languages.
- */
+/** The page's one failure message (its template), in place of whatever it showed. */
 function showBootFailure() {
   const root = document.getElementById('root');
-  if (!root) return;
-  const box = document.createElement('div');
-  box.className = 'boot-error';
-  box.setAttribute('role', 'alert');
-  box.dataset.testid = 'boot-error';
-  const es = document.createElement('p');
-  es.lang = 'es';
-  es.textContent =
-    'No se pudo cargar la aplicación. Vuelve a cargarla; si sigue sin abrirse, revisa tu conexión.';
-  const en = document.createElement('p');
-  en.lang = 'en';
-  en.textContent =
-    'The app could not be loaded. Reload it; if it still does not open, check your connection.';
-  const reload = document.createElement('button');
-  reload.type = 'button';
-  reload.textContent = 'Recargar · Reload';
-  reload.addEventListener('click', () => location.reload());
-  box.append(es, en, reload);
-  root.replaceChildren(box);
+  const message = document.querySelector<HTMLTemplateElement>('template#boot-error');
+  if (!root || !message) return;
+  delete root.dataset.firstScreen;
+  delete root.dataset.taps;
+  root.replaceChildren(message.content.cloneNode(true));
+  root.querySelector('button')?.addEventListener('click', () => location.reload());
 }
 
 // Vite wraps a dynamic import in its preloader, which loads the boot stylesheet first and,
@@ -129,9 +117,6 @@ const firstDrawn = new Promise<void>((resolve) =>
  */
 const FIRST_READING_WAIT_MS = 400;
 
-/** The boot stylesheet's last rule (src/stylesheetEnd.css). */
-const STYLESHEET_END = '.stylesheet-end';
-
 /**
  * The page's own stylesheet (the first screen's, in the head): Vite's loader finds it there
  * and does not load it again, so a failed download must be caught here. A failed one may
@@ -145,11 +130,7 @@ function bootStylesheet(): Promise<void> {
     return document.documentElement.dataset.bootStopped === undefined
       ? Promise.resolve()
       : Promise.reject(new Error('the boot stylesheet did not arrive'));
-  const arrived = () => {
-    const rules = link.sheet?.cssRules;
-    const last = rules?.[rules.length - 1];
-    return last instanceof CSSStyleRule && last.selectorText === STYLESHEET_END;
-  };
+  const arrived = () => sheetWhole(link.sheet);
   const failed = () => new Error(`Unable to load ${link.href}`);
   if (arrived()) return Promise.resolve();
   // Done, and nothing came: no event will follow.
@@ -164,7 +145,6 @@ function bootStylesheet(): Promise<void> {
 }
 
 whenParsed(() => {
-  watch = (window as { levelBoot?: BootWatch }).levelBoot ?? watch;
   watch.step();
   const later = new Promise((r) => setTimeout(r, FIRST_READING_WAIT_MS));
   void Promise.race([firstDrawn, later]).then(() => requestAnimationFrame(() => setTimeout(boot)));

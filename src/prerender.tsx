@@ -15,7 +15,7 @@ import {
 } from './platform/firstScreen';
 import { storeObtainer, WEB_STORE_PREFIX } from './platform/store';
 import type { Platform } from './platform/types';
-import { FIRST_FRAME_WORDS } from './widgets/firstFrame';
+import { FIRST_FRAME_WORDS } from './boot/firstFrameRules';
 
 export interface PrerenderedScreen {
   id: FirstScreen;

@@ -36,6 +36,7 @@ export class Localization {
   private shownTexts: Record<string, string> = {};
   private texts = new Map<Language, Promise<Record<string, string>>>();
   private failureValue?: Error;
+  private chosen = false;
   private listeners = new Set<Listener>();
 
   constructor(private readonly deps: LocalizationDeps) {}
@@ -44,6 +45,16 @@ export class Localization {
   async initialize(): Promise<void> {
     this.store = await this.deps.obtainStore();
     this.savedLocale = SETTINGS.locale.read(this.store);
+    this.chosen =
+      this.savedLocale !== undefined || this.store.getString(SETTINGS.language.key) !== undefined;
+  }
+
+  /**
+   * Whether the user has chosen a language (stored, or switched to in this run): before one,
+   * what the app says without its texts' help it says in every language.
+   */
+  get languageChosen(): boolean {
+    return this.chosen;
   }
 
   /**
@@ -113,6 +124,7 @@ export class Localization {
     }
     // A later switch won meanwhile: its own steps show and store it.
     if (this.current !== locale) return;
+    this.chosen = true;
     this.show(locale, texts);
     try {
       if (this.store) await SETTINGS.locale.write(this.store, locale);

@@ -17,6 +17,12 @@ export const WELCOME_PROMPTS: Record<Language, string> = {
   en: 'Choose your language',
 };
 
+/** What a language that could not be loaded says in itself: its texts are what failed. */
+export const LANGUAGE_LOAD_ERRORS: Record<Language, string> = {
+  es: 'No se pudo cargar el español. Tócalo de nuevo para volver a intentarlo.',
+  en: 'English could not be loaded. Tap it again to try once more.',
+};
+
 export { LANGUAGES };
 export const TRANSLATIONS_DIR = 'assets/translations';
 

@@ -39,7 +39,10 @@ describe('a lazily loaded page', () => {
     ],
   ])('%s', async (_case, error, buttons, text) => {
     const page = lazyPage(() => Promise.reject(error), 'AboutPage');
-    const { platform } = await renderPage(() => <page.Page />, { language: 'en' });
+    const { platform } = await renderPage(() => <page.Page />, {
+      language: 'en',
+      store: { language: 'en' },
+    });
     const shown = await screen.findByTestId('page-error');
     expect(shown).toHaveTextContent('This page could not be opened.');
     expect(shown).toHaveTextContent(text);
@@ -47,6 +50,33 @@ describe('a lazily loaded page', () => {
     // The reason is in the log, not on screen.
     expect(shown).not.toHaveTextContent(error.message);
     expect(platform.logLines).toContain(`A page could not be loaded: ${error.message}`);
+  });
+
+  it('whose own file arrived (a file it depends on did not): no retry, which could not work', async () => {
+    const url = 'http://x/assets/About-1.js';
+    // The browser's record of the page's loads: the page's own file came whole.
+    const record = vi.fn((name: string) => (name === url ? [{ responseStatus: 200 }] : []));
+    Object.defineProperty(performance, 'getEntriesByName', { value: record, configurable: true });
+    try {
+      const error = new TypeError(`Failed to fetch dynamically imported module: ${url}`);
+      const page = lazyPage(() => Promise.reject(error), 'AboutPage');
+      await renderPage(() => <page.Page />, { language: 'en', store: { language: 'en' } });
+      expect(await screen.findByTestId('page-error')).toHaveTextContent('Tap “Reload”');
+      expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Reload', 'Back']);
+    } finally {
+      delete (performance as { getEntriesByName?: unknown }).getEntriesByName;
+    }
+  });
+
+  // The welcome screen's own page, say: no language chosen yet, so no one language to speak.
+  it('before a language is chosen, says so in both', async () => {
+    const page = lazyPage(() => Promise.reject(new SyntaxError('Unexpected end of input')), 'A');
+    await renderPage(() => <page.Page root />, { language: 'es' });
+    const shown = await screen.findByTestId('page-error');
+    expect(shown).toHaveTextContent(
+      'No se pudo abrir esta página. · This page could not be opened.',
+    );
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Recargar · Reload']);
   });
 
   // A module that loads but holds no page is a failure like a missing file, never a blank page.
@@ -70,7 +100,7 @@ describe('a lazily loaded page', () => {
         () => new Promise<{ AboutPage: () => string }>((r) => (answer = r)),
         'AboutPage',
       );
-      await renderPage(() => <page.Page />, { language: 'en' });
+      await renderPage(() => <page.Page />, { language: 'en', store: { language: 'en' } });
       await act(() => void vi.advanceTimersByTime(4999));
       expect(screen.queryByTestId('page-error')).toBeNull();
       await act(() => void vi.advanceTimersByTime(1));

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
-import { useT } from '../i18n/react';
+import { useLocalization, useT } from '../i18n/react';
+import { IncompleteStylesheet, stylesheetsFrom } from '../boot/stylesheets';
 import { errorMessage } from '../platform/log';
 import { usePlatform } from '../widgets/PlatformContext';
 import { useNavigation } from './Navigator';
@@ -18,6 +19,15 @@ export interface LazyPage {
  */
 function failedModuleUrl(error: unknown): string | undefined {
   return /\b((?:https?|capacitor|file):\/\/\S+?\.js)\b/.exec(errorMessage(error))?.[1];
+}
+
+/** Whether the browser fetched this file with success (its own record of the page's loads). */
+function arrivedWhole(url: string): boolean {
+  // Not every browser view keeps that record.
+  if (typeof performance.getEntriesByName !== 'function') return false;
+  return performance
+    .getEntriesByName(url)
+    .some((entry) => (entry as { responseStatus?: number }).responseStatus === 200);
 }
 
 /**
@@ -38,6 +48,7 @@ export function lazyPage(load: () => Promise<unknown>, name?: string): LazyPage 
   let pending: Promise<ComponentType> | undefined;
   let freshUrl: string | undefined;
   let attempts = 0;
+  let retryable = true;
   const pageOf = (module: unknown): ComponentType => {
     const page: unknown =
       name === undefined ? module : (module as Record<string, unknown> | undefined)?.[name];
@@ -49,15 +60,24 @@ export function lazyPage(load: () => Promise<unknown>, name?: string): LazyPage 
     if (n === 0 || freshUrl === undefined || name === undefined) return load();
     return import(/* @vite-ignore */ `${freshUrl}?attempt=${n}`);
   };
+  const loadPage = async () => {
+    // Its styles come with it (the loader waits for them): unstyled, it would say nothing.
+    const stylesWhole = stylesheetsFrom();
+    const module = await attempt();
+    stylesWhole();
+    return (loaded = pageOf(module));
+  };
   const preload = () =>
-    (pending ??= attempt().then(
-      (module) => (loaded = pageOf(module)),
-      (error: unknown) => {
-        pending = undefined; // a later attempt may succeed
-        freshUrl ??= failedModuleUrl(error);
-        throw error;
-      },
-    ));
+    (pending ??= loadPage().catch((error: unknown) => {
+      // A later attempt may succeed, unless what failed is a stylesheet the page keeps.
+      if (!(error instanceof IncompleteStylesheet)) pending = undefined;
+      const url = failedModuleUrl(error);
+      // The module's own file arrived: what is missing is a file it depends on, which the
+      // browser keeps failed under its own address; asking anew cannot help, a reload can.
+      if (url && arrivedWhole(url)) retryable = false;
+      freshUrl ??= url;
+      throw error;
+    }));
   function Page({ root = false }: { root?: boolean }) {
     const platform = usePlatform();
     const [failed, setFailed] = useState(false);
@@ -92,7 +112,7 @@ export function lazyPage(load: () => Promise<unknown>, name?: string): LazyPage 
     if (!failed && !stalled) return null;
     // The browser keeps an import it answered (a file cut short, an empty module) as it was:
     // only one that names its file can be asked for again.
-    const retry = failed && name !== undefined && freshUrl !== undefined;
+    const retry = failed && retryable && name !== undefined && freshUrl !== undefined;
     return <PageLoadError root={root} onRetry={retry ? () => setFailed(false) : undefined} />;
   }
   return { Page, preload };
@@ -112,8 +132,10 @@ const BOTH = {
 
 function PageLoadError({ onRetry, root }: { onRetry?: () => void; root: boolean }) {
   const t = useT();
-  // A text that comes back as its own key is one the app does not have.
-  const say = (key: keyof typeof BOTH) => (t(key) === key ? BOTH[key] : t(key));
+  const chosen = useLocalization().languageChosen;
+  // A text that comes back as its own key is one the app does not have; before a language is
+  // chosen the message speaks both.
+  const say = (key: keyof typeof BOTH) => (!chosen || t(key) === key ? BOTH[key] : t(key));
   const navigation = useNavigation();
   return (
     <div className="page-error" role="alert" data-testid="page-error">

@@ -12,6 +12,7 @@ import {
   mirroredFirstFrame,
 } from './firstScreen';
 import { storeObtainer, WEB_STORE_PREFIX, type PreferencesBackend } from './store';
+import { SETTINGS } from '../level/settings';
 import { textOf } from '../test/catalogue';
 
 const SCRIPT = readFileSync(join(import.meta.dirname, '../../public/first-screen.js'), 'utf8');
@@ -117,11 +118,12 @@ describe('the first frame’s mirror', () => {
     settle();
     await edge;
     expect(mirrored(storage)).toEqual({ unit: 'percent', edgeMode: false });
-    // Settings the first frame does not depend on leave it alone.
+    // Every setting, as stored.
     const sound = store.setString('sound', 'beep');
-    expect(mirrored(storage)).toEqual({ unit: 'percent', edgeMode: false });
+    expect(mirrored(storage)).toBeNull();
     settle();
     await sound;
+    expect(mirrored(storage)).toEqual({ unit: 'percent', edgeMode: false, sound: 'beep' });
   });
 
   it('stays away for the rest of the run once a write of its settings was refused', async () => {
@@ -143,8 +145,8 @@ describe('the first frame’s mirror', () => {
 
   it.each([
     ['absent', null],
-    ['not JSON', '{"v":1,'],
-    ['an older version', JSON.stringify({ v: FRAME_VERSION - 1, values: {} })],
+    ['not JSON', `{"v":${FRAME_VERSION},`],
+    ['an earlier form', JSON.stringify({ v: FRAME_VERSION - 1, values: {} })],
     ['no values', JSON.stringify({ v: FRAME_VERSION })],
     ['values not an object', JSON.stringify({ v: FRAME_VERSION, values: 'unit' })],
   ])('reads as unknown when %s', (_case, raw) => {
@@ -165,26 +167,11 @@ describe('the first frame’s mirror', () => {
     expect(frame.values.getString('reference')).toBeUndefined();
   });
 
-  it('changes its version with its settings', () => {
-    // A setting added here without a new version would be read from an old mirror as its
-    // default: add it to the list and raise FRAME_VERSION together.
+  it('holds every setting of the table as stored, so that one added later is mirrored too', () => {
     const everything = { getBool: () => true, getString: () => undefined };
-    const held = JSON.parse(firstFrameSnapshot(everything)) as { values: object };
-    expect([FRAME_VERSION, Object.keys(held.values)]).toEqual([
-      2,
-      [
-        'unit',
-        'edgeMode',
-        'axisColours',
-        'largeReadout',
-        'reference',
-        'bubbleScale',
-        'calibration',
-        'edgeCalibration',
-        'targetSlope',
-        'tolerance',
-      ],
-    ]);
+    const held = JSON.parse(firstFrameSnapshot(everything)) as { v: number; values: object };
+    expect(held.v).toBe(FRAME_VERSION);
+    expect(Object.keys(held.values)).toEqual(Object.values(SETTINGS).map((s) => s.key));
   });
 
   it('is the snapshot the app compares its own store with', async () => {
@@ -201,28 +188,11 @@ const screenMarkup = (id: string) =>
   `<label data-testid="choice-en"><input type="radio" name="l" value="en"><span>English</span></label>` +
   `<button type="button" data-testid="go" disabled>Go</button><p data-testid="text">text</p></main>`;
 
-/**
- * Runs the page's script over a page with every first screen's template and the splash;
- * `sheet`, the boot stylesheet's rules as the browser parsed them (none: no stylesheet).
- */
-function runScript(
-  storage: ReturnType<typeof memoryStorage> | 'throws',
-  data: DOMStringMap,
-  sheet?: string[],
-) {
+/** Runs the page's script over a page with every first screen's template and the splash. */
+function runScript(storage: ReturnType<typeof memoryStorage> | 'throws', data: DOMStringMap) {
   document.documentElement.lang = 'es';
   document.title = textOf('app_title', 'es');
   for (const old of document.head.querySelectorAll('link')) old.remove();
-  if (sheet) {
-    const link = document.createElement('link');
-    link.rel = 'stylesheet';
-    link.dataset.boot = '';
-    link.href = '/assets/start.css';
-    Object.defineProperty(link, 'sheet', {
-      value: { cssRules: sheet.map((selectorText) => ({ selectorText })) },
-    });
-    document.head.append(link);
-  }
   document.body.innerHTML = `<div id="root"><div class="splash"></div></div>${FIRST_SCREENS.map(
     (id) =>
       `<template data-first-screen="${id}" data-lang="${id.slice(-2)}" data-title="T ${id}"${id.startsWith('home') ? ` data-words="{}"` : ''}>${screenMarkup(id)}</template>`,
@@ -307,7 +277,7 @@ describe('the page’s first-screen script', () => {
   ])('asks for the app’s code at once on %s: %s', (_case, screen, framed, preloaded) => {
     const entries: Record<string, string> = {
       ...(screen ? { [FIRST_SCREEN_KEY]: screen } : { [`${WEB_STORE_PREFIX}firstTime`]: 'false' }),
-      ...(framed ? { [FIRST_FRAME_KEY]: `{"v":${FRAME_VERSION},"values":{}}` } : {}),
+      ...(framed ? { [FIRST_FRAME_KEY]: JSON.stringify({ v: FRAME_VERSION, values: {} }) } : {}),
     };
     runScript(memoryStorage(entries), {
       ...WEB,
@@ -332,98 +302,10 @@ describe('the page’s first-screen script', () => {
   });
 });
 
-/** The start's watch the script puts on the page. */
-const watch = () =>
-  (window as unknown as { levelBoot: { step(): void; live(): void; fail(e: unknown): void } })
-    .levelBoot;
-const failureShown = () => document.querySelector('[data-testid="boot-error"]');
-
-describe('the page’s watch over the start', () => {
-  const WEB = { key: FIRST_SCREEN_KEY, settings: WEB_STORE_PREFIX, fresh: 'welcome-es' };
-  const WHOLE = ['.a', '.b', '.stylesheet-end'];
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-  });
-  afterEach(() => {
-    window.dispatchEvent(new Event('load'));
-    watch().live();
-    vi.useRealTimers();
-  });
-
-  // What the entry did, and whether the page then gives up on the start.
-  it.each([
-    ['an entry that never ran', () => window.dispatchEvent(new Event('load')), true],
-    [
-      'a start that stops after its first step',
-      () => (watch().step(), vi.advanceTimersByTime(5000)),
-      true,
-    ],
-    [
-      'a failure the entry caught',
-      () => (watch().step(), watch().fail(new Error('HTTP 404'))),
-      true,
-    ],
-    [
-      'a start that keeps moving',
-      () => {
-        for (let i = 0; i < 5; i++) {
-          watch().step();
-          vi.advanceTimersByTime(4000);
-        }
-      },
-      false,
-    ],
-    [
-      'a start that went live',
-      () => (watch().step(), watch().live(), vi.advanceTimersByTime(60_000)),
-      false,
-    ],
-    [
-      'a failure after the app went live',
-      () => (watch().step(), watch().live(), watch().fail(new Error('late'))),
-      false,
-    ],
-    [
-      'an app that took the screen over without saying so',
-      () => {
-        delete document.getElementById('root')!.dataset.firstScreen;
-        vi.advanceTimersByTime(5000);
-      },
-      false,
-    ],
-  ])('%s', (_case, act, fails) => {
-    const { root } = runScript(memoryStorage({ [FIRST_SCREEN_KEY]: 'home-en' }), WEB, WHOLE);
-    expect(root.querySelector('[data-screen="home-en"]')).not.toBeNull();
-    act();
-    expect(!!failureShown()).toBe(fails);
-    if (!fails) return;
-    // In place of the screen, in both languages, with a reload; taps are no longer kept.
-    expect(root.querySelector('[data-screen]')).toBeNull();
-    expect(failureShown()!.textContent).toMatch(
-      /No se pudo cargar la aplicación.*The app could not be loaded/,
-    );
-    expect(root.querySelector('button')!.textContent).toBe('Recargar · Reload');
-    expect(root.dataset.firstScreen).toBeUndefined();
-  });
-
-  it.each([
-    ['whole', WHOLE, false],
-    ['cut short', ['.a', '.b'], true],
-    ['empty (an error page)', [], true],
-  ])('a boot stylesheet %s', (_case, rules, fails) => {
-    runScript(memoryStorage({ [FIRST_SCREEN_KEY]: 'home-en' }), WEB, rules);
-    expect(!!failureShown()).toBe(fails);
-  });
-});
-
 describe('taps the page keeps until the app is live', () => {
   const WEB = { key: FIRST_SCREEN_KEY, settings: WEB_STORE_PREFIX, fresh: 'welcome-es' };
   beforeEach(() => vi.useFakeTimers());
-  afterEach(() => {
-    (window as unknown as { levelBoot: { live(): void } }).levelBoot.live();
-    vi.useRealTimers();
-  });
+  afterEach(() => vi.useRealTimers());
 
   // What was tapped (by selector), and the taps kept for the app.
   it.each([
@@ -492,62 +374,5 @@ describe('taps the page keeps until the app is live', () => {
     delete root.dataset.firstScreen;
     root.querySelector<HTMLElement>('[data-testid="toggle"]')!.click();
     expect(root.dataset.taps).toBeUndefined();
-  });
-});
-
-const LAST_RESORT = readFileSync(join(import.meta.dirname, '../../public/boot-watch.js'), 'utf8');
-
-describe('the page’s last resort', () => {
-  const WEB = { key: FIRST_SCREEN_KEY, settings: WEB_STORE_PREFIX, fresh: 'welcome-es' };
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    delete (window as { levelBoot?: unknown }).levelBoot;
-    delete document.documentElement.dataset.bootStopped;
-    document.head.innerHTML = '<title>Nivel de burbuja</title>';
-    document.body.innerHTML = '<div id="root"><div class="splash"></div></div>';
-  });
-  afterEach(() => {
-    delete document.documentElement.dataset.bootStopped;
-    vi.useRealTimers();
-  });
-  /** A boot stylesheet still on its way: no sheet yet. */
-  const stuckSheet = () => {
-    const link = document.createElement('link');
-    link.rel = 'stylesheet';
-    link.dataset.boot = '';
-    document.head.append(link);
-    return link;
-  };
-
-  it('speaks when the early script has not run: the stuck stylesheet goes, the message shows', () => {
-    const link = stuckSheet();
-    new Function(LAST_RESORT)();
-    vi.advanceTimersByTime(4999);
-    expect(failureShown()).toBeNull();
-    vi.advanceTimersByTime(1);
-    expect(link.isConnected).toBe(false);
-    expect(failureShown()!.textContent).toMatch(/No se pudo cargar.*The app could not be loaded/);
-    // The early script, arriving after all, stands down and draws nothing over it.
-    runScript(memoryStorage({ [FIRST_SCREEN_KEY]: 'home-en' }), WEB);
-    expect(document.querySelector('[data-screen]')).toBeNull();
-    expect(document.querySelectorAll('template')).toHaveLength(0);
-  });
-
-  it('is silent when the early script ran (it watches the start itself)', () => {
-    new Function(LAST_RESORT)();
-    (window as { levelBoot?: unknown }).levelBoot = {};
-    vi.advanceTimersByTime(60_000);
-    expect(failureShown()).toBeNull();
-  });
-
-  it('says what the early script says, in the same markup', () => {
-    new Function(LAST_RESORT)();
-    vi.advanceTimersByTime(5000);
-    const lastResort = document.getElementById('root')!.innerHTML;
-    delete document.documentElement.dataset.bootStopped;
-    const { root } = runScript(memoryStorage({ [FIRST_SCREEN_KEY]: 'home-en' }), WEB);
-    (window as unknown as { levelBoot: { fail(e: unknown): void } }).levelBoot.fail('x');
-    expect(root.innerHTML).toBe(lastResort);
   });
 });

@@ -39,31 +39,24 @@ const DECIDING: ReadonlySet<string> = new Set([
 ]);
 
 /**
- * Where the page's entry finds the settings the level's first reading depends on, so that it
- * can draw that reading before the app has loaded (and, on Android, before the native store
+ * Where the page's entry finds the stored settings, so that it can draw the level's first reading before the app has loaded (and, on Android, before the native store
  * has answered). Absent means unknown: the entry then draws no reading at all.
  */
 export const FIRST_FRAME_KEY = 'level.firstFrame';
 
-/** The settings that change how the first reading looks (the rest wait for the app). */
-const FRAME_SETTINGS = [
-  SETTINGS.unit,
-  SETTINGS.edgeMode,
-  SETTINGS.axisColours,
-  SETTINGS.largeReadout,
-  SETTINGS.reference,
-  SETTINGS.bubbleScale,
-  SETTINGS.calibration,
-  SETTINGS.edgeCalibration,
-  SETTINGS.targetSlope,
-  SETTINGS.tolerance,
-] as const;
+/**
+ * The mirror holds the stored values of every setting as they are: what the first reading may
+ * draw is the entry's to decide (src/widgets/firstFrame.ts), so a setting added to the table
+ * is mirrored with no change here.
+ */
+const FRAME_SETTINGS = Object.values(SETTINGS);
 const FRAME_KEYS: ReadonlySet<string> = new Set(FRAME_SETTINGS.map((s) => s.key));
 /**
- * Goes up whenever FRAME_SETTINGS changes: a mirror written by a version without a setting
- * would otherwise read it as its default (a test holds the two together).
+ * The mirror's form. A mirror written by an earlier form may lack a setting the store holds,
+ * which would read as its default: it goes up when the form changes, not when a setting is
+ * added (an earlier version held no value of a setting it did not have).
  */
-export const FRAME_VERSION = 2;
+export const FRAME_VERSION = 3;
 
 /**
  * The first frame's settings as stored, in one string: what the mirror holds, and what the app

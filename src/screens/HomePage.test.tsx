@@ -464,6 +464,11 @@ describe('the options panel and the About page', () => {
 });
 
 describe('the panel in use', () => {
+  // A panel left open by the test before takes its history entry back once it is gone, and the
+  // browser answers that Back later: a test starts once it has.
+  beforeEach(() =>
+    waitFor(() => expect((history.state as { sheet?: number } | null)?.sheet).toBeUndefined()),
+  );
   const open = () => screen.getByTestId('bottom-panel').getAttribute('data-open');
   const popped = () =>
     new Promise((resolve) => addEventListener('popstate', resolve, { once: true }));

@@ -121,6 +121,36 @@ describe('the welcome screen', () => {
     },
   );
 
+  // A language whose texts do not load: said in both languages, and never stored as chosen.
+  it.each([
+    ['with nothing chosen before', undefined],
+    ['with Spanish chosen before', 'es'],
+  ] as const)('a language that cannot load, %s, says so and stays unchosen', async (_c, before) => {
+    const { platform } = await renderPage(welcome);
+    if (before) fireEvent.click(radio(before));
+    const texts = platform.files['assets/translations/en.json']!;
+    delete platform.files['assets/translations/en.json'];
+    fireEvent.click(radio('en'));
+    const message = await screen.findByText(/English could not be loaded/);
+    expect(message.textContent).toContain(textOf('texts_switch_error', 'es'));
+    expect(radio('en')).not.toBeChecked();
+    expect(!!before && radio(before).checked).toBe(!!before);
+    expect(continueButton().hasAttribute('disabled')).toBe(!before);
+    expect(screen.getByRole('heading', { name: textOf('welcome.title', 'es') })).toBeVisible();
+    if (before) {
+      fireEvent.click(continueButton());
+      await screen.findByTestId('level-area');
+      expect(platform.storeData.get('language')).toBe('es');
+      return;
+    }
+    // Back, a tap again loads it.
+    platform.files['assets/translations/en.json'] = texts;
+    fireEvent.click(radio('en'));
+    await screen.findByRole('heading', { name: textOf('welcome.title') });
+    expect(radio('en')).toBeChecked();
+    expect(languageWrites(platform)).toEqual([]);
+  });
+
   it('when the store cannot be obtained it says so and lets the user retry', async () => {
     const { platform } = await renderPage(welcome);
     fireEvent.click(radio('es'));

@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
+import { LocaleNotSavedError } from '../i18n/facility';
 import { useLocalization, useT, useTextsLocale } from '../i18n/react';
 import {
   isSupported,
+  LANGUAGE_LOAD_ERRORS,
   LANGUAGE_NAMES,
   LANGUAGES,
   WELCOME_PROMPTS,
@@ -53,11 +55,30 @@ function WelcomeContent() {
 
   const changeLanguage = useCallback(
     async (code: Language) => {
+      const before = selected.current;
       selected.current = code;
       setSelectedLanguage(code);
-      await facility.switchLocale(code);
+      try {
+        await facility.switchLocale(code);
+      } catch (error) {
+        // Shown, only not kept for the next start: the choice stands.
+        if (error instanceof LocaleNotSavedError) throw error;
+        platform.debugLog(`The texts of ${code} could not be loaded: ${errorMessage(error)}`);
+        // Not loaded: the choice goes back to what it was, so Continue never stores it. Said
+        // in the language on screen and in the one that failed.
+        if (selected.current !== code) return;
+        selected.current = before;
+        setSelectedLanguage(before);
+        const shown = facility.textsLocale;
+        showMessage(
+          [t('texts_switch_error'), LANGUAGE_LOAD_ERRORS[code]]
+            .filter((_, i) => i === 0 || code !== shown)
+            .join(' · '),
+          ERROR_MS,
+        );
+      }
     },
-    [facility],
+    [facility, platform, showMessage, t],
   );
 
   const navigateToHome = useCallback(() => {

@@ -1,45 +1,10 @@
 import en from '../../public/assets/translations/en.json';
-import type { StoredValues } from '../level/settings';
 import type { EarlyAccelerometer, EarlyWatcher } from '../platform/sensors/early';
 import { FIRST_FRAME_KEY, FRAME_VERSION } from '../platform/firstScreen';
 import type { Sample } from '../platform/types';
 import { createFakePlatform } from '../test/platform';
-import {
-  drawFirstFrame,
-  FIRST_FRAME_WORDS,
-  frameSettings,
-  handOverFirstFrame,
-  takeFirstFrame,
-} from './firstFrame';
-
-const values = (entries: Record<string, boolean | string>): StoredValues => ({
-  getBool: (k) => (typeof entries[k] === 'boolean' ? (entries[k] as boolean) : undefined),
-  getString: (k) => (typeof entries[k] === 'string' ? (entries[k] as string) : undefined),
-});
-
-describe('what the entry draws the first readings with', () => {
-  it.each([
-    ['nothing stored: the defaults', {}, true],
-    ['a unit and a calibration', { unit: 'percent', calibration: '{"x":0.1,"y":0}' }, true],
-    [
-      'an edge calibration and edge mode off',
-      { edgeCalibration: '{"edges":{"bottom":1}}', edgeMode: false },
-      true,
-    ],
-    ['colours per axis off', { axisColours: false }, true],
-    // What the page's markup has no place for: the app draws it.
-    ['a zero', { reference: '{"mode":"flat","x":1,"y":0}' }, false],
-    ['a target slope', { targetSlope: '{"form":"percent","value":2}' }, false],
-    ['the large readout', { largeReadout: true }, false],
-    ['the fine scale', { bubbleScale: 'fine' }, false],
-    ['a precise tolerance', { tolerance: 'precise' }, false],
-    ['the standard tolerance', { tolerance: 'standard' }, true],
-    // Corrupt values read as the app reads them: as absent.
-    ['a corrupt zero', { reference: 'banana' }, true],
-  ])('%s: drawn %s', (_case, entries, drawn) => {
-    expect(frameSettings(values(entries)) !== undefined).toBe(drawn);
-  });
-});
+import { FIRST_FRAME_WORDS } from '../boot/firstFrameRules';
+import { drawFirstFrame, handOverFirstFrame, takeFirstFrame } from './firstFrame';
 
 const WORDS = JSON.stringify(
   Object.fromEntries(FIRST_FRAME_WORDS.map((k) => [k, (en as Record<string, unknown>)[k]])),

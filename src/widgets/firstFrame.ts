@@ -1,17 +1,7 @@
-import type { Band } from '../level/bands';
-import type { Calibration, EdgeCalibration } from '../level/calibration';
 import { DEFAULT_BUBBLE_SCALE, fitInfo, LEVEL_TOP, levelPlacement } from '../level/geometry';
-import { DEFAULT_TOLERANCE } from '../level/tolerance';
-import { levelHint } from '../level/hints';
 import { numberStyleFor } from '../level/numberFormat';
-import {
-  createLevelPipeline,
-  type LevelReading,
-  type LevelStep,
-  type PipelineWindow,
-} from '../level/pipeline';
-import { isSupported, SETTINGS, type StoredValues } from '../level/settings';
-import type { Unit } from '../level/units';
+import { createLevelPipeline, type LevelReading } from '../level/pipeline';
+import { isSupported, type StoredValues } from '../level/settings';
 import { phoneLocales } from '../i18n/phoneLocales';
 import type { TranslationKey } from '../i18n/react';
 import type { EarlyAccelerometer } from '../platform/early';
@@ -30,105 +20,13 @@ import {
   type ReadingStyle,
 } from './levelDrawing';
 import { statusText, type SensorState } from './levelStatusText';
+import { frameSettings, frameState, readWords, type FirstFrame } from '../boot/firstFrameRules';
 
 // The level's first readings, drawn by the page's entry into the screen the page put up, before
 // the app's framework has even loaded: the level's own pipeline and drawing code, on the settings
 // the app mirrored at its last run. What it cannot draw exactly as the app would (a zero, a
 // target, the large readout, the fine scale, a phone on its edge) it leaves to the app: a late
 // reading is better than a wrong one. The app takes the screen over as it stands.
-
-/** The texts the first frame may show: the build puts them beside each home screen's markup. */
-export const FIRST_FRAME_WORDS = [
-  'level',
-  'almostLevel',
-  'notLevel',
-  'sensor_waiting',
-  'sensor_stale',
-  'sensor_unusable',
-  'sensor_unsteady',
-  'sensor_moving',
-  'uncalibrated_flat',
-  'held',
-] as const satisfies readonly TranslationKey[];
-
-type Words = Partial<Record<TranslationKey, string>>;
-
-/** What the entry last drew, for the app's first render to start from. */
-export interface FirstFrame {
-  sensor: SensorState;
-  band: Band;
-  /** Readings drawn with no band told yet (too few samples, or the phone turning). */
-  withheld?: LevelReading['withheld'];
-  calibrated: boolean;
-  readingX: string;
-  readingY: string;
-  /** Hold was tapped on the page: the level starts held on these readings. */
-  held: boolean;
-  /** Each reading's own colour: its axis read level. */
-  xLevel: boolean;
-  yLevel: boolean;
-  bubble: string;
-  /** The samples behind it: the app's level goes on from them, not from an empty window. */
-  window?: PipelineWindow | undefined;
-}
-
-export interface FrameSettings {
-  unit: Unit;
-  edgeMode: boolean;
-  axisColours: boolean;
-  calibration: Calibration | undefined;
-  edgeCalibration: EdgeCalibration | undefined;
-}
-
-/**
- * The settings the entry draws with, read through the app's own settings code; none where the
- * screen would need what the page's markup does not have (it is built on a fresh install's).
- */
-export function frameSettings(values: StoredValues): FrameSettings | undefined {
-  if (
-    SETTINGS.largeReadout.read(values) ||
-    SETTINGS.bubbleScale.read(values) !== DEFAULT_BUBBLE_SCALE ||
-    SETTINGS.targetSlope.read(values) !== undefined ||
-    // A stricter band's verdict depends on the sensor's path, which the app knows.
-    SETTINGS.tolerance.read(values) !== DEFAULT_TOLERANCE ||
-    SETTINGS.reference.read(values) !== undefined
-  )
-    return undefined;
-  return {
-    unit: SETTINGS.unit.read(values),
-    edgeMode: SETTINGS.edgeMode.read(values),
-    axisColours: SETTINGS.axisColours.read(values),
-    calibration: SETTINGS.calibration.read(values),
-    edgeCalibration: SETTINGS.edgeCalibration.read(values),
-  };
-}
-
-/** What the entry shows for one step: a reading, or a state without one. */
-export function frameState(
-  step: LevelStep,
-  settings: Pick<FrameSettings, 'edgeMode'>,
-): { sensor: SensorState; reading?: LevelReading } {
-  if (step.trust !== 'ok') return { sensor: step.trust };
-  // The edge's tube and the hints are the app's to draw.
-  if (
-    step.mode !== 'flat' ||
-    levelHint(step, { edgeMode: settings.edgeMode, reference: undefined })
-  )
-    return { sensor: 'waiting' };
-  return { sensor: 'live', reading: step };
-}
-
-function readWords(raw: string | undefined): Words | undefined {
-  if (!raw) return undefined;
-  try {
-    const words = JSON.parse(raw) as unknown;
-    if (typeof words !== 'object' || words === null) return undefined;
-    const all = words as Record<string, unknown>;
-    return FIRST_FRAME_WORDS.every((k) => typeof all[k] === 'string') ? (all as Words) : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 let drawing: { stop(): { snapshot: string; frame: FirstFrame } | undefined } | undefined;
 const handed = new WeakMap<Platform, FirstFrame>();

@@ -1,9 +1,9 @@
 import type { ComponentType } from 'preact';
 import { render as renderPlain } from 'preact';
-import { screen, waitFor } from '@testing-library/preact';
+import { act, screen, waitFor } from '@testing-library/preact';
 import { createFakePlatform } from '../test/platform';
 import { PlatformProvider } from './PlatformContext';
-import { renderPage } from '../test/render';
+import { flush, renderPage } from '../test/render';
 import { lazyPart } from './lazyPart';
 import { textOf } from '../test/catalogue';
 
@@ -34,6 +34,33 @@ describe('a part loaded on demand', () => {
     expect(screen.getByTestId('part-reload')).toHaveTextContent(textOf('reload', 'es'));
     expect(screen.queryByTestId('shown')).toBeNull();
     expect(platform.logLines.some((l) => l.includes('could not be loaded'))).toBe(true);
+  });
+});
+
+describe('a part whose code stays unanswered', () => {
+  afterEach(() => vi.useRealTimers());
+
+  // Said in its place, or by its host; the part shows should it come after all.
+  it.each([
+    ['in its place', false],
+    ['by its host', true],
+  ])('says so after a while %s, and shows the part when it comes', async (_, hosted) => {
+    vi.useFakeTimers();
+    let arrive!: (part: ComponentType<{ word: string }>) => void;
+    const part = lazyPart(() => new Promise<ComponentType<{ word: string }>>((r) => (arrive = r)));
+    const failed = vi.fn();
+    await renderPage(() => <part.Part word="late" {...(hosted ? { onFailed: failed } : {})} />, {
+      language: 'es',
+    });
+    await act(() => void vi.advanceTimersByTime(4999));
+    expect(screen.queryByTestId('part-error')).toBeNull();
+    await act(() => void vi.advanceTimersByTime(1));
+    expect(!!screen.queryByTestId('part-error')).toBe(!hosted);
+    expect(failed).toHaveBeenCalledTimes(hosted ? 1 : 0);
+    arrive(Shown);
+    for (let i = 0; i < 6; i++) await flush();
+    expect(screen.getByTestId('shown')).toHaveTextContent('late');
+    expect(screen.queryByTestId('part-error')).toBeNull();
   });
 });
 

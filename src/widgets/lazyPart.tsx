@@ -1,8 +1,10 @@
 import type { ComponentChildren, ComponentType } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useT } from '../i18n/react';
+import { IncompleteStylesheet, stylesheetsFrom } from '../boot/stylesheets';
 import { errorMessage } from '../platform/log';
 import { usePlatform } from './PlatformContext';
+import './lazyPart.css';
 
 interface PartProps {
   /** Drawn until the code is here. */
@@ -28,18 +30,21 @@ export interface LazyPart<P> {
 export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>): LazyPart<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
+  const loadPart = async () => {
+    // Its styles come with it (the loader waits for them): unstyled, it would say nothing.
+    const stylesWhole = stylesheetsFrom();
+    const part = await load();
+    // An empty or wrong module: a failure like a missing file.
+    if (typeof part !== 'function') throw new Error('the module has no such part');
+    stylesWhole();
+    return (loaded = part);
+  };
   const preload = () =>
-    (pending ??= load().then(
-      (part) => {
-        // An empty or wrong module: a failure like a missing file.
-        if (typeof part !== 'function') throw new Error('the module has no such part');
-        return (loaded = part);
-      },
-      (error: unknown) => {
-        pending = undefined; // a later attempt may succeed
-        throw error;
-      },
-    ));
+    (pending ??= loadPart().catch((error: unknown) => {
+      // A later attempt may succeed, unless what failed is a stylesheet the page keeps.
+      if (!(error instanceof IncompleteStylesheet)) pending = undefined;
+      throw error;
+    }));
   function Part(props: P & PartProps) {
     const platform = usePlatform();
     const [failed, setFailed] = useState(false);
@@ -51,17 +56,24 @@ export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>
       // Arrived since this part drew its stand-in (asked for earlier): draw it now.
       if (loaded) return void setReady(true);
       let live = true;
-      preload().then(
-        () => live && setReady(true),
-        (error: unknown) => {
-          platform.debugLog(`A part of the screen could not be loaded: ${errorMessage(error)}`);
-          if (!live) return;
-          if (failedNow.current) failedNow.current();
-          else setFailed(true);
-        },
-      );
+      const say = (why: string) => {
+        platform.debugLog(`A part of the screen could not be loaded: ${why}`);
+        if (!live) return;
+        if (failedNow.current) failedNow.current();
+        else setFailed(true);
+      };
+      // A load that stays unanswered is said as a failure; should it come after all, the part
+      // shows then.
+      const stall = setTimeout(() => say('no answer'), STALL_MS);
+      preload()
+        .finally(() => clearTimeout(stall))
+        .then(
+          () => live && setReady(true),
+          (error: unknown) => say(errorMessage(error)),
+        );
       return () => {
         live = false;
+        clearTimeout(stall);
       };
     }, [platform]);
     const Loaded = loaded;
@@ -71,6 +83,9 @@ export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>
   }
   return { Part, preload, isLoaded: () => loaded !== undefined };
 }
+
+/** How long a part's code may take before its place says it could not be loaded. */
+const STALL_MS = 5000;
 
 /** A part's message when its code did not load: what to do, in the app's language. */
 export function PartLoadError() {
