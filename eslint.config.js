@@ -9,10 +9,59 @@ const CAPACITOR = ['./node_modules/@capacitor', './node_modules/@capacitor-commu
 const UI = ['./node_modules/preact', './node_modules/react', './node_modules/react-dom'];
 
 /**
- * Which way imports may run. Pure logic knows nothing of the app; the platform knows no UI and
- * alone talks to Capacitor; widgets never reach up into screens or the navigation.
+ * Which way imports may run. The bases, bottom first: each imports only those before it.
+ * Pure logic knows nothing of the app; the platform knows no UI and alone talks to Capacitor.
  */
-export const BOUNDARIES = [
+const BASES = ['level', 'platform', 'i18n', 'state', 'ui', 'navigation'];
+/**
+ * The app's parts, bottom first: each imports the bases, and a part before it only through
+ * that part's face. A test may also render a part above (the page that hosts what it tests).
+ */
+const PARTS = [
+  'ads',
+  'careful',
+  'target',
+  'panel',
+  'calibration',
+  'about',
+  'level-view',
+  'level-it',
+  'settings',
+  'home',
+  'welcome',
+  'app',
+  'boot',
+];
+/** Parts drawn inside a page: the page stack and the host page tell them what they need. */
+const WIDGET_PARTS = ['ads', 'careful', 'target', 'level-view'];
+/** What of a part the others may import, besides its index.ts and its *Page and *Screen files. */
+const FACES = {
+  ads: ['levelAdLog.ts', 'useLevelInterstitial.ts', 'useTopBanner.ts', 'useWelcomeInterstitial.ts'],
+  careful: ['PreciseButton.tsx', 'PreciseMeasure.tsx', 'measureRequest.ts'],
+  target: ['TargetSlope.tsx'],
+  panel: ['OptionsPanel.tsx', 'PanelSheet.tsx', 'panel.ts'],
+  'level-view': [
+    'BubbleLevelContent.tsx',
+    'firstFrame.ts',
+    'firstFrameRules.ts',
+    'levelStatusText.ts',
+    'useBubbleLevel.ts',
+  ],
+  app: ['AppErrorBoundary.tsx', 'MyApp.tsx', 'index.css'],
+};
+
+const folder = (name) => `./src/${name}`;
+const after = (names, name) => names.slice(names.indexOf(name) + 1);
+const FACE_FILES = [
+  './src/*/index.{ts,tsx}',
+  './src/*/*Page.tsx',
+  './src/*/*Screen.tsx',
+  // A glob even for one file: the rule takes exceptions as globs where `from` is one.
+  ...Object.entries(FACES).map(([part, files]) => `./src/${part}/@(${files.join('|')})`),
+];
+
+/** Rules for every file, tests included. */
+const EVERYWHERE = [
   {
     target: './src/level',
     from: './src',
@@ -25,40 +74,55 @@ export const BOUNDARIES = [
     message: 'src/level/ is pure logic: no framework, no platform, no packages.',
   },
   {
-    target: './src/i18n',
-    from: ['./src/screens/**', './src/widgets/**', './src/navigation/**', './src/*.{ts,tsx}'],
-    message: 'src/i18n/ sits under the views: it imports only src/level/ and src/platform/.',
-  },
-  {
     target: './src/platform',
-    from: ['./src/screens', './src/widgets', './src/navigation', './src/i18n', ...UI],
+    from: [...after(BASES, 'platform'), ...PARTS].map(folder).concat(UI),
     message: 'src/platform/ knows no UI: views reach it through usePlatform().',
   },
   {
-    target: [
-      './src/level',
-      './src/i18n',
-      './src/navigation',
-      './src/screens',
-      './src/widgets',
-      './src/test',
-      './src/*.{ts,tsx}',
-    ],
+    target: './src/i18n',
+    from: [...after(BASES, 'i18n'), ...PARTS].map(folder),
+    message: 'src/i18n/ sits under the views: it imports only src/level/ and src/platform/.',
+  },
+  {
+    target: [...BASES, ...PARTS, 'test'].filter((name) => name !== 'platform').map(folder),
     from: CAPACITOR,
     message: 'Only src/platform/ talks to Capacitor and the ads plugin; use usePlatform().',
   },
   {
-    target: './src/widgets',
-    from: './src/screens',
-    message: 'Widgets never import screens: the host page passes what a widget needs.',
+    target: './src/test',
+    from: PARTS.map(folder),
+    message: 'The test helpers build on the bases; a test imports the part it tests itself.',
   },
   {
-    target: './src/widgets',
+    target: WIDGET_PARTS.map(folder),
     from: './src/navigation',
     message:
-      'Widgets never import the navigation: the page stack and the host screen tell them (useInFront(), props).',
+      'Parts drawn inside a page never import the navigation: the page stack and the host page tell them (useInFront(), props).',
   },
+  ...PARTS.map((part) => ({
+    target: folder(part),
+    from: PARTS.filter((other) => other !== part).map((other) => `./src/${other}/**`),
+    except: FACE_FILES,
+    message:
+      'Another part is reached only through its face: its index.ts, its page, or a file named in FACES (eslint.config.js).',
+  })),
 ];
+
+/** Rules for the app's code: nothing imports what sits above it. */
+const DOWNWARDS = [
+  ...['state', 'ui', 'navigation'].map((base) => ({
+    target: folder(base),
+    from: [...after(BASES, base), ...PARTS].map(folder),
+    message: `src/${base}/ is a base: it imports only the bases before it (${BASES.slice(0, BASES.indexOf(base)).join(', ')}).`,
+  })),
+  ...PARTS.slice(0, -1).map((part) => ({
+    target: folder(part),
+    from: after(PARTS, part).map(folder),
+    message: `src/${part}/ sits under ${after(PARTS, part).join(', ')}: the host passes what it needs.`,
+  })),
+];
+
+export const BOUNDARIES = [...EVERYWHERE, ...DOWNWARDS];
 
 // Files the lint tests write in memory only; they are linted without being in the project.
 const PROBES = ['src/probe.ts', 'src/*/probe.ts', 'src/*/probe.tsx'];
@@ -95,13 +159,21 @@ export default tseslint.config(
     },
   },
   {
+    // A test may render the page that hosts what it tests.
+    files: ['**/*.test.{ts,tsx}'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: EVERYWHERE }] },
+  },
+  {
     // Rules that need the types: a promise nobody awaits or catches loses its error.
     // Production code and tools; tests' act() and node:test's it() are thenables by design.
     files: ['src/**/*.{ts,tsx}', 'scripts/**/*.ts', 'bench/**/*.ts'],
     ignores: ['**/*.test.{ts,tsx}', 'src/test/**'],
     languageOptions: {
       parserOptions: {
-        projectService: { allowDefaultProject: PROBES },
+        projectService: {
+          allowDefaultProject: PROBES,
+          maximumDefaultProjectFileMatchCount_THIS_WILL_SLOW_DOWN_LINTING: 64,
+        },
         tsconfigRootDir: import.meta.dirname,
       },
     },

@@ -10,7 +10,7 @@
   // The longest a start may go without a step before the page gives up on it (a slow phone
   // takes well under a second per step; a download that stalls this long is not coming).
   const STALL_MS = 5000;
-  // The boot stylesheet's last rule (src/stylesheetEnd.css): a file cut short lacks it.
+  // The boot stylesheet's last rule (src/boot/stylesheetEnd.css): a file cut short lacks it.
   const SHEET_END = '.stylesheet-end';
   const html = document.documentElement;
 

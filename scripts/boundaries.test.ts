@@ -26,20 +26,29 @@ describe('the import boundaries', () => {
     ['src/level/probe.ts', "import { x } from '../platform';"],
     ['src/level/probe.ts', "import { x } from '../i18n/facility';"],
     ['src/level/probe.tsx', "import { x } from '../navigation/Navigator';"],
-    ['src/level/probe.ts', "import { x } from '../screens/HomePage';"],
+    ['src/level/probe.ts', "import { x } from '../home/HomePage';"],
     ['src/level/probe.ts', "import { x } from 'preact/hooks';"],
     ['src/level/probe.ts', "import { x } from '@capacitor-community/admob';"],
-    ['src/platform/probe.ts', "import { x } from '../widgets/Messenger';"],
+    ['src/platform/probe.ts', "import { x } from '../ui/Messenger';"],
     ['src/platform/probe.ts', "import { x } from 'preact';"],
-    ['src/screens/probe.tsx', "import { x } from '@capacitor/core';"],
-    ['src/widgets/probe.tsx', "import { x } from '@capacitor/preferences';"],
-    ['src/probe.ts', "import { x } from '@capacitor/app';"],
-    ['src/widgets/probe.tsx', "import { x } from '../screens/AboutPage';"],
-    ['src/widgets/probe.tsx', "const x = () => import('../screens/CalibrationPage');"],
-    ['src/widgets/probe.tsx', "import { x } from '../navigation/Navigator';"],
-    ['src/i18n/probe.ts', "import { x } from '../widgets/ui/hooks';"],
-    ['src/i18n/probe.tsx', "import { x } from '../screens/HomePage';"],
-    ['src/i18n/probe.ts', "import { x } from '../start';"],
+    ['src/i18n/probe.ts', "import { x } from '../ui/hooks';"],
+    ['src/i18n/probe.ts', "import { x } from '../state/storedState';"],
+    ['src/i18n/probe.tsx', "import { x } from '../home/HomePage';"],
+    ['src/state/probe.ts', "import { x } from '../ui/Messenger';"],
+    ['src/ui/probe.tsx', "import { x } from '../navigation/Navigator';"],
+    ['src/ui/probe.tsx', "import { x } from '../level-view/BubbleLevelContent';"],
+    ['src/navigation/probe.tsx', "import { x } from '../home/HomePage';"],
+    ['src/test/probe.ts', "import { x } from '../home/HomePage';"],
+    ['src/home/probe.tsx', "import { x } from '@capacitor/core';"],
+    ['src/level-view/probe.tsx', "import { x } from '@capacitor/preferences';"],
+    ['src/ui/probe.tsx', "import { x } from '@capacitor/app';"],
+    ['src/level-view/probe.tsx', "import { x } from '../home/HomePage';"],
+    ['src/level-view/probe.tsx', "const x = () => import('../settings/SettingsPage');"],
+    ['src/level-view/probe.tsx', "import { x } from '../navigation/Navigator';"],
+    ['src/careful/probe.tsx', "import { x } from '../level-view/BubbleLevelContent';"],
+    ['src/home/probe.tsx', "import { x } from '../level-view/levelDrawing';"],
+    ['src/home/probe.tsx', "import { x } from '../panel/SheetBehaviour';"],
+    ['src/home/probe.test.tsx', "import { x } from '../panel/OptionsContent';"],
   ])('%s: %s is refused', async (file, code) => {
     expect(await boundaryErrors(file, code)).toBeGreaterThan(0);
   });
@@ -47,10 +56,14 @@ describe('the import boundaries', () => {
   it.each([
     ['src/level/probe.ts', "import { x } from './bands';"],
     ['src/platform/probe.ts', "import { x } from '@capacitor/core';"],
-    ['src/screens/probe.tsx', "import { x } from '../widgets/Messenger';"],
-    ['src/widgets/probe.tsx', "import { x } from '../platform/types';"],
-    ['src/i18n/probe.ts', "import { x } from '../level/settings';"],
-    ['src/widgets/probe.tsx', "import { x } from '../i18n/react';"],
+    ['src/state/probe.ts', "import { x } from '../i18n/react';"],
+    ['src/ui/probe.tsx', "import { x } from '../state/storedState';"],
+    ['src/home/probe.tsx', "import { x } from '../ui/Messenger';"],
+    ['src/home/probe.tsx', "import { x } from '../level-view/BubbleLevelContent';"],
+    ['src/home/probe.tsx', "const x = () => import('../about/AboutPage');"],
+    ['src/settings/probe.tsx', "import { x } from '../careful/PreciseMeasure';"],
+    ['src/careful/probe.test.tsx', "import { x } from '../level-view/BubbleLevelContent';"],
+    ['src/state/probe.test.tsx', "import { x } from '../ui/Messenger';"],
   ])('%s: %s is allowed', async (file, code) => {
     expect(await boundaryErrors(file, code)).toBe(0);
   });
@@ -80,8 +93,8 @@ describe('import cycles', () => {
     ['an import with no way', 0, 'export const a = 1;\n'],
   ])('%s back to the importer: %i error', async (_what, errors, first) => {
     const id = `cycleProbe${written.length / 2}`;
-    const a = resolve(import.meta.dirname, '..', `src/widgets/${id}A.test.ts`);
-    const b = resolve(import.meta.dirname, '..', `src/widgets/${id}B.test.tsx`);
+    const a = resolve(import.meta.dirname, '..', `src/level-view/${id}A.test.ts`);
+    const b = resolve(import.meta.dirname, '..', `src/level-view/${id}B.test.tsx`);
     written.push(a, b);
     writeFileSync(a, first.replace('{B}', `${id}B.test.tsx`));
     writeFileSync(
@@ -96,9 +109,9 @@ describe('import cycles', () => {
 
 describe('the habits lint holds', () => {
   it.each([
-    ['src/widgets/probe.tsx', "import { renderPage } from '../test/render';\nrenderPage;\n", 1],
+    ['src/level-view/probe.tsx', "import { renderPage } from '../test/render';\nrenderPage;\n", 1],
     ['src/probe.ts', "import { flush } from './test/render';\nflush;\n", 1],
-    ['src/widgets/probe.test.tsx', "import { flush } from '../test/render';\nflush;\n", 0],
+    ['src/level-view/probe.test.tsx', "import { flush } from '../test/render';\nflush;\n", 0],
   ])('%s importing the test helpers: %i error', async (file, code, errors) => {
     expect(await ruleErrors(file, code, 'no-restricted-imports')).toBe(errors);
   });

@@ -2,10 +2,10 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createServer, minify, type Plugin, type ResolvedConfig } from 'vite';
-import type * as Prerender from '../src/prerender.tsx';
+import type * as Prerender from '../src/boot/prerender.tsx';
 
 /**
- * The boot code is evaluated only after the first frame (src/main.tsx). Its stylesheet is the
+ * The boot code is evaluated only after the first frame (src/boot/main.tsx). Its stylesheet is the
  * page's own: the first screen's markup is in the page (prerenderFirstScreens), and its first
  * paint must be styled; the boot's loader finds it there and does not load it again. The boot
  * code itself the page's early script asks for at once, unless the entry draws the level's
@@ -23,7 +23,7 @@ export function preloadBoot(): Plugin {
         );
         if (!boot || boot.type !== 'chunk') return { html, tags: [] };
         // The entry runs as soon as it arrives, not once the page is parsed: it starts the
-        // sensor while the page still draws its first screen (src/main.tsx waits for that).
+        // sensor while the page still draws its first screen (src/boot/main.tsx waits for that).
         const entry = Object.values(bundle ?? {}).find(
           (chunk) => chunk.type === 'chunk' && chunk.isEntry,
         );
@@ -171,9 +171,9 @@ const escapeAttribute = (value: string) =>
 
 /**
  * The first screens' markup in the built page: the app's own components rendered on a fresh
- * install's settings (src/prerender.tsx), one inert <template> for each screen and language,
+ * install's settings (src/boot/prerender.tsx), one inert <template> for each screen and language,
  * and the script that puts the launch's own on screen before the first paint
- * (public/first-screen.js). The app takes the nodes over when it starts (src/start.tsx).
+ * (public/first-screen.js). The app takes the nodes over when it starts (src/boot/start.tsx).
  */
 export function prerenderFirstScreens(publicDir = 'public'): Plugin {
   let config: ResolvedConfig;
@@ -207,7 +207,7 @@ export function prerenderFirstScreens(publicDir = 'public'): Plugin {
               ([name, { source }]) => [`${TEXTS_DIR}/${name}.json`, source],
             ),
           );
-          const mod = (await server.ssrLoadModule('/src/prerender.tsx')) as typeof Prerender;
+          const mod = (await server.ssrLoadModule('/src/boot/prerender.tsx')) as typeof Prerender;
           const screens = await mod.prerender(files, isNative);
           const frameCode = Object.values(bundle ?? {}).find(
             (chunk) => chunk.type === 'chunk' && chunk.name === 'firstFrame',
@@ -260,10 +260,10 @@ export function minifiedPageScripts(publicDir = 'public'): Plugin {
 }
 
 /**
- * Every stylesheet of the build ends with the `.stylesheet-end` rule (src/stylesheetEnd.css):
+ * Every stylesheet of the build ends with the `.stylesheet-end` rule (src/boot/stylesheetEnd.css):
  * the boot stylesheet by its last import, each lazy screen's here. A file cut short on its way,
  * or an empty answer in its place, lacks it, and the app says so where that screen would be
- * (src/boot/stylesheets.ts).
+ * (src/ui/stylesheets.ts).
  */
 export function stylesheetEnds(): Plugin {
   const END = '.stylesheet-end{--stylesheet-end:1}';

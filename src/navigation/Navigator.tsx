@@ -1,7 +1,7 @@
 import { createContext, type ComponentChildren } from 'preact';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { usePlatform } from '../widgets/PlatformContext';
-import { InFront } from '../widgets/inFront';
+import { usePlatform } from '../ui/PlatformContext';
+import { InFront } from '../ui/inFront';
 import './navigator.css';
 
 interface Page {

@@ -3,7 +3,7 @@ import { flush, renderPage } from '../test/render';
 import { createFakePlatform } from '../test/platform';
 import { Localization } from '../i18n/facility';
 import { LocalizationRoot } from '../i18n/react';
-import { PlatformProvider } from '../widgets/PlatformContext';
+import { PlatformProvider } from '../ui/PlatformContext';
 import { lazyPage } from './lazyPage';
 import { Navigator } from './Navigator';
 

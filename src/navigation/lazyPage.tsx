@@ -1,9 +1,9 @@
 import type { ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { useLocalization, useT } from '../i18n/react';
-import { IncompleteStylesheet, stylesheetsFrom } from '../boot/stylesheets';
+import { IncompleteStylesheet, stylesheetsFrom } from '../ui/stylesheets';
 import { errorMessage } from '../platform/log';
-import { usePlatform } from '../widgets/PlatformContext';
+import { usePlatform } from '../ui/PlatformContext';
 import { useNavigation } from './Navigator';
 import './navigator.css';
 

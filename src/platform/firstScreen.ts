@@ -46,7 +46,7 @@ export const FIRST_FRAME_KEY = 'level.firstFrame';
 
 /**
  * The mirror holds the stored values of every setting as they are: what the first reading may
- * draw is the entry's to decide (src/widgets/firstFrame.ts), so a setting added to the table
+ * draw is the entry's to decide (src/level-view/firstFrame.ts), so a setting added to the table
  * is mirrored with no change here.
  */
 const FRAME_SETTINGS = Object.values(SETTINGS);

@@ -28,9 +28,11 @@ let tokens: Record<string, string> | undefined;
 /** A colour token as the browser reports a computed colour: `rgb(100, 255, 218)`. */
 export function colour(token: `--${string}`, alpha?: number): string {
   tokens ??= Object.fromEntries(
-    [...readFileSync(join(SRC, 'tokens.css'), 'utf8').matchAll(/(--[a-z0-9-]+):\s*([^;]+);/g)].map(
-      (m) => [m[1]!, m[2]!.trim()],
-    ),
+    [
+      ...readFileSync(join(SRC, 'ui', 'tokens.css'), 'utf8').matchAll(
+        /(--[a-z0-9-]+):\s*([^;]+);/g,
+      ),
+    ].map((m) => [m[1]!, m[2]!.trim()]),
   );
   let value = tokens[token];
   for (let named; (named = value && /^var\((--[a-z0-9-]+)\)$/.exec(value)?.[1]);)

@@ -3,7 +3,7 @@ import type { ComponentChildren } from 'preact';
 import { Localization } from '../i18n/facility';
 import { LocalizationRoot } from '../i18n/react';
 import { Navigator } from '../navigation/Navigator';
-import { PlatformProvider } from '../widgets/PlatformContext';
+import { PlatformProvider } from '../ui/PlatformContext';
 import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from './platform';
 import { appFiles } from './files';
 
