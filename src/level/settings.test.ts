@@ -1,11 +1,6 @@
 import { DEFAULT_FOOTPRINT } from './footprintSetting';
-import {
-  LEVEL_DEFAULTS,
-  readLevelSettings,
-  SETTINGS,
-  type StoredValues,
-  type StoredWrites,
-} from './settings';
+import type { StoredValues, StoredWrites } from './settingKinds';
+import { LEVEL_DEFAULTS, readLevelSettings, SETTINGS } from './settings';
 
 // A store as the app's: values typed, a value of the other type reads as absent.
 function memoryStore(entries: Record<string, boolean | string> = {}) {
