@@ -5,6 +5,7 @@
 // (itself run through the app's code on the same sensor), and a phone on its edge leaning
 // back. Every row is run over several seeds; the spread across them is reported. Prints
 // figures; asserts nothing.
+import { seeded } from './random.ts';
 import type { Band } from '../src/level/bands.ts';
 import {
   combinePoses,
@@ -49,18 +50,7 @@ const g = STANDARD_GRAVITY;
 const rad = (deg: number) => (deg * Math.PI) / 180;
 const deg = (r: number) => (r * 180) / Math.PI;
 
-/** A seeded generator, so that every run prints the same table. */
-function normal(seed: number) {
-  let s = seed >>> 0;
-  const uniform = () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  return () => Math.sqrt(-2 * Math.log(1 - uniform())) * Math.cos(2 * Math.PI * uniform());
-}
+const normalOf = (seed: number) => seeded(seed).n;
 
 const round = (v: number, step: number) => Math.round(v / step) * step;
 
@@ -150,7 +140,7 @@ function runSeed(
   seed: number,
   leanDeg?: number,
 ): SeedResult {
-  const noise = normal(seed * 7919 + 1 + Math.round(trueDeg * 1000) + sigma * 1e5 + biasMg * 7);
+  const noise = normalOf(seed * 7919 + 1 + Math.round(trueDeg * 1000) + sigma * 1e5 + biasMg * 7);
   const read = sensor(trueDeg, sigma, biasMg, noise, path, leanDeg);
   let calibration: Calibration | undefined;
   if (calibrated) {
@@ -251,7 +241,7 @@ interface TurnRow {
 }
 const SURFACE_DEG = 2;
 const turnRows: TurnRow[] = [180, 165, 135, 90, 0].map((turnDeg) => {
-  const noise = normal(turnDeg + 11);
+  const noise = normalOf(turnDeg + 11);
   const bias = 0.04 * g;
   const at = (heading: number) => {
     const t = rad(SURFACE_DEG);
@@ -320,7 +310,7 @@ function preciseRow(
   let readings = 0;
   const bias = calibration === 'none' ? 0 : PRECISE_BIAS_MG;
   for (let seed = 0; seed < PRECISE_SEEDS; seed++) {
-    const read = sensor(PRECISE_TRUE_DEG, sigma, bias, normal(seed * 104729 + 17), path);
+    const read = sensor(PRECISE_TRUE_DEG, sigma, bias, normalOf(seed * 104729 + 17), path);
     let stored: Calibration | undefined;
     if (calibration !== 'none') {
       // The app's flow: two poses on the spot, half a turn apart, the first samples let go by.
@@ -406,7 +396,7 @@ function toleranceRow(path: Path, tolerance: Tolerance, trueDeg: number): Tolera
   let beeps = 0;
   let buzzes = 0;
   for (let seed = 0; seed < SEEDS; seed++) {
-    const noise = normal(seed * 6007 + 3 + Math.round(trueDeg * 1000));
+    const noise = normalOf(seed * 6007 + 3 + Math.round(trueDeg * 1000));
     const flat = sensor(trueDeg, sigma, biasMg, noise, path);
     const take = (turned: boolean) =>
       measurePose(

@@ -2,6 +2,7 @@
 // app's own pipeline, on the native path (a 100 Hz sensor averaged per period, as the plugin
 // does) and the browser's (60 Hz readings rounded to 0.1 m/s², averaged per period by the
 // page's pacing). Each function returns rows to print.
+import { seeded } from './random.ts';
 import { createLevelPipeline, SAMPLE_PERIOD_MS, type LevelStep } from '../src/level/pipeline.ts';
 import { STANDARD_GRAVITY } from '../src/level/readout.ts';
 
@@ -10,19 +11,6 @@ const rad = (d: number) => (d * Math.PI) / 180;
 const PERIOD_S = SAMPLE_PERIOD_MS / 1000;
 
 type V = { x: number; y: number; z: number };
-
-function normal(seed: number) {
-  let s = seed >>> 0;
-  const uniform = () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  const n = () => Math.sqrt(-2 * Math.log(1 - uniform())) * Math.cos(2 * Math.PI * uniform());
-  return { n, u: uniform };
-}
 
 /** Gravity as a phone tilted `deg` towards X reads it. */
 const tiltedX = (deg: number): V => ({
@@ -41,7 +29,7 @@ const round = (v: number) => Math.round(v / 0.1) * 0.1;
  * σ 0.01 m/s² a reading (rounded to 0.1 m/s² on the browser's path).
  */
 function samples(path: MotionPath, seconds: number, truth: (t: number) => V, seed: number) {
-  const { n } = normal(seed);
+  const { n } = seeded(seed);
   const hz = RATE[path];
   const per = Math.round(hz * PERIOD_S);
   const out: { v: V; t: number }[] = [];

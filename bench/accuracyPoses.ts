@@ -2,6 +2,7 @@
 // (an offset on each axis, a chip turned in its case, a camera bump, an edge not square, a
 // scale error), calibrated per pose through the app's own calibration flow; readings that
 // cannot be believed; real noise and tremor; auto hold. Each function returns rows to print.
+import { seeded } from './random.ts';
 import { toScreenAxes, type ScreenRotation } from '../src/level/axes.ts';
 import {
   POSE_SAMPLES,
@@ -26,19 +27,6 @@ const g = STANDARD_GRAVITY;
 const rad = (d: number) => (d * Math.PI) / 180;
 const deg = (r: number) => (r * 180) / Math.PI;
 const PER_SAMPLE = 20; // a 100 Hz sensor, averaged per 200-ms period as the plugin does
-
-function normal(seed: number) {
-  let s = seed >>> 0;
-  const uniform = () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  const n = () => Math.sqrt(-2 * Math.log(1 - uniform())) * Math.cos(2 * Math.PI * uniform());
-  return { n, u: uniform };
-}
 
 type V = Pose;
 const rotX = (v: V, a: number): V => ({
@@ -67,7 +55,7 @@ interface PhoneErrors {
 }
 
 function drawPhone(seed: number): PhoneErrors {
-  const { u } = normal(seed * 104729 + 17);
+  const { u } = seeded(seed * 104729 + 17);
   const within = (m: number) => (2 * u() - 1) * m;
   const mg = (0.04 * g) / 1;
   return {
@@ -215,7 +203,7 @@ export function poseRows(phones: number, sigma = 0.01): PoseRow[] {
   };
   for (let seed = 0; seed < phones; seed++) {
     const phone = drawPhone(seed);
-    const { n } = normal(seed * 31 + 5);
+    const { n } = seeded(seed * 31 + 5);
     const read = chipReader(phone, sigma, n);
     // The same phone without noise: what its own errors leave after calibration, by physics
     // (flat: the z offset, which no half turn can measure, scales the angles by up to 4 %, and
@@ -435,7 +423,7 @@ export function trustRows(): TrustRow[] {
   const rows: TrustRow[] = [];
   const MIN = 300; // one minute
   const level = { x: 0, y: 0, z: g };
-  const { n } = normal(99);
+  const { n } = seeded(99);
   // A phone swung on the arm (R 0.6 m) to and fro at 1 Hz, lying on the hand: it reads the
   // arm's pull, which a one-second mean turns into "level".
   const swung = (ampDeg: number) => (t: number) => {
@@ -576,7 +564,7 @@ export function holdRows(seeds = 30): HoldRow[] {
   const rows: HoldRow[] = [];
   const run = (sigma: number, drift: number, seed: number, perReading: boolean) => {
     const pipeline = createLevelPipeline();
-    const { n } = normal(
+    const { n } = seeded(
       seed * 7 + Math.round(sigma * 1000) + Math.round(drift * 10_000) + (perReading ? 9000 : 0),
     );
     for (let i = 0; i < 155; i++) {
