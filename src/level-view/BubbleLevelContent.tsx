@@ -97,7 +97,8 @@ export function BubbleLevelContent({ compact = false }: { compact?: boolean }) {
       },
       onReadings(reading: LevelReading) {
         if (!drawing.last.current) requestAnimationFrame(() => firstReadingDrawn(platform));
-        sound.onReading(reading, performance.now());
+        // Held, it is a first frame read again: nothing sounds over a held reading.
+        if (!heldRef.current) sound.onReading(reading, performance.now());
         drawing.draw(reading);
         setRelative(reading.relative);
         setCalibrated(reading.calibrated);
@@ -153,7 +154,7 @@ export function BubbleLevelContent({ compact = false }: { compact?: boolean }) {
   useEffect(() => {
     quiet.current = !isTop;
   }, [isTop]);
-  useBubbleLevel(platform, level, heldRef, quiet, first?.window);
+  useBubbleLevel(platform, level, heldRef, quiet, first?.window, first?.reread);
   const toggleHold = useCallback(() => {
     heldRef.current = !heldRef.current;
     setHeld(heldRef.current);

@@ -2,7 +2,14 @@ import en from '../../public/assets/translations/en.json';
 import type { EarlyAccelerometer, EarlyWatcher } from '../platform/sensors/early';
 import { FIRST_FRAME_KEY, FRAME_VERSION } from '../platform/firstScreen';
 import type { Sample } from '../platform/types';
+import { act, fireEvent, screen } from '@testing-library/preact';
+import { h } from 'preact';
+import { storeLoaded } from '../state/storedState';
 import { createFakePlatform } from '../test/platform';
+import { appFiles } from '../test/files';
+import { flush, renderPage } from '../test/render';
+import { PageMessenger } from '../ui/Messenger';
+import { BubbleLevelContent } from './BubbleLevelContent';
 import { FIRST_FRAME_WORDS } from './firstFrameRules';
 import { drawFirstFrame, handOverFirstFrame, takeFirstFrame } from './firstFrame';
 
@@ -213,5 +220,58 @@ describe('the first readings drawn by the entry', () => {
     if (handed)
       expect(frame).toMatchObject({ sensor: 'live', band: 'notLevel', readingX: 'X: 5.11%' });
     expect(takeFirstFrame(platform)).toBeUndefined();
+  });
+
+  describe('Hold tapped on settings the store no longer holds', () => {
+    const levelView = () =>
+      h(PageMessenger, null, h('div', { style: { height: 600 } }, h(BubbleLevelContent, null)));
+    /** The page drew on a mirror of defaults and Hold was tapped; then the app comes up. */
+    async function heldThenTakenOver(stored: Record<string, string>, samples: number) {
+      const storage = pageWithLevel({});
+      const sensor = earlySensor();
+      drawFirstFrame(sensor.accelerometer, document, storage);
+      for (let i = 0; i < samples; i++) sensor.sample(0.5, 0);
+      document.querySelector<HTMLButtonElement>('[data-testid="hold"]')!.click();
+      expect(shown().x).toBe('X: 2.92°');
+      const platform = createFakePlatform({ files: appFiles(), store: stored });
+      // As at start-up: the store is read before the first render.
+      const store = await platform.obtainStore();
+      storeLoaded(platform, store);
+      handOverFirstFrame(platform, store);
+      // The app's own screen, apart from the page's.
+      document.body.replaceChildren();
+      await renderPage(levelView, { platform, language: 'en' });
+      await flush();
+      return platform;
+    }
+
+    it.each([
+      ['another unit', { unit: 'percent' }, 5, 'X: 5.11%', en.notLevel],
+      // A zero is what the page cannot draw at all: the app reads it.
+      ['a zero', { reference: '{"mode":"flat","x":2.5,"y":0}' }, 5, 'X: 0.42°', en.level],
+      ['too few samples for a band yet', { unit: 'percent' }, 1, 'X: 5.11%', en.sensor_waiting],
+    ])(
+      "%s: the app starts held on the store's reading of the same samples",
+      async (_case, stored, samples, x, status) => {
+        const platform = await heldThenTakenOver(stored, samples);
+        const area = screen.getByTestId('level-area');
+        expect(screen.getByTestId('reading-x')).toHaveTextContent(x);
+        expect(screen.getByTestId('status')).toHaveTextContent(status);
+        expect(screen.getByTestId('held')).toHaveTextContent(en.held);
+        expect(area).toHaveAttribute('data-sensor', 'live');
+        expect(area).toHaveClass('level-held');
+        expect(screen.getByTestId('hold')).toHaveTextContent(en.release);
+        // The phone lifted: what is held stays, and nothing buzzes.
+        for (let i = 0; i < 5; i++) act(() => platform.emitSample(3, -2));
+        expect(screen.getByTestId('reading-x')).toHaveTextContent(x);
+        // Released: the level follows the phone again.
+        fireEvent.click(screen.getByTestId('hold'));
+        act(() => platform.emitSample(3, -2));
+        expect(screen.queryByTestId('held')).toBeNull();
+        expect(screen.getByTestId('reading-x')).not.toHaveTextContent(x);
+        await flush();
+        expect(platform.vibrations).toEqual([]);
+      },
+    );
   });
 });

@@ -1,6 +1,6 @@
 import { DEFAULT_BUBBLE_SCALE, fitInfo, LEVEL_TOP, levelPlacement } from '../level/geometry';
 import { numberStyleFor } from '../level/numberFormat';
-import { createLevelPipeline, type LevelReading } from '../level/pipeline';
+import { createLevelPipeline, rereadWindow, type LevelReading } from '../level/pipeline';
 import { isSupported, type StoredValues } from '../level/settings';
 import { phoneLocales } from '../i18n/phoneLocales';
 import type { TranslationKey } from '../i18n/react';
@@ -14,6 +14,7 @@ import {
   drawNoReading,
   drawReading,
   levelAreaClass,
+  NO_READING,
   moveBubble,
   setText,
   type ReadingElements,
@@ -259,7 +260,9 @@ export function drawFirstFrame(
 /**
  * The app is about to take the screen over: the entry stops drawing, and what it drew is kept
  * for the level's first render if it was drawn on the settings the store holds (the mirror
- * could only be behind after a crash between two writes; the app then draws its own).
+ * could only be behind after a crash between two writes; the app then draws its own). A hold
+ * tapped on other settings still stands: the level reads the same samples again on the
+ * store's.
  */
 export function handOverFirstFrame(platform: Platform, store: StoredValues): void {
   const stopped = drawing?.stop();
@@ -267,9 +270,39 @@ export function handOverFirstFrame(platform: Platform, store: StoredValues): voi
   if (!stopped) return;
   if (stopped.snapshot !== firstFrameSnapshot(store)) {
     platform.debugLog('First reading drawn on settings the store does not hold');
+    const held = heldOver(stopped.frame);
+    if (held) handed.set(platform, held);
     return;
   }
   handed.set(platform, stopped.frame);
+}
+
+/**
+ * What a hold tapped on settings the store does not hold hands over: its samples, and none of
+ * the numbers drawn with the stale settings (dashes until the level has read them again, the
+ * sensor not yet said live). Without samples that give a reading there is nothing to hold:
+ * the level starts live, as a hold over dashes would stand over a phone that may have moved
+ * and show none of it.
+ */
+function heldOver(frame: FirstFrame): FirstFrame | undefined {
+  const { held, sensor, window } = frame;
+  if (!held || sensor !== 'live' || !window) return undefined;
+  // The samples' trust does not depend on the settings: checked here on none.
+  const reading = rereadWindow(window, { calibration: undefined, edgeMode: false, held: true }, 0);
+  if (reading?.step.trust !== 'ok') return undefined;
+  return {
+    sensor: 'waiting',
+    band: 'level',
+    calibrated: true,
+    readingX: `X: ${NO_READING}`,
+    readingY: `Y: ${NO_READING}`,
+    held: true,
+    xLevel: false,
+    yLevel: false,
+    bubble: bubbleTransform(0, 0),
+    window,
+    reread: true,
+  };
 }
 
 /** What the entry drew, once: the level's first render starts from it. */

@@ -48,6 +48,8 @@ export interface FirstFrame {
   bubble: string;
   /** The samples behind it: the app's level goes on from them, not from an empty window. */
   window?: PipelineWindow | undefined;
+  /** Drawn on settings the store does not hold: the level reads the window again on its own. */
+  reread?: true;
 }
 
 export interface FrameSettings {

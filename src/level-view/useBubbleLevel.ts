@@ -1,9 +1,11 @@
 import { useEffect, useRef } from 'preact/hooks';
 import {
   createLevelPipeline,
+  rereadWindow,
   SAMPLE_PERIOD_MS,
   type LevelReading,
   type LevelStep,
+  type PipelineSettings,
   type PipelineWindow,
 } from '../level/pipeline';
 import { pathStepDegrees } from '../level/precise';
@@ -29,7 +31,7 @@ export const readingStepDegrees = (platform: Platform) =>
 export interface LevelCallbacks {
   /** Every sample taken, held or not, before it is drawn. */
   onSample(): void;
-  /** Every smoothed sample, to draw; not called while held. */
+  /** Every smoothed sample, to draw; while held, only for a first frame read again. */
   onReadings(reading: LevelReading): void;
   onStatus(status: SensorStatus): void;
   /** The app is inactive or in the background: nothing is measured until it resumes. */
@@ -51,8 +53,14 @@ export function useBubbleLevel(
   quiet: { readonly current: boolean } = { current: false },
   /** The first frame's windows: the level goes on from them rather than start over. */
   from?: PipelineWindow,
+  /**
+   * The first frame was held on readings drawn with other settings: its windows are read again
+   * with these, and that reading is drawn and held.
+   */
+  reread = false,
 ): void {
   const handed = useRef(from);
+  const rereadHanded = useRef(reread);
   const subscription = useRef<Subscription | undefined>(undefined);
   const view = useRef(callbacks);
   useEffect(() => {
@@ -60,11 +68,29 @@ export function useBubbleLevel(
   }, [callbacks]);
 
   useEffect(() => {
-    const pipeline = createLevelPipeline(handed.current);
-    handed.current = undefined;
     const calibration = calibrationFor(platform);
     const settings = levelSettingsFor(platform);
     const stepDegrees = readingStepDegrees(platform);
+    const pipelineSettings = (): PipelineSettings => ({
+      calibration: calibration.current().flat,
+      edgeCalibration: calibration.current().edge,
+      edgeMode: settings.current().edgeMode,
+      held: held.current,
+      reference: settings.current().reference,
+      autoHold: settings.current().autoHold,
+      target: targetSlopeDegrees(settings.current().targetSlope),
+      unit: settings.current().unit,
+      limits: bandLimits(settings.current().tolerance),
+      verdictMargin: verdictMargin(settings.current().tolerance, stepDegrees),
+    });
+    const windows = handed.current;
+    const reread =
+      windows && rereadHanded.current
+        ? rereadWindow(windows, pipelineSettings(), platform.clock.nowMicros())
+        : undefined;
+    const pipeline = reread?.pipeline ?? createLevelPipeline(windows);
+    handed.current = undefined;
+    rereadHanded.current = false;
     const vibrate = () =>
       platform.vibrator
         .hasVibrator()
@@ -84,22 +110,7 @@ export function useBubbleLevel(
       view.current.onStatus(next);
     };
     const onSample = (sample: Parameters<typeof pipeline.step>[0]) => {
-      const step = pipeline.step(
-        sample,
-        {
-          calibration: calibration.current().flat,
-          edgeCalibration: calibration.current().edge,
-          edgeMode: settings.current().edgeMode,
-          held: held.current,
-          reference: settings.current().reference,
-          autoHold: settings.current().autoHold,
-          target: targetSlopeDegrees(settings.current().targetSlope),
-          unit: settings.current().unit,
-          limits: bandLimits(settings.current().tolerance),
-          verdictMargin: verdictMargin(settings.current().tolerance, stepDegrees),
-        },
-        platform.clock.nowMicros(),
-      );
+      const step = pipeline.step(sample, pipelineSettings(), platform.clock.nowMicros());
       view.current.onSample();
       // Samples come only from a live sensor; the trust comes from them.
       sensorStatus = 'live';
@@ -148,6 +159,18 @@ export function useBubbleLevel(
         stop();
       } else if (state === 'resumed') start();
     });
+    if (reread) {
+      // Held before the app was there: what is held is those samples' reading on these
+      // settings, drawn once, never the numbers the page drew with others.
+      sensorStatus = 'live';
+      trust = reread.step.trust;
+      tell();
+      if (reread.step.trust === 'ok') {
+        publishReading(platform, reread.step);
+        rememberReading(platform, reread.step);
+        view.current.onReadings(reread.step);
+      }
+    }
     start();
     return () => {
       unregister();

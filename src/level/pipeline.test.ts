@@ -1,7 +1,12 @@
 import { toScreenAxes, type ScreenRotation } from './axes';
 import { POSE_SAMPLES } from './calibration';
 import { judgePose } from './calibrationFlow';
-import { createLevelPipeline, type PipelineSettings, type RawSample } from './pipeline';
+import {
+  createLevelPipeline,
+  rereadWindow,
+  type PipelineSettings,
+  type RawSample,
+} from './pipeline';
 import { bandLimits, verdictMargin, type Tolerance } from './tolerance';
 
 const g = 9.80665;
@@ -691,6 +696,45 @@ describe('a pipeline that goes on from another', () => {
     expect(next.step({ ...tilted(0), rotation: 0 }, FLAT, 1_000_000)).toMatchObject({
       withheld: 'settling',
       xDegrees: 0,
+    });
+  });
+
+  describe('windows read again on other settings', () => {
+    // Four different samples, so that their order and each axis show in the reading.
+    const samples = (rotation: ScreenRotation): RawSample[] =>
+      [0.9, 1.0, 1.1, 1.05].map((x, i) => ({ x, y: -0.4 - i * 0.05, z: 9.7, rotation }));
+    const other: PipelineSettings = {
+      calibration: { x: 0.5, y: -0.3 },
+      edgeMode: true,
+      held: true,
+      unit: 'percent',
+      reference: { mode: 'flat', x: 1, y: -1 },
+    };
+    it.each([
+      ['upright, same settings', 0, FLAT],
+      ['a quarter turn, same settings', 90, FLAT],
+      ['upside down, a calibration, a zero and another unit', 180, other],
+      ['three quarters, a calibration, a zero and another unit', 270, other],
+    ] as const)('%s: as if the samples had come on them', (_case, rotation, settings) => {
+      const drawn = createLevelPipeline();
+      for (const s of samples(rotation)) drawn.step(s, FLAT, 0);
+      const direct = createLevelPipeline();
+      let expected = direct.step(samples(rotation)[0]!, settings, 0);
+      for (const s of samples(rotation).slice(1)) expected = direct.step(s, settings, 0);
+      const reread = rereadWindow(drawn.window()!, settings, 0)!;
+      expect(reread.step).toEqual(expected);
+      // It goes on from the same windows.
+      expect(reread.pipeline.window()).toEqual(direct.window());
+    });
+
+    it('a window too short for a band reads withheld, as it would have', () => {
+      const drawn = createLevelPipeline();
+      drawn.step(samples(0)[0]!, FLAT, 0);
+      expect(rereadWindow(drawn.window()!, other, 0)!.step.withheld).toBe('settling');
+    });
+
+    it('an empty window has no reading', () => {
+      expect(rereadWindow({ samples: [], rotation: 0 }, FLAT, 0)).toBeUndefined();
     });
   });
 });

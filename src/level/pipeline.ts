@@ -268,3 +268,25 @@ export function createLevelPipeline(
     },
   };
 }
+
+/**
+ * Another pipeline's windows read again on other settings: a fresh pipeline takes their
+ * samples one by one, so it ends on the windows they were and its last step is their reading
+ * on these settings. Undefined for an empty window.
+ */
+export function rereadWindow(
+  from: PipelineWindow,
+  settings: PipelineSettings,
+  nowMicros: number,
+): { pipeline: ReturnType<typeof createLevelPipeline>; step: LevelStep } | undefined {
+  const pipeline = createLevelPipeline();
+  let step: LevelStep | undefined;
+  // The windows hold the screen's axes; a sample comes in the device's.
+  for (const s of from.samples)
+    step = pipeline.step(
+      { ...toScreenAxes(s, UNDO[from.rotation]), rotation: from.rotation },
+      settings,
+      nowMicros,
+    );
+  return step && { pipeline, step };
+}
