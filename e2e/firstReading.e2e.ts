@@ -8,6 +8,7 @@ import {
   settled,
   setup,
   SHOTS,
+  STORE_PREFIX,
   zoomText,
   untilText,
   type Phone,
@@ -347,6 +348,103 @@ describe('the first reading drawn before the framework', () => {
     // Let go: the readings of the phone as it is now.
     await phone.page.getByTestId('hold').click();
     await untilText(phone, 'reading-x', 'X: 11.83°');
+    await phone.close();
+  });
+
+  /**
+   * A returning launch whose store holds other settings than the mirror the entry draws on (as
+   * after a crash between the two writes), with the framework held back.
+   */
+  async function staleMirrorLaunch(phone: Phone, changed: Stored) {
+    await phone.tilt(0.5, -0.3);
+    await phone.open(env.url);
+    await phone.page.locator('[data-testid="level-area"][data-samples]').waitFor();
+    const release = await holdFramework(phone);
+    // Behind the app's back: the mirror keeps the settings it was written with.
+    await phone.page.evaluate(
+      ({ changed, prefix }) => {
+        for (const [key, value] of Object.entries(changed))
+          localStorage.setItem(prefix + key, JSON.stringify(value));
+      },
+      { changed, prefix: STORE_PREFIX },
+    );
+    await phone.page.reload({ waitUntil: 'commit' });
+    await phone.tilt(0.5, -0.3);
+    await phone.page.locator('#root[data-first-screen="home-en"]').waitFor({ state: 'attached' });
+    await readsNumber(phone);
+    // Drawn on the mirror: degrees, no zero.
+    assert.equal(await text(phone, 'reading-x'), 'X: 2.92°');
+    return release;
+  }
+
+  /** What the app's takeover showed of the readout: never the numbers of the stale mirror. */
+  const afterTakeover = async (readouts: () => Promise<[string, boolean][]>) => {
+    const shown = (await readouts()).filter(([, app]) => app).map(([t]) => t);
+    assert.ok(!shown.includes('X: 2.92°'), `the mirror's numbers gone: ${shown.join(' | ')}`);
+    return shown;
+  };
+
+  const staleCases: [string, Stored, RegExp, string][] = [
+    ['another unit', { unit: 'percent' }, /^X: 5\.1\d%$/, textOf('notLevel')],
+    // A zero the entry could not have drawn at all: nearer level from it.
+    [
+      'a zero',
+      { reference: JSON.stringify({ mode: 'flat', x: 1, y: 0 }) },
+      /^X: 1\.9\d°$/,
+      textOf('almostLevel'),
+    ],
+  ];
+  for (const [name, changed, reading, status] of staleCases) {
+    test(`Hold tapped before the takeover on a stale mirror (${name}): held on the store's reading`, async () => {
+      const phone = await env.phone({ stored: { firstTime: false, language: 'en' } });
+      const readouts = await recordReadout(phone);
+      const release = await staleMirrorLaunch(phone, changed);
+      // A band told: the windows hold enough samples for one.
+      await untilText(phone, 'status', textOf('notLevel'));
+      await phone.page.getByTestId('hold').click();
+      await phone.page.getByTestId('held').waitFor();
+      // Lifted to be read: the phone moves on.
+      await phone.tilt(2, 1);
+      await sensorHeardFor(phone);
+      release();
+      await phone.page.locator('#root:not([data-first-screen])').waitFor({ state: 'attached' });
+      // The tap's samples, read with the stored settings; held, and saying so.
+      await phone.page.waitForFunction(
+        (source) =>
+          new RegExp(source).test(
+            document.querySelector('[data-testid="reading-x"]')?.textContent ?? '',
+          ),
+        reading.source,
+      );
+      await afterSamples(phone, 3);
+      assert.match((await text(phone, 'reading-x')) ?? '', reading);
+      assert.equal(await text(phone, 'held'), textOf('held'));
+      assert.equal(await text(phone, 'status'), status);
+      assert.equal(await text(phone, 'hold'), textOf('release'));
+      const area = phone.page.getByTestId('level-area');
+      assert.equal(await area.getAttribute('data-sensor'), 'live');
+      assert.match((await area.getAttribute('class')) ?? '', /\blevel-held\b/);
+      await afterTakeover(readouts);
+      await phone.page.screenshot({ path: join(SHOTS, `first-reading-held-stale-${name}.png`) });
+      // Let go: the readings of the phone as it is now.
+      await phone.page.getByTestId('hold').click();
+      await untilText(phone, 'reading-x', name === 'a zero' ? 'X: 10.83°' : 'X: 20.94%');
+      await phone.close();
+    });
+  }
+
+  test("a stale mirror's numbers go at the takeover", async () => {
+    const phone = await env.phone({ stored: { firstTime: false, language: 'en' } });
+    const readouts = await recordReadout(phone);
+    const release = await staleMirrorLaunch(phone, { unit: 'percent' });
+    release();
+    await phone.page.locator('#root:not([data-first-screen])').waitFor({ state: 'attached' });
+    await phone.page.waitForFunction(() =>
+      /%$/.test(document.querySelector('[data-testid="reading-x"]')?.textContent ?? ''),
+    );
+    const shown = await afterTakeover(readouts);
+    // At once: the takeover itself shows no number, then the app's own.
+    assert.equal(shown[0], 'X: —', shown.join(' | '));
     await phone.close();
   });
 

@@ -191,7 +191,8 @@ export interface Phone {
   close(): Promise<void>;
 }
 
-const PREFIX = 'CapacitorStorage.';
+/** Where the web app's store keeps each setting (its value as JSON). */
+export const STORE_PREFIX = 'CapacitorStorage.';
 
 export async function newPhone(browser: Browser, options: PhoneOptions = {}): Promise<Phone> {
   const context = await browser.newContext({
@@ -223,7 +224,7 @@ export async function newPhone(browser: Browser, options: PhoneOptions = {}): Pr
       entries: Object.fromEntries(
         Object.entries(options.stored ?? {}).map(([k, v]) => [k, JSON.stringify(v)]),
       ),
-      prefix: PREFIX,
+      prefix: STORE_PREFIX,
     },
   );
   const page = await context.newPage();
@@ -248,7 +249,7 @@ export async function newPhone(browser: Browser, options: PhoneOptions = {}): Pr
           if (key.startsWith(prefix)) out[key.slice(prefix.length)] = localStorage.getItem(key)!;
         }
         return out;
-      }, PREFIX);
+      }, STORE_PREFIX);
       return Object.fromEntries(
         Object.entries(raw).map(([k, v]) => [k, JSON.parse(v) as boolean | string]),
       );
