@@ -1,6 +1,6 @@
 import { DEFAULT_BUBBLE_SCALE, fitInfo, LEVEL_TOP, levelPlacement } from '../level/geometry';
 import { numberStyleFor } from '../level/numberFormat';
-import { createLevelPipeline, rereadWindow, type LevelReading } from '../level/pipeline';
+import { createLevelPipeline, type LevelReading } from '../level/pipeline';
 import { isSupported, type StoredValues } from '../level/settings';
 import { phoneLocales } from '../i18n/phoneLocales';
 import type { TranslationKey } from '../i18n/react';
@@ -14,14 +14,13 @@ import {
   drawNoReading,
   drawReading,
   levelAreaClass,
-  NO_READING,
   moveBubble,
   setText,
   type ReadingElements,
   type ReadingStyle,
 } from './levelDrawing';
 import { statusText, type SensorState } from './levelStatusText';
-import { frameSettings, frameState, readWords, type FirstFrame } from './firstFrameRules';
+import { frameSettings, frameState, heldOver, readWords, type FirstFrame } from './firstFrameRules';
 
 // The level's first readings, drawn by the page's entry into the screen the page put up, before
 // the app's framework has even loaded: the level's own pipeline and drawing code, on the settings
@@ -275,34 +274,6 @@ export function handOverFirstFrame(platform: Platform, store: StoredValues): voi
     return;
   }
   handed.set(platform, stopped.frame);
-}
-
-/**
- * What a hold tapped on settings the store does not hold hands over: its samples, and none of
- * the numbers drawn with the stale settings (dashes until the level has read them again, the
- * sensor not yet said live). Without samples that give a reading there is nothing to hold:
- * the level starts live, as a hold over dashes would stand over a phone that may have moved
- * and show none of it.
- */
-function heldOver(frame: FirstFrame): FirstFrame | undefined {
-  const { held, sensor, window } = frame;
-  if (!held || sensor !== 'live' || !window) return undefined;
-  // The samples' trust does not depend on the settings: checked here on none.
-  const reading = rereadWindow(window, { calibration: undefined, edgeMode: false, held: true }, 0);
-  if (reading?.step.trust !== 'ok') return undefined;
-  return {
-    sensor: 'waiting',
-    band: 'level',
-    calibrated: true,
-    readingX: `X: ${NO_READING}`,
-    readingY: `Y: ${NO_READING}`,
-    held: true,
-    xLevel: false,
-    yLevel: false,
-    bubble: bubbleTransform(0, 0),
-    window,
-    reread: true,
-  };
 }
 
 /** What the entry drew, once: the level's first render starts from it. */

@@ -1,7 +1,12 @@
 import type { Band } from '../level/bands';
 import type { Calibration, EdgeCalibration } from '../level/calibration';
 import { levelHint } from '../level/hints';
-import type { LevelReading, LevelStep, PipelineWindow } from '../level/pipeline';
+import {
+  rereadWindow,
+  type LevelReading,
+  type LevelStep,
+  type PipelineWindow,
+} from '../level/pipeline';
 import {
   LEVEL_SETTINGS,
   SETTINGS,
@@ -10,6 +15,7 @@ import {
 } from '../level/settings';
 import type { Unit } from '../level/units';
 import type { TranslationKey } from '../i18n/react';
+import { bubbleTransform, NO_READING } from './levelDrawing';
 import type { SensorState } from './levelStatusText';
 
 // What the entry may draw of the level's first readings, and with what: the rules, apart from
@@ -121,4 +127,32 @@ export function readWords(raw: string | undefined): Words | undefined {
   } catch {
     return undefined;
   }
+}
+
+/**
+ * What a hold tapped on settings the store does not hold hands over: its samples, and none of
+ * the numbers drawn with the stale settings (dashes until the level has read them again, the
+ * sensor not yet said live). Without samples that give a reading there is nothing to hold:
+ * the level starts live, as a hold over dashes would stand over a phone that may have moved
+ * and show none of it.
+ */
+export function heldOver(frame: FirstFrame): FirstFrame | undefined {
+  const { held, sensor, window } = frame;
+  if (!held || sensor !== 'live' || !window) return undefined;
+  // The samples' trust does not depend on the settings: checked here on none.
+  const reading = rereadWindow(window, { calibration: undefined, edgeMode: false, held: true }, 0);
+  if (reading?.step.trust !== 'ok') return undefined;
+  return {
+    sensor: 'waiting',
+    band: 'level',
+    calibrated: true,
+    readingX: `X: ${NO_READING}`,
+    readingY: `Y: ${NO_READING}`,
+    held: true,
+    xLevel: false,
+    yLevel: false,
+    bubble: bubbleTransform(0, 0),
+    window,
+    reread: true,
+  };
 }
