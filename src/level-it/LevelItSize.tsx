@@ -32,6 +32,7 @@ export function SizeInput(props: {
     <div className="levelit-size">
       <label htmlFor={id}>{`${props.label} (${unit === 'mm' ? 'mm' : 'in'})`}</label>
       <input
+        className="ui-text-field"
         id={id}
         data-testid={props.testId}
         type="text"

@@ -61,6 +61,7 @@ export function TargetSlopeField({
       </p>
       <div className="target-row">
         <input
+          className="ui-text-field"
           id="target-slope-input"
           data-testid="target-slope"
           type="text"
