@@ -5,6 +5,7 @@ import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { resolveAdAudience, resolveAdUnits, resolvePrivacyPolicyUrl } from './scripts/adUnits.ts';
 import {
+  compileHints,
   cspMeta,
   hashedTexts,
   minifiedPageScripts,
@@ -25,7 +26,7 @@ const pwa = () =>
     // Spanish, the app's default; the English one is written beside it (englishManifest) and
     // the page links the one of the app's language.
     manifest: webManifest('es'),
-    includeAssets: ['favicon.svg', 'icons/apple-touch-icon-180x180.png'],
+    includeAssets: ['icons/pwa-64x64.png', 'icons/apple-touch-icon-180x180.png'],
     workbox: {
       // The shell, both translation files (by their hashed names), the font and every lazily
       // loaded screen; not the plain-named copies of the texts, nor the Android app's own code.
@@ -73,6 +74,7 @@ export default defineConfig(({ mode }) => ({
     hashedTexts(publicDir),
     prerenderFirstScreens(publicDir),
     minifiedPageScripts(publicDir),
+    compileHints(),
     ...(mode === 'android' ? [] : [pwa(), englishManifest()]),
     ...(mode === 'phone' ? [basicSsl()] : []),
   ],

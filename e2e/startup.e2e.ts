@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { setup, textsPath } from './harness.ts';
+import { DIST, setup, textsPath } from './harness.ts';
 import { textOf } from '../src/test/catalogue.ts';
 
 describe('start-up in Chromium', () => {
@@ -81,5 +83,39 @@ describe('a broken translation file', () => {
     await alert.waitFor();
     assert.match(await alert.innerText(), /some of its files did not load/);
     await phone.close();
+  });
+});
+
+describe("the built page's start-up code", () => {
+  const page = readFileSync(join(DIST, 'index.html'), 'utf8');
+  const attr = (pattern: RegExp) => {
+    const found = pattern.exec(page)?.[1];
+    assert.ok(found, `index.html has no ${pattern}`);
+    return found.replace(/^\.\//, '');
+  };
+  const HINT = '//# allFunctionsCalledOnLoad\n';
+
+  test('the entry, the first readings and the boot are compiled as they stream, nothing else', () => {
+    const start = [
+      attr(/<script async type="module" crossorigin src="([^"]+)"/),
+      attr(/data-frame-code="([^"]+)"/),
+      attr(/data-boot="([^"]+)"/),
+    ];
+    for (const file of start)
+      assert.ok(readFileSync(join(DIST, file), 'utf8').startsWith(HINT), `${file} has no hint`);
+    const lazy = readdirSync(join(DIST, 'assets'))
+      .filter((f) => f.endsWith('.js'))
+      .map((f) => `assets/${f}`)
+      .filter((f) => !start.includes(f));
+    assert.ok(lazy.length > 0);
+    for (const file of lazy)
+      assert.ok(!readFileSync(join(DIST, file), 'utf8').includes(HINT), `${file} is hinted`);
+  });
+
+  test('its icon is a small PNG, not an SVG document', () => {
+    const icon = attr(/<link rel="icon" href="([^"]+)"/);
+    assert.match(icon, /\.png$/);
+    assert.ok(existsSync(join(DIST, icon)));
+    assert.doesNotMatch(page, /rel="icon"[^>]*svg/);
   });
 });

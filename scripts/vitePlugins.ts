@@ -280,3 +280,40 @@ export function stylesheetEnds(): Plugin {
     },
   };
 }
+
+/**
+ * The start-up's own code (the entry, the code that draws the first readings, the app's boot,
+ * and what they import) carries V8's compile hint: nearly all of it runs at the start, so the
+ * browser compiles it while the file streams in, off the main thread, rather than function by
+ * function on first call, which held up the first reading. Elsewhere it is a comment.
+ */
+export function compileHints(names = ['start', 'firstFrame']): Plugin {
+  const HINT = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'compile-hints',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      // After Vite's own rewriting of the chunks (its preload helper), which would drop it.
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const missing = names.filter((name) => !chunks.some((c) => c.name === name));
+        if (missing.length > 0) throw new Error(`no start-up chunk named ${missing.join(', ')}`);
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const todo = chunks.filter((c) => c.isEntry || names.includes(c.name));
+        const hinted = new Set<string>();
+        for (let chunk = todo.pop(); chunk; chunk = todo.pop()) {
+          if (hinted.has(chunk.fileName)) continue;
+          hinted.add(chunk.fileName);
+          // The hint counts only before any code or whitespace.
+          chunk.code = HINT + chunk.code;
+          for (const file of chunk.imports) {
+            const imported = byFile.get(file);
+            if (imported) todo.push(imported);
+          }
+        }
+      },
+    },
+  };
+}
