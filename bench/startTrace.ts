@@ -74,6 +74,7 @@ await browser.startTracing(phone.page, {
     'loading',
     'navigation',
     'toplevel',
+    ...(process.env.BENCH_TRACE_CATEGORIES?.split(',') ?? []),
   ],
 });
 await phone.open(server.url);
