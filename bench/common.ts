@@ -1,6 +1,7 @@
 // What every measurement shares: the run's settings, the targets, statistics, a throttled phone.
 import { join, resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
+import { build } from 'vite';
 import { newPhone } from '../e2e/harness.ts';
 
 export const ROOT = resolve(import.meta.dirname, '..');
@@ -57,4 +58,29 @@ export async function throttledPhone(
   });
   await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   return phone;
+}
+
+/** A Chrome trace's event, as far as the benchmarks read it. */
+export interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  cat?: string;
+  args?: { name?: string; data?: Record<string, unknown>; [k: string]: unknown };
+}
+
+/** Builds the plain level page (bench/baseline/) into bench/.output/baseline; returns the folder. */
+export async function buildBaseline(): Promise<string> {
+  const outDir = join(OUT, 'baseline');
+  await build({
+    root: join(ROOT, 'bench', 'baseline'),
+    base: './',
+    configFile: false,
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  });
+  return outDir;
 }

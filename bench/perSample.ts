@@ -9,6 +9,7 @@ import {
   HOME_STORE,
   throttledPhone,
   type Target,
+  type TraceEvent,
 } from './common.ts';
 
 // 3. Main-thread time per sample, from a trace: all renderer main-thread tasks between one firing
@@ -72,16 +73,6 @@ export async function meanCost(target: Target, reducedMotion: 'reduce' | 'no-pre
     script: per('ScriptDuration'),
     style: per('RecalcStyleDuration'),
   };
-}
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string };
 }
 
 function sampleCosts(events: TraceEvent[]): number[] {

@@ -7,7 +7,6 @@
 //   BENCH_PEER_DIST=path/to/another/level/dist  BENCH_PEER_SELECTOR=css (optional, reported beside)
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
-import { build } from 'vite';
 import { launch, serve } from '../e2e/harness.ts';
 import { bytes } from './bytes.ts';
 import { coldStarts } from './coldStart.ts';
@@ -18,7 +17,7 @@ import {
   log,
   LONG,
   MEAN_SAMPLES,
-  OUT,
+  buildBaseline,
   ROOT,
   SAMPLES,
   SPEED,
@@ -38,14 +37,7 @@ async function main() {
   ) {
     process.exit(1);
   }
-  const baselineDist = join(OUT, 'baseline');
-  await build({
-    root: join(ROOT, 'bench', 'baseline'),
-    base: './',
-    configFile: false,
-    logLevel: 'warn',
-    build: { outDir: baselineDist, emptyOutDir: true },
-  });
+  const baselineDist = await buildBaseline();
   // Served as a static host would: compressed, hashed files cached for good.
   const appServer = await serve(join(ROOT, 'dist'), {}, { staticHost: true });
   const baseServer = await serve(baselineDist, {}, { staticHost: true });

@@ -6,17 +6,15 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { launch, serve } from '../e2e/harness.ts';
-import { HOME_FRAME, HOME_SCREEN, HOME_STORE, OUT, ROOT, throttledPhone } from './common.ts';
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string; data?: Record<string, unknown>; [k: string]: unknown };
-}
+import {
+  HOME_FRAME,
+  HOME_SCREEN,
+  HOME_STORE,
+  OUT,
+  ROOT,
+  throttledPhone,
+  type TraceEvent,
+} from './common.ts';
 
 const dist = resolve(process.argv[2] ?? join(ROOT, 'dist'));
 const server = await serve(dist, {}, { staticHost: true });
@@ -112,7 +110,7 @@ const marks = events.filter(
     e.pid === parse.pid &&
     (['firstPaint', 'firstContentfulPaint', 'largestContentfulPaint::Candidate'].includes(e.name) ||
       // The marks: the two above, and any a build under study sets (performance.mark).
-      ((e as { cat?: string }).cat === 'blink.user_timing' && e.ph !== 'X')),
+      (e.cat === 'blink.user_timing' && e.ph !== 'X')),
 );
 
 const label = (e: TraceEvent) => {

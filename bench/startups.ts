@@ -7,7 +7,6 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { build } from 'vite';
 import { launch, serve } from '../e2e/harness.ts';
 import { coldStarts, type StartCase, type StartFigures } from './coldStart.ts';
 import {
@@ -16,7 +15,7 @@ import {
   HOME_STORE,
   log,
   median,
-  OUT,
+  buildBaseline,
   pct,
   ROOT,
   RUNS,
@@ -36,14 +35,7 @@ if (!process.env.BENCH_NO_BUILD) {
   });
   if (built.status !== 0) process.exit(1);
 }
-const baselineDist = join(OUT, 'baseline');
-await build({
-  root: join(ROOT, 'bench', 'baseline'),
-  base: './',
-  configFile: false,
-  logLevel: 'warn',
-  build: { outDir: baselineDist, emptyOutDir: true },
-});
+const baselineDist = await buildBaseline();
 
 const servers = await Promise.all(
   [join(ROOT, 'dist'), baselineDist, ...(other ? [other] : [])].map((dir) =>
