@@ -111,8 +111,9 @@ describe('the panel', () => {
     };
     const names = nodes.filter((n) => !n.ignored).map((n) => String(n.name?.value ?? ''));
     assert.ok(names.includes(textOf('settings.title')), names.join());
+    const level = [textOf('camera'), textOf('hold'), 'X: '];
     assert.deepEqual(
-      names.filter((n) => /Camera level|Hold the readings|X: /.test(n)),
+      names.filter((n) => level.some((name) => n.includes(name))),
       [],
     );
     await phone.close();

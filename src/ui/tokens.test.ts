@@ -75,6 +75,19 @@ describe('the colour tokens', () => {
     expect(wrong).toEqual([]);
   });
 
+  // A hover that stayed in the old accent would flash it back on every button under a mouse.
+  it('the hover shade is the accent darkened by 12 %', () => {
+    const want = `#${(channels(tokens['--accent']!) ?? '')
+      .split(' ')
+      .map((c) =>
+        Math.round(Number(c) * 0.88)
+          .toString(16)
+          .padStart(2, '0'),
+      )
+      .join('')}`;
+    expect(`--accent-hover: ${tokens['--accent-hover']};`).toBe(`--accent-hover: ${want};`);
+  });
+
   it('no stylesheet or component writes a colour of its own', () => {
     const found = sourceFiles(join(root, 'src'))
       .filter((file) => !file.endsWith('tokens.css'))
@@ -133,6 +146,17 @@ describe('the colour tokens', () => {
         : [`${part}: ${attribute}="${colour}", not ${token} (${tokens[token!]})`];
     });
     expect(wrong).toEqual([]);
+  });
+
+  // Its failure message's one button is the app's button, in the accent.
+  it("the page's failure message draws its button in the accent", () => {
+    const html = readFileSync(join(root, 'index.html'), 'utf8');
+    const rule = /\.boot-error button\s*\{[^}]*\}/.exec(html)?.[0] ?? '';
+    const colour = /background:\s*(#[0-9a-fA-F]{3,6})/.exec(rule)?.[1];
+    expect(
+      colour && channels(colour),
+      `write background: ${tokens['--accent']} (it is ${colour})`,
+    ).toBe(channels(tokens['--accent']!));
   });
 
   it("the page's own colours, drawn before any stylesheet, are the tokens' colours", () => {
