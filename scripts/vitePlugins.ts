@@ -285,7 +285,8 @@ export function stylesheetEnds(): Plugin {
  * The start-up's own code (the entry, the code that draws the first readings, the app's boot,
  * and what they import) carries V8's compile hint: nearly all of it runs at the start, so the
  * browser compiles it while the file streams in, off the main thread, rather than function by
- * function on first call, which held up the first reading. Elsewhere it is a comment.
+ * function on first call, which held up the first reading. Elsewhere it is a comment. It is
+ * written after the files' names are hashed: being a comment, it changes nothing that runs.
  */
 export function compileHints(names = ['start', 'firstFrame']): Plugin {
   const HINT = '//# allFunctionsCalledOnLoad\n';
