@@ -22,8 +22,8 @@ export function preloadBoot(): Plugin {
           (chunk) => chunk.type === 'chunk' && chunk.name === 'start',
         );
         if (!boot || boot.type !== 'chunk') return { html, tags: [] };
-        // The entry runs as soon as it arrives, not once the page is parsed: it starts the
-        // sensor while the page still draws its first screen (src/boot/main.tsx waits for that).
+        // The entry runs as soon as the browser lets it, not once the page is parsed: it starts
+        // the sensor at once (src/boot/main.tsx waits for the first screen to draw into it).
         const entry = Object.values(bundle ?? {}).find(
           (chunk) => chunk.type === 'chunk' && chunk.isEntry,
         );
