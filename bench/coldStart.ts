@@ -1,5 +1,5 @@
 import { type Browser } from 'playwright-core';
-import { RUNS, throttledPhone, type Target } from './common.ts';
+import { median, pct, RUNS, throttledPhone, type Target } from './common.ts';
 
 /** One cold start's figures, ms from navigation start. */
 export interface StartFigures {
@@ -22,6 +22,22 @@ export interface StartCase {
   firstFrame?: string;
   /** Whether the screen shows the level (and so a first reading to wait for). */
   reading: boolean;
+}
+
+/**
+ * One figure of two cases as a ratio paired by round (round i of `runs` against round i of
+ * `against`): the median of the ratios, with their quartiles.
+ */
+export function pairedRatio(
+  runs: StartFigures[],
+  against: StartFigures[],
+  figure: keyof StartFigures,
+): string {
+  const rs = runs
+    .map((f, i) => (f[figure] ?? NaN) / (against[i]?.[figure] ?? NaN))
+    .filter((r) => Number.isFinite(r) && r > 0);
+  const x = (v: number) => `${v.toFixed(2)}×`;
+  return rs.length ? `${x(median(rs))} (${x(pct(rs, 25))}–${x(pct(rs, 75))})` : '–';
 }
 
 /**

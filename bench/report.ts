@@ -2,7 +2,7 @@
 import { cpus, totalmem } from 'node:os';
 import { PHONE } from '../e2e/harness.ts';
 import type { bytes } from './bytes.ts';
-import type { StartFigures } from './coldStart.ts';
+import { pairedRatio, type StartFigures } from './coldStart.ts';
 import { LH_RUNS, median, pct, RUNS, THROTTLE, WARM } from './common.ts';
 import type { lighthouseRuns } from './lighthouse.ts';
 import type { memory } from './memory.ts';
@@ -49,13 +49,8 @@ export function report(data: Results): string {
   // quartiles of those ratios.
   const quartiles = (xs: number[]) => `${ms(pct(xs, 25))}–${ms(pct(xs, 75))}`;
   type Figure = keyof StartFigures;
-  const paired = (runs: StartFigures[], figure: Figure) => {
-    const rs = runs
-      .map((f, i) => (f[figure] ?? NaN) / (data.startBase[i]?.[figure] ?? NaN))
-      .filter((r) => Number.isFinite(r) && r > 0);
-    const x = (v: number) => `${v.toFixed(2)}×`;
-    return rs.length ? `${x(median(rs))} (${x(pct(rs, 25))}–${x(pct(rs, 75))})` : '–';
-  };
+  const paired = (runs: StartFigures[], figure: Figure) =>
+    pairedRatio(runs, data.startBase, figure);
   // Name, the runs, the figure (the baseline's same mark is its reference), target.
   const starts: [string, StartFigures[], Figure, string][] = [
     ['level drawn (home)', data.startHome, 'drawn', '≤ 1.5×'],

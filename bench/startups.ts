@@ -8,7 +8,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { launch, serve } from '../e2e/harness.ts';
-import { coldStarts, type StartCase, type StartFigures } from './coldStart.ts';
+import { coldStarts, pairedRatio, type StartCase, type StartFigures } from './coldStart.ts';
 import {
   HOME_FRAME,
   HOME_SCREEN,
@@ -69,21 +69,14 @@ const figures: [string, keyof StartFigures][] = [
 ];
 const ms = (xs: number[]) =>
   `${median(xs).toFixed(0)} ms (${pct(xs, 25).toFixed(0)}–${pct(xs, 75).toFixed(0)})`;
-const paired = (a: StartFigures[], b: StartFigures[], f: keyof StartFigures) => {
-  const rs = a
-    .map((x, i) => (x[f] ?? NaN) / (b[i]?.[f] ?? NaN))
-    .filter((r) => Number.isFinite(r) && r > 0);
-  const x = (v: number) => `${v.toFixed(2)}×`;
-  return rs.length ? `${x(median(rs))} (${x(pct(rs, 25))}–${x(pct(rs, 75))})` : '–';
-};
 const of = (runs: StartFigures[], f: keyof StartFigures) =>
   runs.map((r) => r[f]).filter((v): v is number => typeof v === 'number');
 
 const head = ['figure', 'app', 'baseline', 'app / baseline'];
 if (other) head.push('other build', 'other / baseline', 'app / other');
 const rows = figures.map(([name, f]) => {
-  const row = [name, ms(of(app, f)), ms(of(base, f)), paired(app, base, f)];
-  if (other) row.push(ms(of(before, f)), paired(before, base, f), paired(app, before, f));
+  const row = [name, ms(of(app, f)), ms(of(base, f)), pairedRatio(app, base, f)];
+  if (other) row.push(ms(of(before, f)), pairedRatio(before, base, f), pairedRatio(app, before, f));
   return row;
 });
 const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));

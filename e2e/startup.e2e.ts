@@ -101,8 +101,13 @@ describe("the built page's start-up code", () => {
       attr(/data-frame-code="([^"]+)"/),
       attr(/data-boot="([^"]+)"/),
     ];
-    for (const file of start)
-      assert.ok(readFileSync(join(DIST, file), 'utf8').startsWith(HINT), `${file} has no hint`);
+    // And what they import statically (a shared chunk), which runs with them.
+    for (const file of start) {
+      const code = readFileSync(join(DIST, file), 'utf8');
+      assert.ok(code.startsWith(HINT), `${file} has no hint`);
+      for (const [, imported] of code.matchAll(/(?:from|import)\s*["']\.\/([^"']+\.js)["']/g))
+        if (!start.includes(`assets/${imported}`)) start.push(`assets/${imported}`);
+    }
     const lazy = readdirSync(join(DIST, 'assets'))
       .filter((f) => f.endsWith('.js'))
       .map((f) => `assets/${f}`)

@@ -161,6 +161,12 @@ export function PreciseMeasure({
   const copyText = [t('precise.result_title'), ...lines, calibrationLine, stepLine]
     .filter(Boolean)
     .join('\n');
+  // The way out of a stopped or finished measurement.
+  const dismiss = (
+    <button type="button" data-testid="precise-dismiss" onClick={close}>
+      {t('precise.dismiss')}
+    </button>
+  );
   const copy = () => {
     const clipboard = typeof navigator === 'undefined' ? undefined : navigator.clipboard;
     (clipboard ? clipboard.writeText(copyText) : Promise.reject(new Error('no clipboard')))
@@ -206,9 +212,7 @@ export function PreciseMeasure({
             <button type="button" data-testid="precise-retry" onClick={start}>
               {t('precise.retry')}
             </button>
-            <button type="button" data-testid="precise-dismiss" onClick={close}>
-              {t('precise.dismiss')}
-            </button>
+            {dismiss}
           </div>
         </div>
       )}
@@ -230,9 +234,7 @@ export function PreciseMeasure({
             <button type="button" data-testid="precise-copy" onClick={copy}>
               {t('precise.copy')}
             </button>
-            <button type="button" data-testid="precise-dismiss" onClick={close}>
-              {t('precise.dismiss')}
-            </button>
+            {dismiss}
           </div>
         </div>
       )}

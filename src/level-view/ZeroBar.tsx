@@ -12,7 +12,7 @@ export function ZeroBar() {
       <span data-testid="reference-mark">{t('reference_mark')}</span>
       <button
         type="button"
-        className="level-reference-clear"
+        className="ui-pill ui-pill-outlined level-reference-clear"
         data-testid="clear-reference"
         onClick={() => void clearZero(platform).catch((e: unknown) => logUnhandled(platform, e))}
       >

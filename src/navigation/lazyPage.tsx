@@ -5,7 +5,11 @@ import { IncompleteStylesheet, stylesheetsFrom } from '../ui/stylesheets';
 import { errorMessage } from '../platform/log';
 import { usePlatform } from '../ui/PlatformContext';
 import { useNavigation } from './Navigator';
+import '../ui/ui.css';
 import './navigator.css';
+
+// The first way out in the accent; the others grey (navigator.css).
+const PILL = 'ui-pill ui-pill-filled';
 
 /** A page whose code loads on demand; `root`: the first page, with nothing to go back to. */
 export interface LazyPage {
@@ -142,20 +146,21 @@ function PageLoadError({ onRetry, root }: { onRetry?: () => void; root: boolean 
       <p>{say(onRetry ? 'page_error' : 'page_error_reload')}</p>
       <div className="page-error-actions">
         {onRetry && (
-          <button type="button" data-testid="page-retry" onClick={onRetry}>
+          <button type="button" className={PILL} data-testid="page-retry" onClick={onRetry}>
             {say('retry')}
           </button>
         )}
         {/* A chunk of an older build, gone after a deploy: only the new build has this page. */}
         <button
           type="button"
+          className={PILL}
           data-testid="page-reload"
           onClick={() => location.replace(new URL('./', document.baseURI).href)}
         >
           {say('reload')}
         </button>
         {!root && (
-          <button type="button" onClick={() => navigation.back()}>
+          <button type="button" className={PILL} onClick={() => navigation.back()}>
             {say('back')}
           </button>
         )}

@@ -76,7 +76,7 @@ export function TargetSlopeField({
             setWrong(false);
           }}
         />
-        <button type="submit" data-testid="target-set">
+        <button type="submit" className="ui-pill ui-pill-outlined" data-testid="target-set">
           {t('target.set')}
         </button>
       </div>
@@ -92,6 +92,7 @@ export function TargetSlopeField({
           </span>
           <button
             type="button"
+            className="ui-pill ui-pill-outlined"
             data-testid="target-clear-setting"
             onClick={() =>
               void levelSettingsFor(platform).setTargetSlope(undefined).catch(logFault(platform))

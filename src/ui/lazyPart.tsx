@@ -5,6 +5,7 @@ import { IncompleteStylesheet, stylesheetsFrom } from './stylesheets';
 import { errorMessage } from '../platform/log';
 import { usePlatform } from './PlatformContext';
 import './lazyPart.css';
+import './ui.css';
 
 interface PartProps {
   /** Drawn until the code is here. */
@@ -93,7 +94,12 @@ export function PartLoadError() {
   return (
     <div className="part-error" role="alert" data-testid="part-error">
       <p>{t('part_error')}</p>
-      <button type="button" data-testid="part-reload" onClick={() => location.reload()}>
+      <button
+        type="button"
+        className="ui-pill ui-pill-filled"
+        data-testid="part-reload"
+        onClick={() => location.reload()}
+      >
         {t('reload')}
       </button>
     </div>
